@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { zuvoTheme } from './build/theme-plugin.ts';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), zuvoTheme()],
   base: './',
   build: {
     target: 'es2020',
