@@ -2,7 +2,7 @@ import type { SecureStore } from './stores';
 
 /** One encrypted value as it rests on disk. */
 export interface SealedEntry {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   ciphertext: ArrayBuffer;
 }
 
