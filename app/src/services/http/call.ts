@@ -1,0 +1,163 @@
+// One backend call, declared like a row of the transport table and run through its steps:
+// send, read and decode the whole body, check the status, pick the message, replace failures.
+import {
+  HttpConnection,
+  HttpConnectionError,
+  HttpTimeoutError,
+  type HttpMethod,
+  type HttpRequest,
+} from './connection';
+import type { ServiceExceptionClass } from './errors';
+import { encodeJsonBody, type JsonBodyValue } from './json-body';
+import { decodeJsonObject, textOfMember, type JsonObject } from './json-text';
+import type { HandBuiltMultipart } from './multipart';
+import { ParseError } from './parse-error';
+
+/** "2xx" accepts 200–299; a list accepts exactly its members. */
+export type StatusRule = '2xx' | readonly number[];
+
+/** "json": application/json; charset=utf-8 — "bare-json": application/json — "none": no header. */
+export type ContentTypeRule = 'json' | 'bare-json' | 'none';
+
+export type FailureRule =
+  /** Every failure but the client's own error becomes this message. */
+  | { readonly kind: 'replace'; readonly message: string }
+  /** The message depends on what failed. */
+  | {
+      readonly kind: 'by-kind';
+      readonly connection: string;
+      readonly timeout: string;
+      readonly other: string;
+    }
+  /** Failures reach the caller as they are. */
+  | { readonly kind: 'pass-through' };
+
+export interface CallSpec {
+  readonly method: HttpMethod;
+  /** Path and query text, appended to the base URL as written. */
+  readonly path: string;
+  /** Sent with "Bearer <token>" when the call is given a token. */
+  readonly authHeader: 'authorization' | 'Authorization';
+  readonly contentType: ContentTypeRule;
+  readonly accept?: string;
+  /** Null: no limit. */
+  readonly connectSeconds: number | null;
+  readonly responseSeconds: number | null;
+  readonly accepted: StatusRule;
+  /** Check the status before the body is decoded; a refused status then always gets the default message. */
+  readonly statusFirst?: boolean;
+  readonly defaultMessage: string;
+  /** A "message" that is not a string fails the call instead of being shown as text. */
+  readonly messageMustBeString: boolean;
+  readonly failure: FailureRule;
+  readonly error: ServiceExceptionClass;
+}
+
+export type RequestBody =
+  | { readonly json: JsonBodyValue }
+  | { readonly form: FormData }
+  | { readonly multipart: HandBuiltMultipart };
+
+export interface CallInput {
+  readonly token?: string | null;
+  readonly body?: RequestBody;
+}
+
+export interface CallContext {
+  readonly baseUrl: string;
+  /** A long-lived connection; without one the call opens its own and closes it at the end. */
+  readonly connection?: HttpConnection;
+}
+
+export interface TimeoutOverride {
+  readonly connectSeconds?: number | null;
+  readonly responseSeconds?: number | null;
+}
+
+/** The row with the given time-outs replaced (tests use short ones). */
+export function withTimeouts<T extends CallSpec>(spec: T, override: TimeoutOverride = {}): T {
+  return {
+    ...spec,
+    connectSeconds:
+      override.connectSeconds !== undefined ? override.connectSeconds : spec.connectSeconds,
+    responseSeconds:
+      override.responseSeconds !== undefined ? override.responseSeconds : spec.responseSeconds,
+  };
+}
+
+export function isAccepted(rule: StatusRule, status: number): boolean {
+  return rule === '2xx' ? status >= 200 && status <= 299 : rule.includes(status);
+}
+
+function buildRequest(spec: CallSpec, context: CallContext, input: CallInput): HttpRequest {
+  const headers: Record<string, string> = {};
+  if (spec.accept !== undefined) headers['accept'] = spec.accept;
+  if (input.token !== undefined && input.token !== null) {
+    headers[spec.authHeader] = `Bearer ${input.token}`;
+  }
+  if (spec.contentType === 'json') headers['content-type'] = 'application/json; charset=utf-8';
+  if (spec.contentType === 'bare-json') headers['content-type'] = 'application/json';
+  const url = context.baseUrl + spec.path;
+  const body = input.body;
+  if (body === undefined) return { method: spec.method, url, headers };
+  if ('json' in body) {
+    const bytes = new TextEncoder().encode(encodeJsonBody(body.json));
+    return { method: spec.method, url, headers, body: bytes };
+  }
+  if ('form' in body) return { method: spec.method, url, headers, body: body.form };
+  headers['content-type'] = body.multipart.contentType;
+  return { method: spec.method, url, headers, body: body.multipart.body };
+}
+
+function refusedMessage(spec: CallSpec, envelope: JsonObject): string {
+  const message = envelope['message'];
+  if (message === undefined || message === null) return spec.defaultMessage;
+  if (typeof message === 'string') return message;
+  if (spec.messageMustBeString) throw new ParseError('message', 'string');
+  return textOfMember(envelope, 'message');
+}
+
+function replaceFailure(spec: CallSpec, error: unknown): unknown {
+  if (error instanceof spec.error) return error;
+  const rule = spec.failure;
+  switch (rule.kind) {
+    case 'pass-through':
+      return error;
+    case 'replace':
+      return new spec.error(rule.message);
+    case 'by-kind':
+      if (error instanceof HttpTimeoutError && error.phase === 'response') {
+        return new spec.error(rule.timeout);
+      }
+      if (error instanceof HttpConnectionError || error instanceof HttpTimeoutError) {
+        return new spec.error(rule.connection);
+      }
+      return new spec.error(rule.other);
+  }
+}
+
+/**
+ * Runs the call and returns the reply object of an accepted status. `readWhileInCharge` reads
+ * the record before the call ends, so its failures are replaced like transport failures.
+ */
+export async function callJson<T = JsonObject>(
+  spec: CallSpec,
+  context: CallContext,
+  input: CallInput = {},
+  readWhileInCharge?: (envelope: JsonObject) => T,
+): Promise<T> {
+  const ownConnection = context.connection ? undefined : new HttpConnection(spec.connectSeconds);
+  const connection = context.connection ?? (ownConnection as HttpConnection);
+  try {
+    const reply = await connection.send(buildRequest(spec, context, input), spec.responseSeconds);
+    const accepted = isAccepted(spec.accepted, reply.status);
+    if (spec.statusFirst && !accepted) throw new spec.error(spec.defaultMessage, reply.status);
+    const envelope = decodeJsonObject(await reply.bytes());
+    if (!accepted) throw new spec.error(refusedMessage(spec, envelope), reply.status);
+    return readWhileInCharge ? readWhileInCharge(envelope) : (envelope as T);
+  } catch (error) {
+    throw replaceFailure(spec, error);
+  } finally {
+    ownConnection?.close();
+  }
+}
