@@ -1,0 +1,76 @@
+import { hostChannel } from '../../native/host-channel';
+import { playAlertFeedback } from './alert-feedback';
+import { AppNotificationItem } from './app-notification-item';
+import { AppNotificationStorage } from './app-notification-storage';
+import { AppNotificationType } from './app-notification-type';
+import type { JsonObject } from './json-values';
+
+export interface ShowNotificationOptions {
+  /** Identity of the in-app alert; "push_" + the notification number when absent. */
+  notificationKey?: string;
+  /** Inferred from the texts when absent. */
+  type?: AppNotificationType;
+  metadata?: JsonObject;
+}
+
+/** Keywords per type; the first row with a hit decides. */
+const TYPE_KEYWORDS: readonly (readonly [AppNotificationType, readonly string[]])[] = [
+  [AppNotificationType.penalty, ['غرامة', 'تأخر', '2%']],
+  [AppNotificationType.tripCompleted, ['إنهاء', 'تسليم', 'عمولة', 'اكتملت']],
+  [AppNotificationType.wallet, ['محفظة', 'رصيد', 'إيداع', 'سحب', 'بطاقة']],
+  [AppNotificationType.announcement, ['إدارة', 'تنبيه هام', 'إعلان']],
+  [AppNotificationType.order, ['طلب', 'عرض', 'رحلة', 'حجز']],
+];
+
+/** Local notifications through the native host, each also recorded in the in-app alert list. */
+export class PushNotificationService {
+  /** Never fails: an alert that cannot be recorded is still shown, and the other way round. */
+  static async showNotification(
+    title: string,
+    body: string,
+    id: number,
+    options: ShowNotificationOptions = {},
+  ): Promise<void> {
+    await PushNotificationService.playAlertFeedback();
+    try {
+      await AppNotificationStorage.addNotification(
+        new AppNotificationItem({
+          id: options.notificationKey ?? `push_${id}`,
+          title,
+          message: body,
+          type: options.type ?? PushNotificationService._inferType(title, body),
+          timestamp: new Date(),
+          isRead: false,
+          metadata: options.metadata,
+        }),
+      );
+    } catch {
+      // Shown anyway, below.
+    }
+    try {
+      await hostChannel().invoke('showPushNotification', { title, body, id });
+    } catch {
+      // The host could not show it; the alert list still has it.
+    }
+  }
+
+  static _inferType(title: string, body: string): AppNotificationType {
+    const text = `${title} ${body}`.toLowerCase();
+    const row = TYPE_KEYWORDS.find(([, keywords]) => keywords.some((word) => text.includes(word)));
+    return row ? row[0] : AppNotificationType.general;
+  }
+
+  static playAlertFeedback(): Promise<void> {
+    return playAlertFeedback();
+  }
+
+  /** True unless the host answers that notifications are refused. */
+  static async requestPermission(): Promise<boolean> {
+    try {
+      const granted = await hostChannel().invoke('requestNotificationPermission');
+      return typeof granted === 'boolean' ? granted : true;
+    } catch {
+      return true;
+    }
+  }
+}
