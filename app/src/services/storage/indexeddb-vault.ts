@@ -25,7 +25,8 @@ export class IndexedDbVault implements Vault {
 
   constructor(
     private readonly name = 'zuvo-secure',
-    private readonly factory: IDBFactory = indexedDB,
+    // Looked up on first use: a browser without IndexedDB must still start.
+    private readonly factory: () => IDBFactory = () => indexedDB,
   ) {}
 
   async keyOrInsert(candidate: CryptoKey): Promise<CryptoKey> {
@@ -58,7 +59,7 @@ export class IndexedDbVault implements Vault {
 
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory.open(this.name, 1);
+      const request = this.factory().open(this.name, 1);
       request.onupgradeneeded = () => {
         request.result.createObjectStore(KEYS);
         request.result.createObjectStore(ENTRIES);
