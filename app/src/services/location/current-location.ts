@@ -1,0 +1,35 @@
+import { HostChannelError, hostChannel } from '../../native/host-channel';
+import { finiteNumber, isJsonObject } from './json-values';
+import { rememberLocation } from './last-known-location';
+import { LocationException } from './location-exception';
+import { LocationMessages, messageForHostError } from './location-messages';
+import { PickupLocation } from './location-records';
+import { withTimeout } from './timeout';
+
+// A cold GPS start on a cheap phone can take a while; beyond this the user had better type.
+const CURRENT_LOCATION_TIMEOUT_MS = 22_000;
+
+/** The phone's position; it also becomes the process-wide last known location. */
+export async function getCurrentLocation(): Promise<PickupLocation> {
+  let answer: unknown;
+  try {
+    answer = await withTimeout(
+      hostChannel().invoke('getCurrentLocation'),
+      CURRENT_LOCATION_TIMEOUT_MS,
+    );
+  } catch (error) {
+    throw new LocationException(
+      error instanceof HostChannelError
+        ? messageForHostError(error.code)
+        : LocationMessages.positionUnavailable,
+    );
+  }
+  const latitude = isJsonObject(answer) ? finiteNumber(answer['latitude']) : null;
+  const longitude = isJsonObject(answer) ? finiteNumber(answer['longitude']) : null;
+  if (latitude === null || longitude === null) {
+    throw new LocationException(LocationMessages.coordinatesUnreadable);
+  }
+  const location = new PickupLocation(latitude, longitude);
+  rememberLocation(location);
+  return location;
+}

@@ -1,0 +1,3 @@
+export { DeviceLocationService } from './device-location-service';
+export { LocationException } from './location-exception';
+export { AddressSuggestion, PickupLocation } from './location-records';
