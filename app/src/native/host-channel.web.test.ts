@@ -18,7 +18,7 @@ function environment(overrides: Partial<WebHostEnvironment> = {}) {
       getCurrentPosition: vi.fn(),
       watchPosition: vi.fn(() => 7),
       clearWatch: vi.fn(),
-    } as unknown as Geolocation & Record<string, ReturnType<typeof vi.fn>>,
+    } as unknown as Geolocation,
     notifications: undefined,
     fetch: vi.fn(() => Promise.resolve(new Response(null, { status: 200 }))),
     openUrl: vi.fn(),
@@ -83,7 +83,7 @@ describe('background tracking', () => {
     const env = environment();
     const channel = new WebHostChannel(env);
     await channel.invoke('startBackgroundTracking', driverTrip);
-    const onPosition = env.geolocation!.watchPosition.mock.calls[0]![0] as PositionCallback;
+    const onPosition = vi.mocked(env.geolocation!.watchPosition).mock.calls[0]![0];
 
     onPosition(positionAt(34.01, -5.01, 1_000));
     onPosition(positionAt(34.02, -5.02, 1_000 + TRACKING_REPORT_INTERVAL_MS - 1));
