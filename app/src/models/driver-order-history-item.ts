@@ -1,0 +1,33 @@
+import type { JsonObject } from '../services/http/json-text';
+import { read } from '../services/http/readers';
+
+/** One past or ongoing order in the carrier's history. */
+export class DriverOrderHistoryItem {
+  declare readonly orderNumber: string;
+  declare readonly pickupAddress: string;
+  declare readonly dropoffAddress: string;
+  declare readonly orderStatus: string;
+  declare readonly totalPrice: number;
+  declare readonly driverEarning: number;
+  declare readonly createdAt: Date;
+  /** The customer's rating, when given. */
+  declare readonly ratingValue: number | null;
+
+  constructor(fields: DriverOrderHistoryItem) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): DriverOrderHistoryItem {
+    return new DriverOrderHistoryItem({
+      orderNumber: read.string(json, 'order_number'),
+      pickupAddress: read.string(json, 'pickup_address'),
+      dropoffAddress: read.string(json, 'dropoff_address'),
+      orderStatus: read.string(json, 'order_status'),
+      totalPrice: read.decimal(json, 'total_price'),
+      driverEarning: read.decimal(json, 'driver_earning'),
+      createdAt: read.dateTime(json, 'created_at'),
+      ratingValue: read.integerOrNull(json, 'rating_value'),
+    });
+  }
+}
