@@ -1,4 +1,5 @@
-import { dateTimeOrNow, localIsoText, textOf, type JsonObject } from './json-values';
+import type { JsonObject } from '../http/json-text';
+import { dateTimeOrNow, localIsoText, textOf } from './json-values';
 
 export const DEFAULT_ANNOUNCEMENT_TITLE = 'إشعار من الإدارة';
 

@@ -2,20 +2,13 @@
 // when first needed; a browser vibrates when it can. No sound plugin is installed, so the tone
 // is played with Web Audio, which the native web view supports too.
 
+import { isNativePlatform } from '../../native/platform';
+
 const VIBRATION_MS = 60;
 const TONE_HZ = 880;
 const TONE_SECONDS = 0.2;
 
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
-
 let audio: AudioContext | undefined;
-
-function isNativePlatform(): boolean {
-  const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
-}
 
 async function heavyHaptic(): Promise<void> {
   if (isNativePlatform()) {

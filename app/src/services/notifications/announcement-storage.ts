@@ -1,16 +1,17 @@
 import { AppConfig } from '../../config/app-config';
 import { preferences } from '../storage/stores';
 import { AdminAnnouncement } from './admin-announcement';
-import { isJsonObject } from './json-values';
-import { SerialQueue } from './serial-queue';
+import { HttpConnection } from '../http/connection';
+import { decodeJsonObject, isJsonObject, type JsonObject } from '../http/json-text';
+import { ReplyFormatError } from '../http/parse-error';
+import { KeyedSerialQueue } from '../../utils/serial-queue';
 
 const HISTORY_KEY = 'zuvo_admin_announcements_history';
 const SEEN_KEY = 'zuvo_admin_seen_announcements';
 const MAX_HISTORY = 50;
 const SYNC_TIMEOUT_MS = 6_000;
 
-const historyChanges = new SerialQueue();
-const seenChanges = new SerialQueue();
+const changes = new KeyedSerialQueue();
 
 function announcementsOf(json: unknown): AdminAnnouncement[] {
   return Array.isArray(json) ? json.filter(isJsonObject).map(AdminAnnouncement.fromJson) : [];
@@ -28,8 +29,8 @@ async function readHistory(): Promise<AdminAnnouncement[]> {
 }
 
 /** The announcements of a reply body: "data" must be a list; unusable elements are dropped. */
-function announcementsOfReply(body: unknown): AdminAnnouncement[] {
-  if (!isJsonObject(body) || !Array.isArray(body.data)) throw new Error('unexpected reply shape');
+function announcementsOfReply(body: JsonObject): AdminAnnouncement[] {
+  if (!Array.isArray(body.data)) throw new ReplyFormatError('"data" is not a list');
   return announcementsOf(body.data).filter(
     (announcement) => announcement.id !== '' && announcement.message !== '',
   );
@@ -40,14 +41,16 @@ export class AnnouncementStorage {
   /** Fetches the server's announcements into the history; yields those not yet seen. */
   static async syncFromServer(): Promise<AdminAnnouncement[]> {
     const unseen: AdminAnnouncement[] = [];
-    const request = new AbortController();
-    const timeout = setTimeout(() => request.abort(), SYNC_TIMEOUT_MS);
+    const connection = new HttpConnection(null);
+    // One limit for the whole exchange, body included.
+    const timeout = setTimeout(() => connection.close(), SYNC_TIMEOUT_MS);
     try {
-      const response = await fetch(`${AppConfig.backendBaseUrl}/api/announcements`, {
-        signal: request.signal,
-      });
-      if (!response.ok) return unseen;
-      const announcements = announcementsOfReply(await response.json());
+      const reply = await connection.send(
+        { method: 'GET', url: `${AppConfig.backendBaseUrl}/api/announcements`, headers: {} },
+        null,
+      );
+      if (reply.status < 200 || reply.status > 299) return unseen;
+      const announcements = announcementsOfReply(decodeJsonObject(await reply.bytes()));
       // Saved last to first, so that the server's first announcement ends on top.
       for (const announcement of [...announcements].reverse()) {
         await AnnouncementStorage.saveAnnouncement(announcement);
@@ -59,14 +62,14 @@ export class AnnouncementStorage {
       // Network, time-out or reply failures: the next sync tries again.
     } finally {
       clearTimeout(timeout);
-      request.abort();
+      connection.close();
     }
     return unseen;
   }
 
   /** Puts the announcement on top of the history, replacing any entry with its id. */
   static saveAnnouncement(announcement: AdminAnnouncement): Promise<void> {
-    return historyChanges.run(async () => {
+    return changes.run(HISTORY_KEY, async () => {
       try {
         const history = await readHistory();
         const next = [
@@ -100,7 +103,7 @@ export class AnnouncementStorage {
   }
 
   static markSeen(id: string): Promise<void> {
-    return seenChanges.run(async () => {
+    return changes.run(SEEN_KEY, async () => {
       try {
         const seen = (await preferences().getStringList(SEEN_KEY)) ?? [];
         if (!seen.includes(id)) await preferences().setStringList(SEEN_KEY, [...seen, id]);

@@ -1,5 +1,6 @@
 import { appNotificationTypeFromName, type AppNotificationType } from './app-notification-type';
-import { dateTimeOrNow, isJsonObject, localIsoText, textOf, type JsonObject } from './json-values';
+import { isJsonObject, type JsonObject } from '../http/json-text';
+import { dateTimeOrNow, localIsoText, textOf } from './json-values';
 
 export interface AppNotificationFields {
   id: string;

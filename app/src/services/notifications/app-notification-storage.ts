@@ -1,8 +1,9 @@
 import { preferences } from '../storage/stores';
 import { AppNotificationItem } from './app-notification-item';
 import { AppNotificationType } from './app-notification-type';
-import { isJsonObject, textOf } from './json-values';
-import { SerialQueue } from './serial-queue';
+import { isJsonObject } from '../http/json-text';
+import { KeyedSerialQueue } from '../../utils/serial-queue';
+import { textOf } from './json-values';
 import {
   tripCompletionAlert,
   tripCompletionAlertId,
@@ -17,7 +18,7 @@ type Items = AppNotificationItem[];
 /** Held after the first read, for the life of the app; every change updates it, then the store. */
 let memory: Items | null = null;
 let loading: Promise<Items> | null = null;
-const changes = new SerialQueue();
+const changes = new KeyedSerialQueue();
 
 function decode(stored: string): AppNotificationItem[] {
   try {
@@ -70,7 +71,7 @@ export class AppNotificationStorage {
   }
 
   static clearAll(): Promise<void> {
-    return changes.run(async () => {
+    return changes.run(LIST_KEY, async () => {
       memory = [];
       try {
         await preferences().remove(LIST_KEY);
@@ -137,7 +138,9 @@ export class AppNotificationStorage {
 
   private static withAdded(list: Items, item: AppNotificationItem): Items {
     const next = [...list];
-    const duplicateAt = next.findIndex((stored) => AppNotificationStorage._isDuplicate(stored, item));
+    const duplicateAt = next.findIndex((stored) =>
+      AppNotificationStorage._isDuplicate(stored, item),
+    );
     if (duplicateAt >= 0) next[duplicateAt] = item;
     else next.unshift(item);
     return next.slice(0, MAX_ITEMS);
@@ -149,7 +152,7 @@ export class AppNotificationStorage {
    * nothing is written, so that it is not overwritten by a partial list.
    */
   private static change(apply: (list: Items) => Items | null): Promise<void> {
-    return changes.run(async () => {
+    return changes.run(LIST_KEY, async () => {
       let list: Items;
       try {
         list = [...(await AppNotificationStorage.current())];

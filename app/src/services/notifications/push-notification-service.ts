@@ -1,9 +1,9 @@
-import { hostChannel } from '../../native/host-channel';
+import { LocationHost } from '../../native/location-host';
 import { playAlertFeedback } from './alert-feedback';
 import { AppNotificationItem } from './app-notification-item';
 import { AppNotificationStorage } from './app-notification-storage';
 import { AppNotificationType } from './app-notification-type';
-import type { JsonObject } from './json-values';
+import type { JsonObject } from '../http/json-text';
 
 export interface ShowNotificationOptions {
   /** Identity of the in-app alert; "push_" + the notification number when absent. */
@@ -48,7 +48,7 @@ export class PushNotificationService {
       // Shown anyway, below.
     }
     try {
-      await hostChannel().invoke('showPushNotification', { title, body, id });
+      await LocationHost.showPushNotification({ title, body, id });
     } catch {
       // The host could not show it; the alert list still has it.
     }
@@ -67,8 +67,7 @@ export class PushNotificationService {
   /** True unless the host answers that notifications are refused. */
   static async requestPermission(): Promise<boolean> {
     try {
-      const granted = await hostChannel().invoke('requestNotificationPermission');
-      return typeof granted === 'boolean' ? granted : true;
+      return await LocationHost.requestNotificationPermission();
     } catch {
       return true;
     }

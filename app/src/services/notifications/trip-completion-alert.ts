@@ -1,14 +1,12 @@
+import type { DriverOrderHistoryItem } from '../../models/driver-order-history-item';
 import { AppNotificationItem } from './app-notification-item';
 import { AppNotificationType } from './app-notification-type';
 
 /** What a completion alert needs from an item of the carrier's order history. */
-export interface CarrierHistoryTrip {
-  readonly orderNumber: string;
-  readonly orderStatus: string;
-  readonly totalPrice: number;
-  readonly driverEarning: number;
-  readonly createdAt: Date;
-}
+export type CarrierHistoryTrip = Pick<
+  DriverOrderHistoryItem,
+  'orderNumber' | 'orderStatus' | 'totalPrice' | 'driverEarning' | 'createdAt'
+>;
 
 export const tripCompletionAlertId = (orderNumber: string): string =>
   `trip_delivered_${orderNumber}`;

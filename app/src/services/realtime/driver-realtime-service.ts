@@ -1,6 +1,6 @@
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { AppConfig } from '../../config/app-config';
-import type { JsonObject } from '../notifications/json-values';
+import type { JsonObject } from '../http/json-text';
 import { decodeAnnouncement, latePenaltyMessage, objectPayload } from './realtime-payloads';
 
 export interface DriverRealtimeOptions {

@@ -1,5 +1,6 @@
 import { DEFAULT_ANNOUNCEMENT_TITLE } from '../notifications/admin-announcement';
-import { dateTimeOrNow, isJsonObject, textOf, type JsonObject } from '../notifications/json-values';
+import { isJsonObject, type JsonObject } from '../http/json-text';
+import { dateTimeOrNow, textOf } from '../notifications/json-values';
 
 export const DEFAULT_LATE_PENALTY_MESSAGE =
   'تم خصم 2% من رصيدك لتجاوز موعد الوصول المحدد إلى مكان التحميل.';
@@ -13,7 +14,9 @@ export interface RealtimeAnnouncement {
 
 /** The message of a "late_penalty_alert"; the default one when the payload carries none. */
 export function latePenaltyMessage(payload: unknown): string {
-  return (isJsonObject(payload) ? textOf(payload.message) : undefined) ?? DEFAULT_LATE_PENALTY_MESSAGE;
+  return (
+    (isJsonObject(payload) ? textOf(payload.message) : undefined) ?? DEFAULT_LATE_PENALTY_MESSAGE
+  );
 }
 
 /** An "announcement" payload; null when it is not an object or its message is empty. */
