@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -7,10 +8,55 @@ beforeAll(async () => {
 });
 afterAll(() => harness?.close());
 
-test('opens in Arabic, right to left', async () => {
-  const page = await harness.newPage();
-  await page.goto(harness.baseUrl);
-  await expect.poll(() => page.title()).toBe('زوفو');
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
+const documentLocale = (page: Page) =>
+  page.evaluate(() => ({
+    title: document.title,
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+  }));
+
+describe('app shell', () => {
+  test('opens in Arabic, right to left', async () => {
+    const page = await harness.newPage();
+    await page.goto(harness.baseUrl);
+    await page.locator('[data-key="app_title"]').waitFor();
+    expect(await documentLocale(page)).toEqual({ title: 'زوفو', lang: 'ar', dir: 'rtl' });
+    expect(await page.locator('[data-key="app_title"]').textContent()).toBe('زوفو');
+  });
+
+  test.each([
+    ['English ', { title: 'Zuvo', lang: 'en', dir: 'ltr' }],
+    ['Français', { title: 'Zuvo', lang: 'fr', dir: 'ltr' }],
+    ['Deutsch', { title: 'زوفو', lang: 'ar', dir: 'rtl' }],
+  ])('opens with the saved language %j', async (saved, expected) => {
+    const page = await harness.newPage({ storage: { 'zuvo.pref.app_language': `s:${saved}` } });
+    await page.goto(harness.baseUrl);
+    await page.locator('[data-key="app_title"]').waitFor();
+    expect(await documentLocale(page)).toEqual(expected);
+  });
+
+  test('a language change flips direction at once, without reload, and is remembered', async () => {
+    const page = await harness.newPage();
+    await page.goto(harness.baseUrl);
+    await page.locator('[data-key="app_title"]').waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { notReloaded: boolean }).notReloaded = true;
+    });
+
+    await page.locator('[data-key="language_en"]').tap();
+    await expect
+      .poll(() => documentLocale(page))
+      .toEqual({ title: 'Zuvo', lang: 'en', dir: 'ltr' });
+    expect(
+      await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded),
+    ).toBe(true);
+    const frameDirection = await page
+      .locator('[data-key="home_frame"]')
+      .evaluate((el) => getComputedStyle(el).direction);
+    expect(frameDirection).toBe('ltr');
+
+    await page.reload();
+    await page.locator('[data-key="app_title"]').waitFor();
+    expect((await documentLocale(page)).dir).toBe('ltr');
+  });
 });

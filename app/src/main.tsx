@@ -1,3 +1,19 @@
 import { render } from 'preact';
+import '@fontsource/noto-naskh-arabic/arabic-400.css';
+import '@fontsource/noto-naskh-arabic/arabic-700.css';
+import { installPlatform } from './native/platform';
+import { Navigator } from './ui';
+import { AppLocalization } from './utils/localization/app-localization';
+import { ZuvoCustomerApp } from './root/zuvo-customer-app';
+import { HomeFrame } from './screens/home-frame/home-frame';
 
-render(<h1>زوفو</h1>, document.getElementById('root')!);
+async function main(): Promise<void> {
+  await installPlatform();
+  await AppLocalization.init();
+  render(
+    <ZuvoCustomerApp home={<Navigator initial={<HomeFrame />} />} />,
+    document.getElementById('root')!,
+  );
+}
+
+void main();
