@@ -1,13 +1,133 @@
 // Builds the backend: marketplace API, offline map services and the built app.
-import { existsSync } from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import type { ServerConfig } from './config.js';
+import fastifyMultipart from '@fastify/multipart';
+import { defaultGoogleSignIn, type ServerConfig } from './config.js';
 import { mapServices } from './maps/plugin.js';
+import { openDatabase } from './db/database.js';
+import type { Market } from './domain/market.js';
+import { systemClock } from './domain/clock.js';
+import { silentMarketEvents } from './domain/events.js';
+import { loggingSmsSender } from './domain/sms.js';
+import { simulatedAcquirer } from './domain/acquirer.js';
+import { googleTokenVerifier } from './domain/google.js';
+import { MarketError, messages } from './domain/errors.js';
+import { uploadsRoot } from './domain/uploads.js';
+import { failure } from './http/envelope.js';
+import { AttemptLimiter } from './http/rateLimit.js';
+import type { RouteContext } from './http/context.js';
+import { customerAuthRoutes } from './routes/customerAuth.js';
+import { customerRoutes } from './routes/customers.js';
+import { orderRoutes } from './routes/orders.js';
+import { driverAccountRoutes } from './routes/drivers.js';
+import { driverOrderRoutes } from './routes/driverOrders.js';
+import { driverMoneyRoutes } from './routes/driverMoney.js';
+import { publicRoutes } from './routes/public.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    market: Market;
+  }
+}
+
+export function createMarket(config: ServerConfig): Market {
+  const clock = config.clock ?? systemClock;
+  return {
+    db: openDatabase(config.dbPath),
+    clock,
+    events: config.events ?? silentMarketEvents,
+    sms: config.sms ?? loggingSmsSender,
+    acquirer: config.acquirer ?? simulatedAcquirer,
+    google: googleTokenVerifier(config.google ?? defaultGoogleSignIn, () => clock.now()),
+    production: config.production,
+    dataDir: config.dataDir,
+  };
+}
+
+const allowedHeaders = 'authorization, Authorization, content-type, accept';
+
+function installProtocol(app: FastifyInstance): void {
+  // The app may be served from another origin in development; tokens travel in headers, not cookies.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', allowedHeaders);
+    reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    if (request.method === 'OPTIONS') {
+      reply.header('access-control-max-age', '600');
+      return reply.code(204).send();
+    }
+  });
+
+  // Some clients declare JSON on bodiless requests; an empty body reads as {}.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, raw, done) => {
+    const text = String(raw);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new MarketError(400, 'Malformed JSON body'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | MarketError, request, reply) => {
+    if (error instanceof MarketError)
+      return reply.code(error.statusCode).send(failure(error.message));
+    if ('validation' in error && error.validation) {
+      return reply.code(400).send(failure(`Invalid request: ${error.message}`));
+    }
+    const status =
+      'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const message = error.code === 'FST_REQ_FILE_TOO_LARGE' ? messages.imageSize : error.message;
+      return reply.code(status).send(failure(message));
+    }
+    request.log.error(error);
+    console.error(error);
+    return reply.code(500).send(failure('Internal server error'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const message = request.url.startsWith('/api/') ? 'API endpoint not found' : 'File not found';
+    return reply.code(404).send(failure(message));
+  });
+}
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { allowUnionTypes: true } },
+  });
+  const market = createMarket(config);
+  app.decorate('market', market);
+  app.addHook('onClose', async () => market.db.close());
+  installProtocol(app);
+
+  await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 } });
+  const context: RouteContext = { market, limiter: new AttemptLimiter(market.clock) };
+  await app.register(
+    async (api) => {
+      for (const routes of [
+        customerAuthRoutes,
+        customerRoutes,
+        orderRoutes,
+        driverAccountRoutes,
+        driverOrderRoutes,
+        driverMoneyRoutes,
+        publicRoutes,
+      ]) {
+        routes(api, context);
+      }
+    },
+    { prefix: '/api' },
+  );
+
   await app.register(mapServices, { prefix: '/maps' });
+  const uploads = uploadsRoot(config.dataDir);
+  mkdirSync(uploads, { recursive: true });
+  await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false });
   if (config.appDir && existsSync(config.appDir)) {
     await app.register(fastifyStatic, { root: config.appDir, prefix: '/' });
   }

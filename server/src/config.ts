@@ -1,5 +1,16 @@
 // Server settings from the environment; defaults make `npm start` work on one machine.
 import { resolve } from 'node:path';
+import type { MarketEvents } from './domain/events.js';
+import type { Clock } from './domain/clock.js';
+import type { SmsSender } from './domain/sms.js';
+import type { CardAcquirer } from './domain/acquirer.js';
+
+export interface GoogleSignInConfig {
+  /** OAuth client id the ID tokens must be issued for (their audience). */
+  clientId: string;
+  jwksUrl: string;
+  issuers: string[];
+}
 
 export interface ServerConfig {
   port: number;
@@ -9,7 +20,20 @@ export interface ServerConfig {
   /** Built app to serve at "/", or null to serve none. */
   appDir: string | null;
   production: boolean;
+  /** Source of time for every rule that depends on it; defaults to the system clock. */
+  clock?: Clock;
+  /** Receives every market happening (real-time channel, notifications); defaults to none. */
+  events?: MarketEvents;
+  sms?: SmsSender;
+  acquirer?: CardAcquirer;
+  google?: GoogleSignInConfig;
 }
+
+export const defaultGoogleSignIn: GoogleSignInConfig = {
+  clientId: '',
+  jwksUrl: 'https://www.googleapis.com/oauth2/v3/certs',
+  issuers: ['https://accounts.google.com', 'accounts.google.com'],
+};
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -21,5 +45,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dataDir,
     appDir: resolve(env.ZUVO_APP_DIR ?? resolve(repoRoot, 'app', 'dist')),
     production: env.ZUVO_ENV === 'production',
+    google: {
+      clientId: env.ZUVO_GOOGLE_CLIENT_ID ?? defaultGoogleSignIn.clientId,
+      jwksUrl: env.ZUVO_GOOGLE_JWKS_URL ?? defaultGoogleSignIn.jwksUrl,
+      issuers: defaultGoogleSignIn.issuers,
+    },
   };
 }

@@ -1,0 +1,225 @@
+// Schema history; each entry runs once, in order, tracked by PRAGMA user_version.
+// Money columns hold integer centimes.
+export const migrations: string[] = [
+  `
+  CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE vehicle_types (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE,
+    name_ar TEXT NOT NULL,
+    description_ar TEXT,
+    base_price_cents INTEGER NOT NULL,
+    price_per_km_cents INTEGER NOT NULL,
+    minimum_price_cents INTEGER NOT NULL,
+    max_weight_kg REAL,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE customers (
+    id INTEGER PRIMARY KEY,
+    phone TEXT UNIQUE,
+    full_name TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    email TEXT,
+    google_sub TEXT UNIQUE,
+    password_hash TEXT,
+    profile_photo TEXT,
+    national_id_image TEXT,
+    wallet_balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (wallet_balance_cents >= 0),
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE drivers (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    full_name TEXT NOT NULL,
+    email TEXT,
+    password_hash TEXT,
+    google_sub TEXT UNIQUE,
+    customer_id INTEGER UNIQUE REFERENCES customers(id),
+    vehicle_type_id INTEGER NOT NULL REFERENCES vehicle_types(id),
+    vehicle_plate_number TEXT,
+    profile_photo TEXT,
+    vehicle_image TEXT,
+    vehicle_registration_image TEXT,
+    national_id_image TEXT,
+    driving_license_image TEXT,
+    approval_status TEXT NOT NULL,
+    availability_status TEXT NOT NULL DEFAULT 'offline',
+    wallet_balance_cents INTEGER NOT NULL DEFAULT 0,
+    reserved_balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (reserved_balance_cents >= 0),
+    rating_sum INTEGER NOT NULL DEFAULT 0,
+    rating_count INTEGER NOT NULL DEFAULT 0,
+    latitude REAL,
+    longitude REAL,
+    location_at INTEGER,
+    frozen_until INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE VIRTUAL TABLE driver_positions USING rtree(id, min_lat, max_lat, min_lng, max_lng);
+
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    token_hash TEXT NOT NULL UNIQUE,
+    kind TEXT NOT NULL CHECK (kind IN ('customer', 'guest', 'driver', 'google_customer', 'google_driver')),
+    customer_id INTEGER REFERENCES customers(id),
+    driver_id INTEGER REFERENCES drivers(id),
+    phone TEXT,
+    payload TEXT,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER
+  );
+
+  CREATE TABLE otp_codes (
+    phone TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (phone, purpose)
+  );
+
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    order_number TEXT NOT NULL UNIQUE,
+    owner_key TEXT NOT NULL,
+    client_request_id TEXT,
+    customer_id INTEGER REFERENCES customers(id),
+    guest_session_id INTEGER REFERENCES sessions(id),
+    customer_phone TEXT NOT NULL,
+    customer_name TEXT NOT NULL,
+    vehicle_type_id INTEGER NOT NULL REFERENCES vehicle_types(id),
+    pickup_address TEXT NOT NULL,
+    pickup_latitude REAL NOT NULL,
+    pickup_longitude REAL NOT NULL,
+    dropoff_address TEXT NOT NULL,
+    dropoff_latitude REAL NOT NULL,
+    dropoff_longitude REAL NOT NULL,
+    cargo_type TEXT NOT NULL,
+    cargo_size TEXT NOT NULL,
+    cargo_description TEXT,
+    cargo_image TEXT,
+    has_loading_help INTEGER NOT NULL DEFAULT 0,
+    estimated_distance_km REAL NOT NULL,
+    payment_method TEXT NOT NULL DEFAULT 'cash',
+    total_price_cents INTEGER NOT NULL,
+    order_status TEXT NOT NULL,
+    driver_id INTEGER REFERENCES drivers(id),
+    driver_eta_minutes INTEGER,
+    held_cents INTEGER NOT NULL DEFAULT 0,
+    commission_cents INTEGER,
+    late_penalty_applied INTEGER NOT NULL DEFAULT 0,
+    late_penalty_cents INTEGER,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    accepted_at INTEGER,
+    driver_arriving_at INTEGER,
+    driver_arrived_at INTEGER,
+    started_at INTEGER,
+    delivered_at INTEGER,
+    cancelled_at INTEGER,
+    cancelled_by TEXT,
+    cancellation_reason TEXT
+  );
+  CREATE UNIQUE INDEX orders_request_once ON orders(owner_key, client_request_id)
+    WHERE client_request_id IS NOT NULL;
+  CREATE INDEX orders_by_customer ON orders(customer_id, created_at);
+  CREATE INDEX orders_by_phone ON orders(customer_phone, order_status);
+  CREATE INDEX orders_by_driver ON orders(driver_id, order_status);
+  CREATE INDEX orders_open_expiry ON orders(order_status, expires_at);
+  -- Only open orders are indexed here, so offers look at nearby open orders alone.
+  CREATE VIRTUAL TABLE open_order_positions USING rtree(id, min_lat, max_lat, min_lng, max_lng);
+
+  CREATE TABLE bids (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    driver_id INTEGER NOT NULL REFERENCES drivers(id),
+    amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+    eta_minutes INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('active', 'replaced', 'selected', 'lost')),
+    created_at INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX bids_one_live ON bids(order_id, driver_id) WHERE status = 'active';
+  CREATE INDEX bids_by_driver ON bids(driver_id, order_id);
+
+  CREATE TABLE order_rejections (
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    driver_id INTEGER NOT NULL REFERENCES drivers(id),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (driver_id, order_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE ratings (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+    driver_id INTEGER NOT NULL REFERENCES drivers(id),
+    rating_value INTEGER NOT NULL CHECK (rating_value BETWEEN 1 AND 5),
+    comment TEXT,
+    customer_name TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX ratings_by_driver ON ratings(driver_id, created_at);
+
+  CREATE TABLE chat_messages (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    sender_role TEXT NOT NULL CHECK (sender_role IN ('customer', 'driver')),
+    message_text TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX chat_by_order ON chat_messages(order_id, id);
+
+  CREATE TABLE driver_wallet_transactions (
+    id INTEGER PRIMARY KEY,
+    driver_id INTEGER NOT NULL REFERENCES drivers(id),
+    order_id INTEGER REFERENCES orders(id),
+    transaction_type TEXT NOT NULL,
+    direction TEXT NOT NULL CHECK (direction IN ('credit', 'debit')),
+    amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+    balance_before_cents INTEGER NOT NULL,
+    balance_after_cents INTEGER NOT NULL,
+    description TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX driver_wallet_by_driver ON driver_wallet_transactions(driver_id, created_at);
+
+  CREATE TABLE driver_wallet_requests (
+    id INTEGER PRIMARY KEY,
+    driver_id INTEGER NOT NULL REFERENCES drivers(id),
+    request_type TEXT NOT NULL CHECK (request_type IN ('deposit', 'withdrawal')),
+    amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+    payment_method TEXT NOT NULL,
+    account_details TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending',
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE customer_wallet_transactions (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    transaction_number TEXT NOT NULL UNIQUE,
+    transaction_type TEXT NOT NULL,
+    direction TEXT NOT NULL CHECK (direction IN ('credit', 'debit')),
+    amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+    balance_before_cents INTEGER NOT NULL,
+    balance_after_cents INTEGER NOT NULL,
+    transaction_status TEXT NOT NULL,
+    payment_method TEXT NOT NULL,
+    card_brand TEXT,
+    card_last4 TEXT,
+    acquirer_reference TEXT,
+    description TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX customer_wallet_by_customer ON customer_wallet_transactions(customer_id, created_at);
+
+  CREATE TABLE announcements (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];

@@ -1,0 +1,177 @@
+// Row shapes of the tables, as better-sqlite3 returns them.
+export type OrderStatus =
+  | 'searching_driver'
+  | 'accepted'
+  | 'driver_arriving'
+  | 'in_progress'
+  | 'delivered'
+  | 'cancelled'
+  | 'expired';
+
+export interface VehicleTypeRow {
+  id: number;
+  code: string;
+  name_ar: string;
+  description_ar: string | null;
+  base_price_cents: number;
+  price_per_km_cents: number;
+  minimum_price_cents: number;
+  max_weight_kg: number | null;
+  is_active: number;
+}
+
+export interface CustomerRow {
+  id: number;
+  phone: string | null;
+  full_name: string;
+  address: string;
+  email: string | null;
+  google_sub: string | null;
+  password_hash: string | null;
+  profile_photo: string | null;
+  national_id_image: string | null;
+  wallet_balance_cents: number;
+  created_at: number;
+}
+
+export type ApprovalStatus = 'pending' | 'approved' | 'rejected' | 'suspended';
+
+export interface DriverRow {
+  id: number;
+  phone: string;
+  full_name: string;
+  email: string | null;
+  password_hash: string | null;
+  google_sub: string | null;
+  customer_id: number | null;
+  vehicle_type_id: number;
+  vehicle_plate_number: string | null;
+  profile_photo: string | null;
+  vehicle_image: string | null;
+  vehicle_registration_image: string | null;
+  national_id_image: string | null;
+  driving_license_image: string | null;
+  approval_status: ApprovalStatus;
+  availability_status: 'available' | 'offline';
+  wallet_balance_cents: number;
+  reserved_balance_cents: number;
+  rating_sum: number;
+  rating_count: number;
+  latitude: number | null;
+  longitude: number | null;
+  location_at: number | null;
+  frozen_until: number | null;
+  created_at: number;
+}
+
+export type SessionKind = 'customer' | 'guest' | 'driver' | 'google_customer' | 'google_driver';
+
+export interface SessionRow {
+  id: number;
+  token_hash: string;
+  kind: SessionKind;
+  customer_id: number | null;
+  driver_id: number | null;
+  phone: string | null;
+  payload: string | null;
+  created_at: number;
+  expires_at: number | null;
+}
+
+export interface OrderRow {
+  id: number;
+  order_number: string;
+  owner_key: string;
+  client_request_id: string | null;
+  customer_id: number | null;
+  guest_session_id: number | null;
+  customer_phone: string;
+  customer_name: string;
+  vehicle_type_id: number;
+  pickup_address: string;
+  pickup_latitude: number;
+  pickup_longitude: number;
+  dropoff_address: string;
+  dropoff_latitude: number;
+  dropoff_longitude: number;
+  cargo_type: string;
+  cargo_size: string;
+  cargo_description: string | null;
+  cargo_image: string | null;
+  has_loading_help: number;
+  estimated_distance_km: number;
+  payment_method: string;
+  total_price_cents: number;
+  order_status: OrderStatus;
+  driver_id: number | null;
+  driver_eta_minutes: number | null;
+  held_cents: number;
+  commission_cents: number | null;
+  late_penalty_applied: number;
+  late_penalty_cents: number | null;
+  created_at: number;
+  expires_at: number;
+  accepted_at: number | null;
+  driver_arriving_at: number | null;
+  driver_arrived_at: number | null;
+  started_at: number | null;
+  delivered_at: number | null;
+  cancelled_at: number | null;
+  cancelled_by: 'customer' | 'driver' | 'admin' | 'system' | null;
+  cancellation_reason: string | null;
+}
+
+export interface BidRow {
+  id: number;
+  order_id: number;
+  driver_id: number;
+  amount_cents: number;
+  eta_minutes: number;
+  status: 'active' | 'replaced' | 'selected' | 'lost';
+  created_at: number;
+}
+
+export interface ChatMessageRow {
+  id: number;
+  order_id: number;
+  sender_role: 'customer' | 'driver';
+  message_text: string;
+  created_at: number;
+}
+
+export interface DriverWalletTransactionRow {
+  id: number;
+  driver_id: number;
+  order_id: number | null;
+  transaction_type: string;
+  direction: 'credit' | 'debit';
+  amount_cents: number;
+  balance_before_cents: number;
+  balance_after_cents: number;
+  description: string | null;
+  created_at: number;
+}
+
+export interface CustomerWalletTransactionRow {
+  id: number;
+  customer_id: number;
+  transaction_number: string;
+  transaction_type: string;
+  direction: 'credit' | 'debit';
+  amount_cents: number;
+  balance_before_cents: number;
+  balance_after_cents: number;
+  transaction_status: string;
+  payment_method: string;
+  card_brand: string | null;
+  card_last4: string | null;
+  description: string | null;
+  created_at: number;
+}
+
+export interface AnnouncementRow {
+  id: number;
+  title: string;
+  message: string;
+  created_at: number;
+}

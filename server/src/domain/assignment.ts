@@ -1,0 +1,206 @@
+// Carriers answering open orders: offers, bids, taking at the quoted price, selection.
+import type { BidRow, DriverRow, OrderRow } from '../db/rows.js';
+import { messages, refuse } from './errors.js';
+import type { Market } from './market.js';
+import { settingsOf } from './market.js';
+import { boxAround, distanceKm } from './geo.js';
+import { assertMayWork, driverById, freeBalanceCents } from './drivers.js';
+import { holdCommission } from './wallet.js';
+import {
+  activeStatuses,
+  announceStatus,
+  changeStatus,
+  commissionFor,
+  expireOverdueOrders,
+  pickupOf,
+  positionOf,
+  requireOrder,
+} from './orders.js';
+
+const offersShown = 50;
+
+export interface Offer {
+  order: OrderRow;
+  pickupDistanceKm: number;
+}
+
+export function offersFor(market: Market, driver: DriverRow): Offer[] {
+  assertMayWork(market, driver);
+  expireOverdueOrders(market);
+  const position = positionOf(driver);
+  if (!position) return [];
+  const radiusKm = settingsOf(market).offerRadiusKm;
+  const box = boxAround(position, radiusKm);
+  const candidates = market.db
+    .prepare(
+      `SELECT o.* FROM open_order_positions p JOIN orders o ON o.id = p.id
+       WHERE p.min_lat >= ? AND p.max_lat <= ? AND p.min_lng >= ? AND p.max_lng <= ?
+         AND o.vehicle_type_id = ? AND o.order_status = 'searching_driver' AND o.expires_at > ?
+         AND NOT EXISTS (SELECT 1 FROM order_rejections r WHERE r.driver_id = ? AND r.order_id = o.id)
+         AND NOT EXISTS (SELECT 1 FROM bids b WHERE b.driver_id = ? AND b.order_id = o.id)
+       ORDER BY o.created_at DESC, o.id DESC`,
+    )
+    .iterate(
+      box.minLat,
+      box.maxLat,
+      box.minLng,
+      box.maxLng,
+      driver.vehicle_type_id,
+      market.clock.now(),
+      driver.id,
+      driver.id,
+    ) as IterableIterator<OrderRow>;
+  const offers: Offer[] = [];
+  for (const order of candidates) {
+    const pickupDistanceKm = distanceKm(position, pickupOf(order));
+    if (pickupDistanceKm > radiusKm) continue;
+    offers.push({ order, pickupDistanceKm });
+    if (offers.length === offersShown) break;
+  }
+  return offers;
+}
+
+export function activeOrderOf(market: Market, driverId: number): OrderRow | null {
+  return (
+    (market.db
+      .prepare(
+        `SELECT * FROM orders WHERE driver_id = ? AND order_status IN (${activeStatuses.map(() => '?').join(', ')})
+         ORDER BY accepted_at DESC LIMIT 1`,
+      )
+      .get(driverId, ...activeStatuses) as OrderRow | undefined) ?? null
+  );
+}
+
+/** The order must still be one of this carrier's offers. */
+function openOfferFor(market: Market, driver: DriverRow, orderId: number): OrderRow {
+  assertMayWork(market, driver);
+  expireOverdueOrders(market);
+  const order = requireOrder(market, orderId);
+  if (order.order_status !== 'searching_driver') return refuse(409, messages.orderUnavailable);
+  const position = positionOf(driver);
+  const rejected = market.db
+    .prepare('SELECT 1 FROM order_rejections WHERE driver_id = ? AND order_id = ?')
+    .get(driver.id, order.id);
+  if (
+    order.vehicle_type_id !== driver.vehicle_type_id ||
+    rejected ||
+    !position ||
+    distanceKm(position, pickupOf(order)) > settingsOf(market).offerRadiusKm
+  ) {
+    return refuse(409, messages.offerUnavailable);
+  }
+  return order;
+}
+
+function assertCanTake(market: Market, driver: DriverRow, holdCents: number): void {
+  assertMayWork(market, driver);
+  if (activeOrderOf(market, driver.id))
+    refuse(409, 'Driver is not eligible: finish the current trip first');
+  if (freeBalanceCents(driver) < holdCents) {
+    refuse(403, 'Driver is not eligible: the free balance does not cover the commission hold');
+  }
+}
+
+/** Assigns the carrier and holds the commission; exactly one concurrent caller wins. */
+function assign(
+  market: Market,
+  order: OrderRow,
+  driver: DriverRow,
+  priceCents: number,
+  etaMinutes: number,
+): OrderRow {
+  const holdCents = commissionFor(market, priceCents);
+  assertCanTake(market, driver, holdCents);
+  const assigned = changeStatus(market, order, 'accepted', {
+    driver_id: driver.id,
+    total_price_cents: priceCents,
+    driver_eta_minutes: etaMinutes,
+    held_cents: holdCents,
+    accepted_at: market.clock.now(),
+  });
+  holdCommission(market, driver.id, holdCents);
+  return assigned;
+}
+
+const travelSpeedKmh = 30;
+
+export function acceptOrder(market: Market, driver: DriverRow, orderId: number): OrderRow {
+  const accepted = market.db.transaction(() => {
+    const order = openOfferFor(market, driver, orderId);
+    const position = positionOf(driver);
+    const distance = position ? distanceKm(position, pickupOf(order)) : 0;
+    const eta = Math.max(1, Math.ceil((distance / travelSpeedKmh) * 60));
+    return { before: order, after: assign(market, order, driver, order.total_price_cents, eta) };
+  })();
+  announceStatus(market, accepted.before, accepted.after);
+  return accepted.after;
+}
+
+export function rejectOrder(market: Market, driver: DriverRow, orderId: number): void {
+  requireOrder(market, orderId);
+  market.db
+    .prepare(
+      'INSERT OR IGNORE INTO order_rejections (order_id, driver_id, created_at) VALUES (?, ?, ?)',
+    )
+    .run(orderId, driver.id, market.clock.now());
+}
+
+export function submitBid(
+  market: Market,
+  driver: DriverRow,
+  orderId: number,
+  amountCents: number,
+  etaMinutes: number,
+): BidRow {
+  if (amountCents <= 0 || !Number.isInteger(etaMinutes) || etaMinutes < 1 || etaMinutes > 180) {
+    refuse(422, messages.invalidBid);
+  }
+  const { order, bid } = market.db.transaction(() => {
+    const order = openOfferFor(market, driver, orderId);
+    market.db
+      .prepare(
+        "UPDATE bids SET status = 'replaced' WHERE order_id = ? AND driver_id = ? AND status = 'active'",
+      )
+      .run(order.id, driver.id);
+    const result = market.db
+      .prepare(
+        `INSERT INTO bids (order_id, driver_id, amount_cents, eta_minutes, status, created_at)
+         VALUES (?, ?, ?, ?, 'active', ?)`,
+      )
+      .run(order.id, driver.id, amountCents, etaMinutes, market.clock.now());
+    const bid = market.db
+      .prepare('SELECT * FROM bids WHERE id = ?')
+      .get(result.lastInsertRowid) as BidRow;
+    return { order, bid };
+  })();
+  market.events.bidSubmitted(order, bid);
+  return bid;
+}
+
+/** A carrier's live bid replaces its earlier ones, so the offers list skips the order for it. */
+export function liveBids(market: Market, orderId: number): BidRow[] {
+  return market.db
+    .prepare(
+      "SELECT * FROM bids WHERE order_id = ? AND status = 'active' ORDER BY amount_cents, created_at",
+    )
+    .all(orderId) as BidRow[];
+}
+
+export function selectBid(market: Market, order: OrderRow, bidId: number): OrderRow {
+  expireOverdueOrders(market);
+  const result = market.db.transaction(() => {
+    const current = requireOrder(market, order.id);
+    if (current.order_status !== 'searching_driver') return refuse(409, messages.orderUnavailable);
+    const bid = market.db
+      .prepare("SELECT * FROM bids WHERE id = ? AND order_id = ? AND status = 'active'")
+      .get(bidId, current.id) as BidRow | undefined;
+    if (!bid) return refuse(404, 'هذا العرض لم يعد متاحاً');
+    const driver = driverById(market, bid.driver_id) as DriverRow;
+    const assigned = assign(market, current, driver, bid.amount_cents, bid.eta_minutes);
+    market.db.prepare("UPDATE bids SET status = 'selected' WHERE id = ?").run(bid.id);
+    return { before: current, after: assigned, bid: { ...bid, status: 'selected' as const } };
+  })();
+  market.events.bidSelected(result.after, result.bid);
+  announceStatus(market, result.before, result.after);
+  return result.after;
+}

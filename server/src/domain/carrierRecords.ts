@@ -1,0 +1,71 @@
+// A carrier's history, earnings and the customer figures shown with its offers.
+import type { OrderRow } from '../db/rows.js';
+import type { Market } from './market.js';
+
+export function driverHistory(
+  market: Market,
+  driverId: number,
+  status: 'delivered' | 'cancelled' | null,
+  limit: number,
+): (OrderRow & { rating_value: number | null })[] {
+  return market.db
+    .prepare(
+      `SELECT o.*, r.rating_value FROM orders o LEFT JOIN ratings r ON r.order_id = o.id
+       WHERE o.driver_id = ? AND (? IS NULL OR o.order_status = ?)
+       ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
+    )
+    .all(driverId, status, status, limit) as (OrderRow & { rating_value: number | null })[];
+}
+
+export interface EarningsSummary {
+  deliveredOrders: number;
+  totalRevenueCents: number;
+  totalCommissionCents: number;
+  totalDriverEarningCents: number;
+}
+
+export function driverEarnings(
+  market: Market,
+  driverId: number,
+  sinceMs: number | null,
+): EarningsSummary {
+  const row = market.db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(total_price_cents), 0) AS revenue,
+              COALESCE(SUM(commission_cents), 0) AS commission
+       FROM orders WHERE driver_id = ? AND order_status = 'delivered' AND delivered_at >= ?`,
+    )
+    .get(driverId, sinceMs ?? 0) as { n: number; revenue: number; commission: number };
+  return {
+    deliveredOrders: row.n,
+    totalRevenueCents: row.revenue,
+    totalCommissionCents: row.commission,
+    totalDriverEarningCents: row.revenue - row.commission,
+  };
+}
+
+export interface CustomerRecord {
+  completedOrders: number;
+  cancelledOrders: number;
+  reliabilityPercentage: number | null;
+}
+
+/** Delivered against customer-cancelled orders of the phone that placed the order. */
+export function customerRecord(market: Market, phone: string): CustomerRecord {
+  const row = market.db
+    .prepare(
+      `SELECT SUM(order_status = 'delivered') AS delivered,
+              SUM(order_status = 'cancelled' AND cancelled_by = 'customer') AS cancelled
+       FROM orders WHERE customer_phone = ? AND order_status IN ('delivered', 'cancelled')`,
+    )
+    .get(phone) as { delivered: number | null; cancelled: number | null };
+  const completedOrders = row.delivered ?? 0;
+  const cancelledOrders = row.cancelled ?? 0;
+  const decided = completedOrders + cancelledOrders;
+  return {
+    completedOrders,
+    cancelledOrders,
+    reliabilityPercentage:
+      decided === 0 ? null : Math.round((completedOrders / decided) * 1000) / 10,
+  };
+}

@@ -1,0 +1,294 @@
+// Carrier accounts: registration, sign-in, linking with the customer account, position.
+import type { CustomerRow, DriverRow } from '../db/rows.js';
+import { refuse } from './errors.js';
+import type { Market } from './market.js';
+import { settingsOf } from './market.js';
+import { hashPassword, verifyPassword } from './passwords.js';
+import { issueSession } from './sessions.js';
+import { checkOtp, issueOtp } from './otp.js';
+import type { GoogleIdentity } from './google.js';
+import {
+  createCustomer,
+  customerById,
+  customerByPhone,
+  customerSessionToken,
+} from './customers.js';
+import { vehicleTypeById } from './catalogue.js';
+
+const googleTempLifetimeMs = 15 * 60_000;
+
+export function driverById(market: Market, id: number): DriverRow | null {
+  return (
+    (market.db.prepare('SELECT * FROM drivers WHERE id = ?').get(id) as DriverRow | undefined) ??
+    null
+  );
+}
+
+export function driverByPhone(market: Market, phone: string): DriverRow | null {
+  return (
+    (market.db.prepare('SELECT * FROM drivers WHERE phone = ?').get(phone) as
+      DriverRow | undefined) ?? null
+  );
+}
+
+export const driverSessionToken = (market: Market, driver: DriverRow): string =>
+  issueSession(market, { kind: 'driver', driverId: driver.id, phone: driver.phone }).token;
+
+export interface DriverDocuments {
+  profilePhoto: string;
+  vehicleRegistrationImage: string;
+  nationalIdImage: string;
+  drivingLicenseImage: string | null;
+}
+
+export interface DriverRegistration {
+  fullName: string;
+  phone: string;
+  password: string;
+  vehicleTypeId: number;
+  vehiclePlateNumber: string;
+}
+
+function insertDriver(
+  market: Market,
+  fields: DriverRegistration & {
+    passwordHash: string | null;
+    approvalStatus: DriverRow['approval_status'];
+    customerId: number | null;
+    documents: DriverDocuments | null;
+  },
+): DriverRow {
+  if (!vehicleTypeById(market, fields.vehicleTypeId)) refuse(422, 'نوع المركبة غير معروف');
+  if (driverByPhone(market, fields.phone)) refuse(409, 'يوجد حساب ناقل بهذا الرقم مسبقاً');
+  const documents = fields.documents;
+  const result = market.db
+    .prepare(
+      `INSERT INTO drivers (phone, full_name, password_hash, customer_id, vehicle_type_id,
+         vehicle_plate_number, profile_photo, vehicle_registration_image, national_id_image,
+         driving_license_image, approval_status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      fields.phone,
+      fields.fullName,
+      fields.passwordHash,
+      fields.customerId,
+      fields.vehicleTypeId,
+      fields.vehiclePlateNumber,
+      documents?.profilePhoto ?? null,
+      documents?.vehicleRegistrationImage ?? null,
+      documents?.nationalIdImage ?? null,
+      documents?.drivingLicenseImage ?? null,
+      fields.approvalStatus,
+      market.clock.now(),
+    );
+  return driverById(market, Number(result.lastInsertRowid)) as DriverRow;
+}
+
+/** Full registration: waits for the administration's review. */
+export async function registerDriver(
+  market: Market,
+  registration: DriverRegistration,
+  documents: DriverDocuments,
+  signedInCustomer: CustomerRow | null,
+): Promise<DriverRow> {
+  const passwordHash = await hashPassword(registration.password);
+  const linkedCustomer =
+    signedInCustomer && signedInCustomer.phone === registration.phone ? signedInCustomer.id : null;
+  return insertDriver(market, {
+    ...registration,
+    passwordHash,
+    approvalStatus: 'pending',
+    customerId: linkedCustomer,
+    documents,
+  });
+}
+
+/** Launch-period sign-up from a customer session: approved at once, no documents. */
+export function quickRegisterDriver(
+  market: Market,
+  customer: CustomerRow,
+  vehicleTypeId: number,
+  vehiclePlateNumber: string,
+): DriverRow {
+  if (!settingsOf(market).launchPeriod) refuse(403, 'التسجيل السريع للناقلين غير متاح حالياً');
+  if (!customer.phone) return refuse(422, 'أضف رقم هاتفك إلى حسابك أولاً');
+  return insertDriver(market, {
+    fullName: customer.full_name || 'ناقل',
+    phone: customer.phone,
+    password: '',
+    passwordHash: null,
+    vehicleTypeId,
+    vehiclePlateNumber,
+    approvalStatus: 'approved',
+    customerId: customer.id,
+    documents: null,
+  });
+}
+
+export async function loginDriver(
+  market: Market,
+  phone: string,
+  password: string,
+): Promise<DriverRow> {
+  const driver = driverByPhone(market, phone);
+  if (!(await verifyPassword(password, driver?.password_hash ?? null)) || !driver) {
+    return refuse(401, 'رقم الهاتف أو كلمة المرور غير صحيحة');
+  }
+  return driver;
+}
+
+/**
+ * The customer account of the same person. Accounts are linked only when one was made
+ * from a session of the other, so knowing a phone number never opens the other role.
+ */
+export function customerForDriver(market: Market, driver: DriverRow): CustomerRow | null {
+  if (driver.customer_id !== null) return customerById(market, driver.customer_id);
+  if (customerByPhone(market, driver.phone)) return null;
+  const customer = createCustomer(market, { phone: driver.phone, fullName: driver.full_name });
+  market.db.prepare('UPDATE drivers SET customer_id = ? WHERE id = ?').run(customer.id, driver.id);
+  return customer;
+}
+
+export function customerTokenForDriver(market: Market, driver: DriverRow): string | null {
+  const customer = customerForDriver(market, driver);
+  return customer ? customerSessionToken(market, customer) : null;
+}
+
+export function driverForCustomer(market: Market, customer: CustomerRow): DriverRow | null {
+  return (
+    (market.db.prepare('SELECT * FROM drivers WHERE customer_id = ?').get(customer.id) as
+      DriverRow | undefined) ?? null
+  );
+}
+
+export type DriverGoogleSignIn =
+  { needsPhone: true; tempToken: string } | { needsPhone: false; driver: DriverRow };
+
+export function driverSignInWithGoogle(
+  market: Market,
+  identity: GoogleIdentity,
+): DriverGoogleSignIn {
+  const driver = market.db
+    .prepare('SELECT * FROM drivers WHERE google_sub = ?')
+    .get(identity.subject) as DriverRow | undefined;
+  if (driver) return { needsPhone: false, driver };
+  const temp = issueSession(market, {
+    kind: 'google_driver',
+    payload: identity,
+    lifetimeMs: googleTempLifetimeMs,
+  });
+  return { needsPhone: true, tempToken: temp.token };
+}
+
+/** Null when no carrier holds the phone yet: the app then opens the registration. */
+export function completeDriverGoogleSignIn(
+  market: Market,
+  identity: GoogleIdentity,
+  phone: string,
+): DriverRow | null {
+  const holder = driverByPhone(market, phone);
+  if (!holder) return null;
+  if (holder.google_sub !== identity.subject) {
+    refuse(409, 'رقم الهاتف مرتبط بحساب ناقل آخر. سجّل الدخول برقم الهاتف وكلمة المرور');
+  }
+  return holder;
+}
+
+export async function requestDriverPasswordReset(
+  market: Market,
+  phone: string,
+): Promise<string | null> {
+  if (!driverByPhone(market, phone)) return null;
+  return issueOtp(market, phone, 'driver_reset');
+}
+
+export async function resetDriverPassword(
+  market: Market,
+  phone: string,
+  code: string,
+  newPassword: string,
+): Promise<void> {
+  const driver = driverByPhone(market, phone);
+  if (!driver) return refuse(400, 'رمز التحقق غير صحيح');
+  checkOtp(market, phone, 'driver_reset', code);
+  market.db
+    .prepare('UPDATE drivers SET password_hash = ? WHERE id = ?')
+    .run(await hashPassword(newPassword), driver.id);
+}
+
+export const freeBalanceCents = (driver: DriverRow): number =>
+  driver.wallet_balance_cents - driver.reserved_balance_cents;
+
+export function isFrozen(market: Market, driver: DriverRow): boolean {
+  return driver.frozen_until !== null && driver.frozen_until > market.clock.now();
+}
+
+/** Approved, not frozen, and holding the minimum free balance. */
+export function assertMayWork(market: Market, driver: DriverRow): void {
+  if (driver.approval_status !== 'approved' || isFrozen(market, driver)) {
+    refuse(403, 'Driver is not eligible: the account is not approved');
+  }
+  const minimum = settingsOf(market).minimumRequiredBalanceCents;
+  if (freeBalanceCents(driver) < minimum) {
+    refuse(
+      403,
+      `Driver is not eligible: a free wallet balance of ${(minimum / 100).toFixed(2)} MAD is required`,
+    );
+  }
+}
+
+export function setAvailability(
+  market: Market,
+  driver: DriverRow,
+  wanted: 'available' | 'offline',
+): DriverRow['availability_status'] {
+  if (wanted === 'available') assertMayWork(market, driver);
+  market.db
+    .prepare('UPDATE drivers SET availability_status = ? WHERE id = ?')
+    .run(wanted, driver.id);
+  return wanted;
+}
+
+export function updateDriverLocation(
+  market: Market,
+  driverId: number,
+  latitude: number,
+  longitude: number,
+): void {
+  market.db.transaction(() => {
+    market.db
+      .prepare('UPDATE drivers SET latitude = ?, longitude = ?, location_at = ? WHERE id = ?')
+      .run(latitude, longitude, market.clock.now(), driverId);
+    market.db
+      .prepare(
+        'INSERT OR REPLACE INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(driverId, latitude, latitude, longitude, longitude);
+  })();
+}
+
+export function updateDriverProfile(
+  market: Market,
+  driverId: number,
+  fields: {
+    fullName?: string;
+    email?: string | null;
+    profilePhoto?: string;
+    vehicleImage?: string;
+  },
+): void {
+  market.db
+    .prepare(
+      `UPDATE drivers SET full_name = COALESCE(?, full_name), email = COALESCE(?, email),
+         profile_photo = COALESCE(?, profile_photo), vehicle_image = COALESCE(?, vehicle_image)
+       WHERE id = ?`,
+    )
+    .run(
+      fields.fullName || null,
+      fields.email ?? null,
+      fields.profilePhoto ?? null,
+      fields.vehicleImage ?? null,
+      driverId,
+    );
+}

@@ -1,0 +1,29 @@
+/** A refusal the client should see: an HTTP status and a message for the user. */
+export class MarketError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'MarketError';
+  }
+}
+
+export const refuse = (statusCode: number, message: string): never => {
+  throw new MarketError(statusCode, message);
+};
+
+export const messages = {
+  orderUnavailable: 'Order is no longer available',
+  offerUnavailable: 'Order offer is no longer available',
+  driverNotEligible: 'Driver is not eligible to accept orders',
+  invalidOrderId: 'Invalid order id',
+  invalidBid: 'Invalid bid request',
+  imageType: 'Only JPG, PNG or WEBP images are allowed',
+  imageSize: 'Each file must not exceed 5 MB',
+  notSignedIn: 'يجب تسجيل الدخول أولاً',
+  sessionInvalid: 'انتهت الجلسة. يرجى تسجيل الدخول من جديد',
+  orderNotFound: 'الطلب غير موجود',
+  forbidden: 'لا تملك صلاحية الوصول إلى هذا الطلب',
+  tooManyAttempts: 'محاولات كثيرة. حاول مرة أخرى بعد قليل',
+} as const;

@@ -1,0 +1,23 @@
+// The services every domain operation works with; built once per server.
+import type { Db } from '../db/database.js';
+import type { Clock } from './clock.js';
+import type { MarketEvents } from './events.js';
+import type { SmsSender } from './sms.js';
+import type { CardAcquirer } from './acquirer.js';
+import { readSettings, type MarketSettings } from './settings.js';
+import type { GoogleTokenVerifier } from './google.js';
+
+export interface Market {
+  db: Db;
+  clock: Clock;
+  events: MarketEvents;
+  sms: SmsSender;
+  acquirer: CardAcquirer;
+  google: GoogleTokenVerifier;
+  /** Outside production, sign-in codes are returned to the caller. */
+  production: boolean;
+  /** Folder under which uploaded files are written. */
+  dataDir: string;
+}
+
+export const settingsOf = (market: Market): MarketSettings => readSettings(market.db);

@@ -1,0 +1,67 @@
+// Session tokens: 256 random bits handed out once, kept only as SHA-256 hashes.
+import { createHash, randomBytes } from 'node:crypto';
+import type { SessionKind, SessionRow } from '../db/rows.js';
+import type { Market } from './market.js';
+
+export const hashToken = (token: string): string =>
+  createHash('sha256').update(token, 'utf8').digest('hex');
+
+export interface NewSession {
+  kind: SessionKind;
+  customerId?: number | null;
+  driverId?: number | null;
+  phone?: string | null;
+  payload?: unknown;
+  lifetimeMs?: number;
+}
+
+export interface IssuedSession {
+  token: string;
+  sessionId: number;
+}
+
+export function issueSession(market: Market, session: NewSession): IssuedSession {
+  const token = randomBytes(32).toString('base64url');
+  const now = market.clock.now();
+  const result = market.db
+    .prepare(
+      `INSERT INTO sessions (token_hash, kind, customer_id, driver_id, phone, payload, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      hashToken(token),
+      session.kind,
+      session.customerId ?? null,
+      session.driverId ?? null,
+      session.phone ?? null,
+      session.payload === undefined ? null : JSON.stringify(session.payload),
+      now,
+      session.lifetimeMs === undefined ? null : now + session.lifetimeMs,
+    );
+  return { token, sessionId: Number(result.lastInsertRowid) };
+}
+
+export function findSession(market: Market, token: string): SessionRow | null {
+  const row = market.db
+    .prepare('SELECT * FROM sessions WHERE token_hash = ?')
+    .get(hashToken(token)) as SessionRow | undefined;
+  if (!row) return null;
+  if (row.expires_at !== null && row.expires_at <= market.clock.now()) return null;
+  return row;
+}
+
+export function endSession(market: Market, sessionId: number): void {
+  market.db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+}
+
+/** Reads and consumes a short-lived Google sign-in token of the given kind. */
+export function takeGoogleIdentity<T>(
+  market: Market,
+  token: string,
+  kind: 'google_customer' | 'google_driver',
+): T | null {
+  const session = findSession(market, token);
+  if (!session || session.kind !== kind || session.payload === null) return null;
+  endSession(market, session.id);
+  return JSON.parse(session.payload) as T;
+}

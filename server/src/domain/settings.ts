@@ -1,0 +1,45 @@
+// Market rules an operator may change; stored in the database, with these defaults.
+import type { Db } from '../db/database.js';
+
+export const defaultSettings = {
+  launchPeriod: true,
+  minimumRequiredBalanceCents: 2000,
+  nearbyRadiusKm: 15,
+  locationMaxAgeMinutes: 10,
+  offerRadiusKm: 25,
+  orderExpiryMinutes: 30,
+  commissionPercent: 10,
+  arrivalToleranceMeters: 150,
+  driverCancelInProgressMeters: 200,
+  latePenaltyPercent: 2,
+};
+
+export type MarketSettings = typeof defaultSettings;
+export type SettingName = keyof MarketSettings;
+
+export function readSettings(db: Db): MarketSettings {
+  const rows = db.prepare('SELECT key, value FROM settings').all() as {
+    key: string;
+    value: string;
+  }[];
+  const settings = { ...defaultSettings };
+  for (const { key, value } of rows) {
+    if (!(key in settings)) continue;
+    const name = key as SettingName;
+    const parsed: unknown = JSON.parse(value);
+    if (typeof parsed === typeof defaultSettings[name]) {
+      (settings as Record<SettingName, unknown>)[name] = parsed;
+    }
+  }
+  return settings;
+}
+
+export function writeSetting<K extends SettingName>(
+  db: Db,
+  name: K,
+  value: MarketSettings[K],
+): void {
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(name, JSON.stringify(value));
+}

@@ -1,0 +1,115 @@
+// The assigned carrier's trip steps, in order, checked against its last position.
+import type { DriverRow, OrderRow } from '../db/rows.js';
+import { messages, refuse } from './errors.js';
+import type { Market } from './market.js';
+import { settingsOf } from './market.js';
+import { distanceMeters, type Point } from './geo.js';
+import {
+  announceStatus,
+  changeStatus,
+  dropoffOf,
+  pickupOf,
+  positionOf,
+  requireOrder,
+} from './orders.js';
+import { chargeHeldCommission } from './wallet.js';
+
+export type NextAction =
+  'mark_driver_arriving' | 'confirm_pickup_arrival' | 'start_trip' | 'confirm_delivery';
+export type TripStep = 'arriving' | 'arrived' | 'start' | 'deliver';
+
+export function nextActionOf(order: OrderRow): NextAction | null {
+  switch (order.order_status) {
+    case 'accepted':
+      return 'mark_driver_arriving';
+    case 'driver_arriving':
+      return order.driver_arrived_at === null ? 'confirm_pickup_arrival' : 'start_trip';
+    case 'in_progress':
+      return 'confirm_delivery';
+    default:
+      return null;
+  }
+}
+
+const actionOfStep: Record<TripStep, NextAction> = {
+  arriving: 'mark_driver_arriving',
+  arrived: 'confirm_pickup_arrival',
+  start: 'start_trip',
+  deliver: 'confirm_delivery',
+};
+
+export interface TripStepResult {
+  order: OrderRow;
+  commissionCents?: number;
+  walletBalanceAfterCents?: number;
+  driverEarningCents?: number;
+}
+
+function assertNear(market: Market, driver: DriverRow, target: Point, message: string): void {
+  const position = positionOf(driver);
+  if (!position || distanceMeters(position, target) > settingsOf(market).arrivalToleranceMeters) {
+    refuse(422, message);
+  }
+}
+
+export function advanceTrip(
+  market: Market,
+  driver: DriverRow,
+  orderId: number,
+  step: TripStep,
+): TripStepResult {
+  const result = market.db.transaction((): TripStepResult & { before: OrderRow } => {
+    const order = requireOrder(market, orderId);
+    if (order.driver_id !== driver.id) return refuse(404, messages.orderNotFound);
+    const expected = nextActionOf(order);
+    if (expected !== actionOfStep[step]) {
+      return refuse(409, 'مرحلة الرحلة غير صالحة: هذه الخطوة غير متاحة الآن');
+    }
+    const now = market.clock.now();
+    switch (step) {
+      case 'arriving':
+        return {
+          before: order,
+          order: changeStatus(market, order, 'driver_arriving', { driver_arriving_at: now }),
+        };
+      case 'arrived':
+        assertNear(market, driver, pickupOf(order), 'لم تصل بعد إلى نقطة التحميل');
+        market.db
+          .prepare('UPDATE orders SET driver_arrived_at = ? WHERE id = ?')
+          .run(now, order.id);
+        return { before: order, order: requireOrder(market, order.id) };
+      case 'start':
+        return {
+          before: order,
+          order: changeStatus(market, order, 'in_progress', { started_at: now }),
+        };
+      case 'deliver': {
+        assertNear(market, driver, dropoffOf(order), 'لم تصل بعد إلى نقطة التسليم');
+        const commission = order.held_cents;
+        const delivered = changeStatus(market, order, 'delivered', {
+          delivered_at: now,
+          commission_cents: commission,
+          held_cents: 0,
+        });
+        const balanceAfter = chargeHeldCommission(
+          market,
+          driver.id,
+          order.id,
+          order.order_number,
+          commission,
+        );
+        return {
+          before: order,
+          order: delivered,
+          commissionCents: commission,
+          walletBalanceAfterCents: balanceAfter,
+          driverEarningCents: order.total_price_cents - commission,
+        };
+      }
+    }
+  })();
+  const { before, ...outcome } = result;
+  if (before.order_status !== outcome.order.order_status)
+    announceStatus(market, before, outcome.order);
+  return outcome;
+}

@@ -1,0 +1,61 @@
+// Who is asking: the bearer token of the "authorization" header, looked up by its hash.
+import type { FastifyRequest } from 'fastify';
+import type { CustomerRow, DriverRow, SessionRow } from '../db/rows.js';
+import { MarketError, messages } from '../domain/errors.js';
+import type { Market } from '../domain/market.js';
+import { findSession } from '../domain/sessions.js';
+import { customerById } from '../domain/customers.js';
+import { driverById } from '../domain/drivers.js';
+import type { OrderOwner } from '../domain/orders.js';
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1] ?? null;
+}
+
+function sessionOf(market: Market, request: FastifyRequest): SessionRow {
+  const token = bearerToken(request);
+  if (!token) throw new MarketError(401, messages.notSignedIn);
+  const session = findSession(market, token);
+  if (!session) throw new MarketError(401, messages.sessionInvalid);
+  return session;
+}
+
+export function optionalCustomer(market: Market, request: FastifyRequest): CustomerRow | null {
+  if (!bearerToken(request)) return null;
+  return requireCustomer(market, request).customer;
+}
+
+export function requireCustomer(
+  market: Market,
+  request: FastifyRequest,
+): { session: SessionRow; customer: CustomerRow } {
+  const session = sessionOf(market, request);
+  const customer =
+    session.kind === 'customer' && session.customer_id !== null
+      ? customerById(market, session.customer_id)
+      : null;
+  if (!customer) throw new MarketError(401, messages.sessionInvalid);
+  return { session, customer };
+}
+
+/** An account or a guest session: both may place and follow orders. */
+export function requireOrderOwner(market: Market, request: FastifyRequest): OrderOwner {
+  const session = sessionOf(market, request);
+  if (session.kind === 'customer' && session.customer_id !== null) {
+    return { session, customerId: session.customer_id };
+  }
+  if (session.kind === 'guest') return { session, customerId: null };
+  throw new MarketError(401, messages.sessionInvalid);
+}
+
+export function requireDriver(market: Market, request: FastifyRequest): DriverRow {
+  const session = sessionOf(market, request);
+  const driver =
+    session.kind === 'driver' && session.driver_id !== null
+      ? driverById(market, session.driver_id)
+      : null;
+  if (!driver) throw new MarketError(401, messages.sessionInvalid);
+  return driver;
+}

@@ -1,0 +1,163 @@
+// The signed-in customer: profile, orders, wallet and card payments.
+import type { FastifyInstance } from 'fastify';
+import type { RouteContext } from '../http/context.js';
+import { ok } from '../http/envelope.js';
+import { requireCustomer } from '../http/auth.js';
+import { body, money, nullableText, text } from '../http/schemas.js';
+import { field, readMultipart } from '../http/multipart.js';
+import { updateCustomerProfile } from '../domain/customers.js';
+import { customerOrders } from '../domain/orders.js';
+import { customerMovements, topUpByCard, withdrawToCard } from '../domain/wallet.js';
+import { storeImage } from '../domain/uploads.js';
+import { toCents, toDirhams } from '../domain/money.js';
+import type { CustomerRow, CustomerWalletTransactionRow } from '../db/rows.js';
+import { customerView } from '../views/accounts.js';
+import { orderSummaryView } from '../views/orders.js';
+import { isoTime } from '../views/time.js';
+import { customerById } from '../domain/customers.js';
+
+const transactionView = (tx: CustomerWalletTransactionRow) => ({
+  id: tx.id,
+  transaction_number: tx.transaction_number,
+  transaction_type: tx.transaction_type,
+  direction: tx.direction,
+  amount: toDirhams(tx.amount_cents),
+  balance_before: toDirhams(tx.balance_before_cents),
+  balance_after: toDirhams(tx.balance_after_cents),
+  transaction_status: tx.transaction_status,
+  payment_method: tx.payment_method,
+  card_brand: tx.card_brand,
+  card_last4: tx.card_last4,
+  description: tx.description,
+  created_at: isoTime(tx.created_at),
+});
+
+const walletView = (customer: CustomerRow) => ({
+  balance: toDirhams(customer.wallet_balance_cents),
+  currency: 'MAD',
+  wallet_status: 'active',
+});
+
+const cardNumber = { type: 'string', pattern: '^[0-9 -]{12,23}$' } as const;
+
+export function customerRoutes(app: FastifyInstance, { market }: RouteContext): void {
+  app.get('/customers/me', async (request) =>
+    ok(customerView(requireCustomer(market, request).customer)),
+  );
+
+  app.get('/customers/orders', async (request) => {
+    const { customer } = requireCustomer(market, request);
+    return ok(customerOrders(market, customer.id).map((order) => orderSummaryView(market, order)));
+  });
+
+  app.get('/customers/wallet', async (request) => {
+    const { customer } = requireCustomer(market, request);
+    return ok({
+      wallet: walletView(customer),
+      transactions: customerMovements(market, customer.id).map(transactionView),
+    });
+  });
+
+  app.post<{
+    Body: {
+      amount: number;
+      card_number: string;
+      card_holder: string;
+      expiry_month: number;
+      expiry_year: number;
+      cvv: string;
+    };
+  }>(
+    '/customers/wallet/visa/deposit',
+    {
+      schema: {
+        body: body(['amount', 'card_number', 'card_holder', 'expiry_month', 'expiry_year', 'cvv'], {
+          amount: money,
+          card_number: cardNumber,
+          card_holder: text(100, 1),
+          expiry_month: { type: 'integer', minimum: 1, maximum: 12 },
+          expiry_year: { type: 'integer', minimum: 0, maximum: 2200 },
+          cvv: { type: 'string', maxLength: 4 },
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { customer } = requireCustomer(market, request);
+      const input = request.body;
+      const tx = await topUpByCard(market, customer.id, toCents(input.amount), {
+        cardNumber: input.card_number,
+        cardHolder: input.card_holder.trim(),
+        expiryMonth: input.expiry_month,
+        expiryYear: input.expiry_year,
+        cvv: input.cvv,
+      });
+      const updated = customerById(market, customer.id) as CustomerRow;
+      return reply
+        .code(201)
+        .send(
+          ok(
+            { transaction: transactionView(tx), wallet: walletView(updated) },
+            'تم شحن المحفظة بنجاح',
+          ),
+        );
+    },
+  );
+
+  app.post<{
+    Body: { amount: number; card_number: string; card_holder: string; rib?: string | null };
+  }>(
+    '/customers/wallet/visa/withdraw',
+    {
+      schema: {
+        body: body(['amount', 'card_number', 'card_holder'], {
+          amount: money,
+          card_number: cardNumber,
+          card_holder: text(100, 1),
+          rib: nullableText(40),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { customer } = requireCustomer(market, request);
+      const tx = await withdrawToCard(market, customer.id, toCents(request.body.amount), {
+        cardNumber: request.body.card_number,
+        cardHolder: request.body.card_holder.trim(),
+      });
+      const updated = customerById(market, customer.id) as CustomerRow;
+      return reply
+        .code(201)
+        .send(
+          ok(
+            { transaction: transactionView(tx), wallet: walletView(updated) },
+            'تم تسجيل عملية السحب',
+          ),
+        );
+    },
+  );
+
+  app.post('/customers/register', async (request, reply) => {
+    const { customer } = requireCustomer(market, request);
+    const form = await readMultipart(request);
+    const profile = form.files.profile_photo;
+    const nationalId = form.files.national_id_image;
+    const updated = updateCustomerProfile(market, customer.id, {
+      fullName: field(form, 'full_name').slice(0, 100) || undefined,
+      address: field(form, 'address').slice(0, 300) || undefined,
+      profilePhoto: profile ? storeImage(market.dataDir, 'customers', profile) : undefined,
+      nationalIdImage: nationalId ? storeImage(market.dataDir, 'documents', nationalId) : undefined,
+    });
+    return reply.code(201).send(ok(customerView(updated), 'تم إنشاء حساب العميل'));
+  });
+
+  app.put('/customers/me', async (request) => {
+    const { customer } = requireCustomer(market, request);
+    const form = await readMultipart(request);
+    const profile = form.files.profile_photo;
+    const updated = updateCustomerProfile(market, customer.id, {
+      fullName: field(form, 'full_name').slice(0, 100) || undefined,
+      address: field(form, 'address').slice(0, 300) || undefined,
+      profilePhoto: profile ? storeImage(market.dataDir, 'customers', profile) : undefined,
+    });
+    return ok(customerView(updated), 'تم تحديث الحساب');
+  });
+}

@@ -1,0 +1,287 @@
+// Carrier sessions and account: sign-in, registration, role exchange, availability, position.
+import type { FastifyInstance } from 'fastify';
+import type { RouteContext } from '../http/context.js';
+import { ok } from '../http/envelope.js';
+import { optionalCustomer, requireCustomer, requireDriver } from '../http/auth.js';
+import { field, readMultipart } from '../http/multipart.js';
+import {
+  body,
+  id,
+  latitude,
+  longitude,
+  password,
+  phone,
+  phonePattern,
+  text,
+} from '../http/schemas.js';
+import { refuse } from '../domain/errors.js';
+import { takeGoogleIdentity } from '../domain/sessions.js';
+import type { GoogleIdentity } from '../domain/google.js';
+import {
+  completeDriverGoogleSignIn,
+  customerTokenForDriver,
+  driverById,
+  driverForCustomer,
+  driverSessionToken,
+  driverSignInWithGoogle,
+  loginDriver,
+  quickRegisterDriver,
+  registerDriver,
+  requestDriverPasswordReset,
+  resetDriverPassword,
+  setAvailability,
+  updateDriverLocation,
+  updateDriverProfile,
+} from '../domain/drivers.js';
+import { imageExtension, storeImage } from '../domain/uploads.js';
+import { messages } from '../domain/errors.js';
+import type { DriverRow } from '../db/rows.js';
+import type { Market } from '../domain/market.js';
+import { driverAccountView, driverSessionView } from '../views/accounts.js';
+import { challenge, throttle } from './customerAuth.js';
+
+const sessionReply = (market: Market, driver: DriverRow) =>
+  driverSessionView(
+    market,
+    driver,
+    driverSessionToken(market, driver),
+    customerTokenForDriver(market, driver),
+  );
+
+function assertImages(files: Record<string, Buffer>): void {
+  for (const bytes of Object.values(files))
+    if (!imageExtension(bytes)) refuse(415, messages.imageType);
+}
+
+export function driverAccountRoutes(app: FastifyInstance, context: RouteContext): void {
+  const { market } = context;
+
+  app.post<{ Body: { phone: string; password: string } }>(
+    '/drivers/login',
+    { schema: { body: body(['phone', 'password'], { phone, password: text(200, 1) }) } },
+    async (request) => {
+      const number = request.body.phone.trim();
+      throttle(context, request, number, 'login');
+      return ok(sessionReply(market, await loginDriver(market, number, request.body.password)));
+    },
+  );
+
+  app.post<{ Body: { id_token: string } }>(
+    '/drivers/auth/google',
+    { schema: { body: body(['id_token'], { id_token: text(8192, 1) }) } },
+    async (request) => {
+      const result = driverSignInWithGoogle(
+        market,
+        await market.google.verify(request.body.id_token),
+      );
+      return ok(
+        result.needsPhone
+          ? { needs_phone: true, temp_token: result.tempToken }
+          : { needs_phone: false, ...sessionReply(market, result.driver) },
+      );
+    },
+  );
+
+  app.post<{ Body: { temp_token: string; phone: string } }>(
+    '/drivers/auth/google/complete-profile',
+    { schema: { body: body(['temp_token', 'phone'], { temp_token: text(200, 1), phone }) } },
+    async (request) => {
+      const identity = takeGoogleIdentity<GoogleIdentity>(
+        market,
+        request.body.temp_token,
+        'google_driver',
+      );
+      if (!identity) return refuse(401, 'انتهت صلاحية جلسة Google. أعد المحاولة');
+      const driver = completeDriverGoogleSignIn(market, identity, request.body.phone.trim());
+      return ok(
+        driver
+          ? { is_new_driver: false, ...sessionReply(market, driver) }
+          : { is_new_driver: true },
+      );
+    },
+  );
+
+  app.post<{ Body: { phone: string } }>(
+    '/drivers/forgot-password',
+    { schema: { body: body(['phone'], { phone }) } },
+    async (request) => {
+      const number = request.body.phone.trim();
+      throttle(context, request, number, 'code');
+      return ok(
+        challenge(market, await requestDriverPasswordReset(market, number)),
+        'تم إرسال رمز التحقق',
+      );
+    },
+  );
+
+  app.post<{ Body: { phone: string; otp: string; new_password: string } }>(
+    '/drivers/reset-password',
+    {
+      schema: {
+        body: body(['phone', 'otp', 'new_password'], {
+          phone,
+          otp: text(12, 1),
+          new_password: password,
+        }),
+      },
+    },
+    async (request) => {
+      const number = request.body.phone.trim();
+      throttle(context, request, number, 'login');
+      await resetDriverPassword(market, number, request.body.otp, request.body.new_password);
+      return ok(null, 'تم تغيير كلمة المرور بنجاح');
+    },
+  );
+
+  app.post('/drivers/customer-session', async (request) => {
+    const { customer } = requireCustomer(market, request);
+    const driver = driverForCustomer(market, customer);
+    if (!driver) return refuse(404, 'لا يوجد حساب ناقل مرتبط بهذا الحساب');
+    return ok(driverSessionView(market, driver, driverSessionToken(market, driver), null));
+  });
+
+  app.post('/drivers/customer-token', async (request) => {
+    const driver = requireDriver(market, request);
+    const token = customerTokenForDriver(market, driver);
+    if (!token) return refuse(409, 'رقم الهاتف مرتبط بحساب عميل آخر. سجّل الدخول كعميل');
+    return ok({ token });
+  });
+
+  app.post<{ Body: { vehicle_type_id: number; vehicle_plate_number: string } }>(
+    '/drivers/quick-register',
+    {
+      schema: {
+        body: body(['vehicle_type_id', 'vehicle_plate_number'], {
+          vehicle_type_id: id,
+          vehicle_plate_number: text(30, 1),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { customer } = requireCustomer(market, request);
+      const driver = quickRegisterDriver(
+        market,
+        customer,
+        request.body.vehicle_type_id,
+        request.body.vehicle_plate_number.trim(),
+      );
+      return reply
+        .code(201)
+        .send(
+          ok(
+            driverSessionView(market, driver, driverSessionToken(market, driver), null),
+            'تم تفعيل حساب الناقل',
+          ),
+        );
+    },
+  );
+
+  app.post('/drivers/register', async (request, reply) => {
+    const customer = optionalCustomer(market, request);
+    const form = await readMultipart(request);
+    const registration = {
+      fullName: field(form, 'full_name'),
+      phone: field(form, 'phone'),
+      password: form.fields.password ?? '',
+      vehicleTypeId: Number(field(form, 'vehicle_type_id')),
+      vehiclePlateNumber: field(form, 'vehicle_plate_number'),
+    };
+    if (registration.fullName.length < 2 || registration.fullName.length > 100)
+      refuse(422, 'الاسم الكامل مطلوب');
+    if (!new RegExp(phonePattern).test(registration.phone)) refuse(422, 'رقم الهاتف غير صالح');
+    if (registration.password.length < 8 || registration.password.length > 200) {
+      refuse(422, 'كلمة المرور يجب ألا تقل عن 8 أحرف');
+    }
+    if (!Number.isInteger(registration.vehicleTypeId)) refuse(422, 'نوع المركبة غير معروف');
+    if (!registration.vehiclePlateNumber || registration.vehiclePlateNumber.length > 30) {
+      refuse(422, 'رقم لوحة المركبة مطلوب');
+    }
+    const { profile_photo, vehicle_registration_image, national_id_image, driving_license_image } =
+      form.files;
+    if (!profile_photo || !vehicle_registration_image || !national_id_image) {
+      return refuse(422, 'صورة الناقل ووثيقة تسجيل المركبة وبطاقة التعريف مطلوبة');
+    }
+    assertImages(form.files);
+    const driver = await registerDriver(
+      market,
+      registration,
+      {
+        profilePhoto: storeImage(market.dataDir, 'drivers', profile_photo),
+        vehicleRegistrationImage: storeImage(
+          market.dataDir,
+          'documents',
+          vehicle_registration_image,
+        ),
+        nationalIdImage: storeImage(market.dataDir, 'documents', national_id_image),
+        drivingLicenseImage: driving_license_image
+          ? storeImage(market.dataDir, 'documents', driving_license_image)
+          : null,
+      },
+      customer,
+    );
+    return reply
+      .code(201)
+      .send(
+        ok(
+          { driver: driverAccountView(market, driver) },
+          'تم إرسال طلب التسجيل. سيتم تفعيل حسابك بعد مراجعة الإدارة',
+        ),
+      );
+  });
+
+  app.get('/drivers/me', async (request) =>
+    ok(driverAccountView(market, requireDriver(market, request))),
+  );
+
+  app.patch('/drivers/profile', async (request) => {
+    const driver = requireDriver(market, request);
+    const form = await readMultipart(request);
+    assertImages(form.files);
+    const email = field(form, 'email');
+    if (email.length > 200 || (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))) {
+      refuse(422, 'البريد الإلكتروني غير صالح');
+    }
+    const { profile_photo, vehicle_image } = form.files;
+    updateDriverProfile(market, driver.id, {
+      fullName: field(form, 'full_name').slice(0, 100),
+      email: email || null,
+      profilePhoto: profile_photo
+        ? storeImage(market.dataDir, 'drivers', profile_photo)
+        : undefined,
+      vehicleImage: vehicle_image
+        ? storeImage(market.dataDir, 'drivers', vehicle_image)
+        : undefined,
+    });
+    return ok(
+      driverAccountView(market, driverById(market, driver.id) as DriverRow),
+      'تم تحديث الحساب',
+    );
+  });
+
+  app.put<{ Body: { availability_status: 'available' | 'offline' } }>(
+    '/drivers/availability',
+    {
+      schema: {
+        body: body(['availability_status'], {
+          availability_status: { type: 'string', enum: ['available', 'offline'] },
+        }),
+      },
+    },
+    async (request) => {
+      const driver = requireDriver(market, request);
+      return ok({
+        availability_status: setAvailability(market, driver, request.body.availability_status),
+      });
+    },
+  );
+
+  app.put<{ Body: { latitude: number; longitude: number } }>(
+    '/drivers/location',
+    { schema: { body: body(['latitude', 'longitude'], { latitude, longitude }) } },
+    async (request) => {
+      const driver = requireDriver(market, request);
+      updateDriverLocation(market, driver.id, request.body.latitude, request.body.longitude);
+      return ok({ latitude: request.body.latitude, longitude: request.body.longitude });
+    },
+  );
+}
