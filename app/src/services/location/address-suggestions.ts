@@ -1,15 +1,9 @@
 // Ranked suggestions while the user types: built-in places, then the native host, then the geocoder.
-import { hostChannel, type HostArgs } from '../../native/host-channel';
+import { LocationHost, type HostAddressSuggestion } from '../../native/location-host';
 import { formatCleanAddress } from './address-cleaning';
 import { findBuiltInPlaces } from './built-in-places';
 import { calculateDistanceKm } from './distance';
-import {
-  finiteNumber,
-  isJsonObject,
-  parseDecimal,
-  trimmedText,
-  type JsonObject,
-} from './json-values';
+import { isJsonObject, parseDecimal, trimmedText } from './json-values';
 import { lastKnownLocation } from './last-known-location';
 import { AddressSuggestion } from './location-records';
 import { isInMorocco } from './morocco-box';
@@ -73,13 +67,11 @@ export async function searchAddressSuggestions(
       ),
   );
 
-  for (const item of await nativeSuggestions(trimmed, bias)) {
-    const latitude = finiteNumber(item['latitude']);
-    const longitude = finiteNumber(item['longitude']);
-    if (latitude === null || longitude === null) continue;
+  for (const { latitude, longitude, ...texts } of await nativeSuggestions(trimmed, bias)) {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
     if (liesNearAny(collected, latitude, longitude)) continue;
-    const name = trimmedText(item['name']) ?? '';
-    const full = trimmedText(item['displayName']);
+    const name = texts.name?.trim() ?? '';
+    const full = texts.displayName?.trim() ?? null;
     collected.push(
       new AddressSuggestion(
         name || (full ?? ''),
@@ -104,16 +96,16 @@ export async function searchAddressSuggestions(
   return ranked.slice(0, MAX_SUGGESTIONS);
 }
 
-async function nativeSuggestions(query: string, bias: BiasPoint): Promise<JsonObject[]> {
-  const args: HostArgs = { query };
-  if (bias.latitude !== null) args['biasLat'] = bias.latitude;
-  if (bias.longitude !== null) args['biasLon'] = bias.longitude;
+async function nativeSuggestions(query: string, bias: BiasPoint): Promise<HostAddressSuggestion[]> {
   try {
-    const answer = await withTimeout(
-      hostChannel().invoke('searchAddressSuggestions', args),
+    return await withTimeout(
+      LocationHost.searchAddressSuggestions({
+        query,
+        biasLat: bias.latitude ?? undefined,
+        biasLon: bias.longitude ?? undefined,
+      }),
       HOST_TIMEOUT_MS,
     );
-    return Array.isArray(answer) ? answer.filter(isJsonObject) : [];
   } catch {
     return [];
   }

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { AppConfig } from '../../config/app-config';
 import { HostChannelError } from '../../native/host-channel';
 import { DeviceLocationService } from './device-location-service';
-import { installScriptedHost, type ScriptedHost } from './testing/scripted-host';
+import type { FakeHostChannel } from '../../native/host-channel.fake';
+import { installTestPlatform } from '../../native/test-platform';
 
-let host: ScriptedHost;
+let host: FakeHostChannel;
 const service = new DeviceLocationService();
 
 beforeEach(() => {
-  host = installScriptedHost();
+  host = installTestPlatform().host;
 });
 
 /** Entries in the order the host receives them. */

@@ -1,6 +1,6 @@
 // The host's background tracking of an order, for the carrier's trip and the customer's follow-up.
 import { AppConfig } from '../../config/app-config';
-import { hostChannel } from '../../native/host-channel';
+import { LocationHost } from '../../native/location-host';
 
 /** Carrier's trip; failures reach the caller. */
 export async function startDriverTracking(
@@ -9,7 +9,7 @@ export async function startDriverTracking(
   dropoffLatitude: number,
   dropoffLongitude: number,
 ): Promise<void> {
-  await hostChannel().invoke('startBackgroundTracking', {
+  await LocationHost.startBackgroundTracking({
     token,
     baseUrl: AppConfig.backendBaseUrl,
     orderId,
@@ -28,7 +28,7 @@ export async function startCustomerTracking(
   orderNumber: string,
 ): Promise<void> {
   try {
-    await hostChannel().invoke('startBackgroundTracking', {
+    await LocationHost.startBackgroundTracking({
       token: '',
       baseUrl: AppConfig.backendBaseUrl,
       role: 'customer',
@@ -44,7 +44,7 @@ export async function startCustomerTracking(
 }
 
 export async function stopTracking(): Promise<void> {
-  await hostChannel().invoke('stopBackgroundTracking');
+  await LocationHost.stopBackgroundTracking();
 }
 
 export async function stopTrackingQuietly(): Promise<void> {

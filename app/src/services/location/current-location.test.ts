@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DeviceLocationService } from './device-location-service';
 import { LocationException } from './location-exception';
 import { PickupLocation } from './location-records';
-import { installScriptedHost, type ScriptedHost } from './testing/scripted-host';
+import type { FakeHostChannel } from '../../native/host-channel.fake';
+import { installTestPlatform } from '../../native/test-platform';
 
 const UNAVAILABLE = 'تعذر تحديد الموقع الآن. حاول مجددًا أو اكتب العنوان يدويًا.';
 
-let host: ScriptedHost;
+let host: FakeHostChannel;
 const service = new DeviceLocationService();
 
 beforeEach(() => {
-  host = installScriptedHost();
+  host = installTestPlatform().host;
   DeviceLocationService.lastKnownLocation = null;
 });
 
@@ -75,7 +76,7 @@ describe('getCurrent', () => {
 
   test('gives up after 22 seconds', async () => {
     vi.useFakeTimers();
-    host.hang('getCurrentLocation');
+    host.answer('getCurrentLocation', { latitude: 34, longitude: -5 }, { delayMs: 60_000 });
     let settled = false;
     const result = service.getCurrent().finally(() => (settled = true));
     const assertion = expect(result).rejects.toThrow(new LocationException(UNAVAILABLE));

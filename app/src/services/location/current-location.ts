@@ -12,6 +12,8 @@ const CURRENT_LOCATION_TIMEOUT_MS = 22_000;
 /** The phone's position; it also becomes the process-wide last known location. */
 export async function getCurrentLocation(): Promise<PickupLocation> {
   let answer: unknown;
+  // Not the typed wrapper: it reports a reply without coordinates as a host error,
+  // and that case has a message of its own here.
   try {
     answer = await withTimeout(
       hostChannel().invoke('getCurrentLocation'),

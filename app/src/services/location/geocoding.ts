@@ -29,6 +29,7 @@ export async function geocodeAddress(
 
 async function askHost(address: string): Promise<HostAnswer> {
   let answer: unknown;
+  // Not the typed wrapper: it reads "no answer" and "not numbers" alike; they differ here.
   try {
     answer = await withTimeout(
       hostChannel().invoke('geocodeAddress', { address }),

@@ -1,5 +1,5 @@
 // The address of a point: fixed rural areas, the native geocoder, then the web geocoder.
-import { hostChannel } from '../../native/host-channel';
+import { LocationHost } from '../../native/location-host';
 import { formatCleanAddress } from './address-cleaning';
 import { isJsonObject, trimmedText } from './json-values';
 import { LocationException } from './location-exception';
@@ -44,12 +44,8 @@ export async function reverseGeocode(
 /** The host's address, unless it only names the city. */
 async function askHost(latitude: number, longitude: number): Promise<string | null> {
   try {
-    const answer = trimmedText(
-      await withTimeout(
-        hostChannel().invoke('reverseGeocode', { latitude, longitude }),
-        HOST_TIMEOUT_MS,
-      ),
-    );
+    const reply = LocationHost.reverseGeocode({ latitude, longitude });
+    const answer = (await withTimeout(reply, HOST_TIMEOUT_MS))?.trim();
     if (!answer || answer === 'فاس' || answer.toLowerCase().startsWith('fès')) return null;
     return answer;
   } catch {
