@@ -74,6 +74,11 @@ export interface TimeoutOverride {
   readonly responseSeconds?: number | null;
 }
 
+export interface ClientOptions {
+  /** Replaces the time-outs of every call of the client (tests use short ones). */
+  readonly timeouts?: TimeoutOverride;
+}
+
 /** The row with the given time-outs replaced (tests use short ones). */
 export function withTimeouts<T extends CallSpec>(spec: T, override: TimeoutOverride = {}): T {
   return {

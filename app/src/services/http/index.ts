@@ -1,6 +1,7 @@
 export { callJson, isAccepted, withTimeouts } from './call';
 export type {
   CallContext,
+  ClientOptions,
   CallInput,
   CallSpec,
   ContentTypeRule,

@@ -1,0 +1,13 @@
+import type { JsonObject } from '../services/http/json-text';
+import { read } from '../services/http/readers';
+
+/** The answer to a code request; a development server may include the code itself. */
+export class OtpChallenge {
+  constructor(readonly developmentCode: string | null) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): OtpChallenge {
+    return new OtpChallenge(read.stringOrNull(json, 'development_code'));
+  }
+}

@@ -1,0 +1,74 @@
+// An order's conversation between its customer and its carrier, from either side.
+import { ChatMessage } from '../../models/chat-message';
+import { callJson, withTimeouts, type CallSpec, type ClientOptions } from '../http/call';
+import { ChatException } from '../http/errors';
+import { integerText } from '../http/number-text';
+import { read } from '../http/readers';
+
+const chatCall = {
+  authHeader: 'authorization',
+  connectSeconds: 8,
+  responseSeconds: null,
+  messageMustBeString: false,
+  error: ChatException,
+} as const;
+
+const messagesCall = {
+  ...chatCall,
+  method: 'GET',
+  contentType: 'none',
+  accepted: [200],
+  defaultMessage: 'تعذر تحميل الرسائل',
+  failure: {
+    kind: 'replace',
+    message: 'تعذر الاتصال بالدردشة الآن. تحقق من الإنترنت ثم أعد المحاولة.',
+  },
+} as const;
+
+const sendCall = {
+  ...chatCall,
+  method: 'POST',
+  contentType: 'json',
+  accepted: [201],
+  defaultMessage: 'تعذر إرسال الرسالة',
+  failure: {
+    kind: 'replace',
+    message: 'تعذر إرسال الرسالة الآن. تحقق من الإنترنت ثم أعد المحاولة.',
+  },
+} as const;
+
+export class ChatService {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly options: ClientOptions = {},
+  ) {}
+
+  /** The whole conversation, oldest first. */
+  messages(orderId: number, token: string, carrierSide: boolean): Promise<readonly ChatMessage[]> {
+    const spec = this.spec({ ...messagesCall, path: this._path(orderId, carrierSide) });
+    return callJson(spec, { baseUrl: this.baseUrl }, { token }, (envelope) => {
+      const data = read.object(envelope, 'data');
+      return Object.freeze(
+        read.objectList(data, 'messages').map((item) => ChatMessage.fromJson(item)),
+      );
+    });
+  }
+
+  async send(orderId: number, token: string, text: string, carrierSide: boolean): Promise<void> {
+    const spec = this.spec({ ...sendCall, path: this._path(orderId, carrierSide) });
+    await callJson(
+      spec,
+      { baseUrl: this.baseUrl },
+      { token, body: { json: { message: text.trim() } } },
+    );
+  }
+
+  private _path(orderId: number, carrierSide: boolean): string {
+    const id = integerText(orderId);
+    return carrierSide ? `/api/drivers/orders/${id}/messages` : `/api/orders/${id}/messages`;
+  }
+
+  private spec(spec: CallSpec): CallSpec {
+    return withTimeouts(spec, this.options.timeouts);
+  }
+}

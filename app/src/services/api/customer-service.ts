@@ -1,0 +1,181 @@
+// The customer's account with a session token: profile, registration, orders, wallet, card payments.
+import { CustomerAccount } from '../../models/customer-account';
+import { CustomerOrderSummary } from '../../models/customer-order-summary';
+import { CustomerWalletInfo } from '../../models/customer-wallet-info';
+import { callJson, withTimeouts, type CallSpec, type ClientOptions } from '../http/call';
+import { CustomerException } from '../http/errors';
+import { decimal, type JsonBodyValue } from '../http/json-body';
+import { isJsonObject, type JsonObject } from '../http/json-text';
+import { buildFormData } from '../http/multipart';
+import { read } from '../http/readers';
+
+const jsonCall = {
+  authHeader: 'authorization',
+  connectSeconds: 8,
+  responseSeconds: 12,
+  accepted: '2xx',
+  defaultMessage: 'تعذر تنفيذ العملية',
+  messageMustBeString: false,
+  failure: {
+    kind: 'by-kind',
+    connection: 'تعذر الاتصال بالخادم. تحقق من اتصال الإنترنت.',
+    timeout: 'انتهت مهلة الاتصال بالخادم. حاول مجددًا.',
+    other: 'تعذر الاتصال بالخادم الآن',
+  },
+  error: CustomerException,
+} as const;
+
+const getCall = { ...jsonCall, method: 'GET', contentType: 'none' } as const;
+const postCall = { ...jsonCall, method: 'POST', contentType: 'bare-json' } as const;
+
+const updateProfileCall = {
+  method: 'PUT',
+  path: '/api/customers/me',
+  authHeader: 'authorization',
+  contentType: 'none',
+  connectSeconds: null,
+  responseSeconds: null,
+  accepted: [200],
+  defaultMessage: 'تعذر تحديث الصورة الشخصية',
+  messageMustBeString: false,
+  failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم. يرجى التحقق من الاتصال بالإنترنت.' },
+  error: CustomerException,
+} as const satisfies CallSpec;
+
+const registerCall = {
+  ...updateProfileCall,
+  method: 'POST',
+  path: '/api/customers/register',
+  accepted: [200, 201],
+  defaultMessage: 'تعذر إنشاء حساب العميل',
+  failure: { kind: 'pass-through' },
+} as const satisfies CallSpec;
+
+export interface CardDeposit {
+  readonly amount: number;
+  readonly cardNumber: string;
+  readonly cardHolder: string;
+  readonly expiryMonth: number;
+  readonly expiryYear: number;
+  readonly securityCode: string;
+}
+
+export interface CardWithdrawal {
+  readonly amount: number;
+  readonly cardNumber: string;
+  readonly cardHolder: string;
+  /** Sent as "rib" only when given and not empty. */
+  readonly bankAccountNumber?: string | null;
+}
+
+/** Card payment replies: "data", the whole reply when "data" is null, else an empty object. */
+function paymentResult(envelope: JsonObject): JsonObject {
+  const data = envelope['data'];
+  if (data === null || data === undefined) return envelope;
+  return isJsonObject(data) ? data : {};
+}
+
+export class CustomerService {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly options: ClientOptions = {},
+  ) {}
+
+  async me(token: string): Promise<CustomerAccount> {
+    const envelope = await this.call({ ...getCall, path: '/api/customers/me' }, token);
+    return CustomerAccount.fromJson(read.object(envelope, 'data'));
+  }
+
+  async orders(token: string): Promise<readonly CustomerOrderSummary[]> {
+    const envelope = await this.call({ ...getCall, path: '/api/customers/orders' }, token);
+    return read.objectList(envelope, 'data').map((item) => CustomerOrderSummary.fromJson(item));
+  }
+
+  async fetchWallet(token: string): Promise<CustomerWalletInfo> {
+    const envelope = await this.call({ ...getCall, path: '/api/customers/wallet' }, token);
+    return CustomerWalletInfo.fromJson(read.object(envelope, 'data'));
+  }
+
+  async visaDeposit(token: string, deposit: CardDeposit): Promise<JsonObject> {
+    const body = {
+      amount: decimal(deposit.amount),
+      card_number: deposit.cardNumber,
+      card_holder: deposit.cardHolder,
+      expiry_month: deposit.expiryMonth,
+      expiry_year: deposit.expiryYear,
+      cvv: deposit.securityCode,
+    };
+    const spec = { ...postCall, path: '/api/customers/wallet/visa/deposit' };
+    return paymentResult(await this.call(spec, token, body));
+  }
+
+  async visaWithdraw(token: string, withdrawal: CardWithdrawal): Promise<JsonObject> {
+    const rib = withdrawal.bankAccountNumber;
+    const body = {
+      amount: decimal(withdrawal.amount),
+      card_number: withdrawal.cardNumber,
+      card_holder: withdrawal.cardHolder,
+      rib: rib === null || rib === undefined || rib === '' ? undefined : rib,
+    };
+    const spec = { ...postCall, path: '/api/customers/wallet/visa/withdraw' };
+    return paymentResult(await this.call(spec, token, body));
+  }
+
+  /** The two photos are local files; each part carries the file's own name. */
+  async register(
+    address: string,
+    fullName: string,
+    nationalIdPhoto: File,
+    profilePhoto: File,
+    token: string,
+  ): Promise<CustomerAccount> {
+    const form = buildFormData(
+      [
+        ['full_name', fullName.trim()],
+        ['address', address.trim()],
+      ],
+      [
+        { field: 'profile_photo', fileName: profilePhoto.name, content: profilePhoto },
+        { field: 'national_id_image', fileName: nationalIdPhoto.name, content: nationalIdPhoto },
+      ],
+    );
+    const envelope = await callJson(this.spec(registerCall), this.context(), {
+      token,
+      body: { form },
+    });
+    return CustomerAccount.fromJson(read.object(envelope, 'data'));
+  }
+
+  async updateProfile(
+    account: CustomerAccount,
+    photo: Uint8Array,
+    fileName: string,
+    token: string,
+  ): Promise<CustomerAccount> {
+    const form = buildFormData(
+      [
+        ['full_name', account.fullName],
+        ['address', account.address],
+      ],
+      [{ field: 'profile_photo', fileName, content: photo }],
+    );
+    const envelope = await callJson(this.spec(updateProfileCall), this.context(), {
+      token,
+      body: { form },
+    });
+    return CustomerAccount.fromJson(read.object(envelope, 'data'));
+  }
+
+  private call(spec: CallSpec, token: string, json?: JsonBodyValue): Promise<JsonObject> {
+    const body = json === undefined ? undefined : { json };
+    return callJson(this.spec(spec), this.context(), { token, body });
+  }
+
+  private spec(spec: CallSpec): CallSpec {
+    return withTimeouts(spec, this.options.timeouts);
+  }
+
+  private context() {
+    return { baseUrl: this.baseUrl };
+  }
+}

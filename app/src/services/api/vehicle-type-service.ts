@@ -1,0 +1,49 @@
+// The active vehicle types of the backend's catalogue.
+import { VehicleType } from '../../models/vehicle-type';
+import { callJson, withTimeouts, type CallSpec, type ClientOptions } from '../http/call';
+import { VehicleTypeException } from '../http/errors';
+import { isJsonObject, type JsonObject } from '../http/json-text';
+import { ParseError } from '../http/parse-error';
+
+const fetchActiveCall = {
+  method: 'GET',
+  path: '/api/vehicle-types',
+  authHeader: 'authorization',
+  contentType: 'none',
+  accept: 'application/json',
+  connectSeconds: 8,
+  responseSeconds: 10,
+  accepted: [200],
+  statusFirst: true,
+  defaultMessage: 'تعذر تحميل أنواع المركبات',
+  messageMustBeString: false,
+  failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم. تأكد من تشغيل خادم زوفو.' },
+  error: VehicleTypeException,
+} as const satisfies CallSpec;
+
+function readCatalogue(envelope: JsonObject): readonly VehicleType[] {
+  const data = envelope['data'] ?? null;
+  if (data !== null && !Array.isArray(data)) throw new ParseError('data', 'list');
+  if (envelope['success'] !== true || data === null) {
+    throw new VehicleTypeException('استجابة الخادم غير صالحة');
+  }
+  return Object.freeze(
+    data.map((item: unknown, index) => {
+      if (!isJsonObject(item)) throw new ParseError(`data[${index}]`, 'object');
+      return VehicleType.fromJson(item);
+    }),
+  );
+}
+
+export class VehicleTypeService {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly options: ClientOptions = {},
+  ) {}
+
+  /** In the backend's order. */
+  fetchActive(): Promise<readonly VehicleType[]> {
+    const spec = withTimeouts(fetchActiveCall, this.options.timeouts);
+    return callJson(spec, { baseUrl: this.baseUrl }, {}, readCatalogue);
+  }
+}
