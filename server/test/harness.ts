@@ -1,0 +1,141 @@
+// A real server on a free port with a temporary database, and small HTTP helpers.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../src/app.js';
+import type { Market } from '../src/domain/market.js';
+import { creditDriver } from '../src/domain/wallet.js';
+
+export interface Reply {
+  status: number;
+  body: { success: boolean; data: any; message: string };
+}
+
+export interface TestServer {
+  url: string;
+  market: Market;
+  clock: { time: number; now(): number };
+  call(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown; raw?: string },
+  ): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'zuvo-server-'));
+  const clock = {
+    time: Date.parse('2030-03-01T10:00:00Z'),
+    now() {
+      return this.time;
+    },
+  };
+  const app = await buildServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: join(dir, 'zuvo.db'),
+    dataDir: dir,
+    appDir: null,
+    production: false,
+    clock,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return {
+    url,
+    market: app.market,
+    clock,
+    async call(method, path, options = {}) {
+      const headers: Record<string, string> = {};
+      if (options.token) headers.authorization = `Bearer ${options.token}`;
+      let payload: string | undefined;
+      if (options.raw !== undefined || options.body !== undefined) {
+        headers['content-type'] = 'application/json; charset=utf-8';
+        payload = options.raw ?? JSON.stringify(options.body);
+      }
+      const response = await fetch(url + path, { method, headers, body: payload });
+      return { status: response.status, body: (await response.json()) as Reply['body'] };
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const casablanca = { latitude: 33.5731, longitude: -7.5898 };
+/** About 5.3 km east of the pickup point. */
+export const dropoff = { latitude: 33.5731, longitude: -7.5325 };
+
+export async function signInCustomer(server: TestServer, phone: string): Promise<string> {
+  const challenge = await server.call('POST', '/api/customer-auth/request-otp', {
+    body: { phone },
+  });
+  const verified = await server.call('POST', '/api/customer-auth/verify-otp', {
+    body: { phone, code: challenge.body.data.development_code },
+  });
+  return verified.body.data.token as string;
+}
+
+export interface Carrier {
+  id: number;
+  token: string;
+}
+
+/** An approved, credited, available carrier standing at `at`. */
+export async function readyCarrier(
+  server: TestServer,
+  phone: string,
+  options: {
+    vehicleTypeId?: number;
+    creditDirhams?: number;
+    at?: { latitude: number; longitude: number };
+  } = {},
+): Promise<Carrier> {
+  const customerToken = await signInCustomer(server, phone);
+  const registered = await server.call('POST', '/api/drivers/quick-register', {
+    token: customerToken,
+    body: { vehicle_type_id: options.vehicleTypeId ?? 2, vehicle_plate_number: `${phone}-A-1` },
+  });
+  const token = registered.body.data.token as string;
+  const id = registered.body.data.driver.id as number;
+  if ((options.creditDirhams ?? 100) > 0)
+    creditDriver(server.market, id, (options.creditDirhams ?? 100) * 100, 'test');
+  await moveCarrier(server, token, options.at ?? casablanca);
+  await server.call('PUT', '/api/drivers/availability', {
+    token,
+    body: { availability_status: 'available' },
+  });
+  return { id, token };
+}
+
+export const moveCarrier = (
+  server: TestServer,
+  token: string,
+  at: { latitude: number; longitude: number },
+) => server.call('PUT', '/api/drivers/location', { token, body: at });
+
+export function orderBody(phone: string, overrides: Record<string, unknown> = {}) {
+  return {
+    client_request_id: `mobile-${Math.random()}`,
+    vehicle_type_id: 2,
+    customer_phone: phone,
+    customer_name: 'Salma',
+    pickup_address: 'Casablanca, Maarif',
+    pickup_latitude: casablanca.latitude,
+    pickup_longitude: casablanca.longitude,
+    dropoff_address: 'Casablanca, Ain Sebaa',
+    dropoff_latitude: dropoff.latitude,
+    dropoff_longitude: dropoff.longitude,
+    cargo_type: 'furniture',
+    cargo_size: 'medium',
+    cargo_description: null,
+    cargo_image: null,
+    has_loading_help: 0,
+    estimated_distance_km: 5.3,
+    payment_method: 'cash',
+    ...overrides,
+  };
+}
