@@ -1,0 +1,48 @@
+// @vitest-environment node
+// Runs the service against the backend's offline geocoder, end to end over HTTP.
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { mapServices } from '../../../../server/src/maps/plugin';
+import { installTestPlatform } from '../../native/test-platform';
+import { DeviceLocationService } from './device-location-service';
+import { NominatimClient } from './nominatim-client';
+
+const CASABLANCA = { latitude: 33.5731, longitude: -7.5898 };
+
+let backend: FastifyInstance;
+let service: DeviceLocationService;
+
+beforeAll(async () => {
+  backend = Fastify();
+  await backend.register(mapServices, { prefix: '/maps' });
+  await backend.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = backend.server.address() as AddressInfo;
+  service = new DeviceLocationService(
+    new NominatimClient(`http://127.0.0.1:${port}/maps/nominatim`),
+  );
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  const { host } = installTestPlatform();
+  host.fail('searchAddressSuggestions', 'unavailable');
+  host.fail('reverseGeocode', 'unavailable');
+});
+
+test('a search and a reverse lookup through the offline geocoder', async () => {
+  const suggestions = await service.searchAddressSuggestions(
+    'المعاريف',
+    CASABLANCA.latitude,
+    CASABLANCA.longitude,
+  );
+  expect(suggestions[0]).toMatchObject({
+    name: 'المعاريف',
+    address: 'المعاريف، الدار البيضاء',
+    latitude: 33.583,
+    longitude: -7.633,
+  });
+  expect(suggestions[0]?.distanceKm).toBeCloseTo(4.15, 1);
+
+  expect(await service.reverseGeocode(33.583, -7.633)).toMatch(/^.+، المعاريف، الدار البيضاء$/);
+});
