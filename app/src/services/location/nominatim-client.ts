@@ -21,7 +21,7 @@ export interface NominatimReply {
 export class NominatimClient {
   constructor(private readonly baseUrl: string) {}
 
-  urlFor(path: NominatimPath, parameters: QueryParameters): string {
+  private urlFor(path: NominatimPath, parameters: QueryParameters): string {
     const query = parameters
       .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
       .join('&');
