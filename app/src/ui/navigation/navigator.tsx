@@ -1,5 +1,6 @@
 import { createContext, type VNode } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
+import { classNames } from '../class-names';
 import { MessageBarHost } from '../message-bar/message-bar';
 import { ModalHost } from '../modal/modal-host';
 import { lazyScreen, type ScreenLoader } from './lazy-screen';
@@ -78,7 +79,7 @@ export function Navigator({ initial, dataKey }: NavigatorProps) {
               value={{ scope: entry.scope, isFirst: index === 0 }}
             >
               <div
-                class={covered ? 'zuvo-screen zuvo-screen--covered' : 'zuvo-screen'}
+                class={classNames('zuvo-screen', covered && 'zuvo-screen--covered')}
                 inert={covered}
                 aria-hidden={covered ? 'true' : undefined}
               >

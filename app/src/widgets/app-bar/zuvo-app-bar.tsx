@@ -1,0 +1,47 @@
+import type { ComponentChild, ComponentChildren } from 'preact';
+import { BackIcon, IconButton, MenuIcon, showDrawer, useNavigator, useScreen } from '../../ui';
+import './zuvo-app-bar.css';
+
+export interface ZuvoAppBarProps {
+  title: ComponentChildren;
+  /** Icon buttons at the end of the bar. */
+  actions?: ComponentChildren;
+  /** The drawer the menu button opens (a ZuvoAppDrawer). */
+  drawer?: ComponentChild;
+  /** Opens the drawer some other way; takes precedence over `drawer`. */
+  onOpenDrawer?: () => void;
+  dataKey?: string;
+}
+
+export function ZuvoAppBar({ title, actions, drawer, onOpenDrawer, dataKey }: ZuvoAppBarProps) {
+  const navigator = useNavigator();
+  const screen = useScreen();
+  const canGoBack = screen !== null && !screen.isFirst;
+  const openDrawer = onOpenDrawer ?? (drawer ? () => void showDrawer(() => drawer) : undefined);
+  // Without a drawer to open, a menu button would do nothing, so there is none.
+  const menuButton = openDrawer && (
+    <IconButton icon={<MenuIcon />} label="القائمة" onClick={openDrawer} dataKey="app_bar_menu" />
+  );
+
+  return (
+    <header class="zuvo-app-bar" data-key={dataKey}>
+      <div class="zuvo-app-bar__start">
+        {canGoBack ? (
+          <IconButton
+            icon={<BackIcon />}
+            label="رجوع"
+            onClick={() => navigator.pop()}
+            dataKey="app_bar_back"
+          />
+        ) : (
+          menuButton
+        )}
+      </div>
+      <h1 class="zuvo-app-bar__title">{title}</h1>
+      <div class="zuvo-app-bar__end">
+        {actions}
+        {canGoBack && menuButton}
+      </div>
+    </header>
+  );
+}
