@@ -282,22 +282,36 @@ export async function withdrawToCard(
 ): Promise<CustomerWalletTransactionRow> {
   const cardNumber = normaliseCardNumber(card.cardNumber);
   if (amountCents < minimumWithdrawalCents) refuse(422, 'أقل مبلغ للسحب هو 10 درهم');
-  const customer = customerById(market, customerId);
-  if (!customer || amountCents > customer.wallet_balance_cents) refuse(422, 'الرصيد غير كافٍ');
+  // Debit first so two withdrawals at once cannot both be paid out of one balance.
+  const movement = {
+    amountCents,
+    cardLast4: cardNumber.slice(-4),
+    reference: 'pending',
+  };
+  const debit = recordCustomerMovement(market, customerId, {
+    ...movement,
+    type: 'visa_withdrawal',
+    direction: 'debit',
+    description: 'سحب إلى البطاقة',
+  });
   const outcome = await market.acquirer.payout({
     cardNumber,
     cardHolder: card.cardHolder,
     amountCents,
   });
-  if (!outcome.approved) refuse(402, outcome.declineReason ?? 'تعذر تحويل المبلغ إلى البطاقة');
-  return recordCustomerMovement(market, customerId, {
-    type: 'visa_withdrawal',
-    direction: 'debit',
-    amountCents,
-    cardLast4: cardNumber.slice(-4),
-    reference: outcome.reference,
-    description: 'سحب إلى البطاقة',
-  });
+  if (!outcome.approved) {
+    recordCustomerMovement(market, customerId, {
+      ...movement,
+      type: 'visa_withdrawal_reversal',
+      direction: 'credit',
+      description: 'إرجاع مبلغ سحب لم يتم',
+    });
+    refuse(402, outcome.declineReason ?? 'تعذر تحويل المبلغ إلى البطاقة');
+  }
+  market.db
+    .prepare('UPDATE customer_wallet_transactions SET acquirer_reference = ? WHERE id = ?')
+    .run(outcome.reference, debit.id);
+  return debit;
 }
 
 export function customerMovements(
