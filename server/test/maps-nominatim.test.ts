@@ -135,7 +135,7 @@ describe('Nominatim search', () => {
       display_name: 'حي الأطلس, مقاطعة أكدال, فاس, عمالة فاس, جهة فاس - مكناس, 30000, المغرب',
       address: {
         neighbourhood: 'حي الأطلس',
-        suburb: 'مقاطعة أكدال',
+        city_district: 'مقاطعة أكدال',
         city: 'فاس',
         state: 'جهة فاس - مكناس',
         postcode: '30000',

@@ -31,7 +31,7 @@ export interface Quarter {
   name: LocalizedText;
   kind: QuarterKind;
   locality: string;
-  /** Arrondissement the quarter belongs to (Nominatim "suburb"). */
+  /** Arrondissement the quarter belongs to (Nominatim "city_district"). */
   district?: LocalizedText;
   lat: number;
   lon: number;

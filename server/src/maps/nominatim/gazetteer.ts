@@ -119,7 +119,7 @@ function localityAddress(locality: Locality, language: Language): AddressParts {
 
 function quarterAddress(quarter: Quarter, locality: Locality, language: Language): AddressParts {
   const own: AddressParts = [[CLASSIFICATIONS[quarter.kind].addressType, quarter.name[language]]];
-  if (quarter.district) own.push(['suburb', quarter.district[language]]);
+  if (quarter.district) own.push(['city_district', quarter.district[language]]);
   return [...own, ...localityAddress(locality, language)];
 }
 
@@ -171,7 +171,7 @@ function buildGazetteer(): GazetteerEntry[] {
         fr: quarterAddress(quarter, locality, 'fr'),
       },
       locality,
-      roads: [...(quarter.roads ?? []), ...locality.roads],
+      roads: quarter.roads ?? locality.roads,
       isLocality: false,
     };
     entries.push(buildEntry(entries.length, entryFields, quarter.otherNames ?? []));
