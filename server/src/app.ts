@@ -98,6 +98,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
     ajv: { customOptions: { allowUnionTypes: true } },
   });
   const market = createMarket(config);
