@@ -1,4 +1,4 @@
-import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions, io as socketIo } from 'socket.io-client';
 import { AppConfig } from '../../config/app-config';
 import type { JsonObject } from '../http/json-text';
 import { decodeAnnouncement, latePenaltyMessage, objectPayload } from './realtime-payloads';
@@ -62,7 +62,14 @@ export class DriverRealtimeService {
 
   private async open(): Promise<void> {
     const generation = this.generation;
-    const { io } = await import('socket.io-client');
+    let io: typeof socketIo;
+    try {
+      ({ io } = await import('socket.io-client'));
+    } catch {
+      // The chunk did not load (weak network): stay silent like any connection failure;
+      // the screens' polling carries on and the next `connect` tries again.
+      return;
+    }
     if (generation !== this.generation || this.socket) return;
     const { token } = this.options;
     // Browsers cannot set headers on a WebSocket: the header reaches the server on the polling
