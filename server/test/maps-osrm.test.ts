@@ -1,18 +1,30 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mapServices } from '../src/maps/plugin.js';
+import { startServer, type RunningServer } from '../src/app.js';
 
-// The full server is being extended elsewhere; the map plugin is mounted alone, as app.ts mounts it.
-let app: FastifyInstance;
+let server: RunningServer;
 let baseUrl: string;
+let dataDir: string;
 
 beforeAll(async () => {
-  app = Fastify();
-  await app.register(mapServices, { prefix: '/maps' });
-  baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  dataDir = mkdtempSync(join(tmpdir(), 'zuvo-maps-'));
+  server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: join(dataDir, 'zuvo.db'),
+    dataDir,
+    appDir: null,
+    production: false,
+  });
+  baseUrl = server.url;
 });
 
-afterAll(() => app.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 interface Leg {
   distance: number;

@@ -75,6 +75,12 @@ function validationMessage(error: FastifyError): string {
   return `Bad parameter '${parameter}': ${first.message ?? 'invalid value'}.`;
 }
 
+// Fastify's own request errors (bad URL encoding and the like) keep their 4xx status.
+function clientErrorStatus(error: FastifyError): number {
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status < 500 ? status : 500;
+}
+
 function parseCountryCodes(text: string | undefined): string[] | null {
   if (text === undefined) return null;
   const codes = text
@@ -87,7 +93,7 @@ function parseCountryCodes(text: string | undefined): string[] | null {
 export const nominatimRoutes: FastifyPluginAsync = async (app) => {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const isClientError = error.validation !== undefined || error instanceof NominatimRequestError;
-    const code = isClientError ? 400 : 500;
+    const code = isClientError ? 400 : clientErrorStatus(error);
     const message = error.validation ? validationMessage(error) : error.message;
     return reply.code(code).send({ error: { code, message } });
   });

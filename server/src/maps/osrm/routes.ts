@@ -48,6 +48,11 @@ export const osrmRoutes: FastifyPluginAsync = async (app) => {
     if (error.validation) {
       return reply.code(400).send({ code: 'InvalidQuery', message: validationMessage(error) });
     }
+    // Fastify's own request errors (bad URL encoding and the like) keep their 4xx status.
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ code: 'InvalidUrl', message: error.message });
+    }
     return reply.code(500).send({ code: 'InternalError', message: error.message });
   });
 
