@@ -1,6 +1,7 @@
 // Who may see what, bad bodies, rate limits and upload refusals.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  type Json,
   orderBody,
   readyCarrier,
   signInCustomer,
@@ -26,7 +27,7 @@ async function upload(path: string, token: string, field: string, bytes: Buffer,
   });
   return {
     status: response.status,
-    body: (await response.json()) as { data: any; message: string },
+    body: (await response.json()) as { data: Json; message: string },
   };
 }
 

@@ -6,9 +6,13 @@ import { buildServer } from '../src/app.js';
 import type { Market } from '../src/domain/market.js';
 import { creditDriver } from '../src/domain/wallet.js';
 
+/** Replies are read freely in tests, like the app's lenient readers do. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
 export interface Reply {
   status: number;
-  body: { success: boolean; data: any; message: string };
+  body: { success: boolean; data: Json; message: string };
 }
 
 export interface TestServer {
