@@ -292,3 +292,15 @@ export function updateDriverProfile(
       driverId,
     );
 }
+
+/** Administration review of a registration. */
+export function setApprovalStatus(
+  market: Market,
+  driverId: number,
+  status: DriverRow['approval_status'],
+): void {
+  const result = market.db
+    .prepare('UPDATE drivers SET approval_status = ? WHERE id = ?')
+    .run(status, driverId);
+  if (result.changes !== 1) refuse(404, 'الناقل غير موجود');
+}
