@@ -112,7 +112,13 @@ describe('the road of an order', () => {
     await orders.selectBid(created, bids[0]?.id ?? 0);
     const tracked = await orders.track(created.orderNumber, PHONE);
     expect(tracked.orderStatus).toBe('accepted');
-    expect(tracked.driver).toMatchObject({ id: carrier.id, fullName: carrier.fullName });
+    expect(tracked.driver).toMatchObject({
+      id: carrier.id,
+      fullName: carrier.fullName,
+      latitude: casablanca.latitude,
+      longitude: casablanca.longitude,
+    });
+    expect(tracked.driverEtaMinutes).toBe(12);
     expect(tracked.acceptedAt).toBeInstanceOf(Date);
   });
 
