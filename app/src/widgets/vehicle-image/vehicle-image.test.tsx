@@ -1,0 +1,35 @@
+import { fireEvent, render } from '@testing-library/preact';
+import { describe, expect, test } from 'vitest';
+import { VehicleImage } from './vehicle-image';
+
+describe('VehicleImage', () => {
+  test('shows the built-in picture of the code, fitted without cropping', () => {
+    const { container } = render(<VehicleImage code="triporteur" height={38} />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toMatch(/assets\/vehicles\/triporteur\.png$/);
+    expect(img.getAttribute('height')).toBe('38');
+    expect(img.style.objectFit).toBe('contain');
+  });
+
+  test.each([
+    ['TRIPORTEUR', 88, 'electric_rickshaw'],
+    ['LARGE_TRUCK', 40, 'fire_truck'],
+    ['SMALL_TRUCK', 26, 'local_shipping'],
+  ])('a %s picture that fails shows its icon at 0.7 × %i', (code, height, glyph) => {
+    const { container } = render(<VehicleImage code={code} width={60} height={height} />);
+    fireEvent.error(container.querySelector('img')!);
+
+    expect(container.querySelector('img')).toBeNull();
+    const fallback = container.querySelector<HTMLElement>('.zuvo-vehicle-image--fallback')!;
+    expect(fallback.dataset.vehicleIcon).toBe(glyph);
+    expect(fallback.style.blockSize).toBe(`${height}px`);
+    expect(Number(fallback.querySelector('svg')!.getAttribute('height'))).toBeCloseTo(0.7 * height);
+  });
+
+  test('a new code tries its own picture again after a failure', () => {
+    const { container, rerender } = render(<VehicleImage code="SMALL_TRUCK" height={36} />);
+    fireEvent.error(container.querySelector('img')!);
+    rerender(<VehicleImage code="LARGE_TRUCK" height={36} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/large_truck\.png$/);
+  });
+});
