@@ -776,3 +776,39 @@ describe('multipart calls', () => {
     expect(await outcome(service.updateProfile('drv', 'e', 'n'))).toBeInstanceOf(ReplyFormatError);
   });
 });
+
+describe('malformed "data" never escapes as anything but the client error or a parse failure', () => {
+  const operations: [string, () => Promise<unknown>][] = [
+    ['login', () => service.login('06', 'p')],
+    ['loginWithGoogle', () => service.loginWithGoogle('g')],
+    ['completeGoogleProfile', () => service.completeGoogleProfile('t', '06')],
+    ['requestPasswordReset', () => service.requestPasswordReset('06')],
+    ['loginFromCustomer', () => service.loginFromCustomer('c')],
+    ['customerTokenFromDriver', () => service.customerTokenFromDriver('d')],
+    ['quickRegisterDriver', () => service.quickRegisterDriver('c', 'p', 2)],
+    ['fetchAccount', () => service.fetchAccount('d')],
+    ['updateAvailability', () => service.updateAvailability('d', true)],
+    ['fetchOffers', () => service.fetchOffers('d')],
+    ['fetchCurrentOrder', () => service.fetchCurrentOrder('d')],
+    ['fetchOrderHistory', () => service.fetchOrderHistory('d')],
+    ['fetchFinance', () => service.fetchFinance('d')],
+  ];
+  const shapes: unknown[] = [
+    'text',
+    5,
+    [1],
+    [null],
+    null,
+    {},
+    { driver: [], token: {}, wallet: 'x', active_order: 'x', orders: [1] },
+    { summary: [], transactions: [{}], pagination: { total_pages: 'x' } },
+  ];
+
+  test.each(operations)('%s', async (_name, call) => {
+    for (const data of shapes) {
+      server.setFallback({ body: { data } });
+      const result = await outcome(call());
+      if (result instanceof Error) expect(result).toBeInstanceOf(ParseError);
+    }
+  });
+});

@@ -738,3 +738,24 @@ test('carrier profile', async () => {
   });
   expect(profile.createdAt.toISOString()).toBe('2024-06-01T08:00:00.000Z');
 });
+
+describe('malformed "data" never escapes as anything but the client error or a parse failure', () => {
+  const operations: [string, () => Promise<unknown>][] = [
+    ['quote', () => service.quote(1, 'x', 'small', 1, 0, 0)],
+    ['uploadCargoImage', () => service.uploadCargoImage(new Uint8Array([1]), 'a.jpg', 't')],
+    ['create', () => service.create(request)],
+    ['fetchNearbyDriversCount', () => service.fetchNearbyDriversCount(1, 0, 0)],
+    ['track', () => service.track('ZV-1', '06')],
+    ['fetchBids', () => service.fetchBids(order)],
+    ['fetchDriverProfile', () => service.fetchDriverProfile(9)],
+  ];
+  const shapes: unknown[] = ['text', 5, [1], [null], null, {}, { driver: [], ratings: {} }];
+
+  test.each(operations)('%s', async (_name, call) => {
+    for (const data of shapes) {
+      server.reply({ status: 201, body: { data } });
+      const result = await outcome(call());
+      if (result instanceof Error) expect(result).toBeInstanceOf(ParseError);
+    }
+  });
+});
