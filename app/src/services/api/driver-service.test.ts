@@ -39,7 +39,7 @@ function header(recorded: RecordedRequest, name: string): string | undefined {
 }
 
 async function formOf(recorded: RecordedRequest): Promise<[string, string][]> {
-  const form = await new Response(recorded.body, {
+  const form = await new Response(new Uint8Array(recorded.body), {
     headers: { 'content-type': String(recorded.headers['content-type']) },
   }).formData();
   return Promise.all(
