@@ -27,7 +27,10 @@ import {
   type TimeoutOverride,
 } from '../http';
 
+/** Method and path are set per call. */
 const JSON_ROW = {
+  method: 'GET',
+  path: '',
   authHeader: 'authorization',
   contentType: 'json',
   connectSeconds: 15,
@@ -37,7 +40,7 @@ const JSON_ROW = {
   messageMustBeString: true,
   failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم. تأكد من الإنترنت ثم أعد المحاولة.' },
   error: DriverException,
-} as const;
+} as const satisfies CallSpec;
 
 const REGISTER_ROW = {
   method: 'POST',
@@ -96,16 +99,15 @@ function dataObject(envelope: JsonObject): JsonObject {
 }
 
 export class DriverService {
+  private readonly jsonRow: CallSpec;
   private readonly connection: HttpConnection;
-  private readonly jsonResponseSeconds: number | null;
 
   constructor(
     private readonly baseUrl: string,
     private readonly timeouts: DriverServiceTimeouts = {},
   ) {
-    const json = withTimeouts({ ...JSON_ROW, method: 'GET', path: '' }, timeouts.json);
-    this.connection = new HttpConnection(json.connectSeconds);
-    this.jsonResponseSeconds = json.responseSeconds;
+    this.jsonRow = withTimeouts(JSON_ROW, timeouts.json);
+    this.connection = new HttpConnection(this.jsonRow.connectSeconds);
   }
 
   // Session and account
@@ -363,9 +365,8 @@ export class DriverService {
     token: string | null,
     body?: JsonBodyValue,
   ): Promise<JsonObject> {
-    const spec: CallSpec = { ...JSON_ROW, method, path, responseSeconds: this.jsonResponseSeconds };
     return callJson(
-      spec,
+      { ...this.jsonRow, method, path },
       { baseUrl: this.baseUrl, connection: this.connection },
       { token, ...(body === undefined ? {} : { body: { json: body } }) },
     );
