@@ -1,0 +1,115 @@
+// What the arrival countdown shows, from the order's timing and the last count the backend sent.
+
+export interface EtaCountdownTiming {
+  acceptedAt: Date | null;
+  etaMinutes: number | null;
+  status: string;
+  remainingSeconds: number | null;
+  arrivedAt: Date | null;
+  arrived: boolean;
+}
+
+/** The backend's count of seconds left, with the time (ms since the epoch) it was received. */
+export interface SyncedRemaining {
+  seconds: number;
+  receivedAt: number;
+}
+
+export type CountdownLook = 'counting' | 'timeUp' | 'arrived';
+
+const SHOWN_STATUSES: ReadonlySet<string> = new Set(['accepted', 'driver_arriving']);
+const DEFAULT_MINUTES = 10;
+
+export function shouldShowTimer(status: string): boolean {
+  return SHOWN_STATUSES.has(status);
+}
+
+export function hasArrived({
+  arrived,
+  arrivedAt,
+}: Pick<EtaCountdownTiming, 'arrived' | 'arrivedAt'>): boolean {
+  return arrived || arrivedAt !== null;
+}
+
+/** The minutes the carrier announced; a missing or non-positive figure counts as ten. */
+export function announcedMinutes(etaMinutes: number | null): number {
+  return etaMinutes !== null && etaMinutes >= 1 ? etaMinutes : DEFAULT_MINUTES;
+}
+
+function wholeSecondsBetween(from: number, to: number): number {
+  return Math.trunc((to - from) / 1000);
+}
+
+/**
+ * The seconds to show now: frozen once the carrier has arrived, otherwise counted down from the
+ * backend's figure or from the announced deadline; never below 0 nor above the announced span.
+ */
+export function secondsToShow(
+  timing: EtaCountdownTiming,
+  synced: SyncedRemaining | null,
+  lastShown: number | null,
+  now: number,
+): number {
+  const span = announcedMinutes(timing.etaMinutes) * 60;
+  return Math.min(span, uncappedSeconds(timing, span, synced, lastShown, now));
+}
+
+function uncappedSeconds(
+  timing: EtaCountdownTiming,
+  span: number,
+  synced: SyncedRemaining | null,
+  lastShown: number | null,
+  now: number,
+): number {
+  const { acceptedAt, arrivedAt } = timing;
+  if (hasArrived(timing)) {
+    if (synced) return Math.max(0, synced.seconds);
+    if (arrivedAt && acceptedAt) {
+      return Math.max(0, span - wholeSecondsBetween(acceptedAt.getTime(), arrivedAt.getTime()));
+    }
+    return lastShown ?? 0;
+  }
+  if (synced) return Math.max(0, synced.seconds - wholeSecondsBetween(synced.receivedAt, now));
+  const deadline = (acceptedAt?.getTime() ?? now) + span * 1000;
+  return Math.max(0, wholeSecondsBetween(now, deadline));
+}
+
+export function countdownLook(seconds: number, arrived: boolean): CountdownLook {
+  if (arrived) return 'arrived';
+  return seconds === 0 ? 'timeUp' : 'counting';
+}
+
+/** "MM:SS"; the minutes may run to more digits. */
+export function formatCountdown(seconds: number): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
+export interface CountdownTexts {
+  title: string;
+  line: string;
+}
+
+export function countdownTexts(
+  look: CountdownLook,
+  carrierSide: boolean,
+  minutes: number,
+): CountdownTexts {
+  if (look === 'arrived') {
+    return carrierSide
+      ? { title: 'وصلت إلى مكان التحميل', line: 'في انتظار التحميل والتوجه إلى مكان التفريغ' }
+      : { title: 'وصل الناقل إلى مكان التحميل', line: 'الناقل في موقع التحميل بانتظارك' };
+  }
+  const title = carrierSide
+    ? 'الوقت المتبقي للوصول إلى مكان التحميل'
+    : 'الوقت المتبقي لوصول الناقل إليك';
+  if (look === 'timeUp') {
+    return {
+      title,
+      line: carrierSide
+        ? 'انتهى الوقت المقترح للوصول • يرجى تأكيد الوصول عند المكان'
+        : 'حان وقت الوصول المتوقع • الناقل في محيط موقعك الآن',
+    };
+  }
+  return { title, line: `الوقت المقترح من الناقل: ${minutes} دقيقة` };
+}
