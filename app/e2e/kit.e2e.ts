@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
@@ -7,6 +9,7 @@ import { findChromium } from './harness';
 const appDir = resolve(import.meta.dirname, '..');
 const VIEWPORT = { width: 390, height: 844 };
 
+const cacheDir = mkdtempSync(join(tmpdir(), 'zuvo-kit-vite-'));
 let server: ViteDevServer;
 let browser: Browser;
 let page: Page;
@@ -17,6 +20,9 @@ beforeAll(async () => {
     configFile: resolve(appDir, 'vite.config.ts'),
     logLevel: 'error',
     server: { port: 0, host: '127.0.0.1' },
+    // Dependencies found only after the page loaded would make Vite reload it mid-test.
+    optimizeDeps: { entries: ['e2e/fixtures/kit.html'] },
+    cacheDir,
   });
   await server.listen();
   const args = [
@@ -34,6 +40,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  rmSync(cacheDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {

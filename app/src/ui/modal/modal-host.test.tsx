@@ -38,13 +38,13 @@ describe('modal layers', () => {
     async (_name, dismiss) => {
       render(<ModalHost />);
       const fixed = openDialog(false);
-      act(() => dismiss(fixed.dialog()!));
+      act(() => void dismiss(fixed.dialog()!));
       expect(fixed.dialog()).not.toBeNull();
       fireEvent.click(screen.getByText('confirm'));
       expect(await fixed.result).toBe('confirmed');
 
       const dismissible = openDialog(true);
-      act(() => dismiss(dismissible.dialog()!));
+      act(() => void dismiss(dismissible.dialog()!));
       expect(await dismissible.result).toBeUndefined();
       await waitFor(() => expect(dismissible.dialog()).toBeNull());
     },
