@@ -28,7 +28,10 @@ function renderTimer(props: Partial<EtaCountdownTimerProps>) {
   };
 }
 
-const advance = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
+const advance = (seconds: number) =>
+  act(() => {
+    vi.advanceTimersByTime(seconds * 1000);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -209,7 +212,9 @@ describe('EtaCountdownTimer: visibility and the tick timer', () => {
       <EtaCountdownTimer {...base} acceptedAt={ago(0)} etaMinutes={3} now={() => now} />,
     );
     now += 65_000;
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(view.container.querySelector('[role="timer"]')?.textContent).toBe('01:55');
   });
 });
