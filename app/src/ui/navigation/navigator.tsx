@@ -48,6 +48,7 @@ export function useScreenScope(): ScreenScope {
 }
 
 export interface NavigatorProps {
+  /** The first screen; read once, it stays mounted for the navigator's life. */
   initial: Screen;
   dataKey?: string;
 }

@@ -13,7 +13,7 @@ export class FormController {
 
   register(field: FormField): () => void {
     this.fields.add(field);
-    return () => this.fields.delete(field);
+    return () => void this.fields.delete(field);
   }
 
   /** Shows every field's message and focuses the first invalid field. */
