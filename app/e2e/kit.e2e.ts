@@ -127,6 +127,24 @@ describe('dialogs', () => {
   });
 });
 
+test('the drawer opens from the start side and closes on a scrim tap or back', async () => {
+  await byKey('app_bar_menu').tap();
+  const drawer = byKey('demo_drawer');
+  await drawer.waitFor();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const panel = (await page.locator('.zuvo-drawer__surface').boundingBox())!;
+  // Right to left: the start side is the right edge.
+  expect(panel.x + panel.width).toBeCloseTo(VIEWPORT.width, 0);
+  await page.touchscreen.tap(20, 400);
+  await drawer.waitFor({ state: 'detached' });
+
+  await byKey('app_bar_menu').tap();
+  await drawer.waitFor();
+  await page.goBack();
+  await drawer.waitFor({ state: 'detached' });
+  expect(await byKey('push_demo').isVisible()).toBe(true);
+});
+
 test('a bottom sheet drags between its breakpoints', async () => {
   const sheet = byKey('demo_sheet');
   const visibleFraction = async () => {
