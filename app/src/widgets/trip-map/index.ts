@@ -1,0 +1,9 @@
+export { TripMap, type TripMapProps } from './trip-map';
+export {
+  createTileLayer,
+  fallbackTileUrl,
+  tileLayerSettings,
+  tileMapOptions,
+  type TileLayerSettings,
+} from './tile-layer';
+export { loadLeaflet, type LeafletModule } from './leaflet-loader';

@@ -1,0 +1,122 @@
+// Draws a trip scene on a Leaflet map: tiles, the two lines and the three markers.
+import type { LatLngExpression, Map as LeafletMap, Marker, Polyline } from 'leaflet';
+import { render } from 'preact';
+import type { GeoPoint } from './geo-point';
+import type { LeafletModule } from './leaflet-loader';
+import { createTileLayer, tileMapOptions } from './tile-layer';
+import type { TripScene } from './trip-scene';
+import {
+  POINT_MARKER_SIZE,
+  VEHICLE_MARKER_SIZE,
+  VehicleMarkerFace,
+  pointMarkerHtml,
+} from './trip-markers';
+
+export const PICKUP_COLOR = '#2E7D32';
+export const DROPOFF_COLOR = '#1976D2';
+const LINE_WEIGHT = 7;
+const FIT_PADDING = 55;
+const MAX_ZOOM = 20;
+
+const toLatLng = (point: GeoPoint): LatLngExpression => [point.latitude, point.longitude];
+
+export interface LeafletTripViewOptions {
+  /** Runs on a tap anywhere on the map. */
+  onTap?: () => void;
+}
+
+export class LeafletTripView {
+  private readonly map: LeafletMap;
+  private readonly vehicleFace = document.createElement('div');
+  private readonly vehicle: Marker;
+  private readonly pickup: Marker;
+  private readonly dropoff: Marker;
+  private readonly pickupLine: Polyline;
+  private readonly dropoffLine: Polyline;
+  private drawnFace = '';
+
+  constructor(
+    private readonly leaflet: LeafletModule,
+    container: HTMLElement,
+    scene: TripScene,
+    { onTap }: LeafletTripViewOptions = {},
+  ) {
+    this.map = leaflet.map(container, {
+      ...tileMapOptions,
+      minZoom: 0,
+      maxZoom: MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    createTileLayer(leaflet).addTo(this.map);
+    // Fitted once; later scenes move the markers, not the camera.
+    this.map.fitBounds(
+      leaflet.latLngBounds([scene.drawnVehicle, scene.pickup, scene.dropoff].map(toLatLng)),
+      { padding: [FIT_PADDING, FIT_PADDING], maxZoom: MAX_ZOOM },
+    );
+
+    const line = (color: string) =>
+      leaflet.polyline([], { color, weight: LINE_WEIGHT, opacity: 1, interactive: false });
+    this.pickupLine = line(PICKUP_COLOR);
+    this.dropoffLine = line(DROPOFF_COLOR).addTo(this.map);
+    this.pickup = this.pointMarker(scene.pickup, 'A');
+    this.dropoff = this.pointMarker(scene.dropoff, 'B');
+    this.vehicle = leaflet
+      .marker(toLatLng(scene.drawnVehicle), {
+        icon: leaflet.divIcon({
+          html: this.vehicleFace,
+          className: 'zuvo-trip-marker',
+          iconSize: [VEHICLE_MARKER_SIZE, VEHICLE_MARKER_SIZE],
+        }),
+        interactive: false,
+        keyboard: false,
+        zIndexOffset: 1000,
+      })
+      .addTo(this.map);
+    if (onTap) this.map.on('click', onTap);
+    this.draw(scene);
+  }
+
+  draw(scene: TripScene): void {
+    this.vehicle.setLatLng(toLatLng(scene.drawnVehicle));
+    this.pickup.setLatLng(toLatLng(scene.pickup));
+    this.dropoff.setLatLng(toLatLng(scene.dropoff));
+    if (scene.pickupLine) {
+      this.pickupLine.setLatLngs(scene.pickupLine.map(toLatLng));
+      if (!this.map.hasLayer(this.pickupLine)) this.pickupLine.addTo(this.map);
+    } else {
+      this.pickupLine.remove();
+    }
+    this.dropoffLine.setLatLngs(scene.dropoffLine.map(toLatLng));
+    this.drawFace(scene);
+  }
+
+  dispose(): void {
+    render(null, this.vehicleFace);
+    this.map.remove();
+  }
+
+  private drawFace({ vehicleCode, headingToDropoff }: TripScene): void {
+    const face = `${vehicleCode}/${headingToDropoff}`;
+    if (face === this.drawnFace) return;
+    this.drawnFace = face;
+    render(
+      <VehicleMarkerFace vehicleCode={vehicleCode} headingToDropoff={headingToDropoff} />,
+      this.vehicleFace,
+    );
+  }
+
+  private pointMarker(point: GeoPoint, label: 'A' | 'B'): Marker {
+    return this.leaflet
+      .marker(toLatLng(point), {
+        icon: this.leaflet.divIcon({
+          html: pointMarkerHtml(label),
+          className: 'zuvo-trip-marker',
+          iconSize: [POINT_MARKER_SIZE, POINT_MARKER_SIZE],
+        }),
+        interactive: false,
+        keyboard: false,
+      })
+      .addTo(this.map);
+  }
+}
