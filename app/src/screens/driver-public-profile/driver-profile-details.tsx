@@ -1,0 +1,109 @@
+import type { ComponentChildren } from 'preact';
+import type { DriverProfile } from '../../models/driver-profile';
+import type { DriverRating } from '../../models/driver-rating';
+import { CheckIcon, icon } from '../../ui';
+import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
+import { VehiclePhoto } from './vehicle-photo';
+
+const CalendarIcon = icon(
+  'M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zM7 12h5v5H7z',
+);
+
+/** What a customer sees of a carrier once the profile arrived. */
+export function DriverProfileDetails({ profile }: { profile: DriverProfile }) {
+  const hasImage = (profile.vehicleImage?.trim() ?? '') !== '';
+  return (
+    <div class="driver-profile__content">
+      <header class="driver-profile__identity">
+        <span class="driver-profile__avatar" aria-hidden="true">
+          {firstCharacter(profile.fullName)}
+        </span>
+        <h2 class="driver-profile__name" data-key="driver_profile_name">
+          {profile.fullName}
+        </h2>
+        <p class="driver-profile__rating" data-key="driver_profile_rating">
+          {`${profile.ratingAverage.toFixed(1)} ⭐ (${profile.ratingCount} تقييم)`}
+        </p>
+      </header>
+
+      <section class="driver-profile__card">
+        <ProfileRow
+          leading={
+            hasImage ? (
+              <VehiclePhoto path={profile.vehicleImage} width={48} height={48} radius={8} />
+            ) : (
+              <DeliveryTruckIcon />
+            )
+          }
+          dataKey="driver_profile_vehicle"
+        >
+          <span>{profile.vehicleTypeNameAr}</span>
+          {profile.vehiclePlateNumber !== null && (
+            <span class="driver-profile__plate" data-key="driver_profile_plate">
+              {`اللوحة: ${profile.vehiclePlateNumber}`}
+              {hasImage && (
+                <VehiclePhoto path={profile.vehicleImage} width={32} height={22} radius={4} />
+              )}
+            </span>
+          )}
+        </ProfileRow>
+        <ProfileRow leading={<CheckIcon />} dataKey="driver_profile_trips">
+          {`${profile.deliveredOrders} رحلة مكتملة`}
+        </ProfileRow>
+        <ProfileRow leading={<CalendarIcon />} dataKey="driver_profile_member_since">
+          {`عضو منذ ${profile.createdAt.getFullYear()}`}
+        </ProfileRow>
+      </section>
+
+      <h3 class="driver-profile__heading">أحدث التقييمات</h3>
+      {profile.ratings.length === 0 ? (
+        <p class="driver-profile__no-reviews" data-key="driver_profile_no_reviews">
+          لا توجد تعليقات بعد
+        </p>
+      ) : (
+        <ul class="driver-profile__reviews" data-key="driver_profile_reviews">
+          {profile.ratings.map((rating, index) => (
+            <ReviewCard key={index} rating={rating} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function ProfileRow({
+  leading,
+  dataKey,
+  children,
+}: {
+  leading: ComponentChildren;
+  dataKey: string;
+  children: ComponentChildren;
+}) {
+  return (
+    <div class="driver-profile__row" data-key={dataKey}>
+      <span class="driver-profile__leading">{leading}</span>
+      <span class="driver-profile__row-text">{children}</span>
+    </div>
+  );
+}
+
+function ReviewCard({ rating }: { rating: DriverRating }) {
+  return (
+    <li class="driver-profile__review" data-key="driver_profile_review">
+      <p class="driver-profile__review-title">
+        {`${rating.ratingValue} ⭐ — ${rating.customerName ?? 'عميل'}`}
+      </p>
+      {rating.comment !== null && (
+        <p class="driver-profile__review-comment" dir="auto">
+          {rating.comment}
+        </p>
+      )}
+    </li>
+  );
+}
+
+/** Whole code points, so a name starting outside the basic plane is not cut in half. */
+function firstCharacter(name: string): string {
+  return Array.from(name.trim())[0] ?? '';
+}

@@ -1,0 +1,116 @@
+// Opening and closing the chat and the carrier profile many times must leave nothing running.
+import { act, render } from '@testing-library/preact';
+import type { VNode } from 'preact';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { DriverProfile } from '../../models/driver-profile';
+import { DriverRating } from '../../models/driver-rating';
+import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
+import { DriverProfileScreen } from '../driver-public-profile/driver-profile-screen';
+import { FakeChat } from './fake-chat';
+import { OrderChatScreen } from './order-chat-screen';
+
+type Listen = EventTarget['addEventListener'];
+type Unlisten = EventTarget['removeEventListener'];
+
+/** Counts the listeners live on `targets`, including those removed through an abort signal. */
+function countListeners(targets: EventTarget[]) {
+  const live = new Set<string>();
+  const ids = new WeakMap<object, number>();
+  let nextId = 1;
+  const keyOf = (target: EventTarget, type: string, listener: unknown, options: unknown) => {
+    const capture =
+      typeof options === 'boolean'
+        ? options
+        : Boolean((options as AddEventListenerOptions | undefined)?.capture);
+    if (!ids.has(listener as object)) ids.set(listener as object, nextId++);
+    return `${targets.indexOf(target)}:${type}:${ids.get(listener as object)}:${capture}`;
+  };
+  for (const target of targets) {
+    const add: Listen = target.addEventListener.bind(target);
+    const remove: Unlisten = target.removeEventListener.bind(target);
+    vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (listener) {
+        const key = keyOf(target, type, listener, options);
+        live.add(key);
+        const signal = typeof options === 'object' ? options.signal : undefined;
+        signal?.addEventListener('abort', () => live.delete(key), { once: true });
+      }
+      add(type, listener, options);
+    });
+    vi.spyOn(target, 'removeEventListener').mockImplementation((type, listener, options) => {
+      if (listener) live.delete(keyOf(target, type, listener, options));
+      remove(type, listener, options);
+    });
+  }
+  return () => live.size;
+}
+
+let navigator: NavigatorHandle;
+function Opener() {
+  navigator = useNavigator();
+  return <p>opener</p>;
+}
+
+const chat = new FakeChat();
+chat.add('driver', 'مرحبا');
+const profileClient = {
+  fetchDriverProfile: async () =>
+    new DriverProfile({
+      fullName: 'يوسف',
+      ratingAverage: 4,
+      ratingCount: 1,
+      deliveredOrders: 1,
+      vehicleTypeNameAr: 'شاحنة صغيرة',
+      vehiclePlateNumber: null,
+      vehicleImage: 'truck.jpg',
+      createdAt: new Date(2024, 0, 1),
+      ratings: [new DriverRating(5, null, 'جيد')],
+    }),
+};
+
+const views: Array<[string, () => VNode]> = [
+  [
+    'chat',
+    () => (
+      <OrderChatScreen
+        orderId={1}
+        token="t"
+        carrierSide={false}
+        counterpartName="يوسف"
+        chatService={chat}
+      />
+    ),
+  ],
+  ['carrier profile', () => <DriverProfileScreen driverId={1} orderService={profileClient} />],
+];
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+test.each(views)(
+  'opening and closing the %s 50 times leaves no timer or listener',
+  async (_, view) => {
+    const liveListeners = countListeners([window, document]);
+    render(<Navigator initial={<Opener />} />);
+    const cycle = async () => {
+      act(() => void navigator.push(view()));
+      // Let it load and poll a few times before closing.
+      await act(() => vi.advanceTimersByTimeAsync(7000));
+      act(() => navigator.pop());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    };
+    // The first push installs the navigator's one back listener for the page's lifetime.
+    await cycle();
+    const timers = vi.getTimerCount();
+    const listeners = liveListeners();
+
+    for (let round = 0; round < 50; round += 1) await cycle();
+
+    expect(vi.getTimerCount()).toBe(timers);
+    expect(liveListeners()).toBe(listeners);
+    expect(timers).toBe(0);
+  },
+);
