@@ -1,26 +1,12 @@
 // Browser-test harness: the real backend on a free port, serving the built app, driven by system Chromium.
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, newPhoneContext } from './browser';
 import { startServer, type RunningServer } from '../../server/src/app.ts';
 
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-export function findChromium(): string {
-  const configured = process.env.ZUVO_CHROMIUM;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`ZUVO_CHROMIUM points at nothing: ${configured}`);
-    return configured;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of CANDIDATES) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found on PATH; set ZUVO_CHROMIUM to its path');
-}
+export { findChromium } from './browser';
 
 export interface Harness {
   baseUrl: string;
@@ -39,29 +25,14 @@ export async function startHarness(): Promise<Harness> {
     appDir: resolve(import.meta.dirname, '..', 'dist'),
     production: false,
   });
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 
   return {
     baseUrl: server.url,
     browser,
     async newPage({ locale = 'ar', storage } = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale,
-      });
+      const context = await newPhoneContext(browser, locale);
       contexts.push(context);
       if (storage) {
         await context.addInitScript((entries: Record<string, string>) => {

@@ -1,59 +1,28 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { findChromium } from './harness';
+import { launchChromium, newPhoneContext, PHONE_VIEWPORT } from './browser';
+import { startFixtureServer, type FixtureServer } from './fixture-server';
 
-const appDir = resolve(import.meta.dirname, '..');
-const VIEWPORT = { width: 390, height: 844 };
+const FIXTURE = 'e2e/fixtures/kit.html';
 
-const cacheDir = mkdtempSync(join(tmpdir(), 'zuvo-kit-vite-'));
-let server: ViteDevServer;
+let server: FixtureServer;
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  server = await createServer({
-    root: appDir,
-    configFile: resolve(appDir, 'vite.config.ts'),
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
-    // Dependencies found only after the page loaded would make Vite reload it mid-test.
-    optimizeDeps: { entries: ['e2e/fixtures/kit.html'] },
-    cacheDir,
-  });
-  await server.listen();
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  server = await startFixtureServer(FIXTURE);
+  browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  rmSync(cacheDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
+  const context = await newPhoneContext(browser);
   page = await context.newPage();
-  const base = server.resolvedUrls!.local[0]!;
-  await page.goto(new URL('e2e/fixtures/kit.html', base).href);
+  await page.goto(server.url(FIXTURE));
   await page.locator('[data-key="push_demo"]').waitFor();
   return () => context.close();
 });
@@ -134,7 +103,7 @@ test('the drawer opens from the start side and closes on a scrim tap or back', a
   await page.waitForFunction(() => document.getAnimations().length === 0);
   const panel = (await page.locator('.zuvo-drawer__surface').boundingBox())!;
   // Right to left: the start side is the right edge.
-  expect(panel.x + panel.width).toBeCloseTo(VIEWPORT.width, 0);
+  expect(panel.x + panel.width).toBeCloseTo(PHONE_VIEWPORT.width, 0);
   await page.touchscreen.tap(20, 400);
   await drawer.waitFor({ state: 'detached' });
 
@@ -149,13 +118,13 @@ test('a bottom sheet drags between its breakpoints', async () => {
   const sheet = byKey('demo_sheet');
   const visibleFraction = async () => {
     const box = (await sheet.boundingBox())!;
-    return (VIEWPORT.height - box.y) / VIEWPORT.height;
+    return (PHONE_VIEWPORT.height - box.y) / PHONE_VIEWPORT.height;
   };
   const dragHandle = async (toFraction: number) => {
     const handle = (await sheet.locator('.zuvo-sheet__handle').boundingBox())!;
     const x = handle.x + handle.width / 2;
     const y = handle.y + handle.height / 2;
-    const targetY = y + VIEWPORT.height * ((await visibleFraction()) - toFraction);
+    const targetY = y + PHONE_VIEWPORT.height * ((await visibleFraction()) - toFraction);
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, targetY, { steps: 12 });

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { resolve } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
-import preact from '@preact/preset-vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './browser';
+import { startFixtureServer, type FixtureServer } from './fixture-server';
+
+const FIXTURE = 'e2e/fixtures/secure-store.html';
 
 interface Fixture {
   write(key: string, value: string): Promise<void>;
@@ -16,28 +16,19 @@ const secrets: Record<string, string> = {
   remembered_card: JSON.stringify({ number: '4111111111111111', holder: 'Amina Benali' }),
 };
 
-let vite: ViteDevServer;
+let server: FixtureServer;
 let browser: Browser;
 let fixtureUrl: string;
 
 beforeAll(async () => {
-  vite = await createServer({
-    root: resolve(import.meta.dirname, '..'),
-    configFile: false,
-    plugins: [preact()],
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-  });
-  await vite.listen();
-  fixtureUrl = new URL('e2e/fixtures/secure-store.html', vite.resolvedUrls!.local[0]).href;
-  const args = ['--disable-gpu', '--no-first-run'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  server = await startFixtureServer(FIXTURE);
+  fixtureUrl = server.url(FIXTURE);
+  browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await vite?.close();
+  await server?.close();
 });
 
 async function openFixture(page: Page): Promise<void> {
