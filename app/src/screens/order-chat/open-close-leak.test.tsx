@@ -45,6 +45,12 @@ function countListeners(targets: EventTarget[]) {
   return () => live.size;
 }
 
+/** Moves the fake clock inside act(), so answers settle and effects run. */
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
 let navigator: NavigatorHandle;
 function Opener() {
   navigator = useNavigator();
@@ -98,9 +104,9 @@ test.each(views)(
     const cycle = async () => {
       act(() => void navigator.push(view()));
       // Let it load and poll a few times before closing.
-      await act(() => vi.advanceTimersByTimeAsync(7000));
+      await advance(7000);
       act(() => navigator.pop());
-      await act(() => vi.advanceTimersByTimeAsync(0));
+      await advance(0);
     };
     // The first push installs the navigator's one back listener for the page's lifetime.
     await cycle();

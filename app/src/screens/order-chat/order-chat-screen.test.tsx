@@ -9,6 +9,12 @@ import { FakeChat } from './fake-chat';
 import { orderChatScreen } from './open-order-chat';
 import { OrderChatScreen } from './order-chat-screen';
 
+/** Moves the fake clock inside act(), so answers settle and effects run. */
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
 let navigator: NavigatorHandle;
 let chat: FakeChat;
 let alert: ReturnType<typeof vi.spyOn>;
@@ -19,8 +25,8 @@ function Opener() {
 }
 
 /** Lets pending answers settle and effects run. */
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-const tick = () => act(() => vi.advanceTimersByTimeAsync(3000));
+const settle = () => advance(0);
+const tick = () => advance(3000);
 
 async function openChat(options: { carrierSide?: boolean; orderId?: number } = {}) {
   act(() => {
@@ -122,7 +128,7 @@ describe('polling', () => {
 
     act(() => navigator.pop());
     expect(vi.getTimerCount()).toBe(baseline);
-    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    await advance(30_000);
     expect(chat.messages).toHaveBeenCalledTimes(3);
   });
 
@@ -183,12 +189,12 @@ describe('polling', () => {
 
     chat.add('driver', 'وصلت');
     await tick();
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await advance(300);
     expect(scroller.scrollTop).toBe(600);
 
     scroller.scrollTop = 100; // the user reads older messages
     await tick();
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await advance(300);
     expect(scroller.scrollTop).toBe(100);
   });
 });
