@@ -66,10 +66,14 @@ export async function fetchRoadRoute(
 ): Promise<RoadRoute | null> {
   if (signal?.aborted) return null;
   const request = new AbortController();
-  const abort = () => request.abort();
-  signal?.addEventListener('abort', abort, { once: true });
   // The limit covers the whole reply, body included.
-  const timer = setTimeout(abort, timeoutMs);
+  const timer = setTimeout(() => request.abort(), timeoutMs);
+  // Released at once, not when the aborted fetch gets round to rejecting.
+  const abort = () => {
+    clearTimeout(timer);
+    request.abort();
+  };
+  signal?.addEventListener('abort', abort, { once: true });
   try {
     const response = await fetch(routeUrl(baseUrl, from, to), { signal: request.signal });
     if (response.status !== 200) {
