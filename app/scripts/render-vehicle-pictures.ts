@@ -2,8 +2,7 @@
 // Run by hand after editing a source (not part of the build): npx tsx app/scripts/render-vehicle-pictures.ts
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness.ts';
+import { launchChromium } from '../e2e/browser.ts';
 
 const appDir = resolve(import.meta.dirname, '..');
 const sourceDir = join(appDir, 'assets-src', 'vehicles');
@@ -17,9 +16,7 @@ function svgAspect(svg: string): number {
   return width / height;
 }
 
-const args = ['--disable-gpu', '--no-first-run'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const browser = await launchChromium();
 try {
   for (const file of readdirSync(sourceDir).filter((name) => name.endsWith('.svg'))) {
     const svg = readFileSync(join(sourceDir, file), 'utf8');
