@@ -40,7 +40,11 @@ export function DriverProfileDetails({ profile }: { profile: DriverProfile }) {
           <span>{profile.vehicleTypeNameAr}</span>
           {profile.vehiclePlateNumber !== null && (
             <span class="driver-profile__plate" data-key="driver_profile_plate">
-              {`اللوحة: ${profile.vehiclePlateNumber}`}
+              <span>
+                {'اللوحة: '}
+                {/* Plates mix Latin letters and digits: keep their own order in this line. */}
+                <bdi>{profile.vehiclePlateNumber}</bdi>
+              </span>
               {hasImage && (
                 <VehiclePhoto path={profile.vehicleImage} width={32} height={22} radius={4} />
               )}
