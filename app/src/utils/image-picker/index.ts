@@ -1,0 +1,1 @@
+export { AppImagePicker } from './app-image-picker';
