@@ -3,16 +3,15 @@ import { existsSync, mkdirSync } from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
-import { defaultGoogleSignIn, type ServerConfig } from './config.js';
+import { defaultSchedulerIntervalMs, type ServerConfig } from './config.js';
 import { mapServices } from './maps/plugin.js';
-import { openDatabase } from './db/database.js';
 import type { Market } from './domain/market.js';
-import { systemClock } from './domain/clock.js';
-import { silentMarketEvents } from './domain/events.js';
-import { loggingSmsSender } from './domain/sms.js';
-import { simulatedAcquirer } from './domain/acquirer.js';
-import { googleTokenVerifier } from './domain/google.js';
+import { allOf } from './domain/events.js';
 import { MarketError, messages } from './domain/errors.js';
+import { openMarket } from './openMarket.js';
+import { openRealtimeChannel } from './realtime/channel.js';
+import { realtimeMessages } from './realtime/marketMessages.js';
+import { createScheduler, type Scheduler } from './scheduler/scheduler.js';
 import { uploadsRoot } from './domain/uploads.js';
 import { failure } from './http/envelope.js';
 import { AttemptLimiter } from './http/rateLimit.js';
@@ -28,21 +27,8 @@ import { publicRoutes } from './routes/public.js';
 declare module 'fastify' {
   interface FastifyInstance {
     market: Market;
+    scheduler: Scheduler;
   }
-}
-
-export function createMarket(config: ServerConfig): Market {
-  const clock = config.clock ?? systemClock;
-  return {
-    db: openDatabase(config.dbPath),
-    clock,
-    events: config.events ?? silentMarketEvents,
-    sms: config.sms ?? loggingSmsSender,
-    acquirer: config.acquirer ?? simulatedAcquirer,
-    google: googleTokenVerifier(config.google ?? defaultGoogleSignIn, () => clock.now()),
-    production: config.production,
-    dataDir: config.dataDir,
-  };
 }
 
 const allowedHeaders = 'authorization, Authorization, content-type, accept';
@@ -101,8 +87,16 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     forceCloseConnections: true,
     ajv: { customOptions: { allowUnionTypes: true } },
   });
-  const market = createMarket(config);
+  const market = openMarket(config);
+  const channel = openRealtimeChannel(app.server, market);
+  market.events = allOf(market.events, realtimeMessages(market, channel));
+  const scheduler = createScheduler(market, channel);
   app.decorate('market', market);
+  app.decorate('scheduler', scheduler);
+  app.addHook('preClose', async () => {
+    scheduler.stop();
+    channel.close();
+  });
   app.addHook('onClose', async () => market.db.close());
   installProtocol(app);
 
@@ -144,6 +138,7 @@ export interface RunningServer {
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   const app = await buildServer(config);
   await app.listen({ port: config.port, host: config.host });
+  app.scheduler.start(config.schedulerIntervalMs ?? defaultSchedulerIntervalMs);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const shownHost = config.host === '0.0.0.0' ? 'localhost' : config.host;

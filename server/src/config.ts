@@ -27,7 +27,11 @@ export interface ServerConfig {
   sms?: SmsSender;
   acquirer?: CardAcquirer;
   google?: GoogleSignInConfig;
+  /** How often the timed rules run once the server listens; defaults to 5 s. */
+  schedulerIntervalMs?: number;
 }
+
+export const defaultSchedulerIntervalMs = 5000;
 
 export const defaultGoogleSignIn: GoogleSignInConfig = {
   clientId: '',
@@ -45,10 +49,16 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dataDir,
     appDir: resolve(env.ZUVO_APP_DIR ?? resolve(repoRoot, 'app', 'dist')),
     production: env.ZUVO_ENV === 'production',
+    schedulerIntervalMs: positiveSeconds(env.ZUVO_SCHEDULER_SECONDS) ?? defaultSchedulerIntervalMs,
     google: {
       clientId: env.ZUVO_GOOGLE_CLIENT_ID ?? defaultGoogleSignIn.clientId,
       jwksUrl: env.ZUVO_GOOGLE_JWKS_URL ?? defaultGoogleSignIn.jwksUrl,
       issuers: defaultGoogleSignIn.issuers,
     },
   };
+}
+
+function positiveSeconds(raw: string | undefined): number | null {
+  const seconds = Number(raw);
+  return raw !== undefined && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
 }

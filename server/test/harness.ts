@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { buildServer } from '../src/app.js';
 import type { Market } from '../src/domain/market.js';
 import { creditDriver } from '../src/domain/wallet.js';
+import type { TickReport } from '../src/scheduler/scheduler.js';
 
 /** Replies are read freely in tests, like the app's lenient readers do. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -17,7 +18,10 @@ export interface Reply {
 
 export interface TestServer {
   url: string;
+  dbPath: string;
   market: Market;
+  /** One run of the timed rules at the fake clock's time. */
+  tick(): TickReport;
   clock: { time: number; now(): number };
   call(
     method: string,
@@ -35,10 +39,11 @@ export async function startTestServer(): Promise<TestServer> {
       return this.time;
     },
   };
+  const dbPath = join(dir, 'zuvo.db');
   const app = await buildServer({
     port: 0,
     host: '127.0.0.1',
-    dbPath: join(dir, 'zuvo.db'),
+    dbPath,
     dataDir: dir,
     appDir: null,
     production: false,
@@ -49,7 +54,9 @@ export async function startTestServer(): Promise<TestServer> {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   return {
     url,
+    dbPath,
     market: app.market,
+    tick: () => app.scheduler.tick(),
     clock,
     async call(method, path, options = {}) {
       const headers: Record<string, string> = {};

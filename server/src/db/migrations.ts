@@ -222,4 +222,22 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Timed rules and the real-time outbox.
+  `
+  -- Fraud watch: when the carrier who cancelled after reaching A is seen near B, and when
+  -- the penalty was taken (set once, in the transaction that moves the money).
+  ALTER TABLE orders ADD COLUMN fraud_spotted_at INTEGER;
+  ALTER TABLE orders ADD COLUMN fraud_penalty_cents INTEGER;
+  ALTER TABLE orders ADD COLUMN fraud_penalized_at INTEGER;
+  CREATE INDEX orders_fraud_pending ON orders(fraud_spotted_at) WHERE fraud_penalized_at IS NULL;
+
+  -- Real-time messages written by other processes (administration) for the server to send.
+  CREATE TABLE realtime_outbox (
+    id INTEGER PRIMARY KEY,
+    rooms TEXT NOT NULL,
+    event TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];

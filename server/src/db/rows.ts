@@ -119,6 +119,9 @@ export interface OrderRow {
   cancelled_at: number | null;
   cancelled_by: 'customer' | 'driver' | 'admin' | 'system' | null;
   cancellation_reason: string | null;
+  fraud_spotted_at: number | null;
+  fraud_penalty_cents: number | null;
+  fraud_penalized_at: number | null;
 }
 
 export interface BidRow {
@@ -173,5 +176,13 @@ export interface AnnouncementRow {
   id: number;
   title: string;
   message: string;
+  created_at: number;
+}
+
+export interface OutboxRow {
+  id: number;
+  rooms: string;
+  event: string;
+  payload: string;
   created_at: number;
 }

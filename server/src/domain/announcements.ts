@@ -12,9 +12,11 @@ export function createAnnouncement(
   const result = market.db
     .prepare('INSERT INTO announcements (title, message, created_at) VALUES (?, ?, ?)')
     .run(title.trim(), message.trim(), market.clock.now());
-  return market.db
+  const announcement = market.db
     .prepare('SELECT * FROM announcements WHERE id = ?')
     .get(result.lastInsertRowid) as AnnouncementRow;
+  market.events.announcementPublished(announcement);
+  return announcement;
 }
 
 export function latestAnnouncements(market: Market): AnnouncementRow[] {

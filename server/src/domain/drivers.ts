@@ -14,6 +14,7 @@ import {
   customerSessionToken,
 } from './customers.js';
 import { vehicleTypeById } from './catalogue.js';
+import { noteFraudSighting } from './fraudSightings.js';
 
 const googleTempLifetimeMs = 15 * 60_000;
 
@@ -31,8 +32,11 @@ export function driverByPhone(market: Market, phone: string): DriverRow | null {
   );
 }
 
-export const driverSessionToken = (market: Market, driver: DriverRow): string =>
-  issueSession(market, { kind: 'driver', driverId: driver.id, phone: driver.phone }).token;
+/** Every carrier sign-in ends here, so a suspended carrier gets no new session. */
+export function driverSessionToken(market: Market, driver: DriverRow): string {
+  assertNotSuspended(market, driver);
+  return issueSession(market, { kind: 'driver', driverId: driver.id, phone: driver.phone }).token;
+}
 
 export interface DriverDocuments {
   profilePhoto: string;
@@ -224,9 +228,35 @@ export function isFrozen(market: Market, driver: DriverRow): boolean {
   return driver.frozen_until !== null && driver.frozen_until > market.clock.now();
 }
 
+const moroccanTime = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Africa/Casablanca',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+function shownTime(ms: number): string {
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    moroccanTime.formatToParts(ms).find((entry) => entry.type === type)?.value ?? '';
+  return `${part('year')}/${part('month')}/${part('day')} ${part('hour')}:${part('minute')}`;
+}
+
+export const suspensionMessage = (until: number): string =>
+  `تم إيقاف حسابك مؤقتاً حتى ${shownTime(until)} بسبب مخالفة احتيال: إلغاء رحلة بعد الوصول إلى نقطة التحميل ثم إتمامها خارج المنصة`;
+
+export function assertNotSuspended(market: Market, driver: DriverRow): void {
+  if (driver.frozen_until !== null && isFrozen(market, driver)) {
+    refuse(403, suspensionMessage(driver.frozen_until));
+  }
+}
+
 /** Approved, not frozen, and holding the minimum free balance. */
 export function assertMayWork(market: Market, driver: DriverRow): void {
-  if (driver.approval_status !== 'approved' || isFrozen(market, driver)) {
+  assertNotSuspended(market, driver);
+  if (driver.approval_status !== 'approved') {
     refuse(403, 'Driver is not eligible: the account is not approved');
   }
   const minimum = settingsOf(market).minimumRequiredBalanceCents;
@@ -265,6 +295,7 @@ export function updateDriverLocation(
         'INSERT OR REPLACE INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
       )
       .run(driverId, latitude, latitude, longitude, longitude);
+    noteFraudSighting(market, driverId, { latitude, longitude });
   })();
 }
 

@@ -1,12 +1,26 @@
 // Everything that happens in the market goes through this sink, so a real-time
 // channel or a notifier can listen without the domain knowing about it.
-import type { BidRow, ChatMessageRow, OrderRow, OrderStatus } from '../db/rows.js';
+import type {
+  AnnouncementRow,
+  BidRow,
+  ChatMessageRow,
+  DriverRow,
+  OrderRow,
+  OrderStatus,
+} from '../db/rows.js';
 
 export interface OrderStatusChange {
   order: OrderRow;
   previousStatus: OrderStatus;
   orderStatus: OrderStatus;
   cancellationReason: string | null;
+}
+
+export interface FraudPenalty {
+  driver: DriverRow;
+  order: OrderRow;
+  penaltyCents: number;
+  suspendedUntil: number;
 }
 
 export interface MarketEvents {
@@ -16,6 +30,10 @@ export interface MarketEvents {
   bidSubmitted(order: OrderRow, bid: BidRow): void;
   bidSelected(order: OrderRow, bid: BidRow): void;
   chatMessage(order: OrderRow, message: ChatMessageRow): void;
+  /** The carrier of `order` was charged its late fee (the order carries the amount). */
+  latePenaltyApplied(order: OrderRow): void;
+  fraudPenaltyApplied(penalty: FraudPenalty): void;
+  announcementPublished(announcement: AnnouncementRow): void;
 }
 
 export const silentMarketEvents: MarketEvents = {
@@ -24,4 +42,21 @@ export const silentMarketEvents: MarketEvents = {
   bidSubmitted() {},
   bidSelected() {},
   chatMessage() {},
+  latePenaltyApplied() {},
+  fraudPenaltyApplied() {},
+  announcementPublished() {},
 };
+
+type EventName = keyof MarketEvents;
+const eventNames = Object.keys(silentMarketEvents) as EventName[];
+
+/** One sink that passes every event to each of `sinks`, in order. */
+export function allOf(...sinks: MarketEvents[]): MarketEvents {
+  const combined = {} as Record<EventName, (...args: never[]) => void>;
+  for (const name of eventNames) {
+    combined[name] = (...args: never[]) => {
+      for (const sink of sinks) (sink[name] as (...args: never[]) => void)(...args);
+    };
+  }
+  return combined as unknown as MarketEvents;
+}

@@ -343,7 +343,11 @@ export function cancelByDriver(
 }
 
 /** Admin cancellation: any unfinished order. */
-export function cancelByAdministration(market: Market, orderId: number, reason: string): OrderRow {
+export function cancelByAdministration(
+  market: Market,
+  orderId: number,
+  reason: string | null,
+): OrderRow {
   const order = requireOrder(market, orderId);
   if (!['searching_driver', ...activeStatuses].includes(order.order_status)) {
     refuse(409, 'لا يمكن إلغاء الطلب في مرحلته الحالية');

@@ -203,17 +203,19 @@ function assertFutureExpiry(market: Market, month: number, year: number): void {
   }
 }
 
+interface CustomerMovement {
+  type: string;
+  direction: 'credit' | 'debit';
+  amountCents: number;
+  /** The card paid from or to; none for movements inside the platform. */
+  card: { last4: string; reference: string } | null;
+  description: string;
+}
+
 function recordCustomerMovement(
   market: Market,
   customerId: number,
-  movement: {
-    type: string;
-    direction: 'credit' | 'debit';
-    amountCents: number;
-    cardLast4: string;
-    reference: string;
-    description: string;
-  },
+  movement: CustomerMovement,
 ): CustomerWalletTransactionRow {
   return market.db.transaction(() => {
     const customer = customerById(market, customerId);
@@ -231,7 +233,7 @@ function recordCustomerMovement(
         `INSERT INTO customer_wallet_transactions (customer_id, transaction_number, transaction_type,
            direction, amount_cents, balance_before_cents, balance_after_cents, transaction_status,
            payment_method, card_brand, card_last4, acquirer_reference, description, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'completed', 'visa', 'VISA', ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'completed', ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         customerId,
@@ -241,8 +243,10 @@ function recordCustomerMovement(
         movement.amountCents,
         before,
         after,
-        movement.cardLast4,
-        movement.reference,
+        movement.card ? 'visa' : 'wallet',
+        movement.card ? 'VISA' : null,
+        movement.card?.last4 ?? null,
+        movement.card?.reference ?? null,
         movement.description,
         market.clock.now(),
       );
@@ -268,8 +272,7 @@ export async function topUpByCard(
     type: 'visa_deposit',
     direction: 'credit',
     amountCents,
-    cardLast4: cardNumber.slice(-4),
-    reference: outcome.reference,
+    card: { last4: cardNumber.slice(-4), reference: outcome.reference },
     description: 'شحن المحفظة بالبطاقة',
   });
 }
@@ -285,8 +288,7 @@ export async function withdrawToCard(
   // Debit first so two withdrawals at once cannot both be paid out of one balance.
   const movement = {
     amountCents,
-    cardLast4: cardNumber.slice(-4),
-    reference: 'pending',
+    card: { last4: cardNumber.slice(-4), reference: 'pending' },
   };
   const debit = recordCustomerMovement(market, customerId, {
     ...movement,
@@ -312,6 +314,23 @@ export async function withdrawToCard(
     .prepare('UPDATE customer_wallet_transactions SET acquirer_reference = ? WHERE id = ?')
     .run(outcome.reference, debit.id);
   return debit;
+}
+
+/** A credit from inside the platform (compensation); runs in the caller's transaction. */
+export function creditCustomer(
+  market: Market,
+  customerId: number,
+  cents: number,
+  type: string,
+  description: string,
+): CustomerWalletTransactionRow {
+  return recordCustomerMovement(market, customerId, {
+    type,
+    direction: 'credit',
+    amountCents: cents,
+    card: null,
+    description,
+  });
 }
 
 export function customerMovements(

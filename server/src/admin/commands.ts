@@ -1,0 +1,144 @@
+// Administration commands: each takes its words, does one thing and says what it did.
+import type { DriverRow, OrderRow } from '../db/rows.js';
+import type { Market } from '../domain/market.js';
+import { refuse } from '../domain/errors.js';
+import { driverByPhone, setApprovalStatus } from '../domain/drivers.js';
+import { creditDriver } from '../domain/wallet.js';
+import { createAnnouncement } from '../domain/announcements.js';
+import { cancelByAdministration } from '../domain/orders.js';
+import { toCents, toDirhams } from '../domain/money.js';
+import { isoTime } from '../views/time.js';
+
+/** Wrong words on the command line, as opposed to a refusal of the market. */
+export class UsageError extends Error {}
+
+export const usage = `Usage: npm run admin -- <command>
+  approve-driver <phone>
+  reject-driver <phone>
+  credit-driver <phone> <amount in MAD>
+  announce <title> <message>
+  cancel-order <order-number> [reason]
+  list-orders
+  list-drivers`;
+
+interface Command {
+  words: string[];
+  optional?: number;
+  run(market: Market, args: string[]): string;
+}
+
+function carrier(market: Market, phone: string): DriverRow {
+  return driverByPhone(market, phone.trim()) ?? refuse(404, `No carrier with phone ${phone}`);
+}
+
+function review(status: 'approved' | 'rejected'): Command['run'] {
+  return (market, [phone = '']) => {
+    const driver = carrier(market, phone);
+    setApprovalStatus(market, driver.id, status);
+    return `Carrier ${driver.phone} (${driver.full_name}) is now ${status}.`;
+  };
+}
+
+function amountCents(raw: string): number {
+  if (!/^\d+(\.\d{1,2})?$/.test(raw.trim()) || toCents(Number(raw)) <= 0) {
+    throw new UsageError(`Invalid amount "${raw}": a positive number of MAD, e.g. 150 or 20.50`);
+  }
+  return toCents(Number(raw));
+}
+
+const table = (header: string[], rows: (string | number | null)[][]): string =>
+  [header, ...rows].map((row) => row.map((cell) => cell ?? '-').join('\t')).join('\n');
+
+const commands: Record<string, Command> = {
+  'approve-driver': { words: ['phone'], run: review('approved') },
+  'reject-driver': { words: ['phone'], run: review('rejected') },
+  'credit-driver': {
+    words: ['phone', 'amount'],
+    run(market, [phone = '', amount = '']) {
+      const cents = amountCents(amount);
+      const driver = carrier(market, phone);
+      const balance = creditDriver(market, driver.id, cents, 'إيداع من الإدارة');
+      return `Credited ${toDirhams(cents).toFixed(2)} MAD to ${driver.phone}; balance ${toDirhams(balance).toFixed(2)} MAD.`;
+    },
+  },
+  announce: {
+    words: ['title', 'message'],
+    run(market, [title = '', message = '']) {
+      const announcement = createAnnouncement(market, title, message);
+      return `Announcement ${announcement.id} published: ${announcement.title}`;
+    },
+  },
+  'cancel-order': {
+    words: ['order-number'],
+    optional: 1,
+    run(market, [orderNumber = '', reason]) {
+      const order =
+        (market.db
+          .prepare('SELECT * FROM orders WHERE order_number = ?')
+          .get(orderNumber.trim().toUpperCase()) as OrderRow | undefined) ??
+        refuse(404, `No order numbered ${orderNumber}`);
+      const cancelled = cancelByAdministration(market, order.id, reason?.trim() || null);
+      const told = cancelled.driver_id === null ? '' : ' The carrier will be notified.';
+      return `Order ${cancelled.order_number} cancelled (was ${order.order_status}).${told}`;
+    },
+  },
+  'list-orders': {
+    words: [],
+    run(market) {
+      const orders = market.db
+        .prepare(
+          `SELECT o.*, d.phone AS driver_phone FROM orders o LEFT JOIN drivers d ON d.id = o.driver_id
+           ORDER BY o.created_at DESC, o.id DESC LIMIT 100`,
+        )
+        .all() as (OrderRow & { driver_phone: string | null })[];
+      if (orders.length === 0) return 'No orders.';
+      return table(
+        ['number', 'status', 'price', 'customer', 'carrier', 'created'],
+        orders.map((order) => [
+          order.order_number,
+          order.order_status,
+          toDirhams(order.total_price_cents).toFixed(2),
+          order.customer_phone,
+          order.driver_phone,
+          isoTime(order.created_at),
+        ]),
+      );
+    },
+  },
+  'list-drivers': {
+    words: [],
+    run(market) {
+      const drivers = market.db
+        .prepare('SELECT * FROM drivers ORDER BY created_at DESC, id DESC')
+        .all() as DriverRow[];
+      if (drivers.length === 0) return 'No carriers.';
+      return table(
+        ['phone', 'name', 'approval', 'availability', 'balance', 'reserved', 'suspended until'],
+        drivers.map((driver) => [
+          driver.phone,
+          driver.full_name,
+          driver.approval_status,
+          driver.availability_status,
+          toDirhams(driver.wallet_balance_cents).toFixed(2),
+          toDirhams(driver.reserved_balance_cents).toFixed(2),
+          driver.frozen_until !== null && driver.frozen_until > market.clock.now()
+            ? isoTime(driver.frozen_until)
+            : null,
+        ]),
+      );
+    },
+  },
+};
+
+export function runAdminCommand(market: Market, argv: string[]): string {
+  const [name = '', ...args] = argv;
+  const command = Object.hasOwn(commands, name) ? commands[name] : undefined;
+  if (!command) throw new UsageError(name ? `Unknown command "${name}"` : 'No command given');
+  const { words, optional = 0 } = command;
+  if (args.length < words.length || args.length > words.length + optional) {
+    throw new UsageError(
+      `${name} takes ${words.map((word) => `<${word}>`).join(' ') || 'no arguments'}`,
+    );
+  }
+  return command.run(market, args);
+}

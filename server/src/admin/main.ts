@@ -1,0 +1,26 @@
+// `npm run admin -- <command>`: works on the server's database; real-time messages go through
+// the outbox, which the running server sends on its next tick.
+import { configFromEnv } from '../config.js';
+import { openMarket } from '../openMarket.js';
+import { MarketError } from '../domain/errors.js';
+import { realtimeMessages } from '../realtime/marketMessages.js';
+import { outboxPublisher } from '../realtime/outbox.js';
+import { runAdminCommand, usage, UsageError } from './commands.js';
+
+const market = openMarket(configFromEnv());
+market.events = realtimeMessages(market, outboxPublisher(market.db, market.clock));
+try {
+  console.log(runAdminCommand(market, process.argv.slice(2)));
+} catch (error) {
+  if (error instanceof UsageError) {
+    console.error(`${error.message}\n\n${usage}`);
+    process.exitCode = 2;
+  } else if (error instanceof MarketError) {
+    console.error(error.message);
+    process.exitCode = 1;
+  } else {
+    throw error;
+  }
+} finally {
+  market.db.close();
+}

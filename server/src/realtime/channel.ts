@@ -1,0 +1,85 @@
+// The carriers' Socket.IO channel on the backend's own HTTP server (default path /socket.io).
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import type { Market } from '../domain/market.js';
+import { findSession } from '../domain/sessions.js';
+import { driverById } from '../domain/drivers.js';
+import { orderById } from '../domain/orders.js';
+import { rooms, type Payload, type RealtimePublisher } from './publisher.js';
+
+export interface RealtimeChannel extends RealtimePublisher {
+  close(): void;
+}
+
+interface ClientEvents {
+  join_order: (orderId: unknown, ack?: unknown) => void;
+}
+type ServerEvents = Record<string, (payload: Payload) => void>;
+interface CarrierSocketData {
+  driverId: number;
+}
+type CarrierServer = Server<ClientEvents, ServerEvents, Record<string, never>, CarrierSocketData>;
+type CarrierSocket = Socket<ClientEvents, ServerEvents, Record<string, never>, CarrierSocketData>;
+
+const bearer = (header: unknown): string | null => {
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1] ?? null;
+};
+
+const nonEmpty = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+
+/** The app sends its token three ways, since browsers cannot set headers on a WebSocket. */
+function handshakeToken(socket: CarrierSocket): string | null {
+  const { auth, headers, query } = socket.handshake;
+  return (
+    nonEmpty((auth as Record<string, unknown> | undefined)?.token) ??
+    bearer(headers.authorization) ??
+    nonEmpty(query.token)
+  );
+}
+
+function carrierOf(market: Market, token: string | null): number | null {
+  if (!token) return null;
+  const session = findSession(market, token);
+  if (!session || session.kind !== 'driver' || session.driver_id === null) return null;
+  return driverById(market, session.driver_id)?.id ?? null;
+}
+
+function orderIdOf(raw: unknown): number | null {
+  const id = typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : raw;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+export function openRealtimeChannel(httpServer: HttpServer, market: Market): RealtimeChannel {
+  const io: CarrierServer = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
+
+  io.use((socket, next) => {
+    const driverId = carrierOf(market, handshakeToken(socket));
+    if (driverId === null) return next(new Error('Unauthorized: a carrier session is required'));
+    socket.data.driverId = driverId;
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    void socket.join([rooms.carrier(socket.data.driverId), rooms.allCarriers]);
+    // Only the carrier assigned to the order may follow its room; anything else is ignored.
+    socket.on('join_order', (raw, ack) => {
+      const orderId = orderIdOf(raw);
+      const order = orderId === null ? null : orderById(market, orderId);
+      const joined = order !== null && order.driver_id === socket.data.driverId;
+      if (joined) void socket.join(rooms.order(order.id));
+      if (typeof ack === 'function') ack({ joined });
+    });
+  });
+
+  return {
+    publish(targets, event, payload) {
+      io.to(targets).emit(event, payload);
+    },
+    close() {
+      io.disconnectSockets(true);
+      io.engine.close();
+    },
+  };
+}
