@@ -3,7 +3,7 @@ import type { DriverProfile } from '../../models/driver-profile';
 import type { DriverRating } from '../../models/driver-rating';
 import { CheckIcon, icon } from '../../ui';
 import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
-import { VehiclePhoto } from './vehicle-photo';
+import { DriverVehicleThumbnail } from '../../widgets/driver-vehicle-thumbnail/driver-vehicle-thumbnail';
 
 const CalendarIcon = icon(
   'M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zM7 12h5v5H7z',
@@ -30,7 +30,12 @@ export function DriverProfileDetails({ profile }: { profile: DriverProfile }) {
         <ProfileRow
           leading={
             hasImage ? (
-              <VehiclePhoto path={profile.vehicleImage} width={48} height={48} radius={8} />
+              <DriverVehicleThumbnail
+                photo={profile.vehicleImage}
+                width={48}
+                height={48}
+                radius={8}
+              />
             ) : (
               <DeliveryTruckIcon />
             )
@@ -46,7 +51,12 @@ export function DriverProfileDetails({ profile }: { profile: DriverProfile }) {
                 <bdi>{profile.vehiclePlateNumber}</bdi>
               </span>
               {hasImage && (
-                <VehiclePhoto path={profile.vehicleImage} width={32} height={22} radius={4} />
+                <DriverVehicleThumbnail
+                  photo={profile.vehicleImage}
+                  width={32}
+                  height={22}
+                  radius={4}
+                />
               )}
             </span>
           )}

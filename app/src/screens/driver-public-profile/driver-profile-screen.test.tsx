@@ -73,7 +73,9 @@ describe('DriverProfileScreen', () => {
     expect(byKey('driver_profile_plate')?.textContent).toBe('اللوحة: 12345-A-6');
     expect(byKey('driver_profile_trips')?.textContent).toBe('37 رحلة مكتملة');
     expect(byKey('driver_profile_member_since')?.textContent).toBe('عضو منذ 2024');
-    const photos = [...document.querySelectorAll<HTMLImageElement>('.driver-profile__photo img')];
+    const photos = [
+      ...document.querySelectorAll<HTMLImageElement>('[data-key="driver_vehicle_thumbnail"] img'),
+    ];
     expect(photos.map((photo) => photo.src)).toEqual([
       expect.stringMatching(/\/uploads\/drivers\/truck\.jpg$/),
       expect.stringMatching(/\/uploads\/drivers\/truck\.jpg$/),
@@ -92,7 +94,7 @@ describe('DriverProfileScreen', () => {
       ),
     );
     expect(byKey('driver_profile_no_reviews')?.textContent).toBe('لا توجد تعليقات بعد');
-    expect(document.querySelector('.driver-profile__photo')).toBeNull();
+    expect(byKey('driver_vehicle_thumbnail')).toBeNull();
     expect(byKey('driver_profile_vehicle')?.querySelector('svg')).not.toBeNull();
     expect(byKey('driver_profile_plate')).toBeNull();
   });
@@ -100,7 +102,7 @@ describe('DriverProfileScreen', () => {
   test('a plate without an image has no thumbnail beside it', async () => {
     await openProfile(clientAnswering(Promise.resolve(profile({ vehicleImage: '  ' }))));
     expect(byKey('driver_profile_plate')?.textContent).toBe('اللوحة: 12345-A-6');
-    expect(document.querySelector('.driver-profile__photo')).toBeNull();
+    expect(byKey('driver_vehicle_thumbnail')).toBeNull();
   });
 
   test('an answer after the screen closed is discarded', async () => {

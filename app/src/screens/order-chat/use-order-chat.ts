@@ -48,8 +48,6 @@ export function useOrderChat({
   // Loads overlap and apply in arrival order, so each compares with the latest list, not a render's.
   const shownMessages = useRef<readonly ChatMessage[]>([]);
   const busySending = useRef(false);
-  const latestDraft = useRef(draft);
-  latestDraft.current = draft;
 
   const load = async (): Promise<void> => {
     let fresh: readonly ChatMessage[];
@@ -74,7 +72,7 @@ export function useOrderChat({
   };
 
   const send = async (): Promise<void> => {
-    const text = latestDraft.current.trim();
+    const text = draft.trim();
     if (text === '' || busySending.current) return;
     busySending.current = true;
     setSending(true);
