@@ -213,7 +213,7 @@ describe('TripMap lifecycle', () => {
       act(() => void navigator.push(<MovingTrip />));
       await vi.waitFor(() => expect(mapsShown()).toBe(1));
       act(() => moveVehicle(33.581));
-      await act(() => vi.advanceTimersByTimeAsync(120)); // mid-glide
+      await act(async () => void (await vi.advanceTimersByTimeAsync(120))); // mid-glide
       expect(vi.getTimerCount()).toBeGreaterThan(baselineTimers);
       expect(listeners.count()).toBeGreaterThan(baselineListeners); // the map's resize listener
       act(() => navigator.pop());

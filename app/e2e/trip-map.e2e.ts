@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { resolve } from 'node:path';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+const appDir = resolve(import.meta.dirname, '..');
+let harness: Harness;
+let vite: ViteDevServer;
+let fixtureUrl: string;
+
+beforeAll(async () => {
+  harness = await startHarness();
+  // The app reads its settings from the environment when the dev server starts: every map
+  // service then comes from the real backend with its offline tiles and router.
+  const previous = process.env.VITE_ZUVO_BACKEND_URL;
+  process.env.VITE_ZUVO_BACKEND_URL = harness.baseUrl;
+  try {
+    vite = await createServer({
+      root: appDir,
+      configFile: resolve(appDir, 'vite.config.ts'),
+      logLevel: 'error',
+      server: { port: 0, host: '127.0.0.1', hmr: false },
+      // Scanned up front, so that Leaflet's lazy import does not make Vite reload the page.
+      optimizeDeps: { entries: ['e2e/fixtures/trip-map.html'] },
+    });
+    await vite.listen();
+  } finally {
+    if (previous === undefined) delete process.env.VITE_ZUVO_BACKEND_URL;
+    else process.env.VITE_ZUVO_BACKEND_URL = previous;
+  }
+  fixtureUrl = new URL('e2e/fixtures/trip-map.html', vite.resolvedUrls!.local[0]).href;
+});
+
+afterAll(async () => {
+  await vite?.close();
+  await harness?.close();
+});
+
+interface RouteAnswer {
+  url: string;
+  points: number;
+}
+
+async function openTrip(page: Page): Promise<RouteAnswer[]> {
+  const routes: RouteAnswer[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes('/maps/osrm/route/v1/driving/')) return;
+    const body = (await response.json()) as { routes: Array<{ geometry: { coordinates: [] } }> };
+    routes.push({ url: response.url(), points: body.routes[0]!.geometry.coordinates.length });
+  });
+  await page.goto(fixtureUrl);
+  return routes;
+}
+
+/** Loaded tiles inside `scope`, with their size as decoded. */
+function loadedTiles(page: Page, scope: string) {
+  return page.locator(`${scope} img.leaflet-tile-loaded`).evaluateAll((tiles) =>
+    (tiles as HTMLImageElement[]).map((tile) => ({
+      src: tile.src,
+      width: tile.naturalWidth,
+      height: tile.naturalHeight,
+    })),
+  );
+}
+
+/** Number of vertices of the drawn line of a colour (its SVG path, after Leaflet's clipping). */
+function drawnVertices(page: Page, scope: string, color: string) {
+  return page
+    .locator(`${scope} path[stroke="${color}"]`)
+    .getAttribute('d')
+    .then((d) => (d ?? '').match(/[ML]/g)?.length ?? 0);
+}
+
+describe('trip map against the local backend', () => {
+  test('draws backend tiles, road routes and the time to the pickup, right to left', async () => {
+    const page = await harness.newPage();
+    const routes = await openTrip(page);
+    const embedded = '.zuvo-screen:last-child';
+
+    const remaining = page.locator('.zuvo-trip-map__remaining');
+    await expect
+      .poll(() => remaining.textContent(), { timeout: 20_000 })
+      .toMatch(/^إلى التحميل: حوالي \d+ دقيقة • \d+\.\d كم$/);
+    expect(await page.locator('.zuvo-trip-map__legend').textContent()).toBe(
+      'الأخضر: النقطة A (مكان التحميل)  •  الأزرق: النقطة B (مكان التفريغ)',
+    );
+    expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
+
+    await expect.poll(async () => (await loadedTiles(page, embedded)).length).toBeGreaterThan(2);
+    for (const tile of await loadedTiles(page, embedded)) {
+      expect(tile.src.startsWith(`${harness.baseUrl}/maps/tiles/`)).toBe(true);
+      expect([tile.width, tile.height]).toEqual([256, 256]);
+    }
+
+    expect(routes.map(({ url }) => new URL(url).pathname)).toEqual([
+      '/maps/osrm/route/v1/driving/-7.5898,33.5731;-7.6036,33.5892',
+      '/maps/osrm/route/v1/driving/-7.6036,33.5892;-7.5833,33.5333',
+    ]);
+    for (const route of routes) expect(route.points).toBeGreaterThan(10);
+    // Road geometry on screen (simplified by Leaflet), not the two-point straight fallback.
+    expect(await drawnVertices(page, embedded, '#2E7D32')).toBeGreaterThan(3);
+    expect(await drawnVertices(page, embedded, '#1976D2')).toBeGreaterThan(3);
+
+    await page.waitForTimeout(300); // let the last tiles fade in
+    await page.screenshot({ path: '/tmp/trip-map.png' });
+  });
+
+  test('a tap opens the full-screen map, which does not follow later positions', async () => {
+    const page = await harness.newPage();
+    const routes = await openTrip(page);
+    await page.locator('.zuvo-trip-map__remaining').waitFor({ timeout: 20_000 });
+
+    await page.locator('[data-key="trip_map"]').tap({ position: { x: 40, y: 300 } });
+    const title = page.locator('.zuvo-screen:last-child .zuvo-app-bar__title');
+    await expect.poll(() => title.textContent()).toBe('خريطة الرحلة');
+    const fullScreen = '.zuvo-screen:last-child';
+    await expect.poll(async () => (await loadedTiles(page, fullScreen)).length).toBeGreaterThan(2);
+    await expect.poll(() => routes.length).toBe(4);
+    const mapBox = await page.locator(`${fullScreen} [data-key="trip_map"]`).boundingBox();
+    expect(mapBox!.height).toBeGreaterThan(700); // fills the page under the title bar
+    expect(await page.locator(`${fullScreen} .zuvo-trip-map p`).count()).toBe(0);
+    expect(await page.locator(`${fullScreen} [data-key="trip_map_full_screen"]`).count()).toBe(0);
+
+    await page.evaluate(() =>
+      (
+        window as unknown as { tripMapFixture: { moveVehicle(lat: number, lon: number): void } }
+      ).tripMapFixture.moveVehicle(33.575, -7.592),
+    );
+    await expect.poll(() => routes.length).toBe(6);
+    await page.waitForTimeout(1_200); // longer than a glide and a route answer
+    expect(routes.length).toBe(6); // the embedded map's two, none from the full-screen copy
+    expect(routes.slice(4).map(({ url }) => new URL(url).pathname)).toEqual([
+      '/maps/osrm/route/v1/driving/-7.592,33.575;-7.6036,33.5892',
+      '/maps/osrm/route/v1/driving/-7.6036,33.5892;-7.5833,33.5333',
+    ]);
+
+    await page.screenshot({ path: '/tmp/trip-map-full-screen.png' });
+  });
+});
