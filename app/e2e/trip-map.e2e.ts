@@ -102,8 +102,29 @@ describe('trip map against the local backend', () => {
     expect(await drawnVertices(page, embedded, '#2E7D32')).toBeGreaterThan(3);
     expect(await drawnVertices(page, embedded, '#1976D2')).toBeGreaterThan(3);
 
+    const fade = await page
+      .locator(`${embedded} img.leaflet-tile-loaded`)
+      .first()
+      .evaluate((tile) => getComputedStyle(tile).transition);
+    expect(fade).toBe('opacity 0.1s linear');
+
     await page.waitForTimeout(300); // let the last tiles fade in
     await page.screenshot({ path: '/tmp/trip-map.png' });
+  });
+
+  test('tiles whose primary server fails come from the fallback server', async () => {
+    const page = await harness.newPage();
+    await page.route(
+      (url) => url.pathname.startsWith('/maps/tiles/'),
+      (route) => route.abort(),
+    );
+    await page.goto(fixtureUrl);
+    const scope = '.zuvo-screen:last-child';
+    await expect.poll(async () => (await loadedTiles(page, scope)).length).toBeGreaterThan(2);
+    for (const tile of await loadedTiles(page, scope)) {
+      expect(tile.src).toMatch(new RegExp(`^${harness.baseUrl}/maps/osm/\\d+/\\d+/\\d+\\.png$`));
+      expect(tile.width).toBe(256);
+    }
   });
 
   test('a tap opens the full-screen map, which does not follow later positions', async () => {

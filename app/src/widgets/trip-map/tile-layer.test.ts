@@ -1,0 +1,75 @@
+import { beforeAll, describe, expect, test, vi } from 'vitest';
+import type { Coords, TileLayer } from 'leaflet';
+import { loadLeaflet, type LeafletModule } from './leaflet-loader';
+import { createTileLayer, fallbackTileUrl } from './tile-layer';
+
+const settings = {
+  primaryTemplate: 'http://primary.test/{s}/vt/lyrs=m&hl=ar&x={x}&y={y}&z={z}',
+  fallbackTemplate: 'http://fallback.test/{z}/{x}/{y}.png',
+  subdomains: ['0', '1', '2', '3'],
+};
+
+let leaflet: LeafletModule;
+beforeAll(async () => {
+  leaflet = await loadLeaflet();
+});
+
+function tileAt(layer: TileLayer, x: number, y: number, z: number) {
+  const coords = Object.assign(leaflet.point(x, y), { z }) as Coords;
+  // Leaflet reads the zoom of the grid being drawn when it fills the template.
+  Object.assign(layer, { _tileZoom: z });
+  const done = vi.fn();
+  const tile = (layer as unknown as { createTile: TileLayer['createTile'] }).createTile(
+    coords,
+    done,
+  ) as HTMLImageElement;
+  return { tile, done };
+}
+
+describe('tile layer', () => {
+  test('256 px tiles, zoom 0–22 shown with tiles fetched up to 20, no high-density tiles', () => {
+    expect(createTileLayer(leaflet, settings).options).toMatchObject({
+      tileSize: 256,
+      minZoom: 0,
+      maxZoom: 22,
+      maxNativeZoom: 20,
+      detectRetina: false,
+    });
+  });
+
+  test('spreads the primary requests over the subdomains 0 to 3', () => {
+    const layer = createTileLayer(leaflet, settings);
+    const hosts = [0, 1, 2, 3].map((x) => tileAt(layer, 7800 + x, 6600, 14).tile.src);
+    expect(hosts).toEqual([
+      'http://primary.test/0/vt/lyrs=m&hl=ar&x=7800&y=6600&z=14',
+      'http://primary.test/1/vt/lyrs=m&hl=ar&x=7801&y=6600&z=14',
+      'http://primary.test/2/vt/lyrs=m&hl=ar&x=7802&y=6600&z=14',
+      'http://primary.test/3/vt/lyrs=m&hl=ar&x=7803&y=6600&z=14',
+    ]);
+  });
+
+  test('a tile whose primary request fails retries once on the fallback server', () => {
+    const { tile, done } = tileAt(createTileLayer(leaflet, settings), 7801, 6602, 14);
+    tile.dispatchEvent(new Event('error'));
+    expect(tile.src).toBe('http://fallback.test/14/7801/6602.png');
+    expect(done).not.toHaveBeenCalled();
+
+    tile.dispatchEvent(new Event('load'));
+    expect(done).toHaveBeenCalledWith(undefined, tile);
+  });
+
+  test('a tile failing on both servers is reported once and not retried again', () => {
+    const { tile, done } = tileAt(createTileLayer(leaflet, settings), 1, 2, 3);
+    tile.dispatchEvent(new Event('error'));
+    tile.dispatchEvent(new Event('error'));
+    expect(tile.src).toBe('http://fallback.test/3/1/2.png');
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0]![0]).toBeInstanceOf(Error);
+  });
+
+  test('fallbackTileUrl fills every placeholder', () => {
+    expect(fallbackTileUrl('https://osm.test/{z}/{x}/{y}.png?z={z}', { x: 4, y: 5, z: 6 })).toBe(
+      'https://osm.test/6/4/5.png?z=6',
+    );
+  });
+});
