@@ -5,14 +5,9 @@ const photo = new File([new Uint8Array([1, 2, 3])], 'IMG_2041.jpg', { type: 'ima
 
 /** Opens the chooser and returns its promise and the input it clicked. */
 function open(source: 'camera' | 'gallery') {
-  let clicked: HTMLInputElement | undefined;
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
-    this: HTMLInputElement,
-  ) {
-    clicked = this;
-  });
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
   const result = chooseImageFile(source);
-  return { result, input: clicked! };
+  return { result, input: click.mock.contexts[0] as HTMLInputElement };
 }
 
 function choose(input: HTMLInputElement, files: File[]): void {
