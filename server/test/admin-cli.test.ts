@@ -1,0 +1,118 @@
+// The administration commands as an operator runs them: a separate process on the same file.
+import { execFile } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  orderBody,
+  readyCarrier,
+  signInCustomer,
+  startTestServer,
+  type Carrier,
+  type Json,
+  type TestServer,
+} from './harness.js';
+import { driverByPhone } from '../src/domain/drivers.js';
+
+const serverDir = join(import.meta.dirname, '..');
+
+interface Outcome {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+let server: TestServer;
+
+function admin(...args: string[]): Promise<Outcome> {
+  return new Promise((resolve) => {
+    execFile(
+      'npx',
+      ['tsx', 'src/admin/main.ts', ...args],
+      {
+        cwd: serverDir,
+        env: { ...process.env, ZUVO_DB: server.dbPath, ZUVO_DATA: dirname(server.dbPath) },
+      },
+      (error, stdout, stderr) => {
+        const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
+        resolve({ code, stdout, stderr });
+      },
+    );
+  });
+}
+
+const carrierPhone = '0665000001';
+let carrier: Carrier;
+let order: Json;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  carrier = await readyCarrier(server, carrierPhone);
+  const customer = await signInCustomer(server, '0665000000');
+  order = (
+    await server.call('POST', '/api/orders', { token: customer, body: orderBody('0665000000') })
+  ).body.data;
+  await server.call('POST', `/api/drivers/orders/${order.id}/accept`, {
+    token: carrier.token,
+    body: {},
+  });
+});
+afterAll(() => server.close());
+
+const driver = () => driverByPhone(server.market, carrierPhone);
+
+describe('admin commands', () => {
+  it('runs each command once and says what it did', async () => {
+    const reject = await admin('reject-driver', carrierPhone);
+    expect(reject).toMatchObject({ code: 0, stdout: expect.stringContaining('rejected') });
+    expect(driver()?.approval_status).toBe('rejected');
+
+    expect((await admin('approve-driver', carrierPhone)).code).toBe(0);
+    expect(driver()?.approval_status).toBe('approved');
+
+    const credit = await admin('credit-driver', carrierPhone, '25.50');
+    expect(credit.stdout).toContain('Credited 25.50 MAD');
+    expect(driver()?.wallet_balance_cents).toBe(12_550);
+
+    const announce = await admin('announce', 'Aïd Mubarak', 'Service réduit demain');
+    expect(announce.code).toBe(0);
+    const announcements = await server.call('GET', '/api/announcements');
+    expect(announcements.body.data[0]).toMatchObject({
+      title: 'Aïd Mubarak',
+      message: 'Service réduit demain',
+    });
+
+    const cancel = await admin('cancel-order', order.order_number, 'Doublon');
+    expect(cancel).toMatchObject({ code: 0, stdout: expect.stringContaining('cancelled') });
+    const cancelled = await server.call('GET', '/api/drivers/orders/history', {
+      token: carrier.token,
+    });
+    expect(cancelled.body.data.orders[0]).toMatchObject({ order_status: 'cancelled' });
+    expect(driver()?.reserved_balance_cents).toBe(0);
+    // The announcement and the cancellation wait for the server in the outbox.
+    expect(server.tick().outboxSent).toBe(2);
+
+    const [orders, drivers] = await Promise.all([admin('list-orders'), admin('list-drivers')]);
+    expect(orders.stdout).toMatch(new RegExp(`${order.order_number}\\tcancelled`));
+    expect(drivers.stdout).toMatch(new RegExp(`${carrierPhone}\\t.*\\tapproved\\t`));
+  }, 30_000);
+
+  it('exits non-zero with a message on bad arguments', async () => {
+    const cases: [string[], number, string][] = [
+      [[], 2, 'No command given'],
+      [['promote-driver', carrierPhone], 2, 'Unknown command'],
+      [['approve-driver'], 2, 'approve-driver takes <phone>'],
+      [['credit-driver', carrierPhone, '-5'], 2, 'Invalid amount'],
+      [['credit-driver', carrierPhone, '1.234'], 2, 'Invalid amount'],
+      [['announce', 'Only a title'], 2, 'announce takes <title> <message>'],
+      [['approve-driver', '0600000000'], 1, 'No carrier with phone 0600000000'],
+      [['cancel-order', 'ZV-NOPE'], 1, 'No order numbered ZV-NOPE'],
+      [['cancel-order', order.order_number], 1, 'لا يمكن إلغاء الطلب'],
+    ];
+    const outcomes = await Promise.all(cases.map(([args]) => admin(...args)));
+    outcomes.forEach((outcome, index) => {
+      const [args, code, message] = cases[index] as (typeof cases)[number];
+      expect(outcome.code, args.join(' ')).toBe(code);
+      expect(outcome.stderr, args.join(' ')).toContain(message);
+    });
+  }, 30_000);
+});
