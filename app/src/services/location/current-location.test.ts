@@ -50,6 +50,7 @@ describe('getCurrent', () => {
     host.fail('getCurrentLocation', code);
 
     await expect(service.getCurrent()).rejects.toEqual(new LocationException(message));
+    expect(service._messageFor(code)).toBe(message);
     expect(DeviceLocationService.lastKnownLocation).toBeNull();
   });
 

@@ -11,8 +11,9 @@ import {
 } from './background-tracking';
 import { getCurrentLocation } from './current-location';
 import { calculateDistanceKm } from './distance';
-import { geocodeAddress } from './geocoding';
+import { geocodeAddress, geocodeWithOpenStreetMap } from './geocoding';
 import { lastKnownLocation, rememberLocation } from './last-known-location';
+import { messageForHostError } from './location-messages';
 import type { AddressSuggestion, PickupLocation } from './location-records';
 import { NominatimClient } from './nominatim-client';
 import { reverseGeocode } from './reverse-geocoding';
@@ -55,9 +56,19 @@ export class DeviceLocationService {
     return getCurrentLocation();
   }
 
+  /** The user-facing message for a host error code of the position request. */
+  _messageFor(code: string): string {
+    return messageForHostError(code);
+  }
+
   /** @throws LocationException */
   geocode(address: string): Promise<PickupLocation> {
     return geocodeAddress(this.nominatim, address);
+  }
+
+  /** The web geocoder alone, for what the native one misses. @throws LocationException */
+  _geocodeWithOpenStreetMap(address: string): Promise<PickupLocation> {
+    return geocodeWithOpenStreetMap(this.nominatim, address);
   }
 
   /** At most 6 suggestions, nearest first when a bias point is known; never fails. */

@@ -90,6 +90,9 @@ describe('geocode', () => {
     stub.route(() => reply);
 
     await expect(service.geocode('xyz')).rejects.toEqual(new LocationException(message));
+    await expect(service._geocodeWithOpenStreetMap('xyz')).rejects.toEqual(
+      new LocationException(message),
+    );
   });
 
   test('an unreachable web geocoder asks to check the connection', async () => {
