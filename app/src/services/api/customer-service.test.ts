@@ -289,11 +289,14 @@ describe('multipart calls', () => {
       },
       { status: 201, body: { data: {} } },
       { status: 200, body: '<html>' },
+      { status: 200, body: { data: null } },
     );
     const updated = await service.updateProfile(account, new Uint8Array([9, 9]), 'p.jpg', 'tok');
     expect(updated.profilePhoto).toBe('/uploads/customers/p.jpg');
     const request = server.onlyRequest();
     expect([request.method, request.path]).toEqual(['PUT', '/api/customers/me']);
+    expect(request.rawHeaders).toContainEqual(['authorization', 'Bearer tok']);
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.bodyText).toContain('name="full_name"\r\n\r\nليلى\r\n');
     expect(request.bodyText).toContain('name="address"\r\n\r\nطنجة\r\n');
     expect(request.bodyText).toContain('name="profile_photo"; filename="p.jpg"');
@@ -303,11 +306,14 @@ describe('multipart calls', () => {
         status: 201,
       },
     );
-    expect(await failure(service.updateProfile(account, new Uint8Array(), 'p.jpg', 'tok'))).toEqual(
-      {
+    // An HTML body and a reply without the account both end in the failure message.
+    for (let i = 0; i < 2; i++) {
+      expect(
+        await failure(service.updateProfile(account, new Uint8Array(), 'p.jpg', 'tok')),
+      ).toEqual({
         message: 'تعذر الاتصال بالخادم. يرجى التحقق من الاتصال بالإنترنت.',
         status: undefined,
-      },
-    );
+      });
+    }
   });
 });

@@ -159,11 +159,13 @@ export class CustomerService {
       ],
       [{ field: 'profile_photo', fileName, content: photo }],
     );
-    const envelope = await callJson(this.spec(updateProfileCall), this.context(), {
-      token,
-      body: { form },
-    });
-    return CustomerAccount.fromJson(read.object(envelope, 'data'));
+    // Read while the call is in charge: a malformed reply ends in the row's failure message.
+    return callJson(
+      this.spec(updateProfileCall),
+      this.context(),
+      { token, body: { form } },
+      (envelope) => CustomerAccount.fromJson(read.object(envelope, 'data')),
+    );
   }
 
   private call(spec: CallSpec, token: string, json?: JsonBodyValue): Promise<JsonObject> {

@@ -305,6 +305,10 @@ describe('JSON requests as the backend expects them', () => {
       `/api/drivers/orders/41/${suffix}`,
       '{}',
     ]);
+    expect([header(sent, 'authorization'), header(sent, 'content-type')]).toEqual([
+      'Bearer drv',
+      JSON_TYPE,
+    ]);
     expect(data).toEqual({ commission_amount: 45, wallet_balance_after: '955.0' });
   });
 
@@ -610,6 +614,13 @@ describe('finance', () => {
       '/api/drivers/wallet/transactions?days=all&limit=100&page=2',
       '/api/drivers/wallet/transactions?days=all&limit=100&page=3',
     ]);
+    for (const sent of server.requests) {
+      expect([header(sent, 'authorization'), header(sent, 'content-type'), sent.bodyText]).toEqual([
+        'Bearer drv',
+        JSON_TYPE,
+        '',
+      ]);
+    }
     expect(finance).toMatchObject({
       deliveredOrders: 3,
       totalDriverEarning: 540,
