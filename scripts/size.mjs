@@ -1,51 +1,108 @@
-// Builds the app and reports gzipped JavaScript: what the first page loads versus lazy chunks.
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// Builds the app and reports gzipped JavaScript: what the first page loads versus what loads on
+// demand. Fails when the first page passes its budget or pulls in a library meant to load lazily.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { build } from 'vite';
 
 const BUDGET_KB = 45;
+const LAZY_LIBRARIES = ['leaflet', 'socket.io-client', 'engine.io-client'];
+// Modules that pull those libraries in on demand; built here even before a screen imports them,
+// so the report shows where they land.
+const ON_DEMAND_MODULES = [
+  'src/widgets/trip-map/index.ts',
+  'src/services/realtime/driver-realtime-service.ts',
+];
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'app', 'dist');
+const appDir = join(root, 'app');
+const outDir = mkdtempSync(join(tmpdir(), 'zuvo-size-'));
+const PROBE_INPUT = 'virtual:zuvo-on-demand-probe';
+const PROBE_ID = `\0${PROBE_INPUT}`;
 
-execSync('npm run build -w app -- --manifest', { cwd: root, stdio: 'ignore' });
+const chunks = [];
+try {
+  await build({
+    root: appDir,
+    configFile: join(appDir, 'vite.config.ts'),
+    logLevel: 'error',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { index: join(appDir, 'index.html'), probe: PROBE_INPUT } },
+    },
+    plugins: [
+      {
+        name: 'zuvo-size-probe',
+        resolveId: (id) => (id === PROBE_INPUT ? PROBE_ID : undefined),
+        load: (id) =>
+          id === PROBE_ID
+            ? // A side effect keeps the imports: app builds drop unused entry exports.
+              `globalThis.zuvoOnDemand = [${ON_DEMAND_MODULES.map((m) => `() => import(${JSON.stringify(join(appDir, m))})`).join(', ')}];`
+            : undefined,
+        generateBundle(_options, bundle) {
+          for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.push(item);
+        },
+      },
+    ],
+  });
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
 
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+const gz = (chunk) => gzipSync(Buffer.from(chunk.code), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
+const libraryOf = (id) => id.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1];
 
-// The first page loads the entry and, transitively, its static imports (vite preloads them).
 const firstPage = new Set();
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || firstPage.has(chunk.file)) return;
-  firstPage.add(chunk.file);
-  for (const dep of chunk.imports ?? []) visit(dep);
+const visit = (file) => {
+  if (firstPage.has(file)) return;
+  firstPage.add(file);
+  for (const dep of byFile.get(file)?.imports ?? []) visit(dep);
 };
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+for (const chunk of chunks) if (chunk.isEntry && chunk.name === 'index') visit(chunk.fileName);
 
-const jsFiles = new Set(
-  Object.values(manifest)
-    .map((c) => c.file)
-    .filter((f) => f.endsWith('.js')),
-);
+const describe = (chunk) => {
+  const libraries = [...new Set(chunk.moduleIds.map(libraryOf).filter(Boolean))];
+  const own = chunk.moduleIds.filter((id) => !libraryOf(id) && !id.startsWith('\0')).length;
+  return [...libraries, own ? `${own} app module${own > 1 ? 's' : ''}` : '']
+    .filter(Boolean)
+    .join(', ');
+};
+
 let firstTotal = 0;
 console.log('First page:');
 for (const file of firstPage) {
-  const size = gz(file);
+  const chunk = byFile.get(file);
+  const size = gz(chunk);
   firstTotal += size;
-  console.log(`  ${file.padEnd(48)} ${kb(size).padStart(7)} kB gz`);
+  console.log(`  ${file.padEnd(44)} ${kb(size).padStart(7)} kB gz  (${describe(chunk)})`);
 }
-console.log('Lazy chunks:');
-for (const file of [...jsFiles].filter((f) => !firstPage.has(f)).sort()) {
-  const owners = Object.entries(manifest)
-    .filter(([, c]) => c.file === file)
-    .map(([k]) => k.replace(/^.*node_modules\//, ''))
-    .join(', ');
-  console.log(`  ${file.padEnd(48)} ${kb(gz(file)).padStart(7)} kB gz  (${owners})`);
+console.log('Loaded on demand:');
+for (const chunk of chunks
+  .filter((c) => !firstPage.has(c.fileName) && !(c.isEntry && c.name === 'probe'))
+  .sort((a, b) => a.fileName.localeCompare(b.fileName))) {
+  console.log(
+    `  ${chunk.fileName.padEnd(44)} ${kb(gz(chunk)).padStart(7)} kB gz  (${describe(chunk)})`,
+  );
 }
 console.log(`First page total: ${kb(firstTotal)} kB gz (budget ${BUDGET_KB} kB)`);
+
+const leaked = [...firstPage].flatMap((file) =>
+  byFile
+    .get(file)
+    .moduleIds.map(libraryOf)
+    .filter((lib) => LAZY_LIBRARIES.includes(lib)),
+);
+if (leaked.length > 0) {
+  console.error(
+    `The first page pulls in ${[...new Set(leaked)].join(', ')}, which must load on demand.`,
+  );
+  process.exit(1);
+}
 if (firstTotal > BUDGET_KB * 1024) {
   console.error(`First page exceeds ${BUDGET_KB} kB gz.`);
   process.exit(1);
