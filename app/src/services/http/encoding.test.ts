@@ -61,7 +61,7 @@ describe('cargo multipart', () => {
 
   test.each([
     ['', 'cargo.jpg'],
-    ['"\r\n', 'cargo.jpg'],
+    ['"\r\n', ''],
     ['صورة.jpg', 'صورة.jpg'],
   ])('file name %j → %s', (given, sent) => {
     expect(cargoFileName(given)).toBe(sent);

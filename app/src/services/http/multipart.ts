@@ -31,11 +31,9 @@ export interface HandBuiltMultipart {
 
 const CRLF = '\r\n';
 
+/** Quotes and line breaks would break the header line; only an empty name falls back. */
 export function cargoFileName(given: string): string {
-  // A name made only of removed characters would leave filename="" and many servers then
-  // drop the part, so it falls back like an empty name.
-  const cleaned = given.replace(/["\r\n]/g, '');
-  return cleaned === '' ? 'cargo.jpg' : cleaned;
+  return given === '' ? 'cargo.jpg' : given.replace(/["\r\n]/g, '');
 }
 
 /** One "cargo_image" JPEG part; `nowMillis` makes the boundary. */
