@@ -1,7 +1,5 @@
 // The order chat and the carrier profile against the real backend, on a phone-sized page.
-import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
   casablanca,
@@ -14,16 +12,16 @@ import {
   type Carrier,
   type TestServer,
 } from '../../server/test/harness';
-import { findChromium } from './harness';
+import { launchChromium, newPhoneContext, PHONE_VIEWPORT } from './browser';
+import { startFixtureServer, type FixtureServer } from './fixture-server';
 
-const appDir = resolve(import.meta.dirname, '..');
-const VIEWPORT = { width: 390, height: 844 };
+const FIXTURE = 'e2e/fixtures/chat-and-profile.html';
 const CUSTOMER_PHONE = '0612000001';
 const CARRIER_PHONE = '0612000002';
 const CARRIER_NAME = 'يوسف العلوي';
 
 let backend: TestServer;
-let vite: ViteDevServer;
+let fixtures: FixtureServer;
 let browser: Browser;
 let carrier: Carrier;
 let customerToken: string;
@@ -97,36 +95,19 @@ beforeAll(async () => {
   }
 
   // The app reads its backend address at build time.
-  process.env.VITE_ZUVO_BACKEND_URL = backend.url;
-  vite = await createServer({
-    root: appDir,
-    configFile: resolve(appDir, 'vite.config.ts'),
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
-  });
-  await vite.listen();
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  fixtures = await startFixtureServer(FIXTURE, { VITE_ZUVO_BACKEND_URL: backend.url });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await vite?.close();
+  await fixtures?.close();
   await backend?.close();
-  delete process.env.VITE_ZUVO_BACKEND_URL;
 });
 
 async function openFixture(query: Record<string, string | number>): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
-  const page = await context.newPage();
-  const url = new URL('e2e/fixtures/chat-and-profile.html', vite.resolvedUrls!.local[0]!);
+  const page = await (await newPhoneContext(browser)).newPage();
+  const url = new URL(fixtures.url(FIXTURE));
   for (const [name, value] of Object.entries(query)) url.searchParams.set(name, String(value));
   await page.goto(url.href);
   return page;
@@ -158,7 +139,7 @@ test('the customer reads the conversation, sends a message the carrier receives,
   const [own, theirs] = await page.locator('[data-key="chat_message"]').all();
   const ownBox = (await own!.boundingBox())!;
   const theirBox = (await theirs!.boundingBox())!;
-  expect(VIEWPORT.width - (ownBox.x + ownBox.width)).toBeLessThan(20);
+  expect(PHONE_VIEWPORT.width - (ownBox.x + ownBox.width)).toBeLessThan(20);
   expect(theirBox.x).toBeLessThan(20);
 
   await page.locator('[data-key="chat_message_field"]').fill('  سأكون عند الباب  ');

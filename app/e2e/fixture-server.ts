@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createServer } from 'vite';
+import { createServer, type ViteDevServer } from 'vite';
 
 const appDir = resolve(import.meta.dirname, '..');
 
@@ -20,18 +20,23 @@ export async function startFixtureServer(
   // Vite reads VITE_* settings from the environment while it resolves its config.
   const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
   Object.assign(process.env, env);
-  const server = await createServer({
-    root: appDir,
-    configFile: resolve(appDir, 'vite.config.ts'),
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-    // Dependencies found only after the page loaded would make Vite reload it mid-test.
-    optimizeDeps: { entries: [fixture] },
-    cacheDir,
-  });
-  for (const [name, value] of Object.entries(saved)) {
-    if (value === undefined) delete process.env[name];
-    else process.env[name] = value;
+  let server: ViteDevServer;
+  try {
+    server = await createServer({
+      root: appDir,
+      configFile: resolve(appDir, 'vite.config.ts'),
+      logLevel: 'error',
+      server: { port: 0, host: '127.0.0.1', hmr: false },
+      // Dependencies found only after the page loaded would make Vite reload it mid-test.
+      optimizeDeps: { entries: [fixture] },
+      cacheDir,
+    });
+  } finally {
+    // Restored even when Vite fails, so a broken start does not leak into later tests.
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
   await server.listen();
   const base = server.resolvedUrls!.local[0]!;

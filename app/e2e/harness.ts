@@ -6,8 +6,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from './browser';
 import { startServer, type RunningServer } from '../../server/src/app.ts';
 
-export { findChromium } from './browser';
-
 export interface Harness {
   baseUrl: string;
   browser: Browser;

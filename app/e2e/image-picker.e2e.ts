@@ -1,50 +1,28 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { launchChromium, newPhoneContext } from './browser';
+import { startFixtureServer, type FixtureServer } from './fixture-server';
 import type { PickedPhoto } from './fixtures/image-picker';
-import { findChromium } from './harness';
 
-const appDir = resolve(import.meta.dirname, '..');
-const cacheDir = mkdtempSync(join(tmpdir(), 'zuvo-picker-vite-'));
-let server: ViteDevServer;
+const FIXTURE = 'e2e/fixtures/image-picker.html';
+let server: FixtureServer;
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  server = await createServer({
-    root: appDir,
-    configFile: resolve(appDir, 'vite.config.ts'),
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
-    // Dependencies found only after the page loaded would make Vite reload it mid-test.
-    optimizeDeps: { entries: ['e2e/fixtures/image-picker.html'] },
-    cacheDir,
-  });
-  await server.listen();
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  server = await startFixtureServer(FIXTURE);
+  browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  rmSync(cacheDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
+  const context = await newPhoneContext(browser);
   page = await context.newPage();
-  await page.goto(new URL('e2e/fixtures/image-picker.html', server.resolvedUrls!.local[0]).href);
+  await page.goto(server.url(FIXTURE));
   await page.locator('[data-key="pick_cargo_photo"]').waitFor();
   return () => context.close();
 });

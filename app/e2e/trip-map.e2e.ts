@@ -1,39 +1,23 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { resolve } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Page } from 'playwright-core';
+import { startFixtureServer, type FixtureServer } from './fixture-server';
 import { startHarness, type Harness } from './harness';
 
-const appDir = resolve(import.meta.dirname, '..');
+// Its imports are scanned up front, so that Leaflet's lazy import does not make Vite reload the page.
+const FIXTURE = 'e2e/fixtures/trip-map.html';
 let harness: Harness;
-let vite: ViteDevServer;
+let fixtures: FixtureServer;
 let fixtureUrl: string;
 
 beforeAll(async () => {
   harness = await startHarness();
-  // The app reads its settings from the environment when the dev server starts: every map
-  // service then comes from the real backend with its offline tiles and router.
-  const previous = process.env.VITE_ZUVO_BACKEND_URL;
-  process.env.VITE_ZUVO_BACKEND_URL = harness.baseUrl;
-  try {
-    vite = await createServer({
-      root: appDir,
-      configFile: resolve(appDir, 'vite.config.ts'),
-      logLevel: 'error',
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-      // Scanned up front, so that Leaflet's lazy import does not make Vite reload the page.
-      optimizeDeps: { entries: ['e2e/fixtures/trip-map.html'] },
-    });
-    await vite.listen();
-  } finally {
-    if (previous === undefined) delete process.env.VITE_ZUVO_BACKEND_URL;
-    else process.env.VITE_ZUVO_BACKEND_URL = previous;
-  }
-  fixtureUrl = new URL('e2e/fixtures/trip-map.html', vite.resolvedUrls!.local[0]).href;
+  // Every map service comes from the real backend, with its offline tiles and router.
+  fixtures = await startFixtureServer(FIXTURE, { VITE_ZUVO_BACKEND_URL: harness.baseUrl });
+  fixtureUrl = fixtures.url(FIXTURE);
 });
 
 afterAll(async () => {
-  await vite?.close();
+  await fixtures?.close();
   await harness?.close();
 });
 
