@@ -1,5 +1,9 @@
 // Schema history; each entry runs once, in order, tracked by PRAGMA user_version.
 // Money columns hold integer centimes.
+
+/** Minutes are counted from here in the spatial index, whose 32-bit floats hold them exactly. */
+export const minuteEpoch = Date.UTC(2020, 0, 1);
+export const indexMinute = (ms: number): number => Math.floor((ms - minuteEpoch) / 60_000);
 export const migrations: string[] = [
   `
   CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -239,5 +243,20 @@ export const migrations: string[] = [
     payload TEXT NOT NULL,
     created_at INTEGER NOT NULL
   );
+  `,
+  // Open orders indexed by place, vehicle type and minute of creation, so the newest offers
+  // around a carrier are found without reading every open order of its city. The exact time and
+  // point ride along so the search needs no row of "orders" until it has its answer.
+  `
+  DROP TABLE open_order_positions;
+  CREATE VIRTUAL TABLE open_order_positions USING rtree(
+    id, min_lat, max_lat, min_lng, max_lng, min_type, max_type, min_minute, max_minute,
+    +created_at, +latitude, +longitude
+  );
+  INSERT INTO open_order_positions
+    SELECT id, pickup_latitude, pickup_latitude, pickup_longitude, pickup_longitude,
+      vehicle_type_id, vehicle_type_id, (created_at - ${minuteEpoch}) / 60000,
+      (created_at - ${minuteEpoch}) / 60000, created_at, pickup_latitude, pickup_longitude
+    FROM orders WHERE order_status = 'searching_driver';
   `,
 ];

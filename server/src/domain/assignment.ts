@@ -6,6 +6,7 @@ import { settingsOf } from './market.js';
 import { boxAround, distanceKm } from './geo.js';
 import { assertMayWork, driverById, freeBalanceCents } from './drivers.js';
 import { holdCommission } from './wallet.js';
+import { indexMinute } from '../db/migrations.js';
 import {
   activeStatuses,
   announceStatus,
@@ -19,43 +20,92 @@ import {
 
 const offersShown = 50;
 
+/** The columns an offer shows; reading only these keeps a list of 50 offers cheap. */
+const offerColumns = [
+  'id',
+  'order_number',
+  'customer_phone',
+  'customer_name',
+  'vehicle_type_id',
+  'pickup_address',
+  'pickup_latitude',
+  'pickup_longitude',
+  'dropoff_address',
+  'dropoff_latitude',
+  'dropoff_longitude',
+  'cargo_type',
+  'cargo_size',
+  'cargo_description',
+  'cargo_image',
+  'estimated_distance_km',
+  'total_price_cents',
+  'created_at',
+  'expires_at',
+] as const satisfies readonly (keyof OrderRow)[];
+
+export type OfferedOrder = Pick<OrderRow, (typeof offerColumns)[number]>;
+
 export interface Offer {
-  order: OrderRow;
+  order: OfferedOrder;
   pickupDistanceKm: number;
 }
 
+/**
+ * Newest first, minute windows of growing width are searched in turn, so a carrier in a busy
+ * city reads about one window of nearby orders of its type instead of every open order there.
+ */
 export function offersFor(market: Market, driver: DriverRow): Offer[] {
   assertMayWork(market, driver);
   expireOverdueOrders(market);
   const position = positionOf(driver);
   if (!position) return [];
-  const radiusKm = settingsOf(market).offerRadiusKm;
-  const box = boxAround(position, radiusKm);
-  const candidates = market.db
-    .prepare(
-      `SELECT o.* FROM open_order_positions p JOIN orders o ON o.id = p.id
-       WHERE p.min_lat >= ? AND p.max_lat <= ? AND p.min_lng >= ? AND p.max_lng <= ?
-         AND o.vehicle_type_id = ? AND o.order_status = 'searching_driver' AND o.expires_at > ?
-         AND NOT EXISTS (SELECT 1 FROM order_rejections r WHERE r.driver_id = ? AND r.order_id = o.id)
-         AND NOT EXISTS (SELECT 1 FROM bids b WHERE b.driver_id = ? AND b.order_id = o.id)
-       ORDER BY o.created_at DESC, o.id DESC`,
-    )
-    .iterate(
-      box.minLat,
-      box.maxLat,
-      box.minLng,
-      box.maxLng,
-      driver.vehicle_type_id,
-      market.clock.now(),
-      driver.id,
-      driver.id,
-    ) as IterableIterator<OrderRow>;
+  const settings = settingsOf(market);
+  const box = boxAround(position, settings.offerRadiusKm);
+  const now = market.clock.now();
+  const nowMinute = indexMinute(now);
+  // Older than this no order is open any more (unless the lifetime setting was lowered since).
+  const oldestMinute = nowMinute - settings.orderExpiryMinutes - 1;
+  // The great-circle distance of geo.ts, in SQL, so only orders within the radius are sorted.
+  const window = market.db.prepare(
+    `SELECT ${offerColumns.map((column) => `o.${column}`).join(', ')} FROM (
+       SELECT p.id, p.created_at FROM open_order_positions p
+       WHERE p.min_lat >= @minLat AND p.max_lat <= @maxLat
+         AND p.min_lng >= @minLng AND p.max_lng <= @maxLng
+         AND p.min_type >= @type AND p.max_type <= @type
+         AND p.min_minute >= @oldest AND p.max_minute <= @newest
+         AND p.id NOT IN (SELECT order_id FROM order_rejections WHERE driver_id = @driver)
+         AND p.id NOT IN (SELECT order_id FROM bids WHERE driver_id = @driver)
+         AND 12742 * asin(min(1, sqrt(
+               pow(sin(radians(p.latitude - @latitude) / 2), 2)
+               + cos(radians(@latitude)) * cos(radians(p.latitude))
+                 * pow(sin(radians(p.longitude - @longitude) / 2), 2)))) <= @radiusKm
+       ORDER BY p.created_at DESC, p.id DESC LIMIT @limit
+     ) c CROSS JOIN orders o ON o.id = c.id
+     WHERE o.order_status = 'searching_driver' AND o.expires_at > @now
+     ORDER BY c.created_at DESC, c.id DESC`,
+  );
   const offers: Offer[] = [];
-  for (const order of candidates) {
-    const pickupDistanceKm = distanceKm(position, pickupOf(order));
-    if (pickupDistanceKm > radiusKm) continue;
-    offers.push({ order, pickupDistanceKm });
-    if (offers.length === offersShown) break;
+  let newest = Infinity;
+  let oldest = nowMinute;
+  for (let width = 1; offers.length < offersShown; width *= 2) {
+    if (oldest <= oldestMinute) oldest = -Infinity;
+    const orders = window.all({
+      ...box,
+      type: driver.vehicle_type_id,
+      oldest,
+      newest,
+      driver: driver.id,
+      ...position,
+      radiusKm: settings.offerRadiusKm,
+      limit: offersShown - offers.length,
+      now,
+    }) as OfferedOrder[];
+    for (const order of orders) {
+      offers.push({ order, pickupDistanceKm: distanceKm(position, pickupOf(order)) });
+    }
+    if (oldest === -Infinity) break;
+    newest = oldest - 1;
+    oldest = newest - width * 2 + 1;
   }
   return offers;
 }

@@ -50,17 +50,9 @@ export interface CustomerRecord {
   reliabilityPercentage: number | null;
 }
 
-/** Delivered against customer-cancelled orders of the phone that placed the order. */
-export function customerRecord(market: Market, phone: string): CustomerRecord {
-  const row = market.db
-    .prepare(
-      `SELECT SUM(order_status = 'delivered') AS delivered,
-              SUM(order_status = 'cancelled' AND cancelled_by = 'customer') AS cancelled
-       FROM orders WHERE customer_phone = ? AND order_status IN ('delivered', 'cancelled')`,
-    )
-    .get(phone) as { delivered: number | null; cancelled: number | null };
-  const completedOrders = row.delivered ?? 0;
-  const cancelledOrders = row.cancelled ?? 0;
+const recordOf = (delivered: number | null, cancelled: number | null): CustomerRecord => {
+  const completedOrders = delivered ?? 0;
+  const cancelledOrders = cancelled ?? 0;
   const decided = completedOrders + cancelledOrders;
   return {
     completedOrders,
@@ -68,4 +60,29 @@ export function customerRecord(market: Market, phone: string): CustomerRecord {
     reliabilityPercentage:
       decided === 0 ? null : Math.round((completedOrders / decided) * 1000) / 10,
   };
+};
+
+/** Delivered against customer-cancelled orders of the phone that placed the order. */
+export function customerRecord(market: Market, phone: string): CustomerRecord {
+  return customerRecords(market, [phone]).get(phone) as CustomerRecord;
+}
+
+/** The records of several phones in one query (a list of offers names many customers). */
+export function customerRecords(market: Market, phones: string[]): Map<string, CustomerRecord> {
+  const rows = market.db
+    .prepare(
+      `SELECT customer_phone AS phone, SUM(order_status = 'delivered') AS delivered,
+              SUM(order_status = 'cancelled' AND cancelled_by = 'customer') AS cancelled
+       FROM orders WHERE customer_phone IN (SELECT value FROM json_each(?))
+         AND order_status IN ('delivered', 'cancelled')
+       GROUP BY customer_phone`,
+    )
+    .all(JSON.stringify([...new Set(phones)])) as {
+    phone: string;
+    delivered: number | null;
+    cancelled: number | null;
+  }[];
+  const records = new Map(phones.map((phone) => [phone, recordOf(0, 0)]));
+  for (const row of rows) records.set(row.phone, recordOf(row.delivered, row.cancelled));
+  return records;
 }

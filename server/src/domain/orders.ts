@@ -1,5 +1,7 @@
 // Order life cycle on the customer's side: price, create, follow, expire, cancel.
 import { randomBytes } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { indexMinute } from '../db/migrations.js';
 import type { DriverRow, OrderRow, OrderStatus, SessionRow } from '../db/rows.js';
 import { MarketError, messages, refuse } from './errors.js';
 import type { Market } from './market.js';
@@ -23,7 +25,7 @@ export function requireOrder(market: Market, id: number): OrderRow {
   return order;
 }
 
-export const pickupOf = (order: OrderRow): Point => ({
+export const pickupOf = (order: Pick<OrderRow, 'pickup_latitude' | 'pickup_longitude'>): Point => ({
   latitude: order.pickup_latitude,
   longitude: order.pickup_longitude,
 });
@@ -84,6 +86,34 @@ export function expireOverdueOrders(market: Market): void {
     const expired = market.db.transaction(() => changeStatus(market, order, 'expired'))();
     announceStatus(market, order, expired);
   }
+}
+
+type IndexedOrder = Pick<
+  OrderRow,
+  'id' | 'pickup_latitude' | 'pickup_longitude' | 'vehicle_type_id' | 'created_at'
+>;
+
+/** Puts an open order where offers look for it: its pickup point, vehicle type and minute. */
+export function indexOpenOrder(db: Db, order: IndexedOrder): void {
+  const minute = indexMinute(order.created_at);
+  db.prepare(
+    `INSERT INTO open_order_positions (id, min_lat, max_lat, min_lng, max_lng, min_type, max_type,
+       min_minute, max_minute, created_at, latitude, longitude)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    order.id,
+    order.pickup_latitude,
+    order.pickup_latitude,
+    order.pickup_longitude,
+    order.pickup_longitude,
+    order.vehicle_type_id,
+    order.vehicle_type_id,
+    minute,
+    minute,
+    order.created_at,
+    order.pickup_latitude,
+    order.pickup_longitude,
+  );
 }
 
 // Nearby carriers ------------------------------------------------------------
@@ -253,17 +283,13 @@ export function createOrder(market: Market, owner: OrderOwner, input: NewOrder):
         expiresAt,
       );
     const id = Number(result.lastInsertRowid);
-    market.db
-      .prepare(
-        'INSERT INTO open_order_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(
-        id,
-        input.pickup.latitude,
-        input.pickup.latitude,
-        input.pickup.longitude,
-        input.pickup.longitude,
-      );
+    indexOpenOrder(market.db, {
+      id,
+      pickup_latitude: input.pickup.latitude,
+      pickup_longitude: input.pickup.longitude,
+      vehicle_type_id: type.id,
+      created_at: now,
+    });
     return { order: requireOrder(market, id), isNew: true };
   })();
   if (order.isNew) market.events.orderCreated(order.order, offerRecipients(market, order.order));

@@ -18,7 +18,13 @@ import { advanceTrip, type TripStep } from '../domain/trips.js';
 import { driverHistory } from '../domain/carrierRecords.js';
 import { conversation, sendMessage } from '../domain/chat.js';
 import { toCents, toDirhams } from '../domain/money.js';
-import { currentOrderReply, messageView, offerView, orderSummaryView } from '../views/orders.js';
+import {
+  currentOrderReply,
+  messageView,
+  offerContext,
+  offerView,
+  orderSummaryView,
+} from '../views/orders.js';
 import { isoTime } from '../views/time.js';
 
 type IdParams = { Params: { id: number } };
@@ -34,9 +40,9 @@ const tripSteps: TripStep[] = ['arriving', 'arrived', 'start', 'deliver'];
 
 export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext): void {
   app.get('/drivers/orders/offers', async (request) => {
-    const driver = requireDriver(market, request);
-    const records = new Map();
-    return ok(offersFor(market, driver).map((offer) => offerView(market, offer, records)));
+    const offers = offersFor(market, requireDriver(market, request));
+    const context = offerContext(market, offers);
+    return ok(offers.map((offer) => offerView(offer, context)));
   });
 
   app.post<IdParams>(
@@ -77,20 +83,18 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
         toCents(request.body.amount),
         request.body.eta_minutes,
       );
-      return reply
-        .code(201)
-        .send(
-          ok(
-            {
-              id: bid.id,
-              order_id: bid.order_id,
-              amount: toDirhams(bid.amount_cents),
-              eta_minutes: bid.eta_minutes,
-              status: bid.status,
-            },
-            'تم إرسال العرض',
-          ),
-        );
+      return reply.code(201).send(
+        ok(
+          {
+            id: bid.id,
+            order_id: bid.order_id,
+            amount: toDirhams(bid.amount_cents),
+            eta_minutes: bid.eta_minutes,
+            status: bid.status,
+          },
+          'تم إرسال العرض',
+        ),
+      );
     },
   );
 

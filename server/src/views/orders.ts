@@ -6,7 +6,7 @@ import { vehicleTypeById } from '../domain/catalogue.js';
 import { driverById } from '../domain/drivers.js';
 import { latestMessage } from '../domain/chat.js';
 import { customerById } from '../domain/customers.js';
-import { customerRecord } from '../domain/carrierRecords.js';
+import { customerRecord, customerRecords, type CustomerRecord } from '../domain/carrierRecords.js';
 import { nextActionOf } from '../domain/trips.js';
 import { ratingOfOrder } from '../domain/ratings.js';
 import type { Offer } from '../domain/assignment.js';
@@ -180,17 +180,26 @@ export function currentOrderReply(market: Market, order: OrderRow | null) {
     : { active_order: null, next_action: null };
 }
 
-export function offerView(
-  market: Market,
-  offer: Offer,
-  records: Map<string, ReturnType<typeof customerRecord>>,
-) {
+/** What a list of offers shares: its customers' records and the vehicle codes. */
+export interface OfferContext {
+  records: Map<string, CustomerRecord>;
+  vehicleCodes: Map<number, string | null>;
+}
+
+export function offerContext(market: Market, offers: Offer[]): OfferContext {
+  const types = new Set(offers.map((offer) => offer.order.vehicle_type_id));
+  return {
+    records: customerRecords(
+      market,
+      offers.map((offer) => offer.order.customer_phone),
+    ),
+    vehicleCodes: new Map([...types].map((id) => [id, vehicleTypeById(market, id)?.code ?? null])),
+  };
+}
+
+export function offerView(offer: Offer, context: OfferContext) {
   const { order } = offer;
-  let record = records.get(order.customer_phone);
-  if (!record) {
-    record = customerRecord(market, order.customer_phone);
-    records.set(order.customer_phone, record);
-  }
+  const record = context.records.get(order.customer_phone) as CustomerRecord;
   return {
     id: order.id,
     order_number: order.order_number,
@@ -211,7 +220,7 @@ export function offerView(
     customer_completed_orders: record.completedOrders,
     customer_cancelled_orders: record.cancelledOrders,
     customer_reliability_percentage: record.reliabilityPercentage,
-    vehicle_type_code: vehicleTypeById(market, order.vehicle_type_id)?.code ?? null,
+    vehicle_type_code: context.vehicleCodes.get(order.vehicle_type_id) ?? null,
     created_at: isoTime(order.created_at),
     expires_at: isoTime(order.expires_at),
   };

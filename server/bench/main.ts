@@ -1,0 +1,160 @@
+// `npm run bench -w server`: seeds a market of 1,000 carriers and 10,000 open orders in a
+// temporary database, drives the app's polling mix against the real server for 30 s and
+// times the offers query at 1k, 10k and 100k open orders. Talks to 127.0.0.1 only.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { openMarket } from '../src/openMarket.js';
+import type { Market } from '../src/domain/market.js';
+import type { DriverRow } from '../src/db/rows.js';
+import { driverById } from '../src/domain/drivers.js';
+import { offersFor } from '../src/domain/assignment.js';
+import {
+  randomSource,
+  seedCarriers,
+  seedCustomers,
+  seedOpenOrders,
+  seedTrips,
+  type SeededCarrier,
+} from './seed.js';
+import { appPolls, driveLoad } from './traffic.js';
+
+const loadSeconds = Number(process.env.BENCH_SECONDS ?? 30);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+
+const dir = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
+const dbPath = join(dir, 'zuvo.db');
+const market = openMarket({
+  port: 0,
+  host: '127.0.0.1',
+  dbPath,
+  dataDir: dir,
+  appDir: null,
+  production: false,
+});
+const random = randomSource(42);
+
+function percentile(sorted: number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
+}
+
+/** The offers query as the offers route runs it, for a sample of carriers. */
+function timeOffers(sample: SeededCarrier[]): { medianMs: number; p99Ms: number; shown: number } {
+  const drivers = sample.map((carrier) => driverById(market, carrier.id) as DriverRow);
+  for (const driver of drivers.slice(0, 20)) offersFor(market, driver);
+  const times: number[] = [];
+  let shown = 0;
+  for (const driver of drivers) {
+    const started = process.hrtime.bigint();
+    shown += offersFor(market, driver).length;
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return {
+    medianMs: percentile(times, 0.5),
+    p99Ms: percentile(times, 0.99),
+    shown: shown / drivers.length,
+  };
+}
+
+const openOrders = (m: Market) =>
+  (
+    m.db
+      .prepare("SELECT COUNT(*) AS n FROM orders WHERE order_status = 'searching_driver'")
+      .get() as {
+      n: number;
+    }
+  ).n;
+
+function startServer(): Promise<{ url: string; stop(): Promise<void> }> {
+  // BENCH_PROFILE=<folder> writes the server's CPU profile there, to find the hot path.
+  const profile = process.env.BENCH_PROFILE
+    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`]
+    : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
+    cwd: join(import.meta.dirname, '..'),
+    env: { ...process.env, ZUVO_DB: dbPath, ZUVO_DATA: dir, HOST: '127.0.0.1', PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the server exited (${code}) before listening`)));
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const url = /(http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
+      if (url) {
+        resolve({
+          url,
+          stop: () => {
+            child.kill('SIGTERM');
+            return stopped;
+          },
+        });
+      }
+    });
+  });
+}
+
+const offerLines: string[] = [];
+function recordOffers(sample: SeededCarrier[]): void {
+  const timing = timeOffers(sample);
+  offerLines.push(
+    `  ${String(openOrders(market)).padStart(7)} open orders: median ${timing.medianMs.toFixed(3)} ms, ` +
+      `p99 ${timing.p99Ms.toFixed(3)} ms, ${timing.shown.toFixed(1)} offers shown`,
+  );
+}
+
+try {
+  console.log('Seeding 1,000 carriers, 3,000 customers, 300 trips under way…');
+  const carriers = seedCarriers(market, random, 1000);
+  const customers = seedCustomers(market, 3000);
+  const trips = seedTrips(market, carriers.slice(0, 300), customers);
+  const idle = carriers.slice(300);
+  const sample = Array.from(
+    { length: 300 },
+    (_, index) => idle[(index * 7) % idle.length] as SeededCarrier,
+  );
+
+  const firstOrders = seedOpenOrders(market, random, customers, 1000);
+  recordOffers(sample);
+  const moreOrders = seedOpenOrders(market, random, customers, 9000);
+  recordOffers(sample);
+
+  const tracked = [
+    ...[...firstOrders, ...moreOrders]
+      .slice(0, 1700)
+      .map((order) => ({ orderNumber: order.orderNumber, phone: order.customer.phone })),
+    ...trips.map((trip) => ({ orderNumber: trip.orderNumber, phone: trip.customer.phone })),
+  ];
+  const polls = appPolls({ carriers, tracked, trips });
+  const naturalRate = polls.reduce((sum, poll) => sum + poll.perSecond, 0);
+
+  const server = await startServer();
+  console.log(
+    `Driving the polling mix (${naturalRate.toFixed(0)} req/s at the app's own pace) as fast as ` +
+      `${connections} connections go, for ${loadSeconds} s…`,
+  );
+  let load;
+  try {
+    load = await driveLoad(server.url, polls, loadSeconds, connections);
+  } finally {
+    await server.stop();
+  }
+
+  seedOpenOrders(market, random, customers, 90_000);
+  recordOffers(sample);
+
+  console.log('\nHTTP, one server process, 10,000 open orders:');
+  console.log(
+    `  ${load.requestsPerSecond.toFixed(0)} req/s, p50 ${load.p50Ms} ms, p99 ${load.p99Ms} ms`,
+  );
+  console.log(`  ${load.total} requests, ${load.failures} failed`);
+  console.log('Offers query (in process):');
+  for (const line of offerLines) console.log(line);
+  const met = load.requestsPerSecond >= 2000 && load.p99Ms < 20 && load.failures === 0;
+  console.log(met ? 'Target met (≥ 2,000 req/s, p99 < 20 ms).' : 'Target missed.');
+} finally {
+  market.db.close();
+  rmSync(dir, { recursive: true, force: true });
+}

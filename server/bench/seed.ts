@@ -1,0 +1,218 @@
+// Bench data written straight into the database: carriers, customers, open orders, trips.
+import type { Market } from '../src/domain/market.js';
+import { issueSession } from '../src/domain/sessions.js';
+import type { Point } from '../src/domain/geo.js';
+import { indexOpenOrder } from '../src/domain/orders.js';
+
+export const cities: Point[] = [
+  { latitude: 33.5731, longitude: -7.5898 }, // Casablanca
+  { latitude: 34.0209, longitude: -6.8416 }, // Rabat
+  { latitude: 31.6295, longitude: -7.9811 }, // Marrakech
+  { latitude: 34.0181, longitude: -5.0078 }, // Fès
+  { latitude: 35.7595, longitude: -5.834 }, // Tanger
+  { latitude: 30.4278, longitude: -9.5981 }, // Agadir
+  { latitude: 33.8935, longitude: -5.5473 }, // Meknès
+  { latitude: 34.6814, longitude: -1.9086 }, // Oujda
+];
+
+/** A seeded pseudo-random source, so every run seeds the same market. */
+export function randomSource(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const degreesPerKm = 1 / 111;
+
+export function pointNear(random: () => number, centre: Point, radiusKm: number): Point {
+  const distance = Math.sqrt(random()) * radiusKm * degreesPerKm;
+  const angle = random() * 2 * Math.PI;
+  return {
+    latitude: centre.latitude + distance * Math.sin(angle),
+    longitude:
+      centre.longitude + (distance * Math.cos(angle)) / Math.cos((centre.latitude * Math.PI) / 180),
+  };
+}
+
+export interface SeededCarrier {
+  id: number;
+  token: string;
+  home: Point;
+}
+
+export interface SeededCustomer {
+  id: number;
+  phone: string;
+  token: string;
+}
+
+export interface SeededTrip {
+  orderId: number;
+  orderNumber: string;
+  carrier: SeededCarrier;
+  customer: SeededCustomer;
+}
+
+export function seedCarriers(market: Market, random: () => number, count: number): SeededCarrier[] {
+  const now = market.clock.now();
+  const insert = market.db.prepare(
+    `INSERT INTO drivers (phone, full_name, vehicle_type_id, vehicle_plate_number, approval_status,
+       availability_status, wallet_balance_cents, latitude, longitude, location_at, created_at)
+     VALUES (?, ?, ?, ?, 'approved', 'available', 50000, ?, ?, ?, ?)`,
+  );
+  const position = market.db.prepare(
+    'INSERT INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
+  );
+  return market.db.transaction(() =>
+    Array.from({ length: count }, (_, index) => {
+      const home = pointNear(random, cities[index % cities.length] as Point, 12);
+      const phone = `07${String(index).padStart(8, '0')}`;
+      const id = Number(
+        insert.run(
+          phone,
+          `Carrier ${index}`,
+          1 + (index % 3),
+          `B-${index}`,
+          home.latitude,
+          home.longitude,
+          now,
+          now,
+        ).lastInsertRowid,
+      );
+      position.run(id, home.latitude, home.latitude, home.longitude, home.longitude);
+      const token = issueSession(market, { kind: 'driver', driverId: id, phone }).token;
+      return { id, token, home };
+    }),
+  )();
+}
+
+export function seedCustomers(market: Market, count: number): SeededCustomer[] {
+  const now = market.clock.now();
+  const insert = market.db.prepare(
+    'INSERT INTO customers (phone, full_name, created_at) VALUES (?, ?, ?)',
+  );
+  return market.db.transaction(() =>
+    Array.from({ length: count }, (_, index) => {
+      const phone = `06${String(index).padStart(8, '0')}`;
+      const id = Number(insert.run(phone, `Customer ${index}`, now).lastInsertRowid);
+      const token = issueSession(market, { kind: 'customer', customerId: id, phone }).token;
+      return { id, phone, token };
+    }),
+  )();
+}
+
+let ordersSeeded = 0;
+
+const orderInsert = (market: Market) =>
+  market.db.prepare(
+    `INSERT INTO orders (order_number, owner_key, customer_id, customer_phone, customer_name,
+       vehicle_type_id, pickup_address, pickup_latitude, pickup_longitude, dropoff_address,
+       dropoff_latitude, dropoff_longitude, cargo_type, cargo_size, estimated_distance_km,
+       total_price_cents, order_status, driver_id, driver_eta_minutes, held_cents, created_at,
+       expires_at, accepted_at, driver_arriving_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'Quartier', ?, ?, 'Destination', ?, ?, 'furniture', 'medium', 6,
+       10500, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+/** Open orders placed over the last 20 minutes around the cities; returns their numbers. */
+export function seedOpenOrders(
+  market: Market,
+  random: () => number,
+  customers: SeededCustomer[],
+  count: number,
+): { orderNumber: string; customer: SeededCustomer }[] {
+  const now = market.clock.now();
+  const insert = orderInsert(market);
+  return market.db.transaction(() =>
+    Array.from({ length: count }, () => {
+      const index = (ordersSeeded += 1);
+      const customer = customers[index % customers.length] as SeededCustomer;
+      const city = cities[index % cities.length] as Point;
+      const pickup = pointNear(random, city, 15);
+      const dropoff = pointNear(random, pickup, 6);
+      const createdAt = now - Math.floor(random() * 20 * 60_000);
+      const orderNumber = `BN-${index}`;
+      const id = Number(
+        insert.run(
+          orderNumber,
+          `customer:${customer.id}`,
+          customer.id,
+          customer.phone,
+          `Customer ${customer.id}`,
+          1 + (index % 3),
+          pickup.latitude,
+          pickup.longitude,
+          dropoff.latitude,
+          dropoff.longitude,
+          'searching_driver',
+          null,
+          null,
+          0,
+          createdAt,
+          createdAt + 30 * 60_000,
+          null,
+          null,
+        ).lastInsertRowid,
+      );
+      indexOpenOrder(market.db, {
+        id,
+        pickup_latitude: pickup.latitude,
+        pickup_longitude: pickup.longitude,
+        vehicle_type_id: 1 + (index % 3),
+        created_at: createdAt,
+      });
+      return { orderNumber, customer };
+    }),
+  )();
+}
+
+/** Trips under way, each with a short conversation, for the tracking and chat polls. */
+export function seedTrips(
+  market: Market,
+  carriers: SeededCarrier[],
+  customers: SeededCustomer[],
+): SeededTrip[] {
+  const now = market.clock.now();
+  const insert = orderInsert(market);
+  const message = market.db.prepare(
+    'INSERT INTO chat_messages (order_id, sender_role, message_text, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const hold = market.db.prepare(
+    'UPDATE drivers SET reserved_balance_cents = reserved_balance_cents + 1050 WHERE id = ?',
+  );
+  return market.db.transaction(() =>
+    carriers.map((carrier, index) => {
+      const customer = customers[index % customers.length] as SeededCustomer;
+      const orderNumber = `BT-${index}`;
+      const orderId = Number(
+        insert.run(
+          orderNumber,
+          `customer:${customer.id}`,
+          customer.id,
+          customer.phone,
+          `Customer ${customer.id}`,
+          1 + (carrier.id % 3),
+          carrier.home.latitude,
+          carrier.home.longitude,
+          carrier.home.latitude + 0.03,
+          carrier.home.longitude,
+          'driver_arriving',
+          carrier.id,
+          120,
+          1050,
+          now,
+          now + 30 * 60_000,
+          now,
+          now,
+        ).lastInsertRowid,
+      );
+      hold.run(carrier.id);
+      for (let turn = 0; turn < 6; turn += 1) {
+        message.run(orderId, turn % 2 ? 'driver' : 'customer', `Message ${turn}`, now);
+      }
+      return { orderId, orderNumber, carrier, customer };
+    }),
+  )();
+}
