@@ -4,46 +4,11 @@ import type { VNode } from 'preact';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { DriverProfile } from '../../models/driver-profile';
 import { DriverRating } from '../../models/driver-rating';
+import { watchLiveListeners } from '../../testing/live-listeners';
 import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
 import { DriverProfileScreen } from '../driver-public-profile/driver-profile-screen';
 import { FakeChat } from './fake-chat';
 import { OrderChatScreen } from './order-chat-screen';
-
-type Listen = EventTarget['addEventListener'];
-type Unlisten = EventTarget['removeEventListener'];
-
-/** Counts the listeners live on `targets`, including those removed through an abort signal. */
-function countListeners(targets: EventTarget[]) {
-  const live = new Set<string>();
-  const ids = new WeakMap<object, number>();
-  let nextId = 1;
-  const keyOf = (target: EventTarget, type: string, listener: unknown, options: unknown) => {
-    const capture =
-      typeof options === 'boolean'
-        ? options
-        : Boolean((options as AddEventListenerOptions | undefined)?.capture);
-    if (!ids.has(listener as object)) ids.set(listener as object, nextId++);
-    return `${targets.indexOf(target)}:${type}:${ids.get(listener as object)}:${capture}`;
-  };
-  for (const target of targets) {
-    const add: Listen = target.addEventListener.bind(target);
-    const remove: Unlisten = target.removeEventListener.bind(target);
-    vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
-      if (listener) {
-        const key = keyOf(target, type, listener, options);
-        live.add(key);
-        const signal = typeof options === 'object' ? options.signal : undefined;
-        signal?.addEventListener('abort', () => live.delete(key), { once: true });
-      }
-      add(type, listener, options);
-    });
-    vi.spyOn(target, 'removeEventListener').mockImplementation((type, listener, options) => {
-      if (listener) live.delete(keyOf(target, type, listener, options));
-      remove(type, listener, options);
-    });
-  }
-  return () => live.size;
-}
 
 /** Moves the fake clock inside act(), so answers settle and effects run. */
 const advance = (ms: number) =>
@@ -99,7 +64,7 @@ afterEach(() => {
 test.each(views)(
   'opening and closing the %s 50 times leaves no timer or listener',
   async (_, view) => {
-    const liveListeners = countListeners([window, document]);
+    const liveListeners = watchLiveListeners([window, document]);
     render(<Navigator initial={<Opener />} />);
     const cycle = async () => {
       act(() => void navigator.push(view()));

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { useState as useStateHook } from 'preact/hooks';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { watchLiveListeners } from '../../testing/live-listeners';
 import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
 import { loadLeaflet } from './leaflet-loader';
 import { TRIP_LEGEND } from './trip-texts';
@@ -144,42 +145,6 @@ describe('TripMap', () => {
   });
 });
 
-/** Counts the listeners alive on window and document. */
-function watchListeners() {
-  const live = new Set<string>();
-  const ids = new WeakMap<object, number>();
-  let nextId = 0;
-  const idOf = (listener: object) => {
-    if (!ids.has(listener)) ids.set(listener, nextId++);
-    return ids.get(listener)!;
-  };
-  const capture = (options?: boolean | EventListenerOptions) =>
-    typeof options === 'boolean' ? options : Boolean(options?.capture);
-  for (const [name, target] of [
-    ['window', window],
-    ['document', document],
-  ] as const) {
-    const add = target.addEventListener.bind(target);
-    const remove = target.removeEventListener.bind(target);
-    const key = (type: string, listener: object, options?: boolean | EventListenerOptions) =>
-      `${name} ${type} ${idOf(listener)} ${capture(options)}`;
-    vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
-      if (listener) {
-        live.add(key(type, listener, options));
-        if (typeof options === 'object' && options.signal) {
-          options.signal.addEventListener('abort', () => live.delete(key(type, listener, options)));
-        }
-      }
-      add(type, listener, options);
-    });
-    vi.spyOn(target, 'removeEventListener').mockImplementation((type, listener, options) => {
-      if (listener) live.delete(key(type, listener, options));
-      remove(type, listener, options);
-    });
-  }
-  return { count: () => live.size, live };
-}
-
 describe('TripMap lifecycle', () => {
   test('opening and closing the map 50 times leaves no timer, listener or map behind', async () => {
     vi.useFakeTimers();
@@ -195,12 +160,12 @@ describe('TripMap lifecycle', () => {
           ),
       ),
     );
-    const listeners = watchListeners();
+    const liveListeners = watchLiveListeners([window, document]);
     render(<Navigator initial={<CaptureNavigator />} />);
     // The navigator starts listening to the history with its first pushed screen.
     act(() => void navigator.push(<p>warm-up</p>));
     act(() => navigator.pop());
-    const baselineListeners = listeners.count();
+    const baselineListeners = liveListeners();
     const baselineTimers = vi.getTimerCount();
 
     for (let round = 0; round < 50; round++) {
@@ -215,12 +180,12 @@ describe('TripMap lifecycle', () => {
       act(() => moveVehicle(33.581));
       await act(async () => void (await vi.advanceTimersByTimeAsync(120))); // mid-glide
       expect(vi.getTimerCount()).toBeGreaterThan(baselineTimers);
-      expect(listeners.count()).toBeGreaterThan(baselineListeners); // the map's resize listener
+      expect(liveListeners()).toBeGreaterThan(baselineListeners); // the map's resize listener
       act(() => navigator.pop());
     }
 
     expect(mapsShown()).toBe(0);
     expect(vi.getTimerCount()).toBe(baselineTimers);
-    expect(listeners.count()).toBe(baselineListeners);
+    expect(liveListeners()).toBe(baselineListeners);
   });
 });
