@@ -24,7 +24,10 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
-/** Each SQL text is compiled once and reused: requests run the same few statements. */
+/**
+ * Each SQL text is compiled once and reused: requests run the same few statements. A statement
+ * is shared by everyone using its text, so none may switch its mode (raw, pluck, expand).
+ */
 function cacheStatements(db: Db): void {
   const compile = db.prepare.bind(db);
   const compiled = new Map<string, Database.Statement>();
