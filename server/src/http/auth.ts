@@ -8,11 +8,14 @@ import { customerById } from '../domain/customers.js';
 import { driverById } from '../domain/drivers.js';
 import type { OrderOwner } from '../domain/orders.js';
 
-export function bearerToken(request: FastifyRequest): string | null {
-  const header = request.headers.authorization;
+/** The token of an "authorization: Bearer …" header value. */
+export function bearerFrom(header: unknown): string | null {
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   return match?.[1] ?? null;
 }
+
+export const bearerToken = (request: FastifyRequest): string | null =>
+  bearerFrom(request.headers.authorization);
 
 function sessionOf(market: Market, request: FastifyRequest): SessionRow {
   const token = bearerToken(request);

@@ -5,6 +5,7 @@ import type { Market } from '../domain/market.js';
 import { findSession } from '../domain/sessions.js';
 import { driverById } from '../domain/drivers.js';
 import { orderById } from '../domain/orders.js';
+import { bearerFrom } from '../http/auth.js';
 import { rooms, type Payload, type RealtimePublisher } from './publisher.js';
 
 export interface RealtimeChannel extends RealtimePublisher {
@@ -21,11 +22,6 @@ interface CarrierSocketData {
 type CarrierServer = Server<ClientEvents, ServerEvents, Record<string, never>, CarrierSocketData>;
 type CarrierSocket = Socket<ClientEvents, ServerEvents, Record<string, never>, CarrierSocketData>;
 
-const bearer = (header: unknown): string | null => {
-  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  return match?.[1] ?? null;
-};
-
 const nonEmpty = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
@@ -34,7 +30,7 @@ function handshakeToken(socket: CarrierSocket): string | null {
   const { auth, headers, query } = socket.handshake;
   return (
     nonEmpty((auth as Record<string, unknown> | undefined)?.token) ??
-    bearer(headers.authorization) ??
+    bearerFrom(headers.authorization) ??
     nonEmpty(query.token)
   );
 }
