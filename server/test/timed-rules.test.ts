@@ -163,6 +163,7 @@ describe('fraud watch', () => {
       longitude: dropoff.longitude + 0.001,
     });
     const applied = nextEvent(socket, 'fraud_penalty_applied');
+    const penalizedAt = server.clock.time;
     expect(server.tick().fraudPenalties).toBe(1);
     expect(server.tick().fraudPenalties).toBe(0);
     const event = (await applied) as Json;
@@ -190,7 +191,14 @@ describe('fraud watch', () => {
     expect(offered).toEqual([]);
     socket.disconnect();
 
-    server.clock.time += 3 * 24 * 60 * minutes(1) + 1000;
+    const threeDays = 3 * 24 * 60 * minutes(1);
+    expect(event.suspended_until).toBe(new Date(penalizedAt + threeDays).toISOString());
+    server.clock.time = penalizedAt + threeDays - 1000;
+    const stillSuspended = await server.call('GET', '/api/drivers/orders/offers', {
+      token: carrier.token,
+    });
+    expect(stillSuspended.status).toBe(403);
+    server.clock.time = penalizedAt + threeDays;
     const offers = await server.call('GET', '/api/drivers/orders/offers', { token: carrier.token });
     expect(offers.status).toBe(200);
     expect(
