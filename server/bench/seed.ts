@@ -2,6 +2,7 @@
 import type { Market } from '../src/domain/market.js';
 import { issueSession } from '../src/domain/sessions.js';
 import type { Point } from '../src/domain/geo.js';
+import type { OrderStatus } from '../src/db/rows.js';
 import { indexOpenOrder } from '../src/domain/orders.js';
 
 export const cities: Point[] = [
@@ -105,8 +106,21 @@ export function seedCustomers(market: Market, count: number): SeededCustomer[] {
 
 let ordersSeeded = 0;
 
-const orderInsert = (market: Market) =>
-  market.db.prepare(
+interface SeededOrder {
+  orderNumber: string;
+  customer: SeededCustomer;
+  vehicleTypeId: number;
+  pickup: Point;
+  dropoff: Point;
+  status: OrderStatus;
+  createdAt: number;
+  /** The carrier on its way, for a trip; none for an open order. */
+  carrier?: { id: number; etaMinutes: number; heldCents: number };
+}
+
+/** Writes one order of a seeded customer, open for 30 minutes; returns its id. */
+const orderInsert = (market: Market) => {
+  const insert = market.db.prepare(
     `INSERT INTO orders (order_number, owner_key, customer_id, customer_phone, customer_name,
        vehicle_type_id, pickup_address, pickup_latitude, pickup_longitude, dropoff_address,
        dropoff_latitude, dropoff_longitude, cargo_type, cargo_size, estimated_distance_km,
@@ -115,6 +129,33 @@ const orderInsert = (market: Market) =>
      VALUES (?, ?, ?, ?, ?, ?, 'Quartier', ?, ?, 'Destination', ?, ?, 'furniture', 'medium', 6,
        10500, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  return (order: SeededOrder): number => {
+    const { customer, carrier } = order;
+    const takenAt = carrier ? order.createdAt : null;
+    return Number(
+      insert.run(
+        order.orderNumber,
+        `customer:${customer.id}`,
+        customer.id,
+        customer.phone,
+        `Customer ${customer.id}`,
+        order.vehicleTypeId,
+        order.pickup.latitude,
+        order.pickup.longitude,
+        order.dropoff.latitude,
+        order.dropoff.longitude,
+        order.status,
+        carrier?.id ?? null,
+        carrier?.etaMinutes ?? null,
+        carrier?.heldCents ?? 0,
+        order.createdAt,
+        order.createdAt + 30 * 60_000,
+        takenAt,
+        takenAt,
+      ).lastInsertRowid,
+    );
+  };
+};
 
 /** Open orders placed over the last 20 minutes around the cities; returns their numbers. */
 export function seedOpenOrders(
@@ -134,33 +175,21 @@ export function seedOpenOrders(
       const dropoff = pointNear(random, pickup, 6);
       const createdAt = now - Math.floor(random() * 20 * 60_000);
       const orderNumber = `BN-${index}`;
-      const id = Number(
-        insert.run(
-          orderNumber,
-          `customer:${customer.id}`,
-          customer.id,
-          customer.phone,
-          `Customer ${customer.id}`,
-          1 + (index % 3),
-          pickup.latitude,
-          pickup.longitude,
-          dropoff.latitude,
-          dropoff.longitude,
-          'searching_driver',
-          null,
-          null,
-          0,
-          createdAt,
-          createdAt + 30 * 60_000,
-          null,
-          null,
-        ).lastInsertRowid,
-      );
+      const vehicleTypeId = 1 + (index % 3);
+      const id = insert({
+        orderNumber,
+        customer,
+        vehicleTypeId,
+        pickup,
+        dropoff,
+        status: 'searching_driver',
+        createdAt,
+      });
       indexOpenOrder(market.db, {
         id,
         pickup_latitude: pickup.latitude,
         pickup_longitude: pickup.longitude,
-        vehicle_type_id: 1 + (index % 3),
+        vehicle_type_id: vehicleTypeId,
         created_at: createdAt,
       });
       return { orderNumber, customer };
@@ -186,28 +215,16 @@ export function seedTrips(
     carriers.map((carrier, index) => {
       const customer = customers[index % customers.length] as SeededCustomer;
       const orderNumber = `BT-${index}`;
-      const orderId = Number(
-        insert.run(
-          orderNumber,
-          `customer:${customer.id}`,
-          customer.id,
-          customer.phone,
-          `Customer ${customer.id}`,
-          1 + (carrier.id % 3),
-          carrier.home.latitude,
-          carrier.home.longitude,
-          carrier.home.latitude + 0.03,
-          carrier.home.longitude,
-          'driver_arriving',
-          carrier.id,
-          120,
-          1050,
-          now,
-          now + 30 * 60_000,
-          now,
-          now,
-        ).lastInsertRowid,
-      );
+      const orderId = insert({
+        orderNumber,
+        customer,
+        vehicleTypeId: 1 + (carrier.id % 3),
+        pickup: carrier.home,
+        dropoff: { latitude: carrier.home.latitude + 0.03, longitude: carrier.home.longitude },
+        status: 'driver_arriving',
+        createdAt: now,
+        carrier: { id: carrier.id, etaMinutes: 120, heldCents: 1050 },
+      });
       hold.run(carrier.id);
       for (let turn = 0; turn < 6; turn += 1) {
         message.run(orderId, turn % 2 ? 'driver' : 'customer', `Message ${turn}`, now);
