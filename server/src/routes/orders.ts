@@ -16,6 +16,7 @@ import {
 } from '../http/schemas.js';
 import { messages, refuse } from '../domain/errors.js';
 import type { Market } from '../domain/market.js';
+import type { OrderRow } from '../db/rows.js';
 import {
   cancelByCustomer,
   createOrder,
@@ -47,63 +48,52 @@ function ownOrder(market: Market, request: FastifyRequest, orderId: number) {
   return order;
 }
 
-interface CreateBody {
+/** What a new order must carry: columns it is stored under by the same names. */
+const requiredOnCreate = [
+  'vehicle_type_id',
+  'customer_phone',
+  'customer_name',
+  'pickup_address',
+  'pickup_latitude',
+  'pickup_longitude',
+  'dropoff_address',
+  'dropoff_latitude',
+  'dropoff_longitude',
+  'cargo_type',
+  'cargo_size',
+] as const;
+
+type CreateBody = Pick<OrderRow, (typeof requiredOnCreate)[number]> & {
   client_request_id?: string | null;
-  vehicle_type_id: number;
-  customer_phone: string;
-  customer_name: string;
-  pickup_address: string;
-  pickup_latitude: number;
-  pickup_longitude: number;
-  dropoff_address: string;
-  dropoff_latitude: number;
-  dropoff_longitude: number;
-  cargo_type: string;
-  cargo_size: string;
   cargo_description?: string | null;
   cargo_image?: string | null;
   has_loading_help?: number | boolean | null;
   payment_method?: string | null;
-}
+};
 
-const createSchema = body(
-  [
-    'vehicle_type_id',
-    'customer_phone',
-    'customer_name',
-    'pickup_address',
-    'pickup_latitude',
-    'pickup_longitude',
-    'dropoff_address',
-    'dropoff_latitude',
-    'dropoff_longitude',
-    'cargo_type',
-    'cargo_size',
-  ],
-  {
-    client_request_id: nullableText(100),
-    vehicle_type_id: id,
-    customer_phone: phone,
-    customer_name: text(100),
-    pickup_address: text(500, 1),
-    pickup_latitude: latitude,
-    pickup_longitude: longitude,
-    dropoff_address: text(500, 1),
-    dropoff_latitude: latitude,
-    dropoff_longitude: longitude,
-    cargo_type: text(100, 1),
-    cargo_size: text(40, 1),
-    cargo_description: nullableText(1000),
-    cargo_image: {
-      type: ['string', 'null'],
-      maxLength: 200,
-      pattern: '^/uploads/cargo/[0-9a-f]{32}\\.(jpg|png|webp)$',
-    },
-    has_loading_help: { type: ['integer', 'boolean', 'null'] },
-    estimated_distance_km: { type: ['number', 'null'], minimum: 0, maximum: 5000 },
-    payment_method: { type: ['string', 'null'], enum: ['cash', null] },
+const createSchema = body(requiredOnCreate, {
+  client_request_id: nullableText(100),
+  vehicle_type_id: id,
+  customer_phone: phone,
+  customer_name: text(100),
+  pickup_address: text(500, 1),
+  pickup_latitude: latitude,
+  pickup_longitude: longitude,
+  dropoff_address: text(500, 1),
+  dropoff_latitude: latitude,
+  dropoff_longitude: longitude,
+  cargo_type: text(100, 1),
+  cargo_size: text(40, 1),
+  cargo_description: nullableText(1000),
+  cargo_image: {
+    type: ['string', 'null'],
+    maxLength: 200,
+    pattern: '^/uploads/cargo/[0-9a-f]{32}\\.(jpg|png|webp)$',
   },
-);
+  has_loading_help: { type: ['integer', 'boolean', 'null'] },
+  estimated_distance_km: { type: ['number', 'null'], minimum: 0, maximum: 5000 },
+  payment_method: { type: ['string', 'null'], enum: ['cash', null] },
+});
 
 export function orderRoutes(app: FastifyInstance, { market }: RouteContext): void {
   app.post<{

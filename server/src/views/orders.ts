@@ -9,7 +9,7 @@ import { customerById } from '../domain/customers.js';
 import { customerRecord, customerRecords, type CustomerRecord } from '../domain/carrierRecords.js';
 import { nextActionOf } from '../domain/trips.js';
 import { ratingOfOrder } from '../domain/ratings.js';
-import type { Offer } from '../domain/assignment.js';
+import type { Offer, OfferedOrder } from '../domain/assignment.js';
 import { isoTime } from './time.js';
 import { ratingAverage } from './accounts.js';
 
@@ -79,6 +79,20 @@ function assignedDriverView(market: Market, order: OrderRow, driver: DriverRow) 
   };
 }
 
+/** Where the load goes and what it is: the same fields in the full view and in an offer. */
+const placesAndCargo = (order: OfferedOrder) => ({
+  pickup_address: order.pickup_address,
+  pickup_latitude: order.pickup_latitude,
+  pickup_longitude: order.pickup_longitude,
+  dropoff_address: order.dropoff_address,
+  dropoff_latitude: order.dropoff_latitude,
+  dropoff_longitude: order.dropoff_longitude,
+  cargo_type: order.cargo_type,
+  cargo_size: order.cargo_size,
+  cargo_description: order.cargo_description,
+  cargo_image: order.cargo_image,
+});
+
 function commonOrderView(market: Market, order: OrderRow) {
   const type = vehicleTypeView(market, order.vehicle_type_id);
   return {
@@ -88,16 +102,7 @@ function commonOrderView(market: Market, order: OrderRow) {
     order_status: order.order_status,
     customer_name: order.customer_name,
     customer_phone: order.customer_phone,
-    pickup_address: order.pickup_address,
-    pickup_latitude: order.pickup_latitude,
-    pickup_longitude: order.pickup_longitude,
-    dropoff_address: order.dropoff_address,
-    dropoff_latitude: order.dropoff_latitude,
-    dropoff_longitude: order.dropoff_longitude,
-    cargo_type: order.cargo_type,
-    cargo_size: order.cargo_size,
-    cargo_description: order.cargo_description,
-    cargo_image: order.cargo_image,
+    ...placesAndCargo(order),
     has_loading_help: order.has_loading_help,
     estimated_distance_km: order.estimated_distance_km,
     payment_method: order.payment_method,
@@ -203,16 +208,7 @@ export function offerView(offer: Offer, context: OfferContext) {
   return {
     id: order.id,
     order_number: order.order_number,
-    pickup_address: order.pickup_address,
-    pickup_latitude: order.pickup_latitude,
-    pickup_longitude: order.pickup_longitude,
-    dropoff_address: order.dropoff_address,
-    dropoff_latitude: order.dropoff_latitude,
-    dropoff_longitude: order.dropoff_longitude,
-    cargo_type: order.cargo_type,
-    cargo_size: order.cargo_size,
-    cargo_description: order.cargo_description,
-    cargo_image: order.cargo_image,
+    ...placesAndCargo(order),
     estimated_distance_km: order.estimated_distance_km,
     pickup_distance_km: Math.round(offer.pickupDistanceKm * 100) / 100,
     total_price: toDirhams(order.total_price_cents),
