@@ -6,6 +6,7 @@ import { requireCustomer } from '../http/auth.js';
 import { body, money, nullableText, text } from '../http/schemas.js';
 import { field, readMultipart } from '../http/multipart.js';
 import { updateCustomerProfile } from '../domain/customers.js';
+import type { Market } from '../domain/market.js';
 import { customerOrders } from '../domain/orders.js';
 import { customerMovements, topUpByCard, withdrawToCard } from '../domain/wallet.js';
 import { storeImage } from '../domain/uploads.js';
@@ -36,6 +37,16 @@ const walletView = (customer: CustomerRow) => ({
   balance: toDirhams(customer.wallet_balance_cents),
   currency: 'MAD',
   wallet_status: 'active',
+});
+
+/** After a card payment: the movement and the wallet as it now stands. */
+const cardMovementReply = (
+  market: Market,
+  customerId: number,
+  tx: CustomerWalletTransactionRow,
+) => ({
+  transaction: transactionView(tx),
+  wallet: walletView(customerById(market, customerId) as CustomerRow),
 });
 
 const cardNumber = { type: 'string', pattern: '^[0-9 -]{12,23}$' } as const;
@@ -91,15 +102,9 @@ export function customerRoutes(app: FastifyInstance, { market }: RouteContext): 
         expiryYear: input.expiry_year,
         cvv: input.cvv,
       });
-      const updated = customerById(market, customer.id) as CustomerRow;
       return reply
         .code(201)
-        .send(
-          ok(
-            { transaction: transactionView(tx), wallet: walletView(updated) },
-            'تم شحن المحفظة بنجاح',
-          ),
-        );
+        .send(ok(cardMovementReply(market, customer.id, tx), 'تم شحن المحفظة بنجاح'));
     },
   );
 
@@ -123,15 +128,9 @@ export function customerRoutes(app: FastifyInstance, { market }: RouteContext): 
         cardNumber: request.body.card_number,
         cardHolder: request.body.card_holder.trim(),
       });
-      const updated = customerById(market, customer.id) as CustomerRow;
       return reply
         .code(201)
-        .send(
-          ok(
-            { transaction: transactionView(tx), wallet: walletView(updated) },
-            'تم تسجيل عملية السحب',
-          ),
-        );
+        .send(ok(cardMovementReply(market, customer.id, tx), 'تم تسجيل عملية السحب'));
     },
   );
 
