@@ -18,6 +18,9 @@ export const idParams = {
   properties: { id },
 } as const;
 
+/** The route type that goes with `idParams`. */
+export type IdParams = { Params: { id: number } };
+
 export function body(required: readonly string[], properties: Record<string, unknown>) {
   return { type: 'object', required, properties } as const;
 }

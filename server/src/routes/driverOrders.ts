@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../http/context.js';
 import { ok } from '../http/envelope.js';
 import { requireDriver } from '../http/auth.js';
-import { body, idParams, money, text } from '../http/schemas.js';
+import { body, idParams, money, text, type IdParams } from '../http/schemas.js';
 import { messages, refuse } from '../domain/errors.js';
 import type { Market } from '../domain/market.js';
 import { cancelByDriver, requireOrder } from '../domain/orders.js';
@@ -26,8 +26,6 @@ import {
   orderSummaryView,
 } from '../views/orders.js';
 import { isoTime } from '../views/time.js';
-
-type IdParams = { Params: { id: number } };
 
 function assignedOrder(market: Market, request: FastifyRequest, orderId: number) {
   const driver = requireDriver(market, request);

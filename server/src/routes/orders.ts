@@ -8,6 +8,7 @@ import {
   body,
   id,
   idParams,
+  type IdParams,
   latitude,
   longitude,
   nullableText,
@@ -37,8 +38,6 @@ import { toDirhams } from '../domain/money.js';
 import { bidView, createdOrderView, messageView, trackedOrderView } from '../views/orders.js';
 import { ratingAverage } from '../views/accounts.js';
 import { isoTime } from '../views/time.js';
-
-type IdParams = { Params: { id: number } };
 
 /** The order of this request's account or guest session; anyone else gets 404. */
 function ownOrder(market: Market, request: FastifyRequest, orderId: number) {
