@@ -1,5 +1,5 @@
 // The order chat and the carrier profile against the real backend, on a phone-sized page.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
   casablanca,
@@ -12,8 +12,8 @@ import {
   type Carrier,
   type TestServer,
 } from '../../server/test/harness';
-import { launchChromium, newPhoneContext, PHONE_VIEWPORT } from './browser';
-import { startFixtureServer, type FixtureServer } from './fixture-server';
+import { PHONE_VIEWPORT } from './browser';
+import { openFixturePages } from './fixture-pages';
 
 const FIXTURE = 'e2e/fixtures/chat-and-profile.html';
 const CUSTOMER_PHONE = '0612000001';
@@ -21,8 +21,6 @@ const CARRIER_PHONE = '0612000002';
 const CARRIER_NAME = 'يوسف العلوي';
 
 let backend: TestServer;
-let fixtures: FixtureServer;
-let browser: Browser;
 let carrier: Carrier;
 let customerToken: string;
 let chatOrderId: number;
@@ -93,31 +91,20 @@ beforeAll(async () => {
   ] as const) {
     expect((await backend.call('POST', path, { token, body: { message } })).status).toBe(201);
   }
-
-  // The app reads its backend address at build time.
-  fixtures = await startFixtureServer(FIXTURE, { VITE_ZUVO_BACKEND_URL: backend.url });
-  browser = await launchChromium();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await fixtures?.close();
   await backend?.close();
 });
 
-async function openFixture(query: Record<string, string | number>): Promise<Page> {
-  const page = await (await newPhoneContext(browser)).newPage();
-  const url = new URL(fixtures.url(FIXTURE));
-  for (const [name, value] of Object.entries(query)) url.searchParams.set(name, String(value));
-  await page.goto(url.href);
-  return page;
-}
+// The app reads its backend address at build time.
+const pages = openFixturePages(FIXTURE, () => ({ VITE_ZUVO_BACKEND_URL: backend.url }));
 
 const texts = (page: Page, key: string) =>
   page.locator(`[data-key="${key}"] .order-chat__text`).allTextContents();
 
 test('the customer reads the conversation, sends a message the carrier receives, and leaves', async () => {
-  const page = await openFixture({
+  const page = await pages.open({
     view: 'chat',
     orderId: chatOrderId,
     token: customerToken,
@@ -167,11 +154,10 @@ test('the customer reads the conversation, sends a message the carrier receives,
   await page.locator('[data-key="app_bar_back"]').tap();
   await page.locator('[data-key="order_chat_screen"]').waitFor({ state: 'detached' });
   expect(await page.evaluate('activeChatOrderId()')).toBeNull();
-  await page.context().close();
 });
 
 test('a send the backend refuses keeps the text and shows its message', async () => {
-  const page = await openFixture({
+  const page = await pages.open({
     view: 'chat',
     orderId: chatOrderId,
     token: 'not-a-session',
@@ -184,11 +170,10 @@ test('a send the backend refuses keeps the text and shows its message', async ()
   await expect.poll(() => page.locator('[data-key="chat_send"]').isEnabled()).toBe(true);
   expect(await page.locator('[data-key="chat_message_field"]').inputValue()).toBe('هل تسمعني؟');
   expect(await page.locator('[data-key="chat_error_banner"]').textContent()).not.toBe('');
-  await page.context().close();
 });
 
 test('the carrier profile shows name, rating, trips and the review', async () => {
-  const page = await openFixture({ view: 'profile', driverId: carrier.id });
+  const page = await pages.open({ view: 'profile', driverId: carrier.id });
   await page.locator('[data-key="driver_profile_name"]').waitFor();
   expect(await page.locator('[data-key="driver_profile_name"]').textContent()).toBe(CARRIER_NAME);
   expect(await page.locator('[data-key="driver_profile_rating"]').textContent()).toBe(
@@ -201,14 +186,12 @@ test('the carrier profile shows name, rating, trips and the review', async () =>
     '5 ⭐ — سلمىخدمة ممتازة',
   ]);
   await page.screenshot({ path: '/tmp/zuvo-driver-profile.png' });
-  await page.context().close();
 });
 
 test('an unknown carrier shows the backend’s message in place of the profile', async () => {
-  const page = await openFixture({ view: 'profile', driverId: 999_999 });
+  const page = await pages.open({ view: 'profile', driverId: 999_999 });
   await page.locator('[data-key="driver_profile_error"]').waitFor();
   expect(await page.locator('[data-key="driver_profile_error"]').textContent()).toBe(
     'الناقل غير موجود',
   );
-  await page.context().close();
 });

@@ -1,30 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { launchChromium, newPhoneContext } from './browser';
-import { startFixtureServer, type FixtureServer } from './fixture-server';
+import type { Page } from 'playwright-core';
+import { beforeEach, expect, test } from 'vitest';
+import { openFixturePages } from './fixture-pages';
 import type { PickedPhoto } from './fixtures/image-picker';
 
 const FIXTURE = 'e2e/fixtures/image-picker.html';
-let server: FixtureServer;
-let browser: Browser;
+const pages = openFixturePages(FIXTURE);
 let page: Page;
 
-beforeAll(async () => {
-  server = await startFixtureServer(FIXTURE);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  const context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await page.goto(server.url(FIXTURE));
+  page = await pages.open();
   await page.locator('[data-key="pick_cargo_photo"]').waitFor();
-  return () => context.close();
 });
 
 /** A real camera-sized JPEG, encoded by the browser itself. */

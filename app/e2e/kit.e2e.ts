@@ -1,30 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { launchChromium, newPhoneContext, PHONE_VIEWPORT } from './browser';
-import { startFixtureServer, type FixtureServer } from './fixture-server';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { PHONE_VIEWPORT } from './browser';
+import { openFixturePages } from './fixture-pages';
 
 const FIXTURE = 'e2e/fixtures/kit.html';
 
-let server: FixtureServer;
-let browser: Browser;
+const pages = openFixturePages(FIXTURE);
 let page: Page;
 
-beforeAll(async () => {
-  server = await startFixtureServer(FIXTURE);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  const context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await page.goto(server.url(FIXTURE));
+  page = await pages.open();
   await page.locator('[data-key="push_demo"]').waitFor();
-  return () => context.close();
 });
 
 const byKey = (key: string) => page.locator(`[data-key="${key}"]`);

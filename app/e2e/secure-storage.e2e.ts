@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './browser';
-import { startFixtureServer, type FixtureServer } from './fixture-server';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openFixturePages } from './fixture-pages';
 
 const FIXTURE = 'e2e/fixtures/secure-store.html';
 
@@ -16,23 +15,10 @@ const secrets: Record<string, string> = {
   remembered_card: JSON.stringify({ number: '4111111111111111', holder: 'Amina Benali' }),
 };
 
-let server: FixtureServer;
-let browser: Browser;
-let fixtureUrl: string;
-
-beforeAll(async () => {
-  server = await startFixtureServer(FIXTURE);
-  fixtureUrl = server.url(FIXTURE);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const pages = openFixturePages(FIXTURE);
 
 async function openFixture(page: Page): Promise<void> {
-  await page.goto(fixtureUrl);
+  await page.goto(pages.url());
   await page.waitForFunction(() => 'secureStoreFixture' in window, null, { timeout: 30_000 });
 }
 
@@ -97,8 +83,7 @@ function dumpAtRest(page: Page) {
 }
 
 test('the web secure store keeps secrets sealed at rest and reads them back unchanged', async () => {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+  const page = await pages.newPage();
   await openFixture(page);
   await page.evaluate(async (entries) => {
     const fixture = (window as unknown as { secureStoreFixture: Fixture }).secureStoreFixture;
@@ -124,5 +109,4 @@ test('the web secure store keeps secrets sealed at rest and reads them back unch
     );
   }, Object.keys(secrets));
   expect(readBack).toEqual(secrets);
-  await context.close();
 });

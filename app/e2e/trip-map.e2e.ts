@@ -1,25 +1,22 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startFixtureServer, type FixtureServer } from './fixture-server';
-import { startHarness, type Harness } from './harness';
+import { startTestServer, type TestServer } from '../../server/test/harness';
+import { openFixturePages } from './fixture-pages';
 
 // Its imports are scanned up front, so that Leaflet's lazy import does not make Vite reload the page.
 const FIXTURE = 'e2e/fixtures/trip-map.html';
-let harness: Harness;
-let fixtures: FixtureServer;
-let fixtureUrl: string;
+let backend: TestServer;
 
 beforeAll(async () => {
-  harness = await startHarness();
-  // Every map service comes from the real backend, with its offline tiles and router.
-  fixtures = await startFixtureServer(FIXTURE, { VITE_ZUVO_BACKEND_URL: harness.baseUrl });
-  fixtureUrl = fixtures.url(FIXTURE);
+  backend = await startTestServer();
 });
 
 afterAll(async () => {
-  await fixtures?.close();
-  await harness?.close();
+  await backend?.close();
 });
+
+// Every map service comes from the real backend, with its offline tiles and router.
+const pages = openFixturePages(FIXTURE, () => ({ VITE_ZUVO_BACKEND_URL: backend.url }));
 
 interface RouteAnswer {
   url: string;
@@ -33,7 +30,7 @@ async function openTrip(page: Page): Promise<RouteAnswer[]> {
     const body = (await response.json()) as { routes: Array<{ geometry: { coordinates: [] } }> };
     routes.push({ url: response.url(), points: body.routes[0]!.geometry.coordinates.length });
   });
-  await page.goto(fixtureUrl);
+  await page.goto(pages.url());
   return routes;
 }
 
@@ -58,7 +55,7 @@ function drawnVertices(page: Page, scope: string, color: string) {
 
 describe('trip map against the local backend', () => {
   test('draws backend tiles, road routes and the time to the pickup, right to left', async () => {
-    const page = await harness.newPage();
+    const page = await pages.newPage();
     const routes = await openTrip(page);
     const embedded = '.zuvo-screen:last-child';
 
@@ -73,7 +70,7 @@ describe('trip map against the local backend', () => {
 
     await expect.poll(async () => (await loadedTiles(page, embedded)).length).toBeGreaterThan(2);
     for (const tile of await loadedTiles(page, embedded)) {
-      expect(tile.src.startsWith(`${harness.baseUrl}/maps/tiles/`)).toBe(true);
+      expect(tile.src.startsWith(`${backend.url}/maps/tiles/`)).toBe(true);
       expect([tile.width, tile.height]).toEqual([256, 256]);
     }
 
@@ -97,22 +94,22 @@ describe('trip map against the local backend', () => {
   });
 
   test('tiles whose primary server fails come from the fallback server', async () => {
-    const page = await harness.newPage();
+    const page = await pages.newPage();
     await page.route(
       (url) => url.pathname.startsWith('/maps/tiles/'),
       (route) => route.abort(),
     );
-    await page.goto(fixtureUrl);
+    await page.goto(pages.url());
     const scope = '.zuvo-screen:last-child';
     await expect.poll(async () => (await loadedTiles(page, scope)).length).toBeGreaterThan(2);
     for (const tile of await loadedTiles(page, scope)) {
-      expect(tile.src).toMatch(new RegExp(`^${harness.baseUrl}/maps/osm/\\d+/\\d+/\\d+\\.png$`));
+      expect(tile.src).toMatch(new RegExp(`^${backend.url}/maps/osm/\\d+/\\d+/\\d+\\.png$`));
       expect(tile.width).toBe(256);
     }
   });
 
   test('a tap opens the full-screen map, which does not follow later positions', async () => {
-    const page = await harness.newPage();
+    const page = await pages.newPage();
     const routes = await openTrip(page);
     await page.locator('.zuvo-trip-map__remaining').waitFor({ timeout: 20_000 });
 
