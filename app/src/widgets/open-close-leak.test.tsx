@@ -1,65 +1,20 @@
 // Opening and closing the countdown and the radar many times must leave nothing running.
 import { act, render, type RenderResult } from '@testing-library/preact';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import {
+  frames,
+  installAnimationFakes,
+  liveObservers,
+  runFrames,
+  setOnScreen,
+  setPageVisibility,
+} from '../testing/animation-fakes';
 import { watchLiveListeners } from '../testing/live-listeners';
 import {
   EtaCountdownTimer,
   type EtaCountdownTimerProps,
 } from './eta-countdown/eta-countdown-timer';
 import { RadarScanner } from './radar-scanner/radar-scanner';
-
-// Animation frames, on-screen observers and page visibility, faked as in the radar's own test.
-const frames = new Map<number, FrameRequestCallback>();
-let nextFrame = 1;
-const liveObservers = new Set<FakeIntersectionObserver>();
-let visibility: DocumentVisibilityState = 'visible';
-
-class FakeIntersectionObserver {
-  readonly callback: IntersectionObserverCallback;
-  readonly targets = new Set<Element>();
-  constructor(callback: IntersectionObserverCallback) {
-    this.callback = callback;
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-    liveObservers.add(this);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-    if (this.targets.size === 0) liveObservers.delete(this);
-  }
-  disconnect() {
-    this.targets.clear();
-    liveObservers.delete(this);
-  }
-  takeRecords() {
-    return [];
-  }
-}
-
-function runFrames(count: number) {
-  for (let n = 0; n < count; n += 1) {
-    const due = [...frames.values()];
-    frames.clear();
-    act(() => due.forEach((callback) => callback(performance.now())));
-  }
-}
-
-function setOnScreen(isIntersecting: boolean) {
-  act(() => {
-    for (const observer of [...liveObservers]) {
-      const entry = { isIntersecting } as IntersectionObserverEntry;
-      observer.callback([entry], observer as unknown as IntersectionObserver);
-    }
-  });
-}
-
-function setPageVisibility(state: DocumentVisibilityState) {
-  visibility = state;
-  act(() => {
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
 
 const advanceSeconds = (seconds: number) =>
   act(() => {
@@ -132,16 +87,7 @@ const views: View[] = [
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(Date.parse('2025-03-01T10:00:00Z'));
-  frames.clear();
-  liveObservers.clear();
-  visibility = 'visible';
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    frames.set(nextFrame, callback);
-    return nextFrame++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  installAnimationFakes();
 });
 afterEach(() => {
   // Unstub first, so the real frame functions come back rather than the fake clock's.

@@ -1,51 +1,17 @@
-import { act, render } from '@testing-library/preact';
+import { render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  frames,
+  installAnimationFakes,
+  liveObservers,
+  runFrames,
+  setOnScreen,
+  setPageVisibility,
+} from '../../testing/animation-fakes';
 import { RadarScanner } from './radar-scanner';
 
-const frames = new Map<number, FrameRequestCallback>();
-let nextFrame = 1;
-let observed: IntersectionObserverCallback | null = null;
-let visibility: DocumentVisibilityState = 'visible';
-
-class FakeIntersectionObserver {
-  constructor(callback: IntersectionObserverCallback) {
-    observed = callback;
-  }
-  observe() {}
-  disconnect() {
-    observed = null;
-  }
-}
-
-function runFrame() {
-  const due = [...frames.entries()];
-  frames.clear();
-  for (const [, callback] of due) callback(performance.now());
-}
-
-function setOnScreen(isIntersecting: boolean) {
-  act(() =>
-    observed?.([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver),
-  );
-}
-
-function setPageVisibility(state: DocumentVisibilityState) {
-  visibility = state;
-  act(() => {
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
 beforeEach(() => {
-  frames.clear();
-  visibility = 'visible';
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    frames.set(nextFrame, callback);
-    return nextFrame++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  installAnimationFakes();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -64,12 +30,12 @@ describe('RadarScanner', () => {
   test('keeps requesting frames while shown, and none after closing', () => {
     const { unmount } = render(<RadarScanner vehicleCode="SMALL_TRUCK" />);
     expect(frames.size).toBe(1);
-    runFrame();
-    runFrame();
+    runFrames();
+    runFrames();
     expect(frames.size).toBe(1);
     unmount();
     expect(frames.size).toBe(0);
-    expect(observed).toBeNull();
+    expect(liveObservers.size).toBe(0);
   });
 
   test.each([
@@ -79,16 +45,16 @@ describe('RadarScanner', () => {
     render(<RadarScanner vehicleCode="LARGE_TRUCK" />);
     hide();
     expect(frames.size).toBe(0);
-    runFrame();
+    runFrames();
     expect(frames.size).toBe(0);
     show();
     expect(frames.size).toBe(1);
-    runFrame();
+    runFrames();
     expect(frames.size).toBe(1);
   });
 
   test('a page hidden when the radar opens starts no frames', () => {
-    visibility = 'hidden';
+    setPageVisibility('hidden');
     render(<RadarScanner vehicleCode="SMALL_TRUCK" />);
     expect(frames.size).toBe(0);
   });
