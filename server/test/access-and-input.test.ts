@@ -1,19 +1,8 @@
 // Who may see what, bad bodies, rate limits and upload refusals.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type Json,
-  orderBody,
-  readyCarrier,
-  signInCustomer,
-  startTestServer,
-  type TestServer,
-} from './harness.js';
+import { describe, expect, it } from 'vitest';
+import { type Json, orderBody, readyCarrier, signInCustomer, useTestServer } from './harness.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 

@@ -1,15 +1,14 @@
 // The administration commands as an operator runs them: a separate process on the same file.
 import { execFile } from 'node:child_process';
 import { dirname, join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   orderBody,
   readyCarrier,
   signInCustomer,
-  startTestServer,
+  useTestServer,
   type Carrier,
   type Json,
-  type TestServer,
 } from './harness.js';
 import { driverByPhone } from '../src/domain/drivers.js';
 
@@ -21,7 +20,7 @@ interface Outcome {
   stderr: string;
 }
 
-let server: TestServer;
+const server = useTestServer();
 
 function admin(...args: string[]): Promise<Outcome> {
   return new Promise((resolve) => {
@@ -45,7 +44,6 @@ let carrier: Carrier;
 let order: Json;
 
 beforeAll(async () => {
-  server = await startTestServer();
   carrier = await readyCarrier(server, carrierPhone);
   const customer = await signInCustomer(server, '0665000000');
   order = (
@@ -56,7 +54,6 @@ beforeAll(async () => {
     body: {},
   });
 });
-afterAll(() => server.close());
 
 const driver = () => driverByPhone(server.market, carrierPhone);
 

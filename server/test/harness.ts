@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../src/app.js';
 import type { Market } from '../src/domain/market.js';
 import { creditDriver } from '../src/domain/wallet.js';
@@ -73,6 +74,39 @@ export async function startTestServer(): Promise<TestServer> {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The file's server, started before its tests and closed after them. It can be read from
+ * hooks and tests only; the file's own beforeAll hooks run once it is up.
+ */
+export function useTestServer(): TestServer {
+  let started: TestServer | undefined;
+  beforeAll(async () => {
+    started = await startTestServer();
+  });
+  afterAll(() => started?.close());
+  const live = (): TestServer => {
+    if (!started) throw new Error('the test server is up only inside hooks and tests');
+    return started;
+  };
+  return {
+    get url() {
+      return live().url;
+    },
+    get dbPath() {
+      return live().dbPath;
+    },
+    get market() {
+      return live().market;
+    },
+    get clock() {
+      return live().clock;
+    },
+    tick: () => live().tick(),
+    call: (...args) => live().call(...args),
+    close: () => live().close(),
   };
 }
 

@@ -1,30 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../src/app.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from './harness.js';
 
-let server: RunningServer;
-let baseUrl: string;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zuvo-maps-'));
-  server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: join(dataDir, 'zuvo.db'),
-    dataDir,
-    appDir: null,
-    production: false,
-  });
-  baseUrl = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const server = useTestServer();
 
 type Place = Record<string, unknown> & {
   name: string;
@@ -35,9 +12,8 @@ type Place = Record<string, unknown> & {
 };
 
 async function get(path: string, params: Record<string, string>, headers?: Record<string, string>) {
-  const response = await fetch(`${baseUrl}/maps/nominatim${path}?${new URLSearchParams(params)}`, {
-    headers,
-  });
+  const query = new URLSearchParams(params);
+  const response = await fetch(`${server.url}/maps/nominatim${path}?${query}`, { headers });
   return { status: response.status, body: (await response.json()) as unknown };
 }
 

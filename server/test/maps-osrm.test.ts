@@ -1,30 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../src/app.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from './harness.js';
 
-let server: RunningServer;
-let baseUrl: string;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zuvo-maps-'));
-  server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: join(dataDir, 'zuvo.db'),
-    dataDir,
-    appDir: null,
-    production: false,
-  });
-  baseUrl = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const server = useTestServer();
 
 interface Leg {
   distance: number;
@@ -50,7 +27,7 @@ interface RouteReply {
 const APP_QUERY = '?overview=full&geometries=geojson&steps=false';
 
 async function route(coordinates: string, query = APP_QUERY) {
-  const response = await fetch(`${baseUrl}/maps/osrm/route/v1/driving/${coordinates}${query}`);
+  const response = await fetch(`${server.url}/maps/osrm/route/v1/driving/${coordinates}${query}`);
   return { status: response.status, text: await response.text() };
 }
 

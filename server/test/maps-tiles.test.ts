@@ -1,37 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../src/app.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from './harness.js';
 import { LruCache } from '../src/maps/tiles/lru-cache.js';
 
-let server: RunningServer;
-let baseUrl: string;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zuvo-maps-'));
-  server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: join(dataDir, 'zuvo.db'),
-    dataDir,
-    appDir: null,
-    production: false,
-  });
-  baseUrl = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const server = useTestServer();
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 async function fetchTile(path: string) {
-  const response = await fetch(`${baseUrl}/maps${path}`);
+  const response = await fetch(`${server.url}/maps${path}`);
   return { response, bytes: Buffer.from(await response.arrayBuffer()) };
 }
 

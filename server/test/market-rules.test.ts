@@ -1,23 +1,20 @@
 // Acceptance race, holds, cancellation, idempotent create, eligibility and card top-up.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   casablanca,
   moveCarrier,
   orderBody,
   readyCarrier,
   signInCustomer,
-  startTestServer,
-  type TestServer,
+  useTestServer,
 } from './harness.js';
 
-let server: TestServer;
+const server = useTestServer();
 let customer: string;
 const customerPhone = '0644444444';
 beforeAll(async () => {
-  server = await startTestServer();
   customer = await signInCustomer(server, customerPhone);
 });
-afterAll(() => server.close());
 
 const newOrder = async () =>
   (await server.call('POST', '/api/orders', { token: customer, body: orderBody(customerPhone) }))

@@ -1,27 +1,24 @@
 // Offers are searched newest first in windows of time: the list must read as one ordered query.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   casablanca,
   orderBody,
   readyCarrier,
   signInCustomer,
-  startTestServer,
+  useTestServer,
   type Carrier,
-  type TestServer,
 } from './harness.js';
 import { writeSetting } from '../src/domain/settings.js';
 
-let server: TestServer;
+const server = useTestServer();
 let customer: string;
 let carrier: Carrier;
 const customerPhone = '0667000000';
 
 beforeAll(async () => {
-  server = await startTestServer();
   customer = await signInCustomer(server, customerPhone);
   carrier = await readyCarrier(server, '0667000001');
 });
-afterAll(() => server.close());
 
 /** An order picked up `kmNorth` km north of the carrier. */
 const orderAt = async (kmNorth: number): Promise<number> => {

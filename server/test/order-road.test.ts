@@ -1,5 +1,5 @@
 // The whole road of an order, customer and carriers, over real HTTP.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   casablanca,
   dropoff,
@@ -7,15 +7,10 @@ import {
   orderBody,
   readyCarrier,
   signInCustomer,
-  startTestServer,
-  type TestServer,
+  useTestServer,
 } from './harness.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 describe('the road of an order', () => {
   it('goes from quote to rating with bids, trip steps, chat and commission', async () => {

@@ -1,5 +1,5 @@
 // The carriers' socket channel against the real server: who may connect, rooms and events.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { openMarket } from '../src/openMarket.js';
 import { realtimeMessages } from '../src/realtime/marketMessages.js';
@@ -10,9 +10,8 @@ import {
   orderBody,
   readyCarrier,
   signInCustomer,
-  startTestServer,
+  useTestServer,
   type Json,
-  type TestServer,
 } from './harness.js';
 import {
   carrierSocket,
@@ -25,7 +24,7 @@ import {
   type Credentials,
 } from './sockets.js';
 
-let server: TestServer;
+const server = useTestServer();
 let customer: string;
 const customerPhone = '0661000000';
 const open: Socket[] = [];
@@ -33,13 +32,11 @@ let nextPhone = 0;
 const phone = () => `06620000${String((nextPhone += 1)).padStart(2, '0')}`;
 
 beforeAll(async () => {
-  server = await startTestServer();
   customer = await signInCustomer(server, customerPhone);
 });
 afterEach(() => {
   for (const socket of open.splice(0)) socket.disconnect();
 });
-afterAll(() => server.close());
 
 const track = (socket: Socket) => {
   open.push(socket);

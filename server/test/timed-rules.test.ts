@@ -1,19 +1,18 @@
 // The scheduler's rules, applied by tick() at a fake clock's time: late fee, expiry, fraud watch.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   dropoff,
   moveCarrier,
   orderBody,
   readyCarrier,
   signInCustomer,
-  startTestServer,
+  useTestServer,
   type Carrier,
   type Json,
-  type TestServer,
 } from './harness.js';
 import { connectedCarrier, nextEvent, recorder, settle } from './sockets.js';
 
-let server: TestServer;
+const server = useTestServer();
 let customer: string;
 const customerPhone = '0663000000';
 let nextPhone = 0;
@@ -21,10 +20,8 @@ const phone = () => `06640000${String((nextPhone += 1)).padStart(2, '0')}`;
 const minutes = (n: number) => n * 60_000;
 
 beforeAll(async () => {
-  server = await startTestServer();
   customer = await signInCustomer(server, customerPhone);
 });
-afterAll(() => server.close());
 
 const newOrder = async (token = customer, orderPhone = customerPhone): Promise<Json> =>
   (await server.call('POST', '/api/orders', { token, body: orderBody(orderPhone) })).body.data;
