@@ -1,32 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FakeHostChannel } from '../../native/host-channel.fake';
-import { installTestPlatform } from '../../native/test-platform';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { DeviceLocationService } from './device-location-service';
 import { PickupLocation } from './location-records';
 import { NominatimClient } from './nominatim-client';
-import { startNominatimStub, type NominatimStub } from './testing/nominatim-stub';
+import { useStubbedLocation } from './testing/stubbed-location-service';
 
 // Central Fès.
 const FES = { latitude: 34.0331, longitude: -5.0003 };
 const KM_PER_DEGREE_OF_LATITUDE = 111.19493;
 
-let stub: NominatimStub;
-let host: FakeHostChannel;
-let service: DeviceLocationService;
-
-beforeAll(async () => {
-  stub = await startNominatimStub();
-});
-afterAll(() => stub.close());
-
-beforeEach(() => {
-  host = installTestPlatform().host;
-  stub.requests.length = 0;
-  stub.route(() => ({ body: [] }));
-  DeviceLocationService.lastKnownLocation = null;
-  service = new DeviceLocationService(new NominatimClient(stub.baseUrl));
-});
+const loc = useStubbedLocation({ body: [] });
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -45,17 +28,17 @@ const names = (suggestions: { name: string }[]): string[] => suggestions.map((s)
 
 describe('short queries and local matches', () => {
   test('one character is not searched; two characters are', async () => {
-    expect(await service.searchAddressSuggestions(' ف ')).toEqual([]);
-    expect(host.calls).toEqual([]);
-    expect(stub.requests).toEqual([]);
+    expect(await loc.service.searchAddressSuggestions(' ف ')).toEqual([]);
+    expect(loc.host.calls).toEqual([]);
+    expect(loc.stub.requests).toEqual([]);
 
-    await service.searchAddressSuggestions('xy');
-    expect(host.callsOf('searchAddressSuggestions')).toEqual([{ query: 'xy' }]);
-    expect(stub.requests).toHaveLength(1);
+    await loc.service.searchAddressSuggestions('xy');
+    expect(loc.host.callsOf('searchAddressSuggestions')).toEqual([{ query: 'xy' }]);
+    expect(loc.stub.requests).toHaveLength(1);
   });
 
   test('"فاس" without a position lists built-in places in table order and asks no web service', async () => {
-    const suggestions = await service.searchAddressSuggestions('فاس');
+    const suggestions = await loc.service.searchAddressSuggestions('فاس');
 
     expect(names(suggestions)).toEqual([
       'دوار أولاد حمو',
@@ -71,26 +54,26 @@ describe('short queries and local matches', () => {
       longitude: -4.982,
       distanceKm: null,
     });
-    expect(stub.requests).toEqual([]);
+    expect(loc.stub.requests).toEqual([]);
   });
 
   test('with a position, local matches come nearest first with their distance', async () => {
-    const suggestions = await service.searchAddressSuggestions('فاس', 34.06, -4.98);
+    const suggestions = await loc.service.searchAddressSuggestions('فاس', 34.06, -4.98);
 
     expect(suggestions[0]).toMatchObject({ name: 'المدينة القديمة فاس', distanceKm: 0 });
     const distances = suggestions.map((s) => s.distanceKm ?? Infinity);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    expect(host.callsOf('searchAddressSuggestions')).toEqual([
+    expect(loc.host.callsOf('searchAddressSuggestions')).toEqual([
       { query: 'فاس', biasLat: 34.06, biasLon: -4.98 },
     ]);
-    expect(stub.requests).toEqual([]);
+    expect(loc.stub.requests).toEqual([]);
   });
 
   test('a hanging host is given up after 4 seconds', async () => {
     vi.useFakeTimers();
-    host.answer('searchAddressSuggestions', [], { delayMs: 60_000 });
+    loc.host.answer('searchAddressSuggestions', [], { delayMs: 60_000 });
     let result: unknown;
-    void service.searchAddressSuggestions('فاس').then((value) => (result = value));
+    void loc.service.searchAddressSuggestions('فاس').then((value) => (result = value));
 
     await vi.advanceTimersByTimeAsync(3_999);
     expect(result).toBeUndefined();
@@ -101,7 +84,7 @@ describe('short queries and local matches', () => {
 
 describe('native host suggestions', () => {
   test('are read leniently and dropped when they repeat a built-in place', async () => {
-    host.answer('searchAddressSuggestions', [
+    loc.host.answer('searchAddressSuggestions', [
       // 50 m from the built-in "حي الأمل".
       { latitude: 34.0453, longitude: -4.9654, name: 'Hay Al Amal' },
       { latitude: '34.1', longitude: -5.1, name: 'coordinates as text' },
@@ -110,7 +93,7 @@ describe('native host suggestions', () => {
       'not a map',
     ]);
 
-    const suggestions = await service.searchAddressSuggestions('الأمل');
+    const suggestions = await loc.service.searchAddressSuggestions('الأمل');
 
     expect(suggestions.map(({ name, address }) => [name, address])).toEqual([
       ['حي الأمل', 'حي الأمل، فاس'],
@@ -122,23 +105,23 @@ describe('native host suggestions', () => {
   test('the last known position is the default bias', async () => {
     DeviceLocationService.lastKnownLocation = new PickupLocation(FES.latitude, FES.longitude);
 
-    await service.searchAddressSuggestions('زنقة 5', undefined, -4.9);
+    await loc.service.searchAddressSuggestions('زنقة 5', undefined, -4.9);
 
-    expect(host.callsOf('searchAddressSuggestions')).toEqual([
+    expect(loc.host.callsOf('searchAddressSuggestions')).toEqual([
       { query: 'زنقة 5', biasLat: FES.latitude, biasLon: -4.9 },
     ]);
-    expect(stub.requests[0]?.params.get('viewbox')).toBe('-5.2500,34.3831,-4.5500,33.6831');
+    expect(loc.stub.requests[0]?.params.get('viewbox')).toBe('-5.2500,34.3831,-4.5500,33.6831');
   });
 });
 
 describe('web search requests', () => {
   test('with a position: the bounded search, exactly as sent', async () => {
-    stub.route(() => ({ body: [place({ name: 'زنقة 5', display_name: 'زنقة 5, فاس' })] }));
+    loc.stub.route(() => ({ body: [place({ name: 'زنقة 5', display_name: 'زنقة 5, فاس' })] }));
 
-    await service.searchAddressSuggestions(' زنقة 5 ', FES.latitude, FES.longitude);
+    await loc.service.searchAddressSuggestions(' زنقة 5 ', FES.latitude, FES.longitude);
 
-    expect(stub.requests).toHaveLength(1);
-    const [request] = stub.requests;
+    expect(loc.stub.requests).toHaveLength(1);
+    const [request] = loc.stub.requests;
     expect(request?.url).toBe(
       '/nominatim/search?q=%D8%B2%D9%86%D9%82%D8%A9%205&format=jsonv2&limit=10&countrycodes=ma' +
         '&addressdetails=1&accept-language=ar%2Cfr&viewbox=-5.3503%2C34.3831%2C-4.6503%2C33.6831&bounded=1',
@@ -148,23 +131,23 @@ describe('web search requests', () => {
   });
 
   test('when the bounded search finds nothing: the widened search with the country named', async () => {
-    stub.route((request) =>
+    loc.stub.route((request) =>
       request.params.get('bounded') === '1' ? { body: [] } : { body: [place({ name: 'زنقة 5' })] },
     );
 
-    const suggestions = await service.searchAddressSuggestions(
+    const suggestions = await loc.service.searchAddressSuggestions(
       'زنقة 5',
       FES.latitude,
       FES.longitude,
     );
 
-    expect(stub.requests.map((request) => request.url)).toEqual([
+    expect(loc.stub.requests.map((request) => request.url)).toEqual([
       expect.stringContaining('&bounded=1'),
       '/nominatim/search?q=%D8%B2%D9%86%D9%82%D8%A9%205%D8%8C%20%D8%A7%D9%84%D9%85%D8%BA%D8%B1%D8%A8' +
         '&format=jsonv2&limit=10&countrycodes=ma&addressdetails=1&accept-language=ar%2Cfr' +
         '&viewbox=-5.5003%2C34.5331%2C-4.5003%2C33.5331&bounded=0',
     ]);
-    expect(stub.requests[1]?.headers['user-agent']).toBe(
+    expect(loc.stub.requests[1]?.headers['user-agent']).toBe(
       'Zuvo/1.0 (customer-address-autocomplete)',
     );
     expect(names(suggestions)).toEqual(['زنقة 5']);
@@ -175,17 +158,17 @@ describe('web search requests', () => {
     ['an object instead of a list', { body: { error: 'Unable to geocode' } }],
     ['malformed JSON', { body: '[{"lat":' }],
   ])('the bounded search failing with %s widens the search', async (_, reply) => {
-    stub.route((request) => (request.params.get('bounded') === '1' ? reply : { body: [] }));
+    loc.stub.route((request) => (request.params.get('bounded') === '1' ? reply : { body: [] }));
 
-    await service.searchAddressSuggestions('زنقة 5', FES.latitude, FES.longitude);
+    await loc.service.searchAddressSuggestions('زنقة 5', FES.latitude, FES.longitude);
 
-    expect(stub.requests.map((request) => request.params.get('bounded'))).toEqual(['1', '0']);
+    expect(loc.stub.requests.map((request) => request.params.get('bounded'))).toEqual(['1', '0']);
   });
 
   test('without a position: only the widened search, without a viewbox; "المغرب" is not repeated', async () => {
-    await service.searchAddressSuggestions('طنجة المغرب');
+    await loc.service.searchAddressSuggestions('طنجة المغرب');
 
-    expect(stub.requests.map((request) => [...request.params.entries()])).toEqual([
+    expect(loc.stub.requests.map((request) => [...request.params.entries()])).toEqual([
       [
         ['q', 'طنجة المغرب'],
         ['format', 'jsonv2'],
@@ -198,15 +181,15 @@ describe('web search requests', () => {
   });
 
   test('a failed widened search keeps the built-in and native matches', async () => {
-    host.answer('searchAddressSuggestions', [
+    loc.host.answer('searchAddressSuggestions', [
       { latitude: 34.3, longitude: -5.2, name: 'مقهى الأمل' },
     ]);
-    stub.route(() => ({ status: 503, body: 'busy' }));
+    loc.stub.route(() => ({ status: 503, body: 'busy' }));
 
-    const suggestions = await service.searchAddressSuggestions('الأمل');
+    const suggestions = await loc.service.searchAddressSuggestions('الأمل');
 
     expect(names(suggestions)).toEqual(['حي الأمل', 'مقهى الأمل']);
-    expect(stub.requests).toHaveLength(1);
+    expect(loc.stub.requests).toHaveLength(1);
   });
 
   test('an unreachable geocoder contributes nothing', async () => {
@@ -218,7 +201,7 @@ describe('web search requests', () => {
 
 describe('web search results', () => {
   test('are titled, cleaned, filtered and deduplicated', async () => {
-    stub.route(() => ({
+    loc.stub.route(() => ({
       body: [
         place({
           name: '12 زنقة الورد',
@@ -242,7 +225,7 @@ describe('web search results', () => {
       ],
     }));
 
-    const suggestions = await service.searchAddressSuggestions(
+    const suggestions = await loc.service.searchAddressSuggestions(
       'زنقة الورد',
       FES.latitude,
       FES.longitude,
@@ -261,21 +244,29 @@ describe('web search results', () => {
     ['exactly 60 km counts as near; 80 km stays', [60, 80, 80.5], [60, 80]],
     ['nearest at 70 km removes nothing', [150, 70, 90], [70, 90, 150]],
   ])('%s', async (_, kmNorth, expectedKm) => {
-    stub.route(() => ({
+    loc.stub.route(() => ({
       body: kmNorth.map((km) => place({ name: `مكان ${km}` }, -km)),
     }));
 
-    const suggestions = await service.searchAddressSuggestions('مكان', FES.latitude, FES.longitude);
+    const suggestions = await loc.service.searchAddressSuggestions(
+      'مكان',
+      FES.latitude,
+      FES.longitude,
+    );
 
     expect(suggestions.map((s) => Math.round((s.distanceKm ?? NaN) * 10) / 10)).toEqual(expectedKm);
   });
 
   test('at most 6 suggestions are shown', async () => {
-    stub.route(() => ({
+    loc.stub.route(() => ({
       body: Array.from({ length: 10 }, (_, index) => place({ name: `مكان ${index}` }, index + 1)),
     }));
 
-    const suggestions = await service.searchAddressSuggestions('مكان', FES.latitude, FES.longitude);
+    const suggestions = await loc.service.searchAddressSuggestions(
+      'مكان',
+      FES.latitude,
+      FES.longitude,
+    );
 
     expect(names(suggestions)).toEqual([
       'مكان 0',

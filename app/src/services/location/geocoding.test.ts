@@ -1,43 +1,33 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { FakeHostChannel } from '../../native/host-channel.fake';
-import { installTestPlatform } from '../../native/test-platform';
 import { DeviceLocationService } from './device-location-service';
 import { LocationException } from './location-exception';
 import { PickupLocation } from './location-records';
 import { NominatimClient } from './nominatim-client';
-import { startNominatimStub, type NominatimStub, type StubReply } from './testing/nominatim-stub';
+import type { StubReply } from './testing/nominatim-stub';
+import { useStubbedLocation } from './testing/stubbed-location-service';
 
-let stub: NominatimStub;
-let host: FakeHostChannel;
-let service: DeviceLocationService;
-
-beforeAll(async () => {
-  stub = await startNominatimStub();
-});
-afterAll(() => stub.close());
-
-beforeEach(() => {
-  host = installTestPlatform().host;
-  stub.requests.length = 0;
-  stub.route(() => ({ body: [{ lat: '34.0412', lon: '-4.9998', display_name: 'حي الرياض' }] }));
-  service = new DeviceLocationService(new NominatimClient(stub.baseUrl));
+const loc = useStubbedLocation({
+  body: [{ lat: '34.0412', lon: '-4.9998', display_name: 'حي الرياض' }],
 });
 
 describe('geocode', () => {
   test('a host point inside Morocco is the answer', async () => {
-    host.answer('geocodeAddress', { latitude: 34.0331, longitude: -5.0003 });
+    loc.host.answer('geocodeAddress', { latitude: 34.0331, longitude: -5.0003 });
 
-    expect(await service.geocode('حي الرياض، فاس')).toEqual(new PickupLocation(34.0331, -5.0003));
-    expect(host.callsOf('geocodeAddress')).toEqual([{ address: 'حي الرياض، فاس' }]);
-    expect(stub.requests).toEqual([]);
+    expect(await loc.service.geocode('حي الرياض، فاس')).toEqual(
+      new PickupLocation(34.0331, -5.0003),
+    );
+    expect(loc.host.callsOf('geocodeAddress')).toEqual([{ address: 'حي الرياض، فاس' }]);
+    expect(loc.stub.requests).toEqual([]);
   });
 
   test('a host point in France falls back to the web geocoder, naming the country', async () => {
-    host.answer('geocodeAddress', { latitude: 48.8566, longitude: 2.3522 });
+    loc.host.answer('geocodeAddress', { latitude: 48.8566, longitude: 2.3522 });
 
-    expect(await service.geocode('حي الرياض')).toEqual(new PickupLocation(34.0412, -4.9998));
-    const [request] = stub.requests;
+    expect(await loc.service.geocode('حي الرياض')).toEqual(new PickupLocation(34.0412, -4.9998));
+    const [request] = loc.stub.requests;
     expect(request?.url).toBe(
       '/nominatim/search?q=%D8%AD%D9%8A%20%D8%A7%D9%84%D8%B1%D9%8A%D8%A7%D8%B6%D8%8C%20%D8%A7%D9%84%D9%85%D8%BA%D8%B1%D8%A8' +
         '&format=jsonv2&limit=1&countrycodes=ma',
@@ -53,22 +43,24 @@ describe('geocode', () => {
       (fake) => fake.answer('geocodeAddress', { latitude: '34', longitude: '-5' }),
     ],
   ])('%s: the web geocoder answers', async (_, script) => {
-    script(host);
+    script(loc.host);
 
-    expect(await service.geocode('Agdal, المغرب')).toEqual(new PickupLocation(34.0412, -4.9998));
-    expect(stub.requests[0]?.params.get('q')).toBe('Agdal, المغرب');
+    expect(await loc.service.geocode('Agdal, المغرب')).toEqual(
+      new PickupLocation(34.0412, -4.9998),
+    );
+    expect(loc.stub.requests[0]?.params.get('q')).toBe('Agdal, المغرب');
   });
 
   test.each([
     ['no answer', null],
     ['no longitude', { latitude: 34 }],
   ])('%s from the host: the address is unknown, with no fallback', async (_, answer) => {
-    host.answer('geocodeAddress', answer);
+    loc.host.answer('geocodeAddress', answer);
 
-    await expect(service.geocode('xyz')).rejects.toEqual(
+    await expect(loc.service.geocode('xyz')).rejects.toEqual(
       new LocationException('تعذر التعرف على العنوان.'),
     );
-    expect(stub.requests).toEqual([]);
+    expect(loc.stub.requests).toEqual([]);
   });
 
   test.each<[string, StubReply, string]>([
@@ -86,17 +78,17 @@ describe('geocode', () => {
       'تعذر تحديد مكان التفريغ. تحقق من الإنترنت أو اكتب عنوانًا أوضح.',
     ],
   ])('web geocoder %s → its message', async (_, reply, message) => {
-    host.fail('geocodeAddress', 'unavailable');
-    stub.route(() => reply);
+    loc.host.fail('geocodeAddress', 'unavailable');
+    loc.stub.route(() => reply);
 
-    await expect(service.geocode('xyz')).rejects.toEqual(new LocationException(message));
-    await expect(service._geocodeWithOpenStreetMap('xyz')).rejects.toEqual(
+    await expect(loc.service.geocode('xyz')).rejects.toEqual(new LocationException(message));
+    await expect(loc.service._geocodeWithOpenStreetMap('xyz')).rejects.toEqual(
       new LocationException(message),
     );
   });
 
   test('an unreachable web geocoder asks to check the connection', async () => {
-    host.fail('geocodeAddress', 'unavailable');
+    loc.host.fail('geocodeAddress', 'unavailable');
     const offline = new DeviceLocationService(new NominatimClient('http://127.0.0.1:9'));
 
     await expect(offline.geocode('xyz')).rejects.toEqual(

@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { FakeHostChannel } from '../../native/host-channel.fake';
-import { installTestPlatform } from '../../native/test-platform';
-import { DeviceLocationService } from './device-location-service';
 import { LocationException } from './location-exception';
-import { NominatimClient } from './nominatim-client';
-import { startNominatimStub, type NominatimStub, type StubReply } from './testing/nominatim-stub';
+import type { StubReply } from './testing/nominatim-stub';
+import { useStubbedLocation } from './testing/stubbed-location-service';
 
 const REVERSE_RESULT = {
   place_id: 7,
@@ -16,21 +14,7 @@ const REVERSE_RESULT = {
   address: { road: 'شارع الحسن الثاني', suburb: 'حي الأطلس', city: 'فاس', postcode: '30000' },
 };
 
-let stub: NominatimStub;
-let host: FakeHostChannel;
-let service: DeviceLocationService;
-
-beforeAll(async () => {
-  stub = await startNominatimStub();
-});
-afterAll(() => stub.close());
-
-beforeEach(() => {
-  host = installTestPlatform().host;
-  stub.requests.length = 0;
-  stub.route(() => ({ body: REVERSE_RESULT }));
-  service = new DeviceLocationService(new NominatimClient(stub.baseUrl));
-});
+const loc = useStubbedLocation({ body: REVERSE_RESULT });
 
 describe('reverseGeocode', () => {
   test.each([
@@ -41,17 +25,17 @@ describe('reverseGeocode', () => {
     [33.985, -4.95, 'أولاد الطيب، فاس'],
     [33.925, -5.02, 'أولاد الطيب، فاس'],
   ])('(%s, %s) is a fixed area: %s', async (latitude, longitude, expected) => {
-    expect(await service.reverseGeocode(latitude, longitude)).toBe(expected);
-    expect(host.calls).toEqual([]);
-    expect(stub.requests).toEqual([]);
+    expect(await loc.service.reverseGeocode(latitude, longitude)).toBe(expected);
+    expect(loc.host.calls).toEqual([]);
+    expect(loc.stub.requests).toEqual([]);
   });
 
   test('a host address is used, trimmed', async () => {
-    host.answer('reverseGeocode', '  زنقة 5، حي الأندلس  ');
+    loc.host.answer('reverseGeocode', '  زنقة 5، حي الأندلس  ');
 
-    expect(await service.reverseGeocode(34.0331, -5.0003)).toBe('زنقة 5، حي الأندلس');
-    expect(host.callsOf('reverseGeocode')).toEqual([{ latitude: 34.0331, longitude: -5.0003 }]);
-    expect(stub.requests).toEqual([]);
+    expect(await loc.service.reverseGeocode(34.0331, -5.0003)).toBe('زنقة 5، حي الأندلس');
+    expect(loc.host.callsOf('reverseGeocode')).toEqual([{ latitude: 34.0331, longitude: -5.0003 }]);
+    expect(loc.stub.requests).toEqual([]);
   });
 
   test.each<[string, (host: FakeHostChannel) => void]>([
@@ -61,12 +45,12 @@ describe('reverseGeocode', () => {
     ['nothing', (fake) => fake.answer('reverseGeocode', null)],
     ['an error', (fake) => fake.fail('reverseGeocode', 'unavailable')],
   ])('a host answering %s is passed over for the web geocoder', async (_, script) => {
-    script(host);
+    script(loc.host);
 
-    expect(await service.reverseGeocode(34.0331, -5.0003)).toBe(
+    expect(await loc.service.reverseGeocode(34.0331, -5.0003)).toBe(
       'شارع الحسن الثاني، حي الأطلس، فاس',
     );
-    const [request] = stub.requests;
+    const [request] = loc.stub.requests;
     expect(request?.url).toBe(
       '/nominatim/reverse?lat=34.0331&lon=-5.0003&format=jsonv2&addressdetails=1&accept-language=ar%2Cfr&zoom=18',
     );
@@ -75,9 +59,9 @@ describe('reverseGeocode', () => {
   });
 
   test('without address details the display name is cleaned', async () => {
-    stub.route(() => ({ body: { display_name: ' حي الأطلس, فاس, 30000, المغرب ' } }));
+    loc.stub.route(() => ({ body: { display_name: ' حي الأطلس, فاس, 30000, المغرب ' } }));
 
-    expect(await service.reverseGeocode(34.0331, -5.0003)).toBe('حي الأطلس، فاس');
+    expect(await loc.service.reverseGeocode(34.0331, -5.0003)).toBe('حي الأطلس، فاس');
   });
 
   test.each<[string, StubReply, string]>([
@@ -91,9 +75,9 @@ describe('reverseGeocode', () => {
       'تعذر تحويل موقعك إلى عنوان. تحقق من الإنترنت ثم حاول مجددًا.',
     ],
   ])('web geocoder %s → its message', async (_, reply, message) => {
-    stub.route(() => reply);
+    loc.stub.route(() => reply);
 
-    await expect(service.reverseGeocode(34.0331, -5.0003)).rejects.toEqual(
+    await expect(loc.service.reverseGeocode(34.0331, -5.0003)).rejects.toEqual(
       new LocationException(message),
     );
   });
