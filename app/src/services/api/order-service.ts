@@ -25,6 +25,21 @@ const COMMON = {
   error: OrderException,
 } as const;
 
+// Listing and choosing bids answer alike: slower timeouts and one generic failure text.
+const BIDS = {
+  ...COMMON,
+  contentType: 'json',
+  connectSeconds: 15,
+  responseSeconds: 20,
+  accepted: '2xx',
+  defaultMessage: 'تعذر تنفيذ العملية',
+  messageMustBeString: false,
+  failure: {
+    kind: 'replace',
+    message: 'تعذر الاتصال بالخادم. تأكد من اتصال الإنترنت ثم أعد المحاولة.',
+  },
+} as const;
+
 const ROWS = {
   quote: {
     ...COMMON,
@@ -116,34 +131,14 @@ const ROWS = {
     failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم لإرسال التقييم.' },
   },
   fetchBids: {
-    ...COMMON,
+    ...BIDS,
     method: 'GET',
     path: '/api/orders/{orderId}/bids',
-    contentType: 'json',
-    connectSeconds: 15,
-    responseSeconds: 20,
-    accepted: '2xx',
-    defaultMessage: 'تعذر تنفيذ العملية',
-    messageMustBeString: false,
-    failure: {
-      kind: 'replace',
-      message: 'تعذر الاتصال بالخادم. تأكد من اتصال الإنترنت ثم أعد المحاولة.',
-    },
   },
   selectBid: {
-    ...COMMON,
+    ...BIDS,
     method: 'POST',
     path: '/api/orders/{orderId}/bids/{bidId}/select',
-    contentType: 'json',
-    connectSeconds: 15,
-    responseSeconds: 20,
-    accepted: '2xx',
-    defaultMessage: 'تعذر تنفيذ العملية',
-    messageMustBeString: false,
-    failure: {
-      kind: 'replace',
-      message: 'تعذر الاتصال بالخادم. تأكد من اتصال الإنترنت ثم أعد المحاولة.',
-    },
   },
   fetchDriverProfile: {
     ...COMMON,
