@@ -4,33 +4,34 @@ import { LAST_MODE_KEY } from './saved-credentials-storage';
 const CUSTOMER_TOKEN_KEY = 'zuvo_customer_token';
 const DRIVER_TOKEN_KEY = 'driver_session_token';
 
-/** The customer session token, kept in the secure store. */
-export class CustomerSessionStorage {
+/** One role's session token, kept in the secure store under `key`. */
+class SessionTokenStorage {
+  constructor(private readonly key: string) {}
+
   readToken(): Promise<string | null> {
-    return secureStore().read(CUSTOMER_TOKEN_KEY);
+    return secureStore().read(this.key);
   }
 
   saveToken(token: string): Promise<void> {
-    return secureStore().write(CUSTOMER_TOKEN_KEY, token);
+    return secureStore().write(this.key, token);
   }
 
   clear(): Promise<void> {
-    return secureStore().delete(CUSTOMER_TOKEN_KEY);
+    return secureStore().delete(this.key);
   }
 }
 
-/** The carrier session token, kept in the secure store. */
-export class DriverSessionStorage {
-  readToken(): Promise<string | null> {
-    return secureStore().read(DRIVER_TOKEN_KEY);
+/** The customer session token. */
+export class CustomerSessionStorage extends SessionTokenStorage {
+  constructor() {
+    super(CUSTOMER_TOKEN_KEY);
   }
+}
 
-  saveToken(token: string): Promise<void> {
-    return secureStore().write(DRIVER_TOKEN_KEY, token);
-  }
-
-  clear(): Promise<void> {
-    return secureStore().delete(DRIVER_TOKEN_KEY);
+/** The carrier session token. */
+export class DriverSessionStorage extends SessionTokenStorage {
+  constructor() {
+    super(DRIVER_TOKEN_KEY);
   }
 }
 
