@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { openMarket } from '../src/openMarket.js';
+import { localConfig } from '../src/config.js';
 import type { Market } from '../src/domain/market.js';
 import type { DriverRow } from '../src/db/rows.js';
 import { driverById } from '../src/domain/drivers.js';
@@ -25,15 +26,9 @@ const loadSeconds = Number(process.env.BENCH_SECONDS ?? 30);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
 const dir = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
-const dbPath = join(dir, 'zuvo.db');
-const market = openMarket({
-  port: 0,
-  host: '127.0.0.1',
-  dbPath,
-  dataDir: dir,
-  appDir: null,
-  production: false,
-});
+const config = localConfig(dir);
+const { dbPath } = config;
+const market = openMarket(config);
 const random = randomSource(42);
 
 function percentile(sorted: number[], fraction: number): number {

@@ -1,5 +1,5 @@
 // Server settings from the environment; defaults make `npm start` work on one machine.
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { MarketEvents } from './domain/events.js';
 import type { Clock } from './domain/clock.js';
 import type { SmsSender } from './domain/sms.js';
@@ -55,6 +55,18 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       jwksUrl: env.ZUVO_GOOGLE_JWKS_URL ?? defaultGoogleSignIn.jwksUrl,
       issuers: defaultGoogleSignIn.issuers,
     },
+  };
+}
+
+/** 127.0.0.1 over a throwaway folder, for tests and the bench; the port is picked on listen. */
+export function localConfig(dataDir: string): ServerConfig {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: join(dataDir, 'zuvo.db'),
+    dataDir,
+    appDir: null,
+    production: false,
   };
 }
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../src/app.js';
+import { localConfig } from '../src/config.js';
 import type { Market } from '../src/domain/market.js';
 import { creditDriver } from '../src/domain/wallet.js';
 import type { TickReport } from '../src/scheduler/scheduler.js';
@@ -40,22 +41,14 @@ export async function startTestServer(): Promise<TestServer> {
       return this.time;
     },
   };
-  const dbPath = join(dir, 'zuvo.db');
-  const app = await buildServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath,
-    dataDir: dir,
-    appDir: null,
-    production: false,
-    clock,
-  });
+  const config = localConfig(dir);
+  const app = await buildServer({ ...config, clock });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   return {
     url,
-    dbPath,
+    dbPath: config.dbPath,
     market: app.market,
     tick: () => app.scheduler.tick(),
     clock,
