@@ -100,6 +100,7 @@ describe('admin commands', () => {
       [['approve-driver'], 2, 'approve-driver takes <phone>'],
       [['credit-driver', carrierPhone, '-5'], 2, 'Invalid amount'],
       [['credit-driver', carrierPhone, '1.234'], 2, 'Invalid amount'],
+      [['credit-driver', carrierPhone, '99999999999999999999'], 2, 'Invalid amount'],
       [['announce', 'Only a title'], 2, 'announce takes <title> <message>'],
       [['approve-driver', '0600000000'], 1, 'No carrier with phone 0600000000'],
       [['cancel-order', 'ZV-NOPE'], 1, 'No order numbered ZV-NOPE'],

@@ -39,11 +39,17 @@ function review(status: 'approved' | 'rejected'): Command['run'] {
   };
 }
 
+/** The API's ceiling on an amount: extra digits typed by mistake must not credit an absurd sum. */
+const maxCreditCents = 1_000_000 * 100;
+
 function amountCents(raw: string): number {
-  if (!/^\d+(\.\d{1,2})?$/.test(raw.trim()) || toCents(Number(raw)) <= 0) {
-    throw new UsageError(`Invalid amount "${raw}": a positive number of MAD, e.g. 150 or 20.50`);
+  const cents = toCents(Number(raw));
+  if (!/^\d+(\.\d{1,2})?$/.test(raw.trim()) || cents <= 0 || cents > maxCreditCents) {
+    throw new UsageError(
+      `Invalid amount "${raw}": a positive number of MAD up to 1000000, e.g. 150 or 20.50`,
+    );
   }
-  return toCents(Number(raw));
+  return cents;
 }
 
 const table = (header: string[], rows: (string | number | null)[][]): string =>
