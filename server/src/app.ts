@@ -57,6 +57,16 @@ function installProtocol(app: FastifyInstance): void {
     }
   });
 
+  // Ajv turns numeric text such as "Infinity" or "1e999" into a number and then skips its range
+  // checks; JSON itself cannot carry such a number, so any one here came from that coercion.
+  app.addHook('preHandler', async (request) => {
+    for (const part of [request.body, request.query, request.params]) {
+      if (part === null || typeof part !== 'object') continue;
+      if (Object.values(part).some((value) => typeof value === 'number' && !Number.isFinite(value)))
+        throw new MarketError(400, 'Invalid request: numbers must be finite');
+    }
+  });
+
   app.setErrorHandler((error: FastifyError | MarketError, request, reply) => {
     if (error instanceof MarketError)
       return reply.code(error.statusCode).send(failure(error.message));

@@ -1,6 +1,7 @@
 // Who may see what, bad bodies, rate limits and upload refusals.
 import { describe, expect, it } from 'vitest';
 import { type Json, orderBody, readyCarrier, signInCustomer, useTestServer } from './harness.js';
+import { limits } from '../src/http/rateLimit.js';
 
 const server = useTestServer();
 
@@ -134,6 +135,18 @@ describe('bad input', () => {
     ['a bad phone', '/api/customer-auth/request-otp', { body: { phone: 'call me' } }],
     ['a body that is not an object', '/api/customer-auth/request-otp', { raw: '"0612345678"' }],
     [
+      'numeric text beyond every number',
+      '/api/orders/quote',
+      {
+        body: {
+          vehicle_type_id: 2,
+          estimated_distance_km: 'Infinity',
+          pickup_latitude: '-1e999',
+          pickup_longitude: 1,
+        },
+      },
+    ],
+    [
       'an unknown vehicle type',
       '/api/orders/quote',
       {
@@ -185,6 +198,30 @@ describe('bad input', () => {
     expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429]);
   });
 
+  it.each([
+    '/api/customer-auth/google',
+    '/api/customer-auth/complete-google-profile',
+    '/api/drivers/auth/google',
+    '/api/drivers/auth/google/complete-profile',
+  ])('limits Google sign-ins at %s per address', async (path) => {
+    // A fresh window for this address, which every test of this file shares.
+    server.clock.time += limits.perAddress.windowMs;
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt <= limits.perAddress.max; attempt += 1) {
+      const reply = await server.call('POST', path, {
+        body: {
+          id_token: 'not-a-google-token',
+          temp_token: 'not-a-temp-token',
+          phone: '0612345678',
+        },
+      });
+      statuses.push(reply.status);
+    }
+    expect(statuses.slice(0, -1)).not.toContain(429);
+    expect(statuses.at(-1)).toBe(429);
+    server.clock.time += limits.perAddress.windowMs;
+  });
+
   it('locks a code after five wrong attempts', async () => {
     await server.call('POST', '/api/customer-auth/request-otp', { body: { phone: '0640000002' } });
     const code = (
@@ -199,6 +236,44 @@ describe('bad input', () => {
       body: { phone: '0640000002', code },
     });
     expect(late.status).toBe(400);
+  });
+});
+
+describe('simultaneous sign-ups', () => {
+  it('lets one of two password sign-ups of a phone through and refuses the other', async () => {
+    const body = { phone: '0625000001', password: 'long-password', register: true };
+    const replies = await Promise.all(
+      [1, 2].map(() => server.call('POST', '/api/customer-auth/login-password', { body })),
+    );
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
+  });
+
+  it('refuses to tie one Google account to a second phone', async () => {
+    const google = server.market.google;
+    server.market.google = {
+      verify: async () => ({ subject: 'google-1', email: null, name: null }),
+    };
+    try {
+      const tempTokens: string[] = [];
+      for (let signIn = 0; signIn < 2; signIn += 1) {
+        const reply = await server.call('POST', '/api/customer-auth/google', {
+          body: { id_token: 'a-google-token' },
+        });
+        tempTokens.push(reply.body.data.temp_token);
+      }
+      const outcomes = [];
+      for (const [index, tempToken] of tempTokens.entries()) {
+        outcomes.push(
+          await server.call('POST', '/api/customer-auth/complete-google-profile', {
+            body: { temp_token: tempToken, phone: `062500001${index}` },
+          }),
+        );
+      }
+      expect(outcomes.map((reply) => reply.status)).toEqual([200, 409]);
+      expect(outcomes[1]?.body.message).toEqual(expect.any(String));
+    } finally {
+      server.market.google = google;
+    }
   });
 });
 
@@ -233,5 +308,23 @@ describe('uploads', () => {
       body: registrationForm('0650000003', bytes),
     });
     expect(((await registration.json()) as { message: string }).message).toBe(message);
+  });
+
+  it.each([
+    ['no boundary', 'multipart/form-data', 'cargo'],
+    [
+      'a file cut off before its end',
+      'multipart/form-data; boundary=zz',
+      '--zz\r\nContent-Disposition: form-data; name="cargo_image"; filename="a.jpg"\r\n\r\nabc',
+    ],
+  ])('answers a multipart body with %s with a message', async (_case, contentType, body) => {
+    const token = await signInCustomer(server, '0650000004');
+    const response = await fetch(`${server.url}/api/orders/upload-image`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toBeTruthy();
   });
 });

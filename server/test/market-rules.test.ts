@@ -186,6 +186,7 @@ describe('customer wallet', () => {
     ['a card that is not Visa', { card_number: '5555555555554444' }],
     ['an expired card', { expiry_month: 1, expiry_year: 2030 }],
     ['a two-digit security code', { cvv: '12' }],
+    ['an amount of "Infinity"', { amount: 'Infinity' }],
   ])('refuses a top-up with %s', async (_case, change) => {
     const reply = await server.call('POST', '/api/customers/wallet/visa/deposit', {
       token: customer,

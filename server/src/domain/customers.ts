@@ -69,15 +69,17 @@ export async function loginWithPassword(
   password: string,
   register: boolean,
 ): Promise<string> {
-  const existing = customerByPhone(market, phone);
   if (register) {
-    if (existing) {
-      // Setting a password on an existing account would hand it to whoever knows the phone.
+    const passwordHash = await hashPassword(password);
+    // Looked up after hashing: a sign-up of the same phone may have finished meanwhile. Setting a
+    // password on an existing account would hand it to whoever knows the phone.
+    if (customerByPhone(market, phone)) {
       refuse(409, 'هذا الرقم مسجل مسبقاً. سجّل الدخول بكلمة المرور أو برمز التحقق');
     }
-    const customer = createCustomer(market, { phone, passwordHash: await hashPassword(password) });
+    const customer = createCustomer(market, { phone, passwordHash });
     return customerSessionToken(market, customer);
   }
+  const existing = customerByPhone(market, phone);
   if (!(await verifyPassword(password, existing?.password_hash ?? null)) || !existing) {
     return refuse(401, 'رقم الهاتف أو كلمة المرور غير صحيحة');
   }
@@ -139,6 +141,13 @@ export function completeGoogleSignIn(
   if (holder && holder.google_sub !== identity.subject) {
     // An unverified phone must not open somebody else's account.
     refuse(409, 'رقم الهاتف مرتبط بحساب آخر. سجّل الدخول برقم الهاتف');
+  }
+  // Another sign-in of the same Google account may have been completed with another phone.
+  if (
+    !holder &&
+    market.db.prepare('SELECT 1 FROM customers WHERE google_sub = ?').get(identity.subject)
+  ) {
+    refuse(409, 'حساب Google هذا مرتبط برقم هاتف آخر. سجّل الدخول بحساب Google من جديد');
   }
   const customer =
     holder ??

@@ -39,6 +39,7 @@ import type { DriverRow } from '../db/rows.js';
 import type { Market } from '../domain/market.js';
 import { driverAccountView, driverSessionView } from '../views/accounts.js';
 import { challenge, throttle } from './customerAuth.js';
+import { limits } from '../http/rateLimit.js';
 
 const sessionReply = (market: Market, driver: DriverRow) =>
   driverSessionView(
@@ -70,6 +71,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     '/drivers/auth/google',
     { schema: { body: body(['id_token'], { id_token: text(8192, 1) }) } },
     async (request) => {
+      context.limiter.hit(`ip:${request.ip}`, limits.perAddress);
       const result = driverSignInWithGoogle(
         market,
         await market.google.verify(request.body.id_token),
@@ -86,6 +88,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     '/drivers/auth/google/complete-profile',
     { schema: { body: body(['temp_token', 'phone'], { temp_token: text(200, 1), phone }) } },
     async (request) => {
+      context.limiter.hit(`ip:${request.ip}`, limits.perAddress);
       const identity = takeGoogleIdentity<GoogleIdentity>(
         market,
         request.body.temp_token,
