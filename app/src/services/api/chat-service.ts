@@ -1,6 +1,6 @@
 // An order's conversation between its customer and its carrier, from either side.
 import { ChatMessage } from '../../models/chat-message';
-import { callJson, withTimeouts, type CallSpec, type ClientOptions } from '../http/call';
+import { callJson, withTimeouts, type Endpoint, type ClientOptions } from '../http/call';
 import { ChatException } from '../http/errors';
 import { integerText } from '../http/number-text';
 import { read } from '../http/readers';
@@ -45,8 +45,8 @@ export class ChatService {
 
   /** The whole conversation, oldest first. */
   messages(orderId: number, token: string, carrierSide: boolean): Promise<readonly ChatMessage[]> {
-    const spec = this.spec({ ...messagesCall, path: this._path(orderId, carrierSide) });
-    return callJson(spec, { baseUrl: this.baseUrl }, { token }, (envelope) => {
+    const endpoint = this.configured({ ...messagesCall, path: this._path(orderId, carrierSide) });
+    return callJson(endpoint, { baseUrl: this.baseUrl }, { token }, (envelope) => {
       const data = read.object(envelope, 'data');
       return Object.freeze(
         read.objectList(data, 'messages').map((item) => ChatMessage.fromJson(item)),
@@ -55,9 +55,9 @@ export class ChatService {
   }
 
   async send(orderId: number, token: string, text: string, carrierSide: boolean): Promise<void> {
-    const spec = this.spec({ ...sendCall, path: this._path(orderId, carrierSide) });
+    const endpoint = this.configured({ ...sendCall, path: this._path(orderId, carrierSide) });
     await callJson(
-      spec,
+      endpoint,
       { baseUrl: this.baseUrl },
       { token, body: { json: { message: text.trim() } } },
     );
@@ -68,7 +68,7 @@ export class ChatService {
     return carrierSide ? `/api/drivers/orders/${id}/messages` : `/api/orders/${id}/messages`;
   }
 
-  private spec(spec: CallSpec): CallSpec {
-    return withTimeouts(spec, this.options.timeouts);
+  private configured(endpoint: Endpoint): Endpoint {
+    return withTimeouts(endpoint, this.options.timeouts);
   }
 }

@@ -1,6 +1,6 @@
 // Customer sign-in without a session: one-time codes, password, guest, Google, password recovery.
 import { OtpChallenge } from '../../models/otp-challenge';
-import { callJson, withTimeouts, type CallSpec, type ClientOptions } from '../http/call';
+import { callJson, withTimeouts, type Endpoint, type ClientOptions } from '../http/call';
 import { CustomerOtpException } from '../http/errors';
 import type { JsonBodyValue } from '../http/json-body';
 import type { JsonObject } from '../http/json-text';
@@ -73,8 +73,8 @@ export class CustomerOtpService {
 
   /** The reply's "data", which must be an object while the call is still in charge. */
   private post(path: string, json: JsonBodyValue): Promise<JsonObject> {
-    const spec: CallSpec = withTimeouts({ ...otpCall, path }, this.options.timeouts);
-    return callJson(spec, { baseUrl: this.baseUrl }, { body: { json } }, (envelope) =>
+    const endpoint: Endpoint = withTimeouts({ ...otpCall, path }, this.options.timeouts);
+    return callJson(endpoint, { baseUrl: this.baseUrl }, { body: { json } }, (envelope) =>
       read.object(envelope, 'data'),
     );
   }

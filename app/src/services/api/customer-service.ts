@@ -2,7 +2,7 @@
 import { CustomerAccount } from '../../models/customer-account';
 import { CustomerOrderSummary } from '../../models/customer-order-summary';
 import { CustomerWalletInfo } from '../../models/customer-wallet-info';
-import { callJson, withTimeouts, type CallSpec, type ClientOptions } from '../http/call';
+import { callJson, withTimeouts, type Endpoint, type ClientOptions } from '../http/call';
 import { CustomerException } from '../http/errors';
 import { decimal, type JsonBodyValue } from '../http/json-body';
 import { isJsonObject, type JsonObject } from '../http/json-text';
@@ -40,7 +40,7 @@ const updateProfileCall = {
   messageMustBeString: false,
   failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم. يرجى التحقق من الاتصال بالإنترنت.' },
   error: CustomerException,
-} as const satisfies CallSpec;
+} as const satisfies Endpoint;
 
 const registerCall = {
   ...updateProfileCall,
@@ -49,7 +49,7 @@ const registerCall = {
   accepted: [200, 201],
   defaultMessage: 'تعذر إنشاء حساب العميل',
   failure: { kind: 'pass-through' },
-} as const satisfies CallSpec;
+} as const satisfies Endpoint;
 
 export interface CardDeposit {
   readonly amount: number;
@@ -105,8 +105,8 @@ export class CustomerService {
       expiry_year: deposit.expiryYear,
       cvv: deposit.securityCode,
     };
-    const spec = { ...postCall, path: '/api/customers/wallet/visa/deposit' };
-    return paymentResult(await this.call(spec, token, body));
+    const endpoint = { ...postCall, path: '/api/customers/wallet/visa/deposit' };
+    return paymentResult(await this.call(endpoint, token, body));
   }
 
   async visaWithdraw(token: string, withdrawal: CardWithdrawal): Promise<JsonObject> {
@@ -117,8 +117,8 @@ export class CustomerService {
       card_holder: withdrawal.cardHolder,
       rib: rib === null || rib === undefined || rib === '' ? undefined : rib,
     };
-    const spec = { ...postCall, path: '/api/customers/wallet/visa/withdraw' };
-    return paymentResult(await this.call(spec, token, body));
+    const endpoint = { ...postCall, path: '/api/customers/wallet/visa/withdraw' };
+    return paymentResult(await this.call(endpoint, token, body));
   }
 
   /** The two photos are local files; each part carries the file's own name. */
@@ -139,7 +139,7 @@ export class CustomerService {
         { field: 'national_id_image', fileName: nationalIdPhoto.name, content: nationalIdPhoto },
       ],
     );
-    const envelope = await callJson(this.spec(registerCall), this.context(), {
+    const envelope = await callJson(this.configured(registerCall), this.context(), {
       token,
       body: { form },
     });
@@ -161,20 +161,20 @@ export class CustomerService {
     );
     // Read while the call is in charge: a malformed reply ends in the row's failure message.
     return callJson(
-      this.spec(updateProfileCall),
+      this.configured(updateProfileCall),
       this.context(),
       { token, body: { form } },
       (envelope) => CustomerAccount.fromJson(read.object(envelope, 'data')),
     );
   }
 
-  private call(spec: CallSpec, token: string, json?: JsonBodyValue): Promise<JsonObject> {
+  private call(endpoint: Endpoint, token: string, json?: JsonBodyValue): Promise<JsonObject> {
     const body = json === undefined ? undefined : { json };
-    return callJson(this.spec(spec), this.context(), { token, body });
+    return callJson(this.configured(endpoint), this.context(), { token, body });
   }
 
-  private spec(spec: CallSpec): CallSpec {
-    return withTimeouts(spec, this.options.timeouts);
+  private configured(endpoint: Endpoint): Endpoint {
+    return withTimeouts(endpoint, this.options.timeouts);
   }
 
   private context() {

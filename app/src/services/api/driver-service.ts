@@ -19,7 +19,7 @@ import {
   integerText,
   read,
   withTimeouts,
-  type CallSpec,
+  type Endpoint,
   type FilePart,
   type HttpMethod,
   type JsonBodyValue,
@@ -40,7 +40,7 @@ const JSON_ROW = {
   messageMustBeString: true,
   failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم. تأكد من الإنترنت ثم أعد المحاولة.' },
   error: DriverException,
-} as const satisfies CallSpec;
+} as const satisfies Endpoint;
 
 const REGISTER_ROW = {
   method: 'POST',
@@ -55,7 +55,7 @@ const REGISTER_ROW = {
   messageMustBeString: true,
   failure: { kind: 'replace', message: 'تعذر رفع وثائق التسجيل إلى الخادم.' },
   error: DriverException,
-} as const satisfies CallSpec;
+} as const satisfies Endpoint;
 
 const UPDATE_PROFILE_ROW = {
   method: 'PATCH',
@@ -69,7 +69,7 @@ const UPDATE_PROFILE_ROW = {
   messageMustBeString: false,
   failure: { kind: 'pass-through' },
   error: DriverException,
-} as const satisfies CallSpec;
+} as const satisfies Endpoint;
 
 export const INVALID_TRIP_STEP_MESSAGE = 'مرحلة الرحلة غير صالحة';
 
@@ -99,7 +99,7 @@ function dataObject(envelope: JsonObject): JsonObject {
 }
 
 export class DriverService {
-  private readonly jsonRow: CallSpec;
+  private readonly jsonRow: Endpoint;
   private readonly connection: HttpConnection;
 
   constructor(

@@ -15,7 +15,7 @@ import {
   read,
   withTimeouts,
   type CallInput,
-  type CallSpec,
+  type Endpoint,
   type JsonObject,
   type TimeoutOverride,
 } from '../http';
@@ -152,7 +152,7 @@ const ROWS = {
     messageMustBeString: true,
     failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم لتحميل بروفايل الناقل.' },
   },
-} as const satisfies Record<string, CallSpec>;
+} as const satisfies Record<string, Endpoint>;
 
 export type OrderOperation = keyof typeof ROWS;
 
@@ -335,8 +335,8 @@ export class OrderService {
     input: CallInput,
     readWhileInCharge?: (envelope: JsonObject) => T,
   ): Promise<T | JsonObject> {
-    const spec = withTimeouts({ ...ROWS[operation], path }, this.timeouts[operation]);
-    return callJson(spec, { baseUrl: this.baseUrl }, input, readWhileInCharge);
+    const endpoint = withTimeouts({ ...ROWS[operation], path }, this.timeouts[operation]);
+    return callJson(endpoint, { baseUrl: this.baseUrl }, input, readWhileInCharge);
   }
 }
 

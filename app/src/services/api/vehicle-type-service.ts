@@ -1,6 +1,6 @@
 // The active vehicle types of the backend's catalogue.
 import { VehicleType } from '../../models/vehicle-type';
-import { callJson, withTimeouts, type CallSpec, type ClientOptions } from '../http/call';
+import { callJson, withTimeouts, type Endpoint, type ClientOptions } from '../http/call';
 import { VehicleTypeException } from '../http/errors';
 import { isJsonObject, type JsonObject } from '../http/json-text';
 import { ParseError } from '../http/parse-error';
@@ -19,7 +19,7 @@ const fetchActiveCall = {
   messageMustBeString: false,
   failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم. تأكد من تشغيل خادم زوفو.' },
   error: VehicleTypeException,
-} as const satisfies CallSpec;
+} as const satisfies Endpoint;
 
 function readCatalogue(envelope: JsonObject): readonly VehicleType[] {
   const data = envelope['data'] ?? null;
@@ -43,7 +43,7 @@ export class VehicleTypeService {
 
   /** In the backend's order. */
   fetchActive(): Promise<readonly VehicleType[]> {
-    const spec = withTimeouts(fetchActiveCall, this.options.timeouts);
-    return callJson(spec, { baseUrl: this.baseUrl }, {}, readCatalogue);
+    const endpoint = withTimeouts(fetchActiveCall, this.options.timeouts);
+    return callJson(endpoint, { baseUrl: this.baseUrl }, {}, readCatalogue);
   }
 }

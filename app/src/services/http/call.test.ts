@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startTestServer, type TestServer } from '../api/test-server';
-import { callJson, withTimeouts, type CallSpec } from './call';
+import { callJson, withTimeouts, type Endpoint } from './call';
 import { HttpConnection, HttpConnectionError, HttpTimeoutError } from './connection';
 import { CustomerException, OrderException } from './errors';
 import { decimal } from './json-body';
@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const row: CallSpec = {
+const row: Endpoint = {
   method: 'POST',
   path: '/api/things?x=1',
   authHeader: 'authorization',
@@ -38,9 +38,9 @@ const byKind = {
 
 const html = '<html><body>Bad gateway</body></html>';
 
-async function outcome(spec: CallSpec): Promise<unknown> {
+async function outcome(endpoint: Endpoint): Promise<unknown> {
   try {
-    return await callJson(spec, { baseUrl: server.url });
+    return await callJson(endpoint, { baseUrl: server.url });
   } catch (error) {
     if (error instanceof CustomerException)
       return { message: error.message, status: error.statusCode };
@@ -173,12 +173,12 @@ describe('time-outs', () => {
     '%s bounds the wait for the head',
     async (_label, connectSeconds, responseSeconds, delayMs, kind) => {
       server.reply({ delayMs, body: {} });
-      const spec = withTimeouts(
+      const endpoint = withTimeouts(
         { ...row, failure: byKind, error: CustomerException },
         { connectSeconds, responseSeconds },
       );
       const started = Date.now();
-      await expect(callJson(spec, { baseUrl: server.url })).rejects.toMatchObject({
+      await expect(callJson(endpoint, { baseUrl: server.url })).rejects.toMatchObject({
         message: kind,
       });
       expect(Date.now() - started).toBeLessThan(delayMs);
@@ -187,14 +187,14 @@ describe('time-outs', () => {
 
   test('a head within the budget succeeds', async () => {
     server.reply({ delayMs: 50, body: { data: 1 } });
-    const spec = withTimeouts(row, { connectSeconds: 0.1, responseSeconds: 0.2 });
-    await expect(callJson(spec, { baseUrl: server.url })).resolves.toEqual({ data: 1 });
+    const endpoint = withTimeouts(row, { connectSeconds: 0.1, responseSeconds: 0.2 });
+    await expect(callJson(endpoint, { baseUrl: server.url })).resolves.toEqual({ data: 1 });
   });
 
   test('no budget at all waits for a slow reply', async () => {
     server.reply({ delayMs: 150, body: { data: 2 } });
-    const spec = withTimeouts(row, { connectSeconds: null, responseSeconds: null });
-    await expect(callJson(spec, { baseUrl: server.url })).resolves.toEqual({ data: 2 });
+    const endpoint = withTimeouts(row, { connectSeconds: null, responseSeconds: null });
+    await expect(callJson(endpoint, { baseUrl: server.url })).resolves.toEqual({ data: 2 });
   });
 
   test('the time-out error says which budget expired', async () => {

@@ -32,7 +32,7 @@ export type FailureRule =
   /** Failures reach the caller as they are. */
   | { readonly kind: 'pass-through' };
 
-export interface CallSpec {
+export interface Endpoint {
   readonly method: HttpMethod;
   /** Path and query text, appended to the base URL as written. */
   readonly path: string;
@@ -80,13 +80,13 @@ export interface ClientOptions {
 }
 
 /** The row with the given time-outs replaced (tests use short ones). */
-export function withTimeouts<T extends CallSpec>(spec: T, override: TimeoutOverride = {}): T {
+export function withTimeouts<T extends Endpoint>(endpoint: T, override: TimeoutOverride = {}): T {
   return {
-    ...spec,
+    ...endpoint,
     connectSeconds:
-      override.connectSeconds !== undefined ? override.connectSeconds : spec.connectSeconds,
+      override.connectSeconds !== undefined ? override.connectSeconds : endpoint.connectSeconds,
     responseSeconds:
-      override.responseSeconds !== undefined ? override.responseSeconds : spec.responseSeconds,
+      override.responseSeconds !== undefined ? override.responseSeconds : endpoint.responseSeconds,
   };
 }
 
@@ -94,50 +94,50 @@ export function isAccepted(rule: StatusRule, status: number): boolean {
   return rule === '2xx' ? status >= 200 && status <= 299 : rule.includes(status);
 }
 
-function buildRequest(spec: CallSpec, context: CallContext, input: CallInput): HttpRequest {
+function buildRequest(endpoint: Endpoint, context: CallContext, input: CallInput): HttpRequest {
   const headers: Record<string, string> = {};
-  if (spec.accept !== undefined) headers['accept'] = spec.accept;
+  if (endpoint.accept !== undefined) headers['accept'] = endpoint.accept;
   if (input.token !== undefined && input.token !== null) {
-    headers[spec.authHeader] = `Bearer ${input.token}`;
+    headers[endpoint.authHeader] = `Bearer ${input.token}`;
   }
-  if (spec.contentType === 'json') headers['content-type'] = 'application/json; charset=utf-8';
-  if (spec.contentType === 'bare-json') headers['content-type'] = 'application/json';
-  const url = context.baseUrl + spec.path;
+  if (endpoint.contentType === 'json') headers['content-type'] = 'application/json; charset=utf-8';
+  if (endpoint.contentType === 'bare-json') headers['content-type'] = 'application/json';
+  const url = context.baseUrl + endpoint.path;
   const body = input.body;
-  if (body === undefined) return { method: spec.method, url, headers };
+  if (body === undefined) return { method: endpoint.method, url, headers };
   if ('json' in body) {
     const bytes = new TextEncoder().encode(encodeJsonBody(body.json));
-    return { method: spec.method, url, headers, body: bytes };
+    return { method: endpoint.method, url, headers, body: bytes };
   }
-  if ('form' in body) return { method: spec.method, url, headers, body: body.form };
+  if ('form' in body) return { method: endpoint.method, url, headers, body: body.form };
   headers['content-type'] = body.multipart.contentType;
-  return { method: spec.method, url, headers, body: body.multipart.body };
+  return { method: endpoint.method, url, headers, body: body.multipart.body };
 }
 
-function refusedMessage(spec: CallSpec, envelope: JsonObject): string {
+function refusedMessage(endpoint: Endpoint, envelope: JsonObject): string {
   const message = envelope['message'];
-  if (message === undefined || message === null) return spec.defaultMessage;
+  if (message === undefined || message === null) return endpoint.defaultMessage;
   if (typeof message === 'string') return message;
-  if (spec.messageMustBeString) throw new ParseError('message', 'string');
+  if (endpoint.messageMustBeString) throw new ParseError('message', 'string');
   return textOfMember(envelope, 'message');
 }
 
-function replaceFailure(spec: CallSpec, error: unknown): unknown {
-  if (error instanceof spec.error) return error;
-  const rule = spec.failure;
+function replaceFailure(endpoint: Endpoint, error: unknown): unknown {
+  if (error instanceof endpoint.error) return error;
+  const rule = endpoint.failure;
   switch (rule.kind) {
     case 'pass-through':
       return error;
     case 'replace':
-      return new spec.error(rule.message);
+      return new endpoint.error(rule.message);
     case 'by-kind':
       if (error instanceof HttpTimeoutError && error.phase === 'response') {
-        return new spec.error(rule.timeout);
+        return new endpoint.error(rule.timeout);
       }
       if (error instanceof HttpConnectionError || error instanceof HttpTimeoutError) {
-        return new spec.error(rule.connection);
+        return new endpoint.error(rule.connection);
       }
-      return new spec.error(rule.other);
+      return new endpoint.error(rule.other);
   }
 }
 
@@ -146,22 +146,28 @@ function replaceFailure(spec: CallSpec, error: unknown): unknown {
  * the record before the call ends, so its failures are replaced like transport failures.
  */
 export async function callJson<T = JsonObject>(
-  spec: CallSpec,
+  endpoint: Endpoint,
   context: CallContext,
   input: CallInput = {},
   readWhileInCharge?: (envelope: JsonObject) => T,
 ): Promise<T> {
-  const ownConnection = context.connection ? undefined : new HttpConnection(spec.connectSeconds);
+  const ownConnection = context.connection
+    ? undefined
+    : new HttpConnection(endpoint.connectSeconds);
   const connection = context.connection ?? (ownConnection as HttpConnection);
   try {
-    const reply = await connection.send(buildRequest(spec, context, input), spec.responseSeconds);
-    const accepted = isAccepted(spec.accepted, reply.status);
-    if (spec.statusFirst && !accepted) throw new spec.error(spec.defaultMessage, reply.status);
+    const reply = await connection.send(
+      buildRequest(endpoint, context, input),
+      endpoint.responseSeconds,
+    );
+    const accepted = isAccepted(endpoint.accepted, reply.status);
+    if (endpoint.statusFirst && !accepted)
+      throw new endpoint.error(endpoint.defaultMessage, reply.status);
     const envelope = decodeJsonObject(await reply.bytes());
-    if (!accepted) throw new spec.error(refusedMessage(spec, envelope), reply.status);
+    if (!accepted) throw new endpoint.error(refusedMessage(endpoint, envelope), reply.status);
     return readWhileInCharge ? readWhileInCharge(envelope) : (envelope as T);
   } catch (error) {
-    throw replaceFailure(spec, error);
+    throw replaceFailure(endpoint, error);
   } finally {
     ownConnection?.close();
   }

@@ -3,7 +3,7 @@ export type {
   CallContext,
   ClientOptions,
   CallInput,
-  CallSpec,
+  Endpoint,
   ContentTypeRule,
   FailureRule,
   RequestBody,

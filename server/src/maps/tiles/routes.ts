@@ -7,15 +7,15 @@ const TILE_CACHE_CAPACITY = 512;
 const CACHE_CONTROL = 'public, max-age=86400';
 const TILE_NUMBER = { type: 'string', pattern: '^\\d{1,9}$' } as const;
 // The road-map server puts what looks like a query string in the last path segment.
-const ROAD_MAP_SPEC = /^lyrs=m(?:&hl=[A-Za-z-]{2,10})?&x=(\d{1,9})&y=(\d{1,9})&z=(\d{1,2})$/;
+const ROAD_MAP_TILE = /^lyrs=m(?:&hl=[A-Za-z-]{2,10})?&x=(\d{1,9})&y=(\d{1,9})&z=(\d{1,2})$/;
 
 const roadMapSchema = {
   params: {
     type: 'object',
-    required: ['subdomain', 'spec'],
+    required: ['subdomain', 'tile'],
     properties: {
       subdomain: { type: 'string', enum: ['0', '1', '2', '3'] },
-      spec: { type: 'string', pattern: ROAD_MAP_SPEC.source },
+      tile: { type: 'string', pattern: ROAD_MAP_TILE.source },
     },
   },
 } as const;
@@ -46,11 +46,11 @@ export const tileRoutes: FastifyPluginAsync = async (app) => {
     return reply.type('image/png').header('Cache-Control', CACHE_CONTROL).send(png);
   }
 
-  app.get<{ Params: { subdomain: string; spec: string } }>(
-    '/tiles/:subdomain/vt/:spec',
+  app.get<{ Params: { subdomain: string; tile: string } }>(
+    '/tiles/:subdomain/vt/:tile',
     { schema: roadMapSchema },
     async (request, reply) => {
-      const [, x = '', y = '', z = ''] = ROAD_MAP_SPEC.exec(request.params.spec) ?? [];
+      const [, x = '', y = '', z = ''] = ROAD_MAP_TILE.exec(request.params.tile) ?? [];
       return sendTile(reply, Number(z), Number(x), Number(y));
     },
   );
