@@ -2,6 +2,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { SessionKind, SessionRow } from '../db/rows.js';
 import type { Market } from './market.js';
+import type { GoogleIdentity } from './google.js';
+import { refuse } from './errors.js';
 
 export const hashToken = (token: string): string =>
   createHash('sha256').update(token, 'utf8').digest('hex');
@@ -54,14 +56,16 @@ export function endSession(market: Market, sessionId: number): void {
   market.db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
 }
 
-/** Reads and consumes a short-lived Google sign-in token of the given kind. */
-export function takeGoogleIdentity<T>(
+/** Reads and consumes a short-lived Google sign-in token of the given kind; refuses a stale one. */
+export function takeGoogleIdentity(
   market: Market,
   token: string,
   kind: 'google_customer' | 'google_driver',
-): T | null {
+): GoogleIdentity {
   const session = findSession(market, token);
-  if (!session || session.kind !== kind || session.payload === null) return null;
+  if (!session || session.kind !== kind || session.payload === null) {
+    return refuse(401, 'انتهت صلاحية جلسة Google. أعد المحاولة');
+  }
   endSession(market, session.id);
-  return JSON.parse(session.payload) as T;
+  return JSON.parse(session.payload) as GoogleIdentity;
 }

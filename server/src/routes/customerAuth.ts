@@ -4,9 +4,7 @@ import type { RouteContext } from '../http/context.js';
 import { ok } from '../http/envelope.js';
 import { body, password, phone, text } from '../http/schemas.js';
 import { limits } from '../http/rateLimit.js';
-import { refuse } from '../domain/errors.js';
 import { takeGoogleIdentity } from '../domain/sessions.js';
-import type { GoogleIdentity } from '../domain/google.js';
 import {
   completeGoogleSignIn,
   createGuestSession,
@@ -125,12 +123,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     { schema: { body: body(['temp_token', 'phone'], { temp_token: text(200, 1), phone }) } },
     async (request) => {
       context.limiter.hit(`ip:${request.ip}`, limits.perAddress);
-      const identity = takeGoogleIdentity<GoogleIdentity>(
-        market,
-        request.body.temp_token,
-        'google_customer',
-      );
-      if (!identity) return refuse(401, 'انتهت صلاحية جلسة Google. أعد المحاولة');
+      const identity = takeGoogleIdentity(market, request.body.temp_token, 'google_customer');
       const { customer, token } = completeGoogleSignIn(market, identity, request.body.phone.trim());
       return ok(signedInReply(market, customer, token));
     },

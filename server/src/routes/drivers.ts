@@ -16,7 +16,6 @@ import {
 } from '../http/schemas.js';
 import { refuse } from '../domain/errors.js';
 import { takeGoogleIdentity } from '../domain/sessions.js';
-import type { GoogleIdentity } from '../domain/google.js';
 import {
   completeDriverGoogleSignIn,
   customerTokenForDriver,
@@ -89,12 +88,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     { schema: { body: body(['temp_token', 'phone'], { temp_token: text(200, 1), phone }) } },
     async (request) => {
       context.limiter.hit(`ip:${request.ip}`, limits.perAddress);
-      const identity = takeGoogleIdentity<GoogleIdentity>(
-        market,
-        request.body.temp_token,
-        'google_driver',
-      );
-      if (!identity) return refuse(401, 'انتهت صلاحية جلسة Google. أعد المحاولة');
+      const identity = takeGoogleIdentity(market, request.body.temp_token, 'google_driver');
       const driver = completeDriverGoogleSignIn(market, identity, request.body.phone.trim());
       return ok(
         driver
