@@ -1,5 +1,5 @@
 // Reverse geocoding: the gazetteer place nearest to a point, down to a street at high zoom.
-import { distanceMetres } from '../geo.js';
+import { distanceMeters } from '../../domain/geo.js';
 import { GAZETTEER, type GazetteerEntry, type Language } from './gazetteer.js';
 import type { LocalizedText } from './gazetteer-data.js';
 import { describeEntry, type PlaceDescription } from './place-reply.js';
@@ -25,7 +25,10 @@ export type ReverseMatch =
 function nearestEntry(lat: number, lon: number): { entry: GazetteerEntry; metres: number } | null {
   let best: { entry: GazetteerEntry; metres: number } | null = null;
   for (const entry of GAZETTEER) {
-    const metres = distanceMetres(lat, lon, entry.lat, entry.lon);
+    const metres = distanceMeters(
+      { latitude: lat, longitude: lon },
+      { latitude: entry.lat, longitude: entry.lon },
+    );
     if (!best || metres < best.metres) best = { entry, metres };
   }
   return best;

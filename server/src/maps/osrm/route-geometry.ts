@@ -1,5 +1,6 @@
 // A deterministic road-like line between two points: a gentle bend with a small wiggle.
-import { distanceMetres, roundTo } from '../geo.js';
+import { distanceMeters } from '../../domain/geo.js';
+import { roundTo } from '../geo.js';
 import type { LonLat } from './coordinates.js';
 
 const MIN_POINTS = 12;
@@ -19,7 +20,10 @@ function bendSide(from: LonLat, to: LonLat): number {
 }
 
 export function roadGeometry(from: LonLat, to: LonLat): [number, number][] {
-  const straightMetres = distanceMetres(from.lat, from.lon, to.lat, to.lon);
+  const straightMetres = distanceMeters(
+    { latitude: from.lat, longitude: from.lon },
+    { latitude: to.lat, longitude: to.lon },
+  );
   const count = Math.min(
     MAX_POINTS,
     Math.max(MIN_POINTS, Math.ceil(straightMetres / METRES_PER_POINT) + 1),
@@ -45,7 +49,11 @@ export function lineLengthMetres(points: [number, number][]): number {
   let total = 0;
   let previous: [number, number] | undefined;
   for (const point of points) {
-    if (previous) total += distanceMetres(previous[1], previous[0], point[1], point[0]);
+    if (previous)
+      total += distanceMeters(
+        { latitude: previous[1], longitude: previous[0] },
+        { latitude: point[1], longitude: point[0] },
+      );
     previous = point;
   }
   return total;
