@@ -2,7 +2,7 @@
 import type { DriverRow, OrderRow } from '../db/rows.js';
 import type { Market } from '../domain/market.js';
 import { refuse } from '../domain/errors.js';
-import { driverByPhone, setApprovalStatus } from '../domain/drivers.js';
+import { driverByPhone, isFrozen, setApprovalStatus } from '../domain/drivers.js';
 import { creditDriver } from '../domain/wallet.js';
 import { createAnnouncement } from '../domain/announcements.js';
 import { cancelByAdministration } from '../domain/orders.js';
@@ -127,9 +127,7 @@ const commands: Record<string, Command> = {
           driver.availability_status,
           toDirhams(driver.wallet_balance_cents).toFixed(2),
           toDirhams(driver.reserved_balance_cents).toFixed(2),
-          driver.frozen_until !== null && driver.frozen_until > market.clock.now()
-            ? isoTime(driver.frozen_until)
-            : null,
+          isFrozen(market, driver) ? isoTime(driver.frozen_until) : null,
         ]),
       );
     },

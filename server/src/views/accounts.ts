@@ -4,6 +4,7 @@ import type { Market } from '../domain/market.js';
 import { settingsOf } from '../domain/market.js';
 import { toDirhams } from '../domain/money.js';
 import { vehicleTypeById } from '../domain/catalogue.js';
+import { freeBalanceCents, isFrozen } from '../domain/drivers.js';
 import { isoTime } from './time.js';
 
 export const customerView = (customer: CustomerRow) => ({
@@ -59,13 +60,10 @@ export function driverAccountView(market: Market, driver: DriverRow) {
     wallet: {
       balance: toDirhams(driver.wallet_balance_cents),
       reserved_balance: toDirhams(driver.reserved_balance_cents),
-      available_balance: toDirhams(driver.wallet_balance_cents - driver.reserved_balance_cents),
+      available_balance: toDirhams(freeBalanceCents(driver)),
       currency: 'MAD',
       minimum_balance: minimum,
-      status:
-        driver.frozen_until !== null && driver.frozen_until > market.clock.now()
-          ? 'frozen'
-          : 'active',
+      status: isFrozen(market, driver) ? 'frozen' : 'active',
     },
   };
 }
