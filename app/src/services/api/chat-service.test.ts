@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { ChatMessage } from '../../models/chat-message';
 import { ChatException } from '../http/errors';
 import { ChatService } from './chat-service';
-import { startTestServer, type TestServer } from './test-server';
+import { useTestServer } from './test-server';
 
-let server: TestServer;
-let service: ChatService;
-beforeAll(async () => {
-  server = await startTestServer();
-  service = new ChatService(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = await useTestServer();
+const service = new ChatService(server.url);
 
 const at = '2024-05-01T10:00:00Z';
 const loadFailure = 'تعذر الاتصال بالدردشة الآن. تحقق من الإنترنت ثم أعد المحاولة.';

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { OtpChallenge } from '../../models/otp-challenge';
 import { CustomerOtpException } from '../http/errors';
 import { ParseError } from '../http/parse-error';
 import { CustomerOtpService } from './customer-otp-service';
-import { startTestServer, type TestServer } from './test-server';
+import { useTestServer } from './test-server';
 
-let server: TestServer;
-let service: CustomerOtpService;
-beforeAll(async () => {
-  server = await startTestServer();
-  service = new CustomerOtpService(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = await useTestServer();
+const service = new CustomerOtpService(server.url);
 
 const tokenReply = { body: { success: true, data: { token: 'session-1' } } };
 

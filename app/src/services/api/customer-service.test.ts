@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { CustomerAccount } from '../../models/customer-account';
 import { CustomerException } from '../http/errors';
 import { ParseError } from '../http/parse-error';
 import { CustomerService } from './customer-service';
-import { startTestServer, type TestServer } from './test-server';
+import { useTestServer } from './test-server';
 
-let server: TestServer;
-let service: CustomerService;
-beforeAll(async () => {
-  server = await startTestServer();
-  service = new CustomerService(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = await useTestServer();
+const service = new CustomerService(server.url);
 
 async function failure(call: Promise<unknown>): Promise<unknown> {
   try {

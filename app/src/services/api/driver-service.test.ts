@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { DriverRegistration } from '../../models/driver-registration';
 import { RegistrationImage } from '../../models/registration-image';
 import { DriverException, ParseError, ReplyFormatError } from '../http';
 import { DriverService } from './driver-service';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type ScriptedReply,
-  type TestServer,
-} from './test-server';
+import { useTestServer, type RecordedRequest, type ScriptedReply } from './test-server';
 
-let server: TestServer;
-let service: DriverService;
-beforeAll(async () => {
-  server = await startTestServer();
-  service = new DriverService(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = await useTestServer();
+const service = new DriverService(server.url);
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML = '<html><body>502 Bad Gateway</body></html>';

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { CreateOrderRequest } from '../../models/create-order-request';
 import { CreatedOrder } from '../../models/created-order';
 import { OrderException, ParseError, ReplyFormatError } from '../http';
 import { OrderService } from './order-service';
-import { startTestServer, type RecordedRequest, type TestServer } from './test-server';
+import { useTestServer, type RecordedRequest } from './test-server';
 
-let server: TestServer;
-let service: OrderService;
-beforeAll(async () => {
-  server = await startTestServer();
-  service = new OrderService(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = await useTestServer();
+const service = new OrderService(server.url);
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML = '<html><body>502 Bad Gateway</body></html>';

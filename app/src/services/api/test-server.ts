@@ -1,6 +1,7 @@
 // A real HTTP server for client tests: records every request and answers from a script.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeEach } from 'vitest';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -125,4 +126,12 @@ export async function startTestServer(): Promise<TestServer> {
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+}
+
+/** A server for the whole test file: cleared before each test, closed after the last one. */
+export async function useTestServer(): Promise<TestServer> {
+  const server = await startTestServer();
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+  return server;
 }

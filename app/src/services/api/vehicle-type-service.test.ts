@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { builtInVehicleTypes, VehicleType } from '../../models/vehicle-type';
 import { vehicleAssetForCode, vehicleIconForCode } from '../../models/vehicle-visuals';
 import { VehicleTypeException } from '../http/errors';
-import { startTestServer, type TestServer } from './test-server';
+import { useTestServer } from './test-server';
 import { VehicleTypeService } from './vehicle-type-service';
 
-let server: TestServer;
-let service: VehicleTypeService;
-beforeAll(async () => {
-  server = await startTestServer();
-  service = new VehicleTypeService(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = await useTestServer();
+const service = new VehicleTypeService(server.url);
 
 const small = {
   id: 2,

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../api/test-server';
+import { describe, expect, test } from 'vitest';
+import { startTestServer, useTestServer } from '../api/test-server';
 import { callJson, withTimeouts, type Endpoint } from './call';
 import { HttpConnection, HttpConnectionError, HttpTimeoutError } from './connection';
 import { CustomerException, OrderException } from './errors';
@@ -8,12 +8,7 @@ import { decimal } from './json-body';
 import { buildCargoMultipart, buildFormData } from './multipart';
 import { ParseError, ReplyFormatError } from './parse-error';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = await useTestServer();
 
 const row: Endpoint = {
   method: 'POST',
