@@ -27,8 +27,9 @@ export function applyLateFees(market: Market): OrderRow[] {
     )
     .all(market.clock.now()) as OrderRow[];
   const charged: OrderRow[] = [];
+  const percent = settingsOf(market).latePenaltyPercent;
   for (const order of late) {
-    const after = market.db.transaction(() => chargeLateFee(market, order))();
+    const after = market.db.transaction(() => chargeLateFee(market, order, percent))();
     if (after) {
       charged.push(after);
       market.events.latePenaltyApplied(after);
@@ -46,8 +47,8 @@ function compensatedCustomerId(market: Market, order: OrderRow): number {
   return holder.id;
 }
 
-function chargeLateFee(market: Market, order: OrderRow): OrderRow | null {
-  const cents = percentOf(order.total_price_cents, settingsOf(market).latePenaltyPercent);
+function chargeLateFee(market: Market, order: OrderRow, percent: number): OrderRow | null {
+  const cents = percentOf(order.total_price_cents, percent);
   const claimed = market.db
     .prepare(
       `UPDATE orders SET late_penalty_applied = 1, late_penalty_cents = ?
