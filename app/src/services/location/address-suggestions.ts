@@ -1,9 +1,10 @@
 // Ranked suggestions while the user types: built-in places, then the native host, then the geocoder.
 import { LocationHost, type HostAddressSuggestion } from '../../native/location-host';
+import { read } from '../http/readers';
 import { formatCleanAddress } from './address-cleaning';
 import { findBuiltInPlaces } from './built-in-places';
 import { calculateDistanceKm } from './distance';
-import { isJsonObject, parseDecimal, trimmedText } from './json-values';
+import { isJsonObject, trimmedText } from './json-values';
 import { lastKnownLocation } from './last-known-location';
 import { AddressSuggestion } from './location-records';
 import { isInMorocco } from './morocco-box';
@@ -178,8 +179,8 @@ function suggestionFromPlace(
   distanceFromBias: (latitude: number, longitude: number) => number | null,
 ): AddressSuggestion | null {
   if (!isJsonObject(place)) return null;
-  const latitude = parseDecimal(place['lat']);
-  const longitude = parseDecimal(place['lon']);
+  const latitude = read.decimalOrNull(place, 'lat');
+  const longitude = read.decimalOrNull(place, 'lon');
   if (latitude === null || longitude === null || !isInMorocco(latitude, longitude)) return null;
 
   const full = trimmedText(place['display_name']) ?? '';

@@ -1,6 +1,7 @@
 // Coordinates of a typed address: the native geocoder, then the web geocoder for what it misses.
 import { hostChannel } from '../../native/host-channel';
-import { finiteNumber, isJsonObject, parseDecimal } from './json-values';
+import { read } from '../http/readers';
+import { finiteNumber, isJsonObject } from './json-values';
 import { LocationException } from './location-exception';
 import { LocationMessages } from './location-messages';
 import { PickupLocation } from './location-records';
@@ -72,8 +73,8 @@ export async function geocodeWithOpenStreetMap(
   if (!Array.isArray(reply.body)) throw new LocationException(LocationMessages.dropoffLookupFailed);
   const [first] = reply.body as unknown[];
   if (first === undefined) throw new LocationException(LocationMessages.dropoffNotFound);
-  const latitude = isJsonObject(first) ? parseDecimal(first['lat']) : null;
-  const longitude = isJsonObject(first) ? parseDecimal(first['lon']) : null;
+  const latitude = isJsonObject(first) ? read.decimalOrNull(first, 'lat') : null;
+  const longitude = isJsonObject(first) ? read.decimalOrNull(first, 'lon') : null;
   if (latitude === null || longitude === null) {
     throw new LocationException(LocationMessages.addressPositionUnreadable);
   }

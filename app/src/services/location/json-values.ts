@@ -1,9 +1,7 @@
 // Lenient readers for values that arrive from the native host or a geocoder.
-export type JsonObject = Record<string, unknown>;
+import type { JsonObject } from '../http/json-text';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject } from '../http/json-text';
 
 /** The value as trimmed text, or null when it is not a scalar. */
 export function trimmedText(value: unknown): string | null {
@@ -24,13 +22,4 @@ export function firstPresent(object: JsonObject, keys: readonly string[]): strin
 /** A finite JSON number, or null. */
 export function finiteNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** A decimal read from its text (geocoders send coordinates as strings), or null. */
-export function parseDecimal(value: unknown): number | null {
-  const text = trimmedText(value);
-  if (text === null || !DECIMAL_TEXT.test(text)) return null;
-  return finiteNumber(Number(text));
 }
