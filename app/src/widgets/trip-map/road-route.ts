@@ -1,7 +1,7 @@
 // One road route from the OSRM routing service. Every failure (network, time-out, a status
 // other than 200, a reply of another shape) yields no route, so the map draws a straight line.
 import { AppConfig } from '../../config/app-config';
-import { decimalText } from '../../services/http';
+import { decimalText, isJsonObject } from '../../services/http';
 import type { GeoPoint } from './geo-point';
 
 export interface RoadRoute {
@@ -18,10 +18,6 @@ export function routeUrl(baseUrl: string, from: GeoPoint, to: GeoPoint): string 
   return `${baseUrl}/route/v1/driving/${lonLat(from)};${lonLat(to)}?overview=full&geometries=geojson&steps=false`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readPoint(pair: unknown): GeoPoint | null {
   if (!Array.isArray(pair) || pair.length < 2) return null;
   const [longitude, latitude] = pair as unknown[];
@@ -31,9 +27,9 @@ function readPoint(pair: unknown): GeoPoint | null {
 
 /** The first route of an OSRM reply, or null when the reply has another shape. */
 export function readRouteReply(reply: unknown): RoadRoute | null {
-  if (!isRecord(reply) || !Array.isArray(reply['routes'])) return null;
+  if (!isJsonObject(reply) || !Array.isArray(reply['routes'])) return null;
   const route: unknown = reply['routes'][0];
-  if (!isRecord(route) || !isRecord(route['geometry'])) return null;
+  if (!isJsonObject(route) || !isJsonObject(route['geometry'])) return null;
   const coordinates = route['geometry']['coordinates'];
   const distance = route['distance'];
   const duration = route['duration'];
