@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { AppConfig } from '../../config/app-config';
+import { classNames } from '../../ui/class-names';
 import { DeliveryTruckIcon } from '../vehicle-image/vehicle-icons';
 import { showVehiclePhotoZoom } from './vehicle-photo-zoom';
 import './driver-vehicle-thumbnail.css';
@@ -40,11 +41,10 @@ export function DriverVehicleThumbnail({
       )}
       <img
         key={url}
-        class={
-          loaded
-            ? 'zuvo-vehicle-thumb__photo'
-            : 'zuvo-vehicle-thumb__photo zuvo-vehicle-thumb__photo--pending'
-        }
+        class={classNames(
+          'zuvo-vehicle-thumb__photo',
+          !loaded && 'zuvo-vehicle-thumb__photo--pending',
+        )}
         src={url}
         alt=""
         draggable={false}

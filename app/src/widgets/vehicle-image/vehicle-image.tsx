@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { vehicleAssetForCode, vehicleIconForCode } from '../../models/vehicle-visuals';
+import { classNames } from '../../ui/class-names';
 import { VehicleGlyph } from './vehicle-icons';
 import './vehicle-image.css';
 
@@ -27,12 +28,11 @@ export function VehicleImage({
 }: VehicleImageProps) {
   const src = vehicleImageUrl(code);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const classes = (base: string) => (className ? `${base} ${className}` : base);
 
   if (failedSrc === src) {
     return (
       <span
-        class={classes('zuvo-vehicle-image zuvo-vehicle-image--fallback')}
+        class={classNames('zuvo-vehicle-image zuvo-vehicle-image--fallback', className)}
         style={{ inlineSize: width, blockSize: height }}
         role="img"
         aria-label={code}
@@ -47,7 +47,7 @@ export function VehicleImage({
   }
   return (
     <img
-      class={classes('zuvo-vehicle-image')}
+      class={classNames('zuvo-vehicle-image', className)}
       src={src}
       alt={code}
       width={width}
