@@ -37,8 +37,3 @@ export const builtInVehicleTypes: readonly VehicleType[] = Object.freeze([
   new VehicleType(2, 'SMALL_TRUCK', 'شاحنة صغيرة', null, 40.0, 15.0, 40.0, null),
   new VehicleType(3, 'LARGE_TRUCK', 'شاحنة كبيرة', null, 80.0, 20.0, 80.0, null),
 ]);
-
-/** The code of a built-in type id, or null for an unknown id. */
-export function builtInVehicleCodeForId(id: number): string | null {
-  return builtInVehicleTypes.find((type) => type.id === id)?.code ?? null;
-}
