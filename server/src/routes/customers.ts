@@ -13,7 +13,7 @@ import { storeImage } from '../domain/uploads.js';
 import { toCents, toDirhams } from '../domain/money.js';
 import type { CustomerRow, CustomerWalletTransactionRow } from '../db/rows.js';
 import { customerView } from '../views/accounts.js';
-import { orderSummaryView } from '../views/orders.js';
+import { orderSummaryView, vehicleCodesOf } from '../views/orders.js';
 import { isoTime } from '../views/time.js';
 import { customerById } from '../domain/customers.js';
 
@@ -58,7 +58,9 @@ export function customerRoutes(app: FastifyInstance, { market }: RouteContext): 
 
   app.get('/customers/orders', async (request) => {
     const { customer } = requireCustomer(market, request);
-    return ok(customerOrders(market, customer.id).map((order) => orderSummaryView(market, order)));
+    const orders = customerOrders(market, customer.id);
+    const codes = vehicleCodesOf(market, orders);
+    return ok(orders.map((order) => orderSummaryView(order, codes)));
   });
 
   app.get('/customers/wallet', async (request) => {

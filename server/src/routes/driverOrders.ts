@@ -24,6 +24,7 @@ import {
   offerContext,
   offerView,
   orderSummaryView,
+  vehicleCodesOf,
 } from '../views/orders.js';
 import { isoTime } from '../views/time.js';
 
@@ -155,9 +156,10 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
         request.query.status ?? null,
         request.query.limit ?? 100,
       );
+      const codes = vehicleCodesOf(market, rows);
       return ok({
         orders: rows.map((order) => ({
-          ...orderSummaryView(market, order),
+          ...orderSummaryView(order, codes),
           driver_earning:
             order.order_status === 'delivered'
               ? toDirhams(order.total_price_cents - (order.commission_cents ?? 0))

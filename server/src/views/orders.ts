@@ -151,7 +151,16 @@ export function createdOrderView(market: Market, order: OrderRow) {
   return { ...commonOrderView(market, order), driver: null };
 }
 
-export const orderSummaryView = (market: Market, order: OrderRow) => ({
+/** Vehicle codes of a list's types, read once per type rather than once per row. */
+export function vehicleCodesOf(
+  market: Market,
+  rows: { vehicle_type_id: number }[],
+): Map<number, string | null> {
+  const types = new Set(rows.map((row) => row.vehicle_type_id));
+  return new Map([...types].map((id) => [id, vehicleTypeById(market, id)?.code ?? null]));
+}
+
+export const orderSummaryView = (order: OrderRow, vehicleCodes: Map<number, string | null>) => ({
   id: order.id,
   order_number: order.order_number,
   customer_phone: order.customer_phone,
@@ -159,7 +168,7 @@ export const orderSummaryView = (market: Market, order: OrderRow) => ({
   dropoff_address: order.dropoff_address,
   order_status: order.order_status,
   total_price: toDirhams(order.total_price_cents),
-  vehicle_type_code: vehicleTypeById(market, order.vehicle_type_id)?.code ?? null,
+  vehicle_type_code: vehicleCodes.get(order.vehicle_type_id) ?? null,
   created_at: isoTime(order.created_at),
 });
 
@@ -192,13 +201,15 @@ export interface OfferContext {
 }
 
 export function offerContext(market: Market, offers: Offer[]): OfferContext {
-  const types = new Set(offers.map((offer) => offer.order.vehicle_type_id));
   return {
     records: customerRecords(
       market,
       offers.map((offer) => offer.order.customer_phone),
     ),
-    vehicleCodes: new Map([...types].map((id) => [id, vehicleTypeById(market, id)?.code ?? null])),
+    vehicleCodes: vehicleCodesOf(
+      market,
+      offers.map((offer) => offer.order),
+    ),
   };
 }
 
