@@ -10,27 +10,37 @@ import {
   sweepOpacity,
 } from './radar-geometry';
 
-const BLIP_COLOR = '#4CAF50';
 /** Wedges per turn when the canvas has no conic gradient (older WebViews). */
 const FALLBACK_WEDGES = 180;
 
-/** "#RRGGBB" at an opacity, as a canvas colour. */
-export function withOpacity(hex: string, opacity: number): string {
+/** "#RRGGBB" as the "r, g, b" of an rgba() colour. */
+function rgbOf(hex: string): string {
   const value = Number.parseInt(hex.replace('#', ''), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+  return `${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}`;
 }
 
-export class _RadarPainter {
-  constructor(
-    readonly progress: number,
-    readonly color: string,
-  ) {}
+const rgba = (rgb: string, opacity: number): string => `rgba(${rgb}, ${opacity})`;
 
-  /** Paints on a square of side `size` logical pixels at the context's origin. */
-  paint(context: CanvasRenderingContext2D, size: number): void {
+/** "#RRGGBB" at an opacity, as a canvas colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  return rgba(rgbOf(hex), opacity);
+}
+
+const BLIP_RGB = rgbOf('#4CAF50');
+
+/** Made once per animation: the colour is parsed here, not on every stroke of every frame. */
+export class _RadarPainter {
+  private readonly rgb: string;
+
+  constructor(color: string) {
+    this.rgb = rgbOf(color);
+  }
+
+  /** Paints the frame at `progress` on a square of side `size` logical pixels at the origin. */
+  paint(context: CanvasRenderingContext2D, size: number, progress: number): void {
     const center = size / 2;
     const radius = size / 2;
-    const beam = beamAngle(this.progress);
+    const beam = beamAngle(progress);
 
     context.clearRect(0, 0, size, size);
     for (const ringRadius of [radius / 3, (2 * radius) / 3, outerRingRadius(radius, beam)]) {
@@ -39,7 +49,7 @@ export class _RadarPainter {
     this.ring(context, center, 0.98 * radius, 3, 0.08);
 
     const reach = 0.95 * radius;
-    context.strokeStyle = withOpacity(this.color, 0.12);
+    context.strokeStyle = this.tint(0.12);
     context.lineWidth = 1;
     context.beginPath();
     context.moveTo(center - reach, center);
@@ -50,7 +60,7 @@ export class _RadarPainter {
 
     this.sweep(context, center, reach, beam);
 
-    context.strokeStyle = withOpacity(this.color, 0.5);
+    context.strokeStyle = this.tint(0.5);
     context.lineWidth = 1.8;
     context.beginPath();
     context.moveTo(center, center);
@@ -61,9 +71,13 @@ export class _RadarPainter {
       const brightness = blipBrightness(beamLag(beam, blipAngle(x, y)));
       const blipX = center + x * radius;
       const blipY = center + y * radius;
-      this.disc(context, blipX, blipY, 6, withOpacity(BLIP_COLOR, brightness * 0.5));
-      this.disc(context, blipX, blipY, 3, withOpacity(BLIP_COLOR, brightness));
+      this.disc(context, blipX, blipY, 6, rgba(BLIP_RGB, brightness * 0.5));
+      this.disc(context, blipX, blipY, 3, rgba(BLIP_RGB, brightness));
     }
+  }
+
+  private tint(opacity: number): string {
+    return rgba(this.rgb, opacity);
   }
 
   private ring(
@@ -73,7 +87,7 @@ export class _RadarPainter {
     width: number,
     opacity: number,
   ): void {
-    context.strokeStyle = withOpacity(this.color, opacity);
+    context.strokeStyle = this.tint(opacity);
     context.lineWidth = width;
     context.beginPath();
     context.arc(center, center, radius, 0, 2 * Math.PI);
@@ -102,7 +116,7 @@ export class _RadarPainter {
     if (typeof context.createConicGradient === 'function') {
       const gradient = context.createConicGradient(0, center, center);
       for (const [at, opacity] of sweepGradientStops(beam)) {
-        gradient.addColorStop(at, withOpacity(this.color, opacity));
+        gradient.addColorStop(at, this.tint(opacity));
       }
       this.disc(context, center, center, radius, gradient);
       return;
@@ -111,7 +125,7 @@ export class _RadarPainter {
     for (let i = 0; i < FALLBACK_WEDGES; i++) {
       const opacity = sweepOpacity(beam, (i + 0.5) * step);
       if (opacity === 0) continue;
-      context.fillStyle = withOpacity(this.color, opacity);
+      context.fillStyle = this.tint(opacity);
       context.beginPath();
       context.moveTo(center, center);
       context.arc(center, center, radius, i * step, (i + 1) * step);

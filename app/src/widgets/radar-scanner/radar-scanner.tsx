@@ -62,11 +62,12 @@ function useRadarAnimation(
     element.width = Math.round(size * ratio);
     element.height = Math.round(size * ratio);
     const context = element.getContext('2d');
+    const painter = new _RadarPainter(color);
 
     const paint = (time: number) => {
       if (!context) return;
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      new _RadarPainter(sweepProgress(time), color).paint(context, size);
+      painter.paint(context, size, sweepProgress(time));
     };
 
     let onScreen = true;
