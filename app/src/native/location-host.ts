@@ -1,3 +1,4 @@
+import { isJsonObject } from '../services/http/json-text';
 import { HostChannelError, hostChannel, type HostArgs, type HostMethod } from './host-channel';
 
 export interface HostCoordinates {
@@ -23,13 +24,8 @@ export interface BackgroundTrackingArgs {
   customerPhone: string;
 }
 
-type Entry = Record<string, unknown>;
-
-const isEntry = (value: unknown): value is Entry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function coordinatesOf(value: unknown): HostCoordinates | null {
-  if (!isEntry(value)) return null;
+  if (!isJsonObject(value)) return null;
   const { latitude, longitude } = value;
   return typeof latitude === 'number' && typeof longitude === 'number'
     ? { latitude, longitude }
@@ -38,7 +34,7 @@ function coordinatesOf(value: unknown): HostCoordinates | null {
 
 function suggestionOf(value: unknown): HostAddressSuggestion | null {
   const coordinates = coordinatesOf(value);
-  if (!coordinates || !isEntry(value)) return null;
+  if (!coordinates || !isJsonObject(value)) return null;
   const suggestion: HostAddressSuggestion = { ...coordinates };
   if (typeof value['name'] === 'string') suggestion.name = value['name'];
   if (typeof value['displayName'] === 'string') suggestion.displayName = value['displayName'];
