@@ -1,3 +1,4 @@
+import { isJsonObject } from '../http/json-text';
 import { preferences } from './stores';
 
 const ACTIVE_ORDER_KEY = 'zuvo_active_customer_order';
@@ -53,8 +54,7 @@ export class ActiveOrderStorage {
     if (!text) return null;
     try {
       const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-      return ActiveCustomerOrderData.fromJson(parsed as Record<string, unknown>);
+      return isJsonObject(parsed) ? ActiveCustomerOrderData.fromJson(parsed) : null;
     } catch {
       return null;
     }
