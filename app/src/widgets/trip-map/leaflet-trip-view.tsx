@@ -34,6 +34,10 @@ export class LeafletTripView {
   private readonly pickupLine: Polyline;
   private readonly dropoffLine: Polyline;
   private drawnFace = '';
+  // Route lines keep their point arrays from scene to scene: while the vehicle glides (20
+  // scenes a second) they need no re-projection.
+  private drawnPickupLine: readonly GeoPoint[] | null = null;
+  private drawnDropoffLine: readonly GeoPoint[] | null = null;
 
   constructor(
     private readonly leaflet: LeafletModule,
@@ -82,12 +86,18 @@ export class LeafletTripView {
     this.pickup.setLatLng(toLatLng(scene.pickup));
     this.dropoff.setLatLng(toLatLng(scene.dropoff));
     if (scene.pickupLine) {
-      this.pickupLine.setLatLngs(scene.pickupLine.map(toLatLng));
+      if (scene.pickupLine !== this.drawnPickupLine) {
+        this.pickupLine.setLatLngs(scene.pickupLine.map(toLatLng));
+      }
       if (!this.map.hasLayer(this.pickupLine)) this.pickupLine.addTo(this.map);
     } else {
       this.pickupLine.remove();
     }
-    this.dropoffLine.setLatLngs(scene.dropoffLine.map(toLatLng));
+    this.drawnPickupLine = scene.pickupLine;
+    if (scene.dropoffLine !== this.drawnDropoffLine) {
+      this.dropoffLine.setLatLngs(scene.dropoffLine.map(toLatLng));
+      this.drawnDropoffLine = scene.dropoffLine;
+    }
     this.drawFace(scene);
   }
 
