@@ -37,6 +37,12 @@ interface Drag {
 
 const TAP_SLOP_PX = 6;
 
+/** How far the sheet is pushed down with the finger at `clientY`, within the sheet's height. */
+function dragOffsetAt(active: Drag, clientY: number): number {
+  const offset = active.startOffset + clientY - active.startY;
+  return Math.min(active.sheetHeight, Math.max(0, offset));
+}
+
 /** A sheet at the bottom of its screen with a drag handle; place it in a positioned parent. */
 export function BottomSheet({
   breakpoints,
@@ -89,8 +95,7 @@ export function BottomSheet({
     }
     active.lastY = event.clientY;
     active.lastTime = event.timeStamp;
-    const offset = active.startOffset + event.clientY - active.startY;
-    setDragOffset(Math.min(active.sheetHeight, Math.max(0, offset)));
+    setDragOffset(dragOffsetAt(active, event.clientY));
   };
 
   const onPointerEnd = (event: PointerEvent): void => {
@@ -101,10 +106,7 @@ export function BottomSheet({
     if (!active.moved) return;
     // Keep the click that follows a drag from also stepping the breakpoint.
     suppressClick.current = true;
-    const offset = Math.min(
-      active.sheetHeight,
-      Math.max(0, active.startOffset + event.clientY - active.startY),
-    );
+    const offset = dragOffsetAt(active, event.clientY);
     const visible = (active.sheetHeight - offset) / active.screenHeight;
     const rests = breakpoints ?? [active.sheetHeight / active.screenHeight];
     const rest = restingPlace(visible, active.velocity, rests, Boolean(onDismiss));
