@@ -6,7 +6,7 @@ import { ChatException } from '../../services/http/errors';
 import { PushNotificationService } from '../../services/notifications/push-notification-service';
 import { clearAllMessages, useScreenScope } from '../../ui';
 
-export const CHAT_POLL_MS = 3000;
+const CHAT_POLL_MS = 3000;
 
 /** The part of `ChatService` the screen uses. */
 export type ChatClient = Pick<ChatService, 'messages' | 'send'>;

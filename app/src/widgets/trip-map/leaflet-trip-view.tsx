@@ -12,8 +12,8 @@ import {
   pointMarkerHtml,
 } from './trip-markers';
 
-export const PICKUP_COLOR = '#2E7D32';
-export const DROPOFF_COLOR = '#1976D2';
+const PICKUP_COLOR = '#2E7D32';
+const DROPOFF_COLOR = '#1976D2';
 const LINE_WEIGHT = 7;
 const FIT_PADDING = 55;
 const MAX_ZOOM = 20;
