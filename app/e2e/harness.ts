@@ -20,7 +20,8 @@ export async function startHarness(): Promise<Harness> {
     host: '127.0.0.1',
     dbPath: join(dataDir, 'zuvo.db'),
     dataDir,
-    appDir: resolve(import.meta.dirname, '..', 'dist'),
+    // A build elsewhere (ZUVO_E2E_APP_DIR) lets several builds be tested side by side.
+    appDir: process.env.ZUVO_E2E_APP_DIR ?? resolve(import.meta.dirname, '..', 'dist'),
     production: false,
   });
   const browser = await launchChromium();

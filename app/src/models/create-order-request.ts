@@ -1,4 +1,4 @@
-import { decimal, type JsonBodyValue } from '../services/http/json-body';
+import { decimal, type JsonBodyValue } from '../json/json-body';
 
 /** What the create-order screen hands to the order client. */
 export class CreateOrderRequest {

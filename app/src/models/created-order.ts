@@ -1,6 +1,6 @@
-import { OrderException } from '../services/http/errors';
-import { isJsonObject, type JsonObject } from '../services/http/json-text';
-import { read } from '../services/http/readers';
+import { OrderException } from './service-exceptions';
+import { isJsonObject, type JsonObject } from '../json/json-text';
+import { read } from '../json/readers';
 import type { CreateOrderRequest } from './create-order-request';
 
 export const MISSING_ORDER_ID_MESSAGE = 'استجابة الخادم تفتقد لمعرف الطلب';

@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../services/http/json-text';
-import { ParseError } from '../services/http/parse-error';
-import { read } from '../services/http/readers';
+import { isJsonObject, type JsonObject } from '../json/json-text';
+import { ParseError } from '../json/parse-error';
+import { read } from '../json/readers';
 import { CustomerWalletTx } from './customer-wallet-tx';
 
 /** The customer's wallet balance and its movements, in the order the backend sends them. */

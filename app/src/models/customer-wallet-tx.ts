@@ -1,5 +1,5 @@
-import type { JsonObject } from '../services/http/json-text';
-import { read } from '../services/http/readers';
+import type { JsonObject } from '../json/json-text';
+import { read } from '../json/readers';
 
 /** One movement of the customer's wallet. */
 export class CustomerWalletTx {

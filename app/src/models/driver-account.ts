@@ -1,6 +1,6 @@
-import type { JsonObject } from '../services/http/json-text';
-import { ParseError } from '../services/http/parse-error';
-import { read } from '../services/http/readers';
+import type { JsonObject } from '../json/json-text';
+import { ParseError } from '../json/parse-error';
+import { read } from '../json/readers';
 
 /** The "wallet" member: an absent or null wallet reads as empty, any other non-object fails. */
 function walletOf(json: JsonObject): JsonObject {

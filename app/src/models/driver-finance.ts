@@ -1,5 +1,5 @@
-import type { JsonObject } from '../services/http/json-text';
-import { read } from '../services/http/readers';
+import type { JsonObject } from '../json/json-text';
+import { read } from '../json/readers';
 import type { WalletTransaction } from './wallet-transaction';
 
 /** The carrier's earnings over a period and the wallet movements of that period. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../services/http/json-text';
-import { read } from '../services/http/readers';
+import type { JsonObject } from '../json/json-text';
+import { read } from '../json/readers';
 
 /** A carrier's offer on an open order: their own price and time to reach the pickup point. */
 export class TransportBid {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../services/http/json-text';
+import { isJsonObject } from '../json/json-text';
 import { HostChannelError, hostChannel, type HostArgs, type HostMethod } from './host-channel';
 
 export interface HostCoordinates {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { DriverProfile } from '../../models/driver-profile';
 import { DriverRating } from '../../models/driver-rating';
-import { OrderException } from '../../services/http/errors';
+import { OrderException } from '../../models/service-exceptions';
 import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
 import { DriverProfileScreen, type DriverProfileClient } from './driver-profile-screen';
 import { driverProfileScreen } from './open-driver-profile';

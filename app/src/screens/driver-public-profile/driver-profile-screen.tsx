@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { AppConfig } from '../../config/app-config';
 import type { DriverProfile } from '../../models/driver-profile';
 import { OrderService } from '../../services/api/order-service';
-import { OrderException } from '../../services/http/errors';
+import { OrderException } from '../../models/service-exceptions';
 import { Spinner, useScreenScope } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import { DriverProfileDetails } from './driver-profile-details';

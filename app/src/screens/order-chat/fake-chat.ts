@@ -1,7 +1,7 @@
 // A conversation held in memory, answering like the chat client, for the screen's tests.
 import { vi } from 'vitest';
 import { ChatMessage } from '../../models/chat-message';
-import type { ChatException } from '../../services/http/errors';
+import type { ChatException } from '../../models/service-exceptions';
 import type { ChatClient } from './use-order-chat';
 
 export class FakeChat implements ChatClient {

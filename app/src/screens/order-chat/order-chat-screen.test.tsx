@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ChatMessage } from '../../models/chat-message';
 import { getActiveChatOrderId } from '../../services/chat/active-chat';
-import { ChatException } from '../../services/http/errors';
+import { ChatException } from '../../models/service-exceptions';
 import { PushNotificationService } from '../../services/notifications/push-notification-service';
 import { Navigator, showMessage, useNavigator, type NavigatorHandle } from '../../ui';
 import { FakeChat } from './fake-chat';

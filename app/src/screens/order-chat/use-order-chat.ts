@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ChatMessage } from '../../models/chat-message';
 import type { ChatService } from '../../services/api/chat-service';
 import { publishActiveChat } from '../../services/chat/active-chat';
-import { ChatException } from '../../services/http/errors';
+import { ChatException } from '../../models/service-exceptions';
 import { PushNotificationService } from '../../services/notifications/push-notification-service';
 import { clearAllMessages, useScreenScope } from '../../ui';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { ChatMessage } from '../../models/chat-message';
-import { ChatException } from '../http/errors';
+import { ChatException } from '../../models/service-exceptions';
 import { ChatService } from './chat-service';
 import { useTestServer } from './test-server';
 

@@ -1,9 +1,9 @@
 // An order's conversation between its customer and its carrier, from either side.
 import { ChatMessage } from '../../models/chat-message';
 import { callJson, withTimeouts, type Endpoint, type ClientOptions } from '../http/call';
-import { ChatException } from '../http/errors';
-import { integerText } from '../http/number-text';
-import { read } from '../http/readers';
+import { ChatException } from '../../models/service-exceptions';
+import { integerText } from '../../json/number-text';
+import { read } from '../../json/readers';
 
 const chatCall = {
   authHeader: 'authorization',

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { OtpChallenge } from '../../models/otp-challenge';
-import { CustomerOtpException } from '../http/errors';
-import { ParseError } from '../http/parse-error';
+import { CustomerOtpException } from '../../models/service-exceptions';
+import { ParseError } from '../../json/parse-error';
 import { CustomerOtpService } from './customer-otp-service';
 import { useTestServer } from './test-server';
 

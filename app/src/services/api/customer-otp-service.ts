@@ -1,10 +1,10 @@
 // Customer sign-in without a session: one-time codes, password, guest, Google, password recovery.
 import { OtpChallenge } from '../../models/otp-challenge';
 import { callJson, withTimeouts, type Endpoint, type ClientOptions } from '../http/call';
-import { CustomerOtpException } from '../http/errors';
-import type { JsonBodyValue } from '../http/json-body';
-import type { JsonObject } from '../http/json-text';
-import { read } from '../http/readers';
+import { CustomerOtpException } from '../../models/service-exceptions';
+import type { JsonBodyValue } from '../../json/json-body';
+import type { JsonObject } from '../../json/json-text';
+import { read } from '../../json/readers';
 
 const otpCall = {
   method: 'POST',

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { CustomerAccount } from '../../models/customer-account';
-import { CustomerException } from '../http/errors';
-import { ParseError } from '../http/parse-error';
+import { CustomerException } from '../../models/service-exceptions';
+import { ParseError } from '../../json/parse-error';
 import { CustomerService } from './customer-service';
 import { useTestServer } from './test-server';
 

@@ -3,11 +3,11 @@ import { CustomerAccount } from '../../models/customer-account';
 import { CustomerOrderSummary } from '../../models/customer-order-summary';
 import { CustomerWalletInfo } from '../../models/customer-wallet-info';
 import { callJson, withTimeouts, type Endpoint, type ClientOptions } from '../http/call';
-import { CustomerException } from '../http/errors';
-import { decimal, type JsonBodyValue } from '../http/json-body';
-import { isJsonObject, type JsonObject } from '../http/json-text';
+import { CustomerException } from '../../models/service-exceptions';
+import { decimal, type JsonBodyValue } from '../../json/json-body';
+import { isJsonObject, type JsonObject } from '../../json/json-text';
 import { buildFormData } from '../http/multipart';
-import { read } from '../http/readers';
+import { read } from '../../json/readers';
 
 const jsonCall = {
   authHeader: 'authorization',

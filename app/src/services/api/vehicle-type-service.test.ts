@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { builtInVehicleTypes, VehicleType } from '../../models/vehicle-type';
 import { vehicleAssetForCode, vehicleIconForCode } from '../../models/vehicle-visuals';
-import { VehicleTypeException } from '../http/errors';
+import { VehicleTypeException } from '../../models/service-exceptions';
 import { useTestServer } from './test-server';
 import { VehicleTypeService } from './vehicle-type-service';
 

@@ -1,9 +1,9 @@
 // The active vehicle types of the backend's catalogue.
 import { VehicleType } from '../../models/vehicle-type';
 import { callJson, withTimeouts, type Endpoint, type ClientOptions } from '../http/call';
-import { VehicleTypeException } from '../http/errors';
-import { isJsonObject, type JsonObject } from '../http/json-text';
-import { ParseError } from '../http/parse-error';
+import { VehicleTypeException } from '../../models/service-exceptions';
+import { isJsonObject, type JsonObject } from '../../json/json-text';
+import { ParseError } from '../../json/parse-error';
 
 const fetchActiveCall = {
   method: 'GET',

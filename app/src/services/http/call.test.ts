@@ -3,10 +3,10 @@ import { describe, expect, test } from 'vitest';
 import { startTestServer, useTestServer } from '../api/test-server';
 import { callJson, withTimeouts, type Endpoint } from './call';
 import { HttpConnection, HttpConnectionError, HttpTimeoutError } from './connection';
-import { CustomerException, OrderException } from './errors';
-import { decimal } from './json-body';
+import { CustomerException, OrderException } from '../../models/service-exceptions';
+import { decimal } from '../../json/json-body';
 import { buildCargoMultipart, buildFormData } from './multipart';
-import { ParseError, ReplyFormatError } from './parse-error';
+import { ParseError, ReplyFormatError } from '../../json/parse-error';
 
 const server = await useTestServer();
 

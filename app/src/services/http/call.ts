@@ -7,11 +7,11 @@ import {
   type HttpMethod,
   type HttpRequest,
 } from './connection';
-import type { ServiceExceptionClass } from './errors';
-import { encodeJsonBody, type JsonBodyValue } from './json-body';
-import { decodeJsonObject, textOfMember, type JsonObject } from './json-text';
+import type { ServiceExceptionClass } from '../../models/service-exceptions';
+import { encodeJsonBody, type JsonBodyValue } from '../../json/json-body';
+import { decodeJsonObject, textOfMember, type JsonObject } from '../../json/json-text';
 import type { HandBuiltMultipart } from './multipart';
-import { ParseError } from './parse-error';
+import { ParseError } from '../../json/parse-error';
 
 /** "2xx" accepts 200–299; a list accepts exactly its members. */
 export type StatusRule = '2xx' | readonly number[];

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { decimal, encodeJsonBody } from './json-body';
+import { decimal, encodeJsonBody } from '../../json/json-body';
 import { buildCargoMultipart, cargoFileName } from './multipart';
-import { decimalText, integerText } from './number-text';
+import { decimalText, integerText } from '../../json/number-text';
 
 describe('number text', () => {
   test.each([

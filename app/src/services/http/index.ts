@@ -20,15 +20,15 @@ export {
   OrderException,
   ServiceException,
   VehicleTypeException,
-} from './errors';
-export type { ServiceExceptionClass } from './errors';
-export { decimal, encodeJsonBody } from './json-body';
-export type { DecimalValue, JsonBodyValue } from './json-body';
-export { decodeJsonObject, isJsonObject, textOfMember, textOfValue } from './json-text';
-export type { JsonObject } from './json-text';
+} from '../../models/service-exceptions';
+export type { ServiceExceptionClass } from '../../models/service-exceptions';
+export { decimal, encodeJsonBody } from '../../json/json-body';
+export type { DecimalValue, JsonBodyValue } from '../../json/json-body';
+export { decodeJsonObject, isJsonObject, textOfMember, textOfValue } from '../../json/json-text';
+export type { JsonObject } from '../../json/json-text';
 export { buildCargoMultipart, buildFormData, cargoFileName } from './multipart';
 export type { FilePart, HandBuiltMultipart } from './multipart';
-export { decimalText, integerText } from './number-text';
-export { ParseError, ReplyFormatError } from './parse-error';
-export type { ReadRule } from './parse-error';
-export { parseDateTime, read } from './readers';
+export { decimalText, integerText } from '../../json/number-text';
+export { ParseError, ReplyFormatError } from '../../json/parse-error';
+export type { ReadRule } from '../../json/parse-error';
+export { parseDateTime, read } from '../../json/readers';

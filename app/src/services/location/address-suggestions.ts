@@ -1,6 +1,6 @@
 // Ranked suggestions while the user types: built-in places, then the native host, then the geocoder.
 import { LocationHost, type HostAddressSuggestion } from '../../native/location-host';
-import { read } from '../http/readers';
+import { read } from '../../json/readers';
 import { formatCleanAddress } from './address-cleaning';
 import { findBuiltInPlaces } from './built-in-places';
 import { calculateDistanceKm } from './distance';

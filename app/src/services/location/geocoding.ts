@@ -1,6 +1,6 @@
 // Coordinates of a typed address: the native geocoder, then the web geocoder for what it misses.
 import { hostChannel } from '../../native/host-channel';
-import { read } from '../http/readers';
+import { read } from '../../json/readers';
 import { finiteNumber, isJsonObject } from './json-values';
 import { LocationException } from './location-exception';
 import { LocationMessages } from './location-messages';

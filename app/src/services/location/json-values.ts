@@ -1,7 +1,7 @@
 // Lenient readers for values that arrive from the native host or a geocoder.
-import type { JsonObject } from '../http/json-text';
+import type { JsonObject } from '../../json/json-text';
 
-export { isJsonObject, type JsonObject } from '../http/json-text';
+export { isJsonObject, type JsonObject } from '../../json/json-text';
 
 /** The value as trimmed text, or null when it is not a scalar. */
 export function trimmedText(value: unknown): string | null {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../http/json-text';
+import type { JsonObject } from '../../json/json-text';
 import { dateTimeOrNow, localIsoText, textOf } from './json-values';
 
 export const DEFAULT_ANNOUNCEMENT_TITLE = 'إشعار من الإدارة';

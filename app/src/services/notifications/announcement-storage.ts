@@ -2,8 +2,8 @@ import { AppConfig } from '../../config/app-config';
 import { preferences } from '../storage/stores';
 import { AdminAnnouncement } from './admin-announcement';
 import { HttpConnection } from '../http/connection';
-import { decodeJsonObject, isJsonObject, type JsonObject } from '../http/json-text';
-import { ReplyFormatError } from '../http/parse-error';
+import { decodeJsonObject, isJsonObject, type JsonObject } from '../../json/json-text';
+import { ReplyFormatError } from '../../json/parse-error';
 import { KeyedSerialQueue } from '../../utils/serial-queue';
 
 const HISTORY_KEY = 'zuvo_admin_announcements_history';

@@ -1,5 +1,5 @@
 import { appNotificationTypeFromName, type AppNotificationType } from './app-notification-type';
-import { isJsonObject, type JsonObject } from '../http/json-text';
+import { isJsonObject, type JsonObject } from '../../json/json-text';
 import { dateTimeOrNow, localIsoText, textOf } from './json-values';
 
 export interface AppNotificationFields {

@@ -1,7 +1,7 @@
 import { preferences } from '../storage/stores';
 import { AppNotificationItem } from './app-notification-item';
 import { AppNotificationType } from './app-notification-type';
-import { isJsonObject } from '../http/json-text';
+import { isJsonObject } from '../../json/json-text';
 import { KeyedSerialQueue } from '../../utils/serial-queue';
 import { textOf } from './json-values';
 import {

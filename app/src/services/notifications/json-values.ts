@@ -1,6 +1,6 @@
 // Lenient reading of values that arrive from the real-time channel or the preferences store.
-import { textOfValue } from '../http/json-text';
-import { parseDateTime } from '../http/readers';
+import { textOfValue } from '../../json/json-text';
+import { parseDateTime } from '../../json/readers';
 
 /** The text form of any value; undefined when the value is missing or null. */
 export function textOf(value: unknown): string | undefined {

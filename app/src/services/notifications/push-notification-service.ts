@@ -3,7 +3,7 @@ import { playAlertFeedback } from './alert-feedback';
 import { AppNotificationItem } from './app-notification-item';
 import { AppNotificationStorage } from './app-notification-storage';
 import { AppNotificationType } from './app-notification-type';
-import type { JsonObject } from '../http/json-text';
+import type { JsonObject } from '../../json/json-text';
 
 export interface ShowNotificationOptions {
   /** Identity of the in-app alert; "push_" + the notification number when absent. */

@@ -1,6 +1,6 @@
 import type { ManagerOptions, Socket, SocketOptions, io as socketIo } from 'socket.io-client';
 import { AppConfig } from '../../config/app-config';
-import type { JsonObject } from '../http/json-text';
+import type { JsonObject } from '../../json/json-text';
 import { decodeAnnouncement, latePenaltyMessage, objectPayload } from './realtime-payloads';
 
 export interface DriverRealtimeOptions {

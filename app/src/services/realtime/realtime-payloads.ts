@@ -1,5 +1,5 @@
 import { DEFAULT_ANNOUNCEMENT_TITLE } from '../notifications/admin-announcement';
-import { isJsonObject, type JsonObject } from '../http/json-text';
+import { isJsonObject, type JsonObject } from '../../json/json-text';
 import { dateTimeOrNow, textOf } from '../notifications/json-values';
 
 export const DEFAULT_LATE_PENALTY_MESSAGE =

@@ -1,4 +1,5 @@
-import { isJsonObject } from '../http/json-text';
+import { isJsonObject } from '../../json/json-text';
+import { KeyedSerialQueue } from '../../utils/serial-queue';
 import { preferences } from './stores';
 
 const ACTIVE_ORDER_KEY = 'zuvo_active_customer_order';
@@ -41,15 +42,24 @@ export class ActiveCustomerOrderData {
   }
 }
 
+// Saves and clears run one after another, so a compare-and-clear cannot interleave with a save.
+const writes = new KeyedSerialQueue();
+
 export class ActiveOrderStorage {
   private constructor() {}
 
   static save(data: ActiveCustomerOrderData): Promise<void> {
-    return preferences().setString(ACTIVE_ORDER_KEY, JSON.stringify(data.toJson()));
+    return writes.run(ACTIVE_ORDER_KEY, () =>
+      preferences().setString(ACTIVE_ORDER_KEY, JSON.stringify(data.toJson())),
+    );
   }
 
   /** Null when nothing readable is stored; never fails on bad stored text. */
-  static async read(): Promise<ActiveCustomerOrderData | null> {
+  static read(): Promise<ActiveCustomerOrderData | null> {
+    return ActiveOrderStorage.readStored();
+  }
+
+  private static async readStored(): Promise<ActiveCustomerOrderData | null> {
     const text = await preferences().getString(ACTIVE_ORDER_KEY);
     if (!text) return null;
     try {
@@ -61,6 +71,20 @@ export class ActiveOrderStorage {
   }
 
   static clear(): Promise<void> {
-    return preferences().remove(ACTIVE_ORDER_KEY);
+    return writes.run(ACTIVE_ORDER_KEY, () => preferences().remove(ACTIVE_ORDER_KEY));
+  }
+
+  /**
+   * Compare-and-clear: forgets the stored order only if it is still the one that was read
+   * (same id and number). A poll that read order X must not wipe order Y saved meanwhile.
+   * Resolves true when it cleared.
+   */
+  static clearIfStill(expected: ActiveCustomerOrderData): Promise<boolean> {
+    return writes.run(ACTIVE_ORDER_KEY, async () => {
+      const stored = await ActiveOrderStorage.readStored();
+      if (!stored || stored.id !== expected.id || stored.number !== expected.number) return false;
+      await preferences().remove(ACTIVE_ORDER_KEY);
+      return true;
+    });
   }
 }

@@ -136,6 +136,31 @@ describe('ActiveOrderStorage', () => {
   });
 });
 
+describe('ActiveOrderStorage.clearIfStill', () => {
+  const x = new ActiveCustomerOrderData(1, 'ZV-1', '0655555555', 'tok-x');
+  const y = new ActiveCustomerOrderData(2, 'ZV-2', '0655555555', 'tok-y');
+
+  it('clears the order that was read, and keeps another one saved meanwhile', async () => {
+    await ActiveOrderStorage.save(x);
+    expect(await ActiveOrderStorage.clearIfStill(x)).toBe(true);
+    expect(await ActiveOrderStorage.read()).toBeNull();
+
+    await ActiveOrderStorage.save(x);
+    const read = await ActiveOrderStorage.read();
+    await ActiveOrderStorage.save(y);
+    expect(await ActiveOrderStorage.clearIfStill(read!)).toBe(false);
+    expect(await ActiveOrderStorage.read()).toEqual(y);
+  });
+
+  it('a save started right after a clear is not undone by it', async () => {
+    await ActiveOrderStorage.save(x);
+    const cleared = ActiveOrderStorage.clearIfStill(x);
+    const saved = ActiveOrderStorage.save(y);
+    await Promise.all([cleared, saved]);
+    expect(await ActiveOrderStorage.read()).toEqual(y);
+  });
+});
+
 describe('PenaltyAlertStorage', () => {
   const stored = () => preferences().getStringList('zuvo_seen_penalty_order_alerts');
 

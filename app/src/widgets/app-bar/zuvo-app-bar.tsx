@@ -2,12 +2,18 @@ import type { ComponentChild, ComponentChildren } from 'preact';
 import { BackIcon, IconButton, MenuIcon, showDrawer, useNavigator, useScreen } from '../../ui';
 import './zuvo-app-bar.css';
 
+/**
+ * Makes the side drawer a screen shows. Called each time the drawer opens, so it reflects the
+ * session as it is then, never a copy taken when the screen was pushed.
+ */
+export type DrawerMaker = () => ComponentChild;
+
 export interface ZuvoAppBarProps {
   title: ComponentChildren;
   /** Icon buttons at the end of the bar. */
   actions?: ComponentChildren;
-  /** The drawer the menu button opens (a ZuvoAppDrawer). */
-  drawer?: ComponentChild;
+  /** The drawer the menu button opens (a ZuvoAppDrawer), or its maker. */
+  drawer?: ComponentChild | DrawerMaker;
   /** Opens the drawer some other way; takes precedence over `drawer`. */
   onOpenDrawer?: () => void;
   dataKey?: string;
@@ -17,7 +23,11 @@ export function ZuvoAppBar({ title, actions, drawer, onOpenDrawer, dataKey }: Zu
   const navigator = useNavigator();
   const screen = useScreen();
   const canGoBack = screen !== null && !screen.isFirst;
-  const openDrawer = onOpenDrawer ?? (drawer ? () => void showDrawer(() => drawer) : undefined);
+  const openDrawer =
+    onOpenDrawer ??
+    (drawer
+      ? () => void showDrawer(() => (typeof drawer === 'function' ? drawer() : drawer))
+      : undefined);
   // Without a drawer to open, a menu button would do nothing, so there is none.
   const menuButton = openDrawer && (
     <IconButton icon={<MenuIcon />} label="القائمة" onClick={openDrawer} dataKey="app_bar_menu" />

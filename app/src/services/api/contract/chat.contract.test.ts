@@ -7,7 +7,7 @@ import {
   startTestServer as startBackend,
   type TestServer as Backend,
 } from '../../../../../server/test/harness';
-import { ChatException } from '../../http/errors';
+import { ChatException } from '../../../models/service-exceptions';
 import { ChatService } from '../chat-service';
 
 let backend: Backend;

@@ -6,7 +6,7 @@ import {
   startTestServer as startBackend,
   type TestServer as Backend,
 } from '../../../../../server/test/harness';
-import { CustomerException, CustomerOtpException } from '../../http/errors';
+import { CustomerException, CustomerOtpException } from '../../../models/service-exceptions';
 import { CustomerOtpService } from '../customer-otp-service';
 import { CustomerService } from '../customer-service';
 

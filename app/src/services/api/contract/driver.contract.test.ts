@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DriverRegistration } from '../../../models/driver-registration';
 import { RegistrationImage } from '../../../models/registration-image';
-import { DriverException } from '../../http/errors';
+import { DriverException } from '../../../models/service-exceptions';
 import { DriverService } from '../driver-service';
 import { OrderService } from '../order-service';
 import {

@@ -2,7 +2,7 @@
 // The customer's road through the order client against the real backend.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { CreatedOrder } from '../../../models/created-order';
-import { OrderException } from '../../http/errors';
+import { OrderException } from '../../../models/service-exceptions';
 import { CustomerOtpService } from '../customer-otp-service';
 import { DriverService } from '../driver-service';
 import { OrderService } from '../order-service';

@@ -1,0 +1,73 @@
+// The one place that knows the screens other screens open. Each door is a lazy opener (its
+// screen is its own chunk, fetched on first use). A door that is still undefined belongs to a
+// screen not built yet: whoever shows a way to it shows it disabled, never a dead button.
+import type { VNode } from 'preact';
+import type { DriverSession } from '../models/driver-session';
+import type { DriverService } from '../services/api/driver-service';
+import { driverProfileScreen } from './driver-public-profile/open-driver-profile';
+import { orderChatScreen } from './order-chat/open-order-chat';
+import type {
+  CreateOrderProps,
+  CustomerLoginProps,
+  CustomerOrdersProps,
+  CustomerProfileProps,
+  CustomerRegistrationProps,
+  CustomerWalletProps,
+  DrawerScreenProps,
+  DriverAccountProps,
+  DriverHistoryProps,
+  DriverHomeProps,
+  DriverLoginProps,
+  DriverOfferMapProps,
+  DriverRegistrationProps,
+  DriverTripProps,
+  OrderSuccessProps,
+} from './door-props';
+
+export type Door<P> = ((props: P) => VNode) | undefined;
+
+/** Opens the account-deletion dialog over the current screen; resolves when it closes. */
+export type DialogDoor<P> = ((props: P) => Promise<void>) | undefined;
+
+export interface DriverFinanceProps {
+  session: DriverSession;
+  service: DriverService;
+}
+
+export interface AccountDeletionProps {
+  /** The signed-in account's phone, for the support e-mail. */
+  phone?: string;
+}
+
+export const doors = {
+  orderChat: orderChatScreen,
+  driverProfile: driverProfileScreen,
+
+  createOrder: undefined as Door<CreateOrderProps>,
+  orderSuccess: undefined as Door<OrderSuccessProps>,
+  customerLogin: undefined as Door<CustomerLoginProps>,
+  customerOrders: undefined as Door<CustomerOrdersProps>,
+  customerProfile: undefined as Door<CustomerProfileProps>,
+  customerRegistration: undefined as Door<CustomerRegistrationProps>,
+  customerWallet: undefined as Door<CustomerWalletProps>,
+
+  driverLogin: undefined as Door<DriverLoginProps>,
+  driverRegistration: undefined as Door<DriverRegistrationProps>,
+  driverHome: undefined as Door<DriverHomeProps>,
+  driverTrip: undefined as Door<DriverTripProps>,
+  driverOfferMap: undefined as Door<DriverOfferMapProps>,
+  driverHistory: undefined as Door<DriverHistoryProps>,
+  driverAccount: undefined as Door<DriverAccountProps>,
+  /** The finance bottom sheet over the carrier home; resolves when it closes. */
+  driverFinance: undefined as DialogDoor<DriverFinanceProps>,
+
+  appAlerts: undefined as Door<DrawerScreenProps>,
+  adminAnnouncements: undefined as Door<DrawerScreenProps>,
+  notifications: undefined as Door<DrawerScreenProps>,
+  settings: undefined as Door<DrawerScreenProps>,
+  safety: undefined as Door<DrawerScreenProps>,
+  howItWorks: undefined as Door<DrawerScreenProps>,
+  privacyPolicy: undefined as Door<DrawerScreenProps>,
+  helpSupport: undefined as Door<DrawerScreenProps>,
+  accountDeletion: undefined as DialogDoor<AccountDeletionProps>,
+};
