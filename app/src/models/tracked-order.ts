@@ -3,7 +3,8 @@ import { read } from '../json/readers';
 import { OrderDriver } from './order-driver';
 import { OrderLatestMessage } from './order-latest-message';
 
-const FINISHED_STATUSES: ReadonlySet<string> = new Set(['delivered', 'cancelled']);
+// The backend expires unanswered orders; such an order is over for the customer too.
+const FINISHED_STATUSES: ReadonlySet<string> = new Set(['delivered', 'cancelled', 'expired']);
 
 /** An order as the customer follows it, from open bidding to delivery. */
 export class TrackedOrder {
@@ -27,7 +28,7 @@ export class TrackedOrder {
     Object.freeze(this);
   }
 
-  /** "expired" is not finished: only delivery or cancellation ends the tracking. */
+  /** Delivered, cancelled or expired: nothing more will happen to the order. */
   get isFinished(): boolean {
     return FINISHED_STATUSES.has(this.orderStatus);
   }

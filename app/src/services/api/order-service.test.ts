@@ -624,7 +624,7 @@ describe('tracked order', () => {
     ['searching_driver', false],
     ['accepted', false],
     ['in_progress', false],
-    ['expired', false],
+    ['expired', true],
     ['delivered', true],
     ['cancelled', true],
   ])('status %s finished: %s', async (status, finished) => {
