@@ -39,15 +39,22 @@ const walletView = (customer: CustomerRow) => ({
   wallet_status: 'active',
 });
 
-/** After a card payment: the movement and the wallet as it now stands. */
+/**
+ * After a card payment: the movement and the wallet as it now stands; "data" carries the
+ * amount and new balance the app's success message reads.
+ */
 const cardMovementReply = (
   market: Market,
   customerId: number,
   tx: CustomerWalletTransactionRow,
-) => ({
-  transaction: transactionView(tx),
-  wallet: walletView(customerById(market, customerId) as CustomerRow),
-});
+) => {
+  const wallet = walletView(customerById(market, customerId) as CustomerRow);
+  return {
+    transaction: transactionView(tx),
+    wallet,
+    data: { amount: toDirhams(tx.amount_cents), balance: wallet.balance },
+  };
+};
 
 const cardNumber = { type: 'string', pattern: '^[0-9 -]{12,23}$' } as const;
 
