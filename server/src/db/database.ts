@@ -18,10 +18,31 @@ export function openDatabase(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  writeLocksUpFront(db);
   migrate(db);
   seedVehicleTypes(db);
   cacheStatements(db);
   return db;
+}
+
+/**
+ * Every transaction starts with BEGIN IMMEDIATE. A deferred one that reads first and writes
+ * later cannot wait for another process's write lock (SQLite refuses the upgrade at once with
+ * "database is locked"); taking the lock at the start lets busy_timeout do the waiting.
+ * Nested calls still become savepoints.
+ */
+function writeLocksUpFront(db: Db): void {
+  const deferred = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const transaction = deferred(fn);
+    const immediate = (...args: unknown[]) => transaction.immediate(...args);
+    return Object.assign(immediate, {
+      default: transaction.immediate,
+      deferred: transaction.deferred,
+      immediate: transaction.immediate,
+      exclusive: transaction.exclusive,
+    });
+  }) as Db['transaction'];
 }
 
 /**

@@ -2,6 +2,7 @@
 // Callers run the carrier operations inside their own transaction.
 import { randomBytes } from 'node:crypto';
 import type {
+  CustomerRow,
   CustomerWalletTransactionRow,
   DriverRow,
   DriverWalletTransactionRow,
@@ -139,28 +140,47 @@ export interface WalletRequest {
   accountDetails: string;
 }
 
+/** What the carrier's pending withdrawal requests already claim of the balance. */
+export function pendingWithdrawalCents(market: Market, driverId: number): number {
+  return (
+    market.db
+      .prepare(
+        `SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM driver_wallet_requests
+         WHERE driver_id = ? AND request_type = 'withdrawal' AND status = 'pending'`,
+      )
+      .get(driverId) as { cents: number }
+  ).cents;
+}
+
 export function createDriverWalletRequest(
   market: Market,
   driver: DriverRow,
   request: WalletRequest,
 ) {
-  if (request.requestType === 'withdrawal' && request.amountCents > freeBalanceCents(driver)) {
-    refuse(422, 'المبلغ المطلوب يتجاوز الرصيد المتاح');
-  }
-  const result = market.db
-    .prepare(
-      `INSERT INTO driver_wallet_requests (driver_id, request_type, amount_cents, payment_method,
-         account_details, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
-    )
-    .run(
-      driver.id,
-      request.requestType,
-      request.amountCents,
-      request.paymentMethod,
-      request.accountDetails,
-      market.clock.now(),
-    );
-  return { id: Number(result.lastInsertRowid), status: 'pending' as const };
+  return market.db.transaction(() => {
+    if (request.requestType === 'withdrawal') {
+      // Read again under the write lock: pending withdrawals are money already asked for.
+      const current = driverById(market, driver.id) as DriverRow;
+      const available = freeBalanceCents(current) - pendingWithdrawalCents(market, driver.id);
+      if (request.amountCents > available) {
+        refuse(422, 'المبلغ المطلوب يتجاوز الرصيد المتاح بعد طلبات السحب المعلقة');
+      }
+    }
+    const result = market.db
+      .prepare(
+        `INSERT INTO driver_wallet_requests (driver_id, request_type, amount_cents, payment_method,
+           account_details, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
+      )
+      .run(
+        driver.id,
+        request.requestType,
+        request.amountCents,
+        request.paymentMethod,
+        request.accountDetails,
+        market.clock.now(),
+      );
+    return { id: Number(result.lastInsertRowid), status: 'pending' as const };
+  })();
 }
 
 // Customer wallet ------------------------------------------------------------
@@ -266,15 +286,63 @@ export async function topUpByCard(
   assertFutureExpiry(market, card.expiryMonth, card.expiryYear);
   if (!/^\d{3}$/.test(card.cvv)) refuse(422, 'رمز الأمان غير صالح');
   if (amountCents <= 0) refuse(422, 'المبلغ غير صالح');
+  if (!customerById(market, customerId)) refuse(404, 'الحساب غير موجود');
+  // Recorded before the card is charged, so no charge can ever go unrecorded.
+  const pending = recordPendingDeposit(market, customerId, amountCents, cardNumber.slice(-4));
+  // Should the acquirer fail without an answer, the row stays pending for reconciliation.
   const outcome = await market.acquirer.charge({ ...card, cardNumber, amountCents });
-  if (!outcome.approved) refuse(402, outcome.declineReason ?? 'رفضت البطاقة العملية');
-  return recordCustomerMovement(market, customerId, {
-    type: 'visa_deposit',
-    direction: 'credit',
-    amountCents,
-    card: { last4: cardNumber.slice(-4), reference: outcome.reference },
-    description: 'شحن المحفظة بالبطاقة',
-  });
+  if (!outcome.approved) {
+    market.db
+      .prepare("UPDATE customer_wallet_transactions SET transaction_status = 'failed' WHERE id = ?")
+      .run(pending);
+    refuse(402, outcome.declineReason ?? 'رفضت البطاقة العملية');
+  }
+  return completeDeposit(market, customerId, pending, amountCents, outcome.reference);
+}
+
+function recordPendingDeposit(
+  market: Market,
+  customerId: number,
+  amountCents: number,
+  last4: string,
+): number {
+  const number = `TX-${market.clock.now().toString(36).toUpperCase()}-${randomBytes(4).toString('hex').toUpperCase()}`;
+  const balance = (customerById(market, customerId) as CustomerRow).wallet_balance_cents;
+  const result = market.db
+    .prepare(
+      `INSERT INTO customer_wallet_transactions (customer_id, transaction_number, transaction_type,
+         direction, amount_cents, balance_before_cents, balance_after_cents, transaction_status,
+         payment_method, card_brand, card_last4, acquirer_reference, description, created_at)
+       VALUES (?, ?, 'visa_deposit', 'credit', ?, ?, ?, 'pending', 'visa', 'VISA', ?, NULL,
+         'شحن المحفظة بالبطاقة', ?)`,
+    )
+    .run(customerId, number, amountCents, balance, balance, last4, market.clock.now());
+  return Number(result.lastInsertRowid);
+}
+
+function completeDeposit(
+  market: Market,
+  customerId: number,
+  transactionId: number,
+  amountCents: number,
+  reference: string,
+): CustomerWalletTransactionRow {
+  return market.db.transaction(() => {
+    const before = (customerById(market, customerId) as CustomerRow).wallet_balance_cents;
+    const after = before + amountCents;
+    market.db
+      .prepare('UPDATE customers SET wallet_balance_cents = ? WHERE id = ?')
+      .run(after, customerId);
+    market.db
+      .prepare(
+        `UPDATE customer_wallet_transactions SET transaction_status = 'completed',
+           balance_before_cents = ?, balance_after_cents = ?, acquirer_reference = ? WHERE id = ?`,
+      )
+      .run(before, after, reference, transactionId);
+    return market.db
+      .prepare('SELECT * FROM customer_wallet_transactions WHERE id = ?')
+      .get(transactionId) as CustomerWalletTransactionRow;
+  })();
 }
 
 export async function withdrawToCard(
@@ -339,7 +407,9 @@ export function customerMovements(
 ): CustomerWalletTransactionRow[] {
   return market.db
     .prepare(
-      'SELECT * FROM customer_wallet_transactions WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+      `SELECT * FROM customer_wallet_transactions
+       WHERE customer_id = ? AND transaction_status = 'completed'
+       ORDER BY created_at DESC, id DESC LIMIT 100`,
     )
     .all(customerId) as CustomerWalletTransactionRow[];
 }

@@ -10,7 +10,8 @@ export const password = { type: 'string', minLength: 8, maxLength: 200 } as cons
 export const latitude = { type: 'number', minimum: -90, maximum: 90 } as const;
 export const longitude = { type: 'number', minimum: -180, maximum: 180 } as const;
 export const id = { type: 'integer', minimum: 1, maximum: 2 ** 31 } as const;
-export const money = { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000 } as const;
+// At least one centime: smaller amounts would round to nothing.
+export const money = { type: 'number', minimum: 0.01, maximum: 1_000_000 } as const;
 
 export const idParams = {
   type: 'object',

@@ -1,0 +1,136 @@
+// Faults a stress and abuse run found: locking between processes, money that rounds to nothing,
+// withdrawals that reserved nothing.
+import { execFile } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { orderBody, readyCarrier, signInCustomer, useTestServer } from './harness.js';
+
+const server = useTestServer();
+const serverDir = join(import.meta.dirname, '..');
+
+function admin(...args: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    execFile(
+      'npx',
+      ['tsx', 'src/admin/main.ts', ...args],
+      {
+        cwd: serverDir,
+        env: { ...process.env, ZUVO_DB: server.dbPath, ZUVO_DATA: dirname(server.dbPath) },
+      },
+      (error) => resolve(error ? (typeof error.code === 'number' ? error.code : 1) : 0),
+    );
+  });
+}
+
+describe('writers in other processes', () => {
+  it('a transaction that reads before it writes holds the write lock from its start', () => {
+    const other = new Database(server.dbPath);
+    other.pragma('busy_timeout = 0');
+    let otherRefused = false;
+    const db = server.market.db;
+    const readThenWrite = db.transaction(() => {
+      db.prepare('SELECT COUNT(*) AS n FROM customers').get();
+      try {
+        other.prepare("UPDATE settings SET value = value WHERE key = 'commission_percent'").run();
+      } catch {
+        otherRefused = true;
+      }
+      db.prepare("UPDATE settings SET value = value WHERE key = 'commission_percent'").run();
+    });
+    try {
+      // A deferred transaction would fail here: its snapshot went stale under the other write.
+      expect(() => readThenWrite()).not.toThrow();
+      expect(otherRefused).toBe(true);
+    } finally {
+      other.close();
+    }
+  });
+
+  it('admin credits in a loop beside order, bid and wallet writes: no 5xx, no failed command', async () => {
+    const carrier = await readyCarrier(server, '0667100001', { creditDirhams: 500 });
+    const customer = await signInCustomer(server, '0667100000');
+    let stop = false;
+    const statuses: number[] = [];
+    const writer = async () => {
+      while (!stop) {
+        const created = await server.call('POST', '/api/orders', {
+          token: customer,
+          body: orderBody('0667100000'),
+        });
+        statuses.push(created.status);
+        const bid = await server.call('POST', `/api/drivers/orders/${created.body.data?.id}/bid`, {
+          token: carrier.token,
+          body: { amount: 60, eta_minutes: 10 },
+        });
+        statuses.push(bid.status);
+        const request = await server.call('POST', '/api/drivers/wallet/requests', {
+          token: carrier.token,
+          body: { request_type: 'deposit', amount: 10, payment_method: 'cash' },
+        });
+        statuses.push(request.status);
+      }
+    };
+    const writers = Array.from({ length: 6 }, writer);
+    const codes: number[] = [];
+    for (let round = 0; round < 4; round += 1)
+      codes.push(await admin('credit-driver', '0667100001', '5'));
+    stop = true;
+    await Promise.all(writers);
+    expect(codes).toEqual([0, 0, 0, 0]);
+    expect(statuses.filter((status) => status >= 500)).toEqual([]);
+  }, 60_000);
+});
+
+describe('money inputs', () => {
+  it.each([
+    ['carrier wallet request', '/api/drivers/wallet/requests', 'carrier'],
+    ['card deposit', '/api/customers/wallet/visa/deposit', 'customer'],
+    ['card withdrawal', '/api/customers/wallet/visa/withdraw', 'customer'],
+  ])(
+    '%s: amounts that round to 0 centimes are refused with a message',
+    async (_name, path, who) => {
+      const carrier = await readyCarrier(server, `06672${path.length}001`);
+      const customer = await signInCustomer(server, `06672${path.length}000`);
+      for (const amount of [0.001, 5e-324, 0.004]) {
+        const reply = await server.call('POST', path, {
+          token: who === 'carrier' ? carrier.token : customer,
+          body: {
+            amount,
+            request_type: 'withdrawal',
+            payment_method: 'bank',
+            card_number: '4111 1111 1111 1111',
+            card_holder: 'Test',
+            expiry_month: 12,
+            expiry_year: 2035,
+            cvv: '123',
+          },
+        });
+        expect(reply.status).toBe(400);
+        expect(reply.body).toMatchObject({ success: false, data: null });
+        expect(reply.body.message).toMatch(/amount/);
+      }
+    },
+  );
+
+  it('pending withdrawal requests count against the free balance', async () => {
+    const carrier = await readyCarrier(server, '0667300001', { creditDirhams: 1000 });
+    const replies = await Promise.all(
+      Array.from({ length: 25 }, () =>
+        server.call('POST', '/api/drivers/wallet/requests', {
+          token: carrier.token,
+          body: { request_type: 'withdrawal', amount: 800, payment_method: 'bank' },
+        }),
+      ),
+    );
+    expect(replies.filter((reply) => reply.status === 201)).toHaveLength(1);
+    const refused = replies.filter((reply) => reply.status !== 201);
+    expect(new Set(refused.map((reply) => reply.status))).toEqual(new Set([422]));
+    expect(refused[0]!.body.message).toContain('الرصيد المتاح');
+    const rest = await server.call('POST', '/api/drivers/wallet/requests', {
+      token: carrier.token,
+      body: { request_type: 'withdrawal', amount: 200, payment_method: 'bank' },
+    });
+    expect(rest.status).toBe(201);
+  });
+});
