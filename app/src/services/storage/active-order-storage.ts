@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../json/json-text';
 import { KeyedSerialQueue } from '../../utils/serial-queue';
-import { preferences } from './stores';
+import { preferences, secureStore } from './stores';
 
 const ACTIVE_ORDER_KEY = 'zuvo_active_customer_order';
 
@@ -42,36 +42,57 @@ export class ActiveCustomerOrderData {
   }
 }
 
-// Saves and clears run one after another, so a compare-and-clear cannot interleave with a save.
-const writes = new KeyedSerialQueue();
+// Every access runs one after another, so a compare-and-clear cannot interleave with a save,
+// and a read that moves an old plain record cannot race a save either.
+const queue = new KeyedSerialQueue();
 
+function parseRecord(text: string | null): ActiveCustomerOrderData | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isJsonObject(parsed) ? ActiveCustomerOrderData.fromJson(parsed) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The record carries the customer's session token, so it lives in the secure store. Earlier
+ * versions kept it in plain preferences under the same key; a read moves such a record over.
+ */
 export class ActiveOrderStorage {
   private constructor() {}
 
   static save(data: ActiveCustomerOrderData): Promise<void> {
-    return writes.run(ACTIVE_ORDER_KEY, () =>
-      preferences().setString(ACTIVE_ORDER_KEY, JSON.stringify(data.toJson())),
-    );
+    return queue.run(ACTIVE_ORDER_KEY, async () => {
+      await secureStore().write(ACTIVE_ORDER_KEY, JSON.stringify(data.toJson()));
+      await preferences().remove(ACTIVE_ORDER_KEY);
+    });
   }
 
   /** Null when nothing readable is stored; never fails on bad stored text. */
   static read(): Promise<ActiveCustomerOrderData | null> {
-    return ActiveOrderStorage.readStored();
+    return queue.run(ACTIVE_ORDER_KEY, () => ActiveOrderStorage.readStored());
   }
 
   private static async readStored(): Promise<ActiveCustomerOrderData | null> {
-    const text = await preferences().getString(ACTIVE_ORDER_KEY);
-    if (!text) return null;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return isJsonObject(parsed) ? ActiveCustomerOrderData.fromJson(parsed) : null;
-    } catch {
-      return null;
-    }
+    const secret = await secureStore().read(ACTIVE_ORDER_KEY);
+    if (secret !== null) return parseRecord(secret);
+    const plain = await preferences().getString(ACTIVE_ORDER_KEY);
+    if (plain === null) return null;
+    // Moved as stored, keys and all; unreadable text is dropped rather than kept in the clear.
+    if (parseRecord(plain) !== null) await secureStore().write(ACTIVE_ORDER_KEY, plain);
+    await preferences().remove(ACTIVE_ORDER_KEY);
+    return parseRecord(plain);
   }
 
   static clear(): Promise<void> {
-    return writes.run(ACTIVE_ORDER_KEY, () => preferences().remove(ACTIVE_ORDER_KEY));
+    return queue.run(ACTIVE_ORDER_KEY, () => ActiveOrderStorage.removeStored());
+  }
+
+  private static async removeStored(): Promise<void> {
+    await secureStore().delete(ACTIVE_ORDER_KEY);
+    await preferences().remove(ACTIVE_ORDER_KEY);
   }
 
   /**
@@ -80,10 +101,10 @@ export class ActiveOrderStorage {
    * Resolves true when it cleared.
    */
   static clearIfStill(expected: ActiveCustomerOrderData): Promise<boolean> {
-    return writes.run(ACTIVE_ORDER_KEY, async () => {
+    return queue.run(ACTIVE_ORDER_KEY, async () => {
       const stored = await ActiveOrderStorage.readStored();
       if (!stored || stored.id !== expected.id || stored.number !== expected.number) return false;
-      await preferences().remove(ACTIVE_ORDER_KEY);
+      await ActiveOrderStorage.removeStored();
       return true;
     });
   }

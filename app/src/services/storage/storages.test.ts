@@ -110,11 +110,14 @@ describe('UnifiedSessionStorage.clear', () => {
 });
 
 describe('ActiveOrderStorage', () => {
-  it('round-trips an order as JSON with its four keys in order', async () => {
+  const KEY = 'zuvo_active_customer_order';
+
+  it('round-trips an order as JSON with its four keys in order, in the secure store only', async () => {
     await ActiveOrderStorage.save(new ActiveCustomerOrderData(42, 'ZV-42', '0655555555', 'tok'));
-    expect(await preferences().getString('zuvo_active_customer_order')).toBe(
+    expect(await secureStore().read(KEY)).toBe(
       '{"id":42,"number":"ZV-42","customerPhone":"0655555555","verificationToken":"tok"}',
     );
+    expect(await preferences().getString(KEY)).toBeNull();
     expect(await ActiveOrderStorage.read()).toEqual(
       new ActiveCustomerOrderData(42, 'ZV-42', '0655555555', 'tok'),
     );
@@ -130,9 +133,39 @@ describe('ActiveOrderStorage', () => {
     ['JSON null', 'null', null],
     ['missing fields', '{"number":7}', new ActiveCustomerOrderData(0, '7', '', '')],
     ['a fractional id', '{"id":42.9}', new ActiveCustomerOrderData(42, '', '', '')],
-  ])('reads %s', async (_case, stored, expected) => {
-    await preferences().setString('zuvo_active_customer_order', stored);
+  ])('reads %s, from either store', async (_case, stored, expected) => {
+    await secureStore().write(KEY, stored);
     expect(await ActiveOrderStorage.read()).toEqual(expected);
+    await secureStore().delete(KEY);
+    await preferences().setString(KEY, stored);
+    expect(await ActiveOrderStorage.read()).toEqual(expected);
+  });
+
+  it('moves a record an earlier version left in plain preferences, keeping its text', async () => {
+    const plain =
+      '{"id":7,"number":"ZV-7","customerPhone":"0655555555","verificationToken":"old-tok"}';
+    await preferences().setString(KEY, plain);
+    expect(await ActiveOrderStorage.read()).toEqual(
+      new ActiveCustomerOrderData(7, 'ZV-7', '0655555555', 'old-tok'),
+    );
+    expect(await preferences().getString(KEY)).toBeNull();
+    expect(await secureStore().read(KEY)).toBe(plain);
+  });
+
+  it('a newer secure record wins over a plain one, and clearing removes both', async () => {
+    await preferences().setString(KEY, '{"id":7,"number":"ZV-7"}');
+    await secureStore().write(KEY, '{"id":8,"number":"ZV-8"}');
+    expect((await ActiveOrderStorage.read())?.id).toBe(8);
+    await ActiveOrderStorage.clear();
+    expect(await ActiveOrderStorage.read()).toBeNull();
+  });
+
+  it('compare-and-clear recognises an order still in plain preferences', async () => {
+    await preferences().setString(KEY, '{"id":7,"number":"ZV-7"}');
+    expect(
+      await ActiveOrderStorage.clearIfStill(new ActiveCustomerOrderData(7, 'ZV-7', '', '')),
+    ).toBe(true);
+    expect(await ActiveOrderStorage.read()).toBeNull();
   });
 });
 
