@@ -9,6 +9,7 @@ import {
 describe.each([
   ['arabicCargoType', arabicCargoType, ' FurNiture  ', 'أثاث'],
   ['arabicCargoType', arabicCargoType, 'CONSTRUCTION', 'مواد بناء'],
+  ['arabicCargoType', arabicCargoType, 'agriculture', 'منتجات فلاحية'],
   ['arabicCargoSize', arabicCargoSize, ' Medium', 'متوسطة'],
   ['arabicCurrency', arabicCurrency, ' mad ', 'درهم'],
 ])('%s', (_name, label, code, arabic) => {

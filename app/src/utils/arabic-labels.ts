@@ -4,6 +4,7 @@ const cargoTypes: Readonly<Record<string, string>> = {
   furniture: 'أثاث',
   appliances: 'أجهزة منزلية',
   agricultural: 'منتجات فلاحية',
+  agriculture: 'منتجات فلاحية',
   construction: 'مواد بناء',
   commercial: 'بضائع تجارية',
   other: 'أخرى',

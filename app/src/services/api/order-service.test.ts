@@ -207,6 +207,16 @@ describe('requests as the backend expects them', () => {
     expect(new Set(ids).size).toBe(2);
   });
 
+  test('create: a retry sends the request id it is given', async () => {
+    server.setFallback({ status: 201, body: { data: { id: 1, order_number: 'ZV-1' } } });
+    await service.create(request, 'mobile-1-2');
+    await service.create(request, 'mobile-1-2');
+    const ids = server.requests.map(
+      (sent) => (JSON.parse(sent.bodyText) as { client_request_id: string }).client_request_id,
+    );
+    expect(ids).toEqual(['mobile-1-2', 'mobile-1-2']);
+  });
+
   test('cargo photo: hand-built multipart with the cleaned file name', async () => {
     const photo = new Uint8Array([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0xff, 0xd9]);
     await service.uploadCargoImage(photo, 'my "box"\r\n.jpg', 'cust-token');

@@ -176,8 +176,11 @@ function epochMicroseconds(): number {
   return Math.trunc((performance.timeOrigin + performance.now()) * 1000);
 }
 
-/** Lets the backend recognise a creation that was sent twice, e.g. after a lost reply. */
-function newClientRequestId(): string {
+/**
+ * Lets the backend recognise a creation that was sent twice, e.g. after a lost reply: every
+ * retry of one submission must carry the same id.
+ */
+export function newClientRequestId(): string {
   return `mobile-${epochMicroseconds()}-${secureRandomPart()}`;
 }
 
@@ -233,11 +236,15 @@ export class OrderService {
     }
   }
 
-  async create(request: CreateOrderRequest): Promise<CreatedOrder> {
+  /** Pass the same `clientRequestId` for every retry of one submission. */
+  async create(
+    request: CreateOrderRequest,
+    clientRequestId: string = newClientRequestId(),
+  ): Promise<CreatedOrder> {
     return this.call(
       'create',
       ROWS.create.path,
-      { token: request.token, body: { json: request.toJson(newClientRequestId()) } },
+      { token: request.token, body: { json: request.toJson(clientRequestId) } },
       (envelope) => CreatedOrder.fromCreateReply(dataObject(envelope), request),
     );
   }
