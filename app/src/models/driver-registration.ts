@@ -11,6 +11,8 @@ export class DriverRegistration {
   readonly vehicleRegistrationImage: RegistrationImage;
   readonly nationalIdImage: RegistrationImage;
   readonly drivingLicenseImage: RegistrationImage | null;
+  readonly vehicleImage: RegistrationImage | null;
+  readonly insuranceImage: RegistrationImage | null;
   /** Present when a signed-in customer becomes a carrier. */
   readonly customerToken: string | null;
 
@@ -24,6 +26,8 @@ export class DriverRegistration {
     vehicleRegistrationImage: RegistrationImage;
     nationalIdImage: RegistrationImage;
     drivingLicenseImage?: RegistrationImage | null;
+    vehicleImage?: RegistrationImage | null;
+    insuranceImage?: RegistrationImage | null;
     customerToken?: string | null;
   }) {
     this.fullName = fields.fullName;
@@ -35,6 +39,8 @@ export class DriverRegistration {
     this.vehicleRegistrationImage = fields.vehicleRegistrationImage;
     this.nationalIdImage = fields.nationalIdImage;
     this.drivingLicenseImage = fields.drivingLicenseImage ?? null;
+    this.vehicleImage = fields.vehicleImage ?? null;
+    this.insuranceImage = fields.insuranceImage ?? null;
     this.customerToken = fields.customerToken ?? null;
   }
 }

@@ -259,4 +259,8 @@ export const migrations: string[] = [
       (created_at - ${minuteEpoch}) / 60000, created_at, pickup_latitude, pickup_longitude
     FROM orders WHERE order_status = 'searching_driver';
   `,
+  // The insurance document a registering carrier sends with the other documents.
+  `
+  ALTER TABLE drivers ADD COLUMN insurance_image TEXT;
+  `,
 ];

@@ -51,6 +51,7 @@ export interface DriverRow {
   vehicle_registration_image: string | null;
   national_id_image: string | null;
   driving_license_image: string | null;
+  insurance_image: string | null;
   approval_status: ApprovalStatus;
   availability_status: 'available' | 'offline';
   wallet_balance_cents: number;

@@ -195,6 +195,9 @@ export function rejectOrder(market: Market, driver: DriverRow, orderId: number):
     .run(orderId, driver.id, market.clock.now());
 }
 
+/** The longest arrival time a bid may promise; the app offers the same range. */
+export const maxBidEtaMinutes = 240;
+
 export function submitBid(
   market: Market,
   driver: DriverRow,
@@ -202,7 +205,12 @@ export function submitBid(
   amountCents: number,
   etaMinutes: number,
 ): BidRow {
-  if (amountCents <= 0 || !Number.isInteger(etaMinutes) || etaMinutes < 1 || etaMinutes > 180) {
+  if (
+    amountCents <= 0 ||
+    !Number.isInteger(etaMinutes) ||
+    etaMinutes < 1 ||
+    etaMinutes > maxBidEtaMinutes
+  ) {
     refuse(422, messages.invalidBid);
   }
   const { order, bid } = market.db.transaction(() => {

@@ -43,6 +43,8 @@ export interface DriverDocuments {
   vehicleRegistrationImage: string;
   nationalIdImage: string;
   drivingLicenseImage: string | null;
+  vehicleImage?: string | null;
+  insuranceImage?: string | null;
 }
 
 export interface DriverRegistration {
@@ -69,8 +71,8 @@ function insertDriver(
     .prepare(
       `INSERT INTO drivers (phone, full_name, password_hash, customer_id, vehicle_type_id,
          vehicle_plate_number, profile_photo, vehicle_registration_image, national_id_image,
-         driving_license_image, approval_status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         driving_license_image, vehicle_image, insurance_image, approval_status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       fields.phone,
@@ -83,6 +85,8 @@ function insertDriver(
       documents?.vehicleRegistrationImage ?? null,
       documents?.nationalIdImage ?? null,
       documents?.drivingLicenseImage ?? null,
+      documents?.vehicleImage ?? null,
+      documents?.insuranceImage ?? null,
       fields.approvalStatus,
       market.clock.now(),
     );

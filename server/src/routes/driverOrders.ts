@@ -12,6 +12,7 @@ import {
   activeOrderOf,
   offersFor,
   rejectOrder,
+  maxBidEtaMinutes,
   submitBid,
 } from '../domain/assignment.js';
 import { advanceTrip, type TripStep } from '../domain/trips.js';
@@ -69,7 +70,7 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
         params: idParams,
         body: body(['amount', 'eta_minutes'], {
           amount: money,
-          eta_minutes: { type: 'integer', minimum: 1, maximum: 180 },
+          eta_minutes: { type: 'integer', minimum: 1, maximum: maxBidEtaMinutes },
         }),
       },
     },

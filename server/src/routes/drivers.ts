@@ -193,8 +193,14 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     if (!registration.vehiclePlateNumber || registration.vehiclePlateNumber.length > 30) {
       refuse(422, 'رقم لوحة المركبة مطلوب');
     }
-    const { profile_photo, vehicle_registration_image, national_id_image, driving_license_image } =
-      form.files;
+    const {
+      profile_photo,
+      vehicle_registration_image,
+      national_id_image,
+      driving_license_image,
+      vehicle_image,
+      insurance_image,
+    } = form.files;
     if (!profile_photo || !vehicle_registration_image || !national_id_image) {
       return refuse(422, 'صورة الناقل ووثيقة تسجيل المركبة وبطاقة التعريف مطلوبة');
     }
@@ -212,6 +218,10 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
         nationalIdImage: storeImage(market.dataDir, 'documents', national_id_image),
         drivingLicenseImage: driving_license_image
           ? storeImage(market.dataDir, 'documents', driving_license_image)
+          : null,
+        vehicleImage: vehicle_image ? storeImage(market.dataDir, 'drivers', vehicle_image) : null,
+        insuranceImage: insurance_image
+          ? storeImage(market.dataDir, 'documents', insurance_image)
           : null,
       },
       customer,

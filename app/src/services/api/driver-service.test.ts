@@ -695,6 +695,21 @@ describe('multipart calls', () => {
     expect((await formOf(sent)).at(-1)).toEqual(['driving_license_image', 'permis.jpg:04']);
   });
 
+  test('registration sends the vehicle photo and the insurance document when chosen', async () => {
+    server.reply({ status: 201, body: {} });
+    await service.register(
+      new DriverRegistration({
+        ...registration,
+        vehicleImage: image('truck.jpg', 5),
+        insuranceImage: image('assurance.jpg', 6),
+      }),
+    );
+    expect((await formOf(server.onlyRequest())).slice(-2)).toEqual([
+      ['vehicle_image', 'truck.jpg:05'],
+      ['insurance_image', 'assurance.jpg:06'],
+    ]);
+  });
+
   test.each([
     ['200', 200, { message: 'ok' }, { error: 'ok' }],
     ['400 without a message', 400, {}, { error: 'تعذر إنشاء الحساب' }],

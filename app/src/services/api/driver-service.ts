@@ -214,6 +214,12 @@ export class DriverService {
     if (registration.drivingLicenseImage !== null) {
       files.push(imagePart('driving_license_image', registration.drivingLicenseImage));
     }
+    if (registration.vehicleImage !== null) {
+      files.push(imagePart('vehicle_image', registration.vehicleImage));
+    }
+    if (registration.insuranceImage !== null) {
+      files.push(imagePart('insurance_image', registration.insuranceImage));
+    }
     const form = buildFormData(
       [
         ['full_name', registration.fullName],
