@@ -8,6 +8,7 @@ import { KeyedSerialQueue } from '../../utils/serial-queue';
 
 const HISTORY_KEY = 'zuvo_admin_announcements_history';
 const SEEN_KEY = 'zuvo_admin_seen_announcements';
+const DISMISSED_KEY = 'zuvo_admin_dismissed_announcements';
 const MAX_HISTORY = 50;
 const SYNC_TIMEOUT_MS = 6_000;
 
@@ -102,14 +103,33 @@ export class AnnouncementStorage {
     }
   }
 
-  static markSeen(id: string): Promise<void> {
-    return changes.run(SEEN_KEY, async () => {
-      try {
-        const seen = (await preferences().getStringList(SEEN_KEY)) ?? [];
-        if (!seen.includes(id)) await preferences().setStringList(SEEN_KEY, [...seen, id]);
-      } catch {
-        // Not remembered: the announcement may be shown once more.
-      }
-    });
+  static markSeen(...ids: string[]): Promise<void> {
+    return addOnce(SEEN_KEY, ...ids);
   }
+
+  /** Ids whose alert the user deleted: their history entry must not become an alert again. */
+  static async dismissedIds(): Promise<ReadonlySet<string>> {
+    try {
+      return new Set((await preferences().getStringList(DISMISSED_KEY)) ?? []);
+    } catch {
+      return new Set();
+    }
+  }
+
+  static dismiss(...ids: string[]): Promise<void> {
+    return addOnce(DISMISSED_KEY, ...ids);
+  }
+}
+
+/** Adds ids to a stored list, each once; failures are ignored (at worst it is shown again). */
+function addOnce(key: string, ...ids: string[]): Promise<void> {
+  return changes.run(key, async () => {
+    try {
+      const stored = (await preferences().getStringList(key)) ?? [];
+      const added = [...new Set(ids)].filter((id) => !stored.includes(id));
+      if (added.length > 0) await preferences().setStringList(key, [...stored, ...added]);
+    } catch {
+      // Not remembered: the announcement may be shown once more.
+    }
+  });
 }

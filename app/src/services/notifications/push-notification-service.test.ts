@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeHostChannel } from '../../native/host-channel.fake';
+import type { MemoryPreferencesStore } from '../storage/preferences.memory';
 import { AppNotificationType } from './app-notification-type';
 import { NotificationNumbers } from './notification-numbers';
 import type { AppNotificationStorage as Storage } from './app-notification-storage';
@@ -14,6 +15,7 @@ vi.mock('@capacitor/haptics', () => ({
 }));
 
 let host: FakeHostChannel;
+let preferences: MemoryPreferencesStore;
 let service: typeof Service;
 let storage: typeof Storage;
 
@@ -24,7 +26,7 @@ async function startApp({ withStores = true } = {}): Promise<void> {
   const { FakeHostChannel } = await import('../../native/host-channel.fake');
   const { installHostChannel } = await import('../../native/host-channel');
   if (withStores) {
-    host = installTestPlatform().host;
+    ({ host, preferences } = installTestPlatform());
   } else {
     host = new FakeHostChannel();
     installHostChannel(host);
@@ -123,6 +125,48 @@ describe('showNotification', () => {
     await startApp({ withStores: false });
     await expect(service.showNotification('B', 'b', 2)).resolves.toBeUndefined();
     expect(host.callsOf('showPushNotification')).toEqual([{ title: 'B', body: 'b', id: 2 }]);
+  });
+});
+
+describe("the user's notification switches", () => {
+  it.each([
+    ['nothing switched off', {}, 'order', true],
+    ['the main switch off', { notifications_enabled: false }, 'general', false],
+    ['the main switch off', { notifications_enabled: false }, 'order', false],
+    ['orders off', { notifications_orders: false }, 'order', false],
+    ['orders off', { notifications_orders: false }, 'tripCompleted', false],
+    ['orders off', { notifications_orders: false }, 'wallet', true],
+    ['wallet off', { notifications_wallet: false }, 'wallet', false],
+    ['wallet off', { notifications_wallet: false }, 'penalty', false],
+    ['promotions off', { notifications_promotions: false }, 'announcement', false],
+    [
+      'every category off',
+      { notifications_orders: false, notifications_wallet: false, notifications_promotions: false },
+      'general',
+      true,
+    ],
+  ] as const)('%s: a %s notification shown → %s', async (_name, switches, type, shown) => {
+    for (const [key, on] of Object.entries(switches)) await preferences.setBool(key, on);
+    await service.showNotification('عنوان', 'نص', 9, { type });
+
+    expect(host.callsOf('showPushNotification')).toHaveLength(shown ? 1 : 0);
+    // The in-app list gets it whatever the switches say.
+    expect(await storage.getNotifications()).toMatchObject([{ id: 'push_9', type }]);
+  });
+
+  it('stays silent without sound when notifications are off', async () => {
+    const vibrate = vi.fn(() => true);
+    vi.stubGlobal('navigator', { ...navigator, vibrate });
+    await preferences.setBool('notifications_enabled', false);
+    await service.showNotification('غرامة تأخير', '', 4042);
+    expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  it('follows the kind inferred from the texts when none is given', async () => {
+    await preferences.setBool('notifications_wallet', false);
+    await service.showNotification('تم شحن رصيد المحفظة', '', 1);
+    await service.showNotification('عرض سعر جديد', '', 2);
+    expect(host.callsOf('showPushNotification').map((call) => call?.id)).toEqual([2]);
   });
 });
 

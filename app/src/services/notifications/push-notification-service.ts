@@ -3,6 +3,7 @@ import { playAlertFeedback } from './alert-feedback';
 import { AppNotificationItem } from './app-notification-item';
 import { AppNotificationStorage } from './app-notification-storage';
 import { AppNotificationType } from './app-notification-type';
+import { notificationAllowed } from './notification-gate';
 import type { JsonObject } from '../../json/json-text';
 
 export interface ShowNotificationOptions {
@@ -24,21 +25,27 @@ const TYPE_KEYWORDS: readonly (readonly [AppNotificationType, readonly string[]]
 
 /** Local notifications through the native host, each also recorded in the in-app alert list. */
 export class PushNotificationService {
-  /** Never fails: an alert that cannot be recorded is still shown, and the other way round. */
+  /**
+   * Never fails: an alert that cannot be recorded is still shown, and the other way round.
+   * The in-app list always gets it; the sound and the notification only when the user's
+   * switches allow its kind.
+   */
   static async showNotification(
     title: string,
     body: string,
     id: number,
     options: ShowNotificationOptions = {},
   ): Promise<void> {
-    await PushNotificationService.playAlertFeedback();
+    const type = options.type ?? PushNotificationService._inferType(title, body);
+    const allowed = await notificationAllowed(type);
+    if (allowed) await PushNotificationService.playAlertFeedback();
     try {
       await AppNotificationStorage.addNotification(
         new AppNotificationItem({
           id: options.notificationKey ?? `push_${id}`,
           title,
           message: body,
-          type: options.type ?? PushNotificationService._inferType(title, body),
+          type,
           timestamp: new Date(),
           isRead: false,
           metadata: options.metadata,
@@ -47,6 +54,7 @@ export class PushNotificationService {
     } catch {
       // Shown anyway, below.
     }
+    if (!allowed) return;
     try {
       await LocationHost.showPushNotification({ title, body, id });
     } catch {
