@@ -1,25 +1,20 @@
-// Orders whose tracking screen is open. That screen raises the chat alerts for its order, so
-// the home's background follow-up stays quiet about them instead of alerting a second time.
+// The order whose tracking screen is shown. That screen alerts for its own order's messages, so
+// the home's background follow-up stays quiet for it.
 
-const watchers = new Map<number, number>();
+let watchedOrderId: number | null = null;
 
-/** True while a tracking screen shows `orderId`. */
-export function isOrderWatched(orderId: number): boolean {
-  return watchers.has(orderId);
+/** The id of the order whose tracking screen is shown, or null. */
+export function getWatchedOrderId(): number | null {
+  return watchedOrderId;
 }
 
 /**
- * Marks `orderId` as watched until the returned release runs. Two screens may watch the same
- * order; it stays watched until both have released it. Releasing twice counts once.
+ * Marks `orderId` as watched. The returned release clears the mark only while it still holds
+ * `orderId`, so a tracking screen opened later for another order keeps its own mark.
  */
-export function watchOrder(orderId: number): () => void {
-  watchers.set(orderId, (watchers.get(orderId) ?? 0) + 1);
-  let released = false;
+export function publishWatchedOrder(orderId: number): () => void {
+  watchedOrderId = orderId;
   return () => {
-    if (released) return;
-    released = true;
-    const count = (watchers.get(orderId) ?? 1) - 1;
-    if (count > 0) watchers.set(orderId, count);
-    else watchers.delete(orderId);
+    if (watchedOrderId === orderId) watchedOrderId = null;
   };
 }

@@ -7,20 +7,31 @@ import './vehicle-photo-zoom.css';
 
 type PhotoState = 'loading' | 'loaded' | 'failed';
 
-/** Opens the carrier's vehicle photo full screen, whole and zoomable. */
-export function showVehiclePhotoZoom(url: string): Promise<void> {
+/**
+ * Opens the carrier's vehicle photo full screen, whole and zoomable. `name` says which photo it
+ * is, for screen readers and the failure text.
+ */
+export function showVehiclePhotoZoom(url: string, name = 'صورة المركبة'): Promise<void> {
   // The kit's modal layer with a surface of our own: the photo sits on no dialog card.
   return openModal<void>(
     'zuvo-photo-zoom',
-    (close) => <VehiclePhotoZoom url={url} onClose={() => close()} />,
+    (close) => <VehiclePhotoZoom url={url} name={name} onClose={() => close()} />,
     {
-      label: 'صورة المركبة',
+      label: name,
       dataKey: 'vehicle_photo_zoom',
     },
   );
 }
 
-function VehiclePhotoZoom({ url, onClose }: { url: string; onClose: () => void }) {
+function VehiclePhotoZoom({
+  url,
+  name,
+  onClose,
+}: {
+  url: string;
+  name: string;
+  onClose: () => void;
+}) {
   const [state, setState] = useState<PhotoState>('loading');
   const { transform, handlers } = usePinchZoom();
 
@@ -29,7 +40,7 @@ function VehiclePhotoZoom({ url, onClose }: { url: string; onClose: () => void }
       {state === 'failed' ? (
         <div class="zuvo-photo-zoom__failure" role="alert">
           <BrokenImageIcon size={48} />
-          <p>تعذر تحميل صورة المركبة</p>
+          <p>تعذر تحميل {name}</p>
         </div>
       ) : (
         <div class="zuvo-photo-zoom__viewport" {...handlers}>
@@ -37,7 +48,7 @@ function VehiclePhotoZoom({ url, onClose }: { url: string; onClose: () => void }
           <img
             class="zuvo-photo-zoom__photo"
             src={url}
-            alt="صورة المركبة"
+            alt={name}
             draggable={false}
             style={{
               transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`,
