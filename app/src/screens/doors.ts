@@ -6,6 +6,7 @@ import type { DriverSession } from '../models/driver-session';
 import type { DriverService } from '../services/api/driver-service';
 import { driverProfileScreen } from './driver-public-profile/open-driver-profile';
 import { orderChatScreen } from './order-chat/open-order-chat';
+import { orderSuccessScreen } from './order-success/open-order-success';
 import type {
   CreateOrderProps,
   CustomerLoginProps,
@@ -44,7 +45,7 @@ export const doors = {
   driverProfile: driverProfileScreen,
 
   createOrder: undefined as Door<CreateOrderProps>,
-  orderSuccess: undefined as Door<OrderSuccessProps>,
+  orderSuccess: orderSuccessScreen as Door<OrderSuccessProps>,
   customerLogin: undefined as Door<CustomerLoginProps>,
   customerOrders: undefined as Door<CustomerOrdersProps>,
   customerProfile: undefined as Door<CustomerProfileProps>,

@@ -1,0 +1,108 @@
+import type { ComponentChild } from 'preact';
+import { useState } from 'preact/hooks';
+import { AppConfig } from '../../config/app-config';
+import type { OrderDriver } from '../../models/order-driver';
+import { showVehiclePhotoZoom } from '../../widgets/driver-vehicle-thumbnail/vehicle-photo-zoom';
+import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
+import { PersonIcon, StarIcon } from './tracking-icons';
+
+interface DriverCardProps {
+  driver: OrderDriver;
+  onOpenProfile(): void;
+}
+
+const PHOTO_WIDTH = 92;
+
+interface CarrierPhotoProps {
+  photo: string | null;
+  /** Names the photo in the viewer and in its failure text. */
+  name: string;
+  fallback: ComponentChild;
+  dataKey: string;
+}
+
+/** A carrier photo; a tap opens it zoomable. Missing or broken, it shows its icon instead. */
+function CarrierPhoto({ photo, name, fallback, dataKey }: CarrierPhotoProps) {
+  const url = AppConfig.resolveUrl(photo);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (url === '' || failedUrl === url) {
+    return (
+      <span
+        class="order-success__photo order-success__photo--none"
+        style={{ inlineSize: PHOTO_WIDTH }}
+      >
+        {fallback}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      class="order-success__photo"
+      style={{ inlineSize: PHOTO_WIDTH }}
+      aria-label={name}
+      data-key={dataKey}
+      onClick={(event) => {
+        // The rest of the card opens the profile; the photo opens only itself.
+        event.stopPropagation();
+        void showVehiclePhotoZoom(url, name);
+      }}
+    >
+      <img src={url} alt="" draggable={false} onError={() => setFailedUrl(url)} />
+    </button>
+  );
+}
+
+/** The assigned carrier: photo, details and vehicle, left to right whatever the language. */
+export function DriverCard({ driver, onOpenProfile }: DriverCardProps) {
+  return (
+    <div
+      class="order-success__card order-success__driver"
+      dir="ltr"
+      role="button"
+      tabIndex={0}
+      data-key="customer_driver_card"
+      onClick={onOpenProfile}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onOpenProfile();
+      }}
+    >
+      <CarrierPhoto
+        photo={driver.profilePhoto}
+        name="الصورة الشخصية للناقل"
+        fallback={<PersonIcon size={44} />}
+        dataKey="driver_profile_photo"
+      />
+      <div class="order-success__driver-details" dir="rtl">
+        <p class="order-success__driver-name">
+          <strong class="order-success__name" data-key="driver_name">
+            {driver.fullName}
+          </strong>
+          <span class="order-success__rating">
+            <StarIcon size={14} />
+            {driver.ratingAverage.toFixed(1)}
+          </span>
+        </p>
+        {driver.vehicleTypeNameAr && <p>المركبة: {driver.vehicleTypeNameAr}</p>}
+        {driver.vehiclePlateNumber && <p>لوحة المركبة: {driver.vehiclePlateNumber}</p>}
+        {driver.phone !== '' && (
+          <p>
+            هاتف الناقل:{' '}
+            <span class="order-success__selectable" dir="ltr">
+              {driver.phone}
+            </span>
+          </p>
+        )}
+        {driver.latitude !== null && (
+          <p class="order-success__trackable">موقع الناقل متاح للتتبع</p>
+        )}
+      </div>
+      <CarrierPhoto
+        photo={driver.vehicleImage}
+        name="صورة مركبة الناقل"
+        fallback={<DeliveryTruckIcon size={44} />}
+        dataKey="driver_vehicle_photo"
+      />
+    </div>
+  );
+}
