@@ -15,6 +15,7 @@ import { createScheduler, type Scheduler } from './scheduler/scheduler.js';
 import { uploadsRoot } from './domain/uploads.js';
 import { failure } from './http/envelope.js';
 import { AttemptLimiter } from './http/rateLimit.js';
+import { refuseNonNumbers } from './http/strictNumbers.js';
 import type { RouteContext } from './http/context.js';
 import { customerAuthRoutes } from './routes/customerAuth.js';
 import { customerRoutes } from './routes/customers.js';
@@ -114,6 +115,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const context: RouteContext = { market, limiter: new AttemptLimiter(market.clock) };
   await app.register(
     async (api) => {
+      refuseNonNumbers(api);
       for (const routes of [
         customerAuthRoutes,
         customerRoutes,

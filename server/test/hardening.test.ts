@@ -134,3 +134,48 @@ describe('money inputs', () => {
     expect(rest.status).toBe(201);
   });
 });
+
+let phoneSequence = 0;
+
+describe('numeric fields take numbers or decimal text only', () => {
+  it.each([
+    ['null coordinates', { latitude: null, longitude: -7.5 }, 'latitude'],
+    ['a flag', { latitude: true, longitude: -7.5 }, 'latitude'],
+    ['hexadecimal text', { latitude: 33.5, longitude: '0x1F' }, 'longitude'],
+    ['an empty text', { latitude: '', longitude: -7.5 }, 'latitude'],
+    ['a list', { latitude: [33.5], longitude: -7.5 }, 'latitude'],
+  ])('a carrier position with %s is refused', async (_case, body, field) => {
+    const carrier = await readyCarrier(
+      server,
+      `066740${String((phoneSequence += 1)).padStart(4, '0')}`,
+    );
+    const reply = await server.call('PUT', '/api/drivers/location', { token: carrier.token, body });
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toBe(`Invalid request: ${field} must be a number`);
+  });
+
+  it('numbers and decimal text still work, as the app sends them', async () => {
+    const carrier = await readyCarrier(server, '0667500001');
+    for (const body of [
+      { latitude: 33.5731, longitude: -7.5898 },
+      { latitude: '33.5731', longitude: ' -7.5898 ' },
+    ]) {
+      const reply = await server.call('PUT', '/api/drivers/location', {
+        token: carrier.token,
+        body,
+      });
+      expect(reply.status).toBe(200);
+    }
+  });
+
+  it('an order with null points or a flag for a price is refused, not placed at 0,0', async () => {
+    const customer = await signInCustomer(server, '0667600000');
+    for (const overrides of [{ pickup_latitude: null }, { dropoff_longitude: true }]) {
+      const reply = await server.call('POST', '/api/orders', {
+        token: customer,
+        body: orderBody('0667600000', overrides),
+      });
+      expect(reply.status).toBe(400);
+    }
+  });
+});
