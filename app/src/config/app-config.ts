@@ -35,7 +35,12 @@ export const AppConfig = {
     setting('VITE_ZUVO_TILES_FALLBACK') ?? `${backendBaseUrl}/maps/osm/{z}/{x}/{y}.png`,
   googleServerClientId:
     setting('VITE_ZUVO_GOOGLE_CLIENT_ID') ?? 'zuvo-local.apps.googleusercontent.com',
-  cardDemoCode: setting('VITE_ZUVO_CARD_DEMO_CODE') ?? '123456',
+  /**
+   * The code the card demonstration step shows and fills in, for the simulated acquirer. A build
+   * for a real acquirer sets it empty: no demonstration step then (read directly so that the
+   * bundler drops what only the demonstration needs).
+   */
+  cardDemoCode: (import.meta.env.VITE_ZUVO_CARD_DEMO_CODE as string | undefined) ?? '123456',
   operator: {
     company: setting('VITE_ZUVO_OPERATOR_COMPANY') ?? 'Zuvo SARL',
     supportEmail: setting('VITE_ZUVO_SUPPORT_EMAIL') ?? 'support@zuvo.ma',

@@ -6,6 +6,7 @@ import type { DriverSession } from '../models/driver-session';
 import type { DriverService } from '../services/api/driver-service';
 import { driverProfileScreen } from './driver-public-profile/open-driver-profile';
 import { orderChatScreen } from './order-chat/open-order-chat';
+import { customerWalletScreen } from './customer-wallet/open-customer-wallet';
 import { orderSuccessScreen } from './order-success/open-order-success';
 import type {
   CreateOrderProps,
@@ -50,7 +51,7 @@ export const doors = {
   customerOrders: undefined as Door<CustomerOrdersProps>,
   customerProfile: undefined as Door<CustomerProfileProps>,
   customerRegistration: undefined as Door<CustomerRegistrationProps>,
-  customerWallet: undefined as Door<CustomerWalletProps>,
+  customerWallet: customerWalletScreen as Door<CustomerWalletProps>,
 
   driverLogin: undefined as Door<DriverLoginProps>,
   driverRegistration: undefined as Door<DriverRegistrationProps>,

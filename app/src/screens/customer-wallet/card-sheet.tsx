@@ -1,0 +1,95 @@
+// What the top-up and withdrawal sheets share: how they open and close, and their common rows.
+import type { ComponentChild } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { Button, CloseIcon, IconButton, showBottomSheet, type ScreenScope } from '../../ui';
+import type { CardOutcome, CardRequestResult } from './card-request';
+import { CheckCircleIcon, ErrorIcon } from './wallet-icons';
+import './card-sheet.css';
+
+/** Hands the sheet's running request to its opener, which outlives a sheet closed meanwhile. */
+export type TrackRequest = (request: Promise<CardRequestResult>) => void;
+
+function CloseWithScreen({ scope, close }: { scope: ScreenScope; close: () => void }) {
+  useEffect(() => scope.onClose(close), [scope, close]);
+  return null;
+}
+
+/**
+ * Opens a full-height card sheet over `scope`'s screen. It yields the request's outcome; when
+ * the user closes the sheet while a request runs, it still yields how that request ended.
+ */
+export async function openCardSheet(
+  scope: ScreenScope,
+  label: string,
+  dataKey: string,
+  content: (close: (outcome?: CardOutcome) => void, track: TrackRequest) => ComponentChild,
+): Promise<CardOutcome | undefined> {
+  const running: { request: Promise<CardRequestResult> | null } = { request: null };
+  const closed = await showBottomSheet<CardOutcome>(
+    (close) => (
+      <div class="card-sheet" dir="rtl">
+        <CloseWithScreen scope={scope} close={close} />
+        {content(close, (request) => {
+          running.request = request;
+        })}
+      </div>
+    ),
+    { breakpoints: [1], label, dataKey },
+  );
+  if (closed !== undefined) return closed;
+  const late = running.request === null ? null : await running.request;
+  return late === null || late.kind === 'refused' ? undefined : late;
+}
+
+export function CardSheetHeader({
+  icon,
+  title,
+  subtitle,
+  onClose,
+}: {
+  icon: ComponentChild;
+  title: string;
+  subtitle: string;
+  onClose: () => void;
+}) {
+  return (
+    <header class="card-sheet__header">
+      <span class="card-sheet__header-icon">{icon}</span>
+      <div class="card-sheet__titles">
+        <h2 class="card-sheet__title">{title}</h2>
+        <p class="card-sheet__subtitle">{subtitle}</p>
+      </div>
+      <IconButton icon={<CloseIcon />} label="إغلاق" onClick={onClose} dataKey="card_sheet_close" />
+    </header>
+  );
+}
+
+export function SavedCardStrip({ onClear }: { onClear: () => void }) {
+  return (
+    <div class="card-sheet__saved" data-key="saved_card_strip">
+      <CheckCircleIcon size={20} />
+      <span class="card-sheet__saved-text">تم استرجاع معلومات البطاقة المحفوظة تلقائياً</span>
+      <Button variant="text" color="var(--md-error)" onClick={onClear} dataKey="saved_card_clear">
+        مسح
+      </Button>
+    </div>
+  );
+}
+
+export function CardSheetError({ text }: { text: string }) {
+  return (
+    <div class="card-sheet__error" role="alert" data-key="card_sheet_error">
+      <ErrorIcon size={20} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export function CardSheetFooter({ icon, text }: { icon: ComponentChild; text: string }) {
+  return (
+    <p class="card-sheet__footer">
+      {icon}
+      <span>{text}</span>
+    </p>
+  );
+}

@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { CustomerWalletInfo } from '../../models/customer-wallet-info';
+import { CustomerException } from '../../models/service-exceptions';
+import type { CustomerService } from '../../services/api/customer-service';
+import type { SavedCardStorage } from '../../services/storage/saved-card-storage';
+import { CustomerSessionStorage } from '../../services/storage/session-storage';
+import { showMessage, useScreenScope } from '../../ui';
+import { LatestAnswer } from '../../utils/latest-answer';
+import { twoDecimals } from '../../utils/money-amount';
+import { replyDataText, type CardOutcome } from './card-request';
+import { openVisaPaymentSheet } from './visa-payment/open-visa-payment-sheet';
+import { openVisaWithdrawalSheet } from './visa-withdrawal/open-visa-withdrawal-sheet';
+
+/** The part of `CustomerService` the wallet uses. */
+export type WalletClient = Pick<CustomerService, 'fetchWallet' | 'visaDeposit' | 'visaWithdraw'>;
+
+export type WalletState =
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'loaded'; wallet: CustomerWalletInfo };
+
+export const SIGN_IN_FIRST = 'الرجاء تسجيل الدخول لعرض تفاصيل المحفظة';
+const OFFLINE = 'تعذر الاتصال بالخادم. تحقق من اتصال الإنترنت.';
+const MINIMUM_WITHDRAWAL = 10;
+const SUCCESS_COLOURS = { background: '#2e7d32', color: '#ffffff' };
+const RESULT_UNKNOWN = 'لم يصل رد الخادم، فنتيجة العملية غير معروفة بعد. جارٍ تحديث المحفظة للتحقق…';
+
+export interface CustomerWalletOptions {
+  token?: string;
+  client: WalletClient;
+  cardStorage?: SavedCardStorage;
+}
+
+export interface CustomerWallet {
+  state: WalletState;
+  load(): Promise<CustomerWalletInfo | null>;
+  openDeposit(): Promise<void>;
+  openWithdrawal(): Promise<void>;
+}
+
+/** The wallet's balance and movements, and the card requests that change them. */
+export function useCustomerWallet({
+  token: givenToken,
+  client,
+  cardStorage,
+}: CustomerWalletOptions): CustomerWallet {
+  const scope = useScreenScope();
+  const [state, setState] = useState<WalletState>({ kind: 'loading' });
+  const [latest] = useState(() => new LatestAnswer());
+  const token = useRef<string | null>(givenToken ?? null);
+  const wallet = useRef<CustomerWalletInfo | null>(null);
+  const sheetOpen = useRef(false);
+
+  const load = async (): Promise<CustomerWalletInfo | null> => {
+    const current = token.current;
+    if (current === null || current === '') {
+      latest.invalidate();
+      setState({ kind: 'failed', message: SIGN_IN_FIRST });
+      return null;
+    }
+    const isLatest = latest.begin();
+    setState({ kind: 'loading' });
+    try {
+      const fresh = await scope.ifShown(client.fetchWallet(current));
+      if (!isLatest()) return null;
+      wallet.current = fresh;
+      setState({ kind: 'loaded', wallet: fresh });
+      return fresh;
+    } catch (error) {
+      if (isLatest()) {
+        setState({
+          kind: 'failed',
+          message: error instanceof CustomerException ? error.message : OFFLINE,
+        });
+      }
+      return null;
+    }
+  };
+
+  /** The success bar and a reload; when the result is unknown, the reload tells what happened. */
+  const settle = async (
+    outcome: CardOutcome | undefined,
+    successText: (reply: CardOutcome & { kind: 'accepted' }) => string,
+  ): Promise<void> => {
+    if (outcome === undefined) return;
+    if (outcome.kind === 'accepted') {
+      showMessage({ text: successText(outcome), ...SUCCESS_COLOURS, dataKey: 'wallet_success' });
+      await load();
+      return;
+    }
+    showMessage({ text: RESULT_UNKNOWN, duration: 8000, dataKey: 'wallet_result_unknown' });
+    const reloaded = await load();
+    if (reloaded === null) return;
+    showMessage({
+      text: `تم تحديث المحفظة: الرصيد الحالي ${twoDecimals(reloaded.balance)} د.م. راجع سجل الحركات قبل أي محاولة جديدة.`,
+      duration: 8000,
+      dataKey: 'wallet_result_checked',
+    });
+  };
+
+  /** One sheet at a time; a sheet that cannot be fetched is said so. */
+  const withSheet = async (run: (current: string) => Promise<void>): Promise<void> => {
+    const current = token.current;
+    if (current === null || current === '' || sheetOpen.current) return;
+    sheetOpen.current = true;
+    try {
+      await run(current);
+    } catch {
+      showMessage({ text: 'تعذر فتح النافذة. تحقق من الاتصال وحاول مجددًا.' });
+    } finally {
+      sheetOpen.current = false;
+    }
+  };
+
+  const openDeposit = () =>
+    withSheet(async (current) => {
+      const outcome = await scope.ifShown(
+        openVisaPaymentSheet(
+          scope,
+          (deposit) =>
+            client.visaDeposit(current, {
+              amount: deposit.amount,
+              cardNumber: deposit.cardNumber,
+              cardHolder: deposit.cardHolder,
+              expiryMonth: deposit.expiryMonth,
+              expiryYear: deposit.expiryYear,
+              securityCode: deposit.cvv,
+            }),
+          cardStorage,
+        ),
+      );
+      await settle(
+        outcome,
+        ({ reply }) =>
+          `تم إيداع ${replyDataText(reply, 'amount')} د.م بنجاح عبر بطاقة فيزا! الرصيد الجديد: ${replyDataText(reply, 'balance')} د.م`,
+      );
+    });
+
+  const openWithdrawal = () =>
+    withSheet(async (current) => {
+      const balance = wallet.current?.balance ?? 0;
+      if (Math.round(balance * 100) < MINIMUM_WITHDRAWAL * 100) {
+        showMessage({
+          text: `الرصيد المتاح للسحب (${twoDecimals(balance)} د.م) أقل من الحد الأدنى (10 دراهم)`,
+          dataKey: 'wallet_minimum_balance',
+        });
+        return;
+      }
+      const outcome = await scope.ifShown(
+        openVisaWithdrawalSheet(
+          scope,
+          wallet.current?.currency ?? 'MAD',
+          (withdrawal) =>
+            client.visaWithdraw(current, {
+              amount: withdrawal.amount,
+              cardNumber: withdrawal.cardNumber,
+              cardHolder: withdrawal.cardHolder,
+              bankAccountNumber: withdrawal.rib,
+            }),
+          balance,
+          cardStorage,
+        ),
+      );
+      await settle(
+        outcome,
+        ({ reply }) =>
+          `تم تسجيل طلب سحب ${replyDataText(reply, 'amount')} د.م بنجاح إلى بطاقة فيزا!`,
+      );
+    });
+
+  useEffect(() => {
+    void (async () => {
+      if (token.current === null) {
+        token.current = await scope.ifShown(
+          new CustomerSessionStorage().readToken().catch(() => null),
+        );
+      }
+      await load();
+    })();
+  }, []);
+
+  return { state, load, openDeposit, openWithdrawal };
+}

@@ -1,0 +1,49 @@
+// The step between the pay button and the charge: the amount and card, confirmed by the user.
+import { AppConfig } from '../../../config/app-config';
+import { Button, DialogLayout, showDialog } from '../../../ui';
+import { twoDecimals } from '../../../utils/money-amount';
+import { CardIcon } from '../wallet-icons';
+import './payment-confirmation.css';
+
+export interface PaymentToConfirm {
+  amount: number;
+  lastFour: string;
+}
+
+/** True when the user confirmed. Real card authentication is the acquirer's, not the app's. */
+export async function confirmPayment(payment: PaymentToConfirm): Promise<boolean> {
+  const demoCode = AppConfig.cardDemoCode;
+  if (demoCode !== '') {
+    const { confirmWithDemoCode } = await import('./demo-bank-check-dialog');
+    return confirmWithDemoCode(payment, demoCode);
+  }
+  const confirmed = await showDialog<boolean>(
+    (close) => (
+      <DialogLayout
+        dataKey="card_confirm_dialog"
+        icon={<CardIcon />}
+        title="تأكيد الدفع"
+        actions={
+          <>
+            <Button variant="text" onClick={() => close(false)} dataKey="card_confirm_cancel">
+              إلغاء
+            </Button>
+            <Button onClick={() => close(true)} dataKey="card_confirm_submit">
+              تأكيد الدفع
+            </Button>
+          </>
+        }
+      >
+        <div class="payment-confirmation">
+          <div class="payment-confirmation__summary">
+            <p data-key="card_confirm_amount">{`مبلغ العملية: ${twoDecimals(payment.amount)} د.م`}</p>
+            <p data-key="card_confirm_card">{`البطاقة: Visa •••• ${payment.lastFour}`}</p>
+          </div>
+          <p>سيُخصم هذا المبلغ من البطاقة المذكورة ويُضاف إلى رصيد محفظتك عند التأكيد.</p>
+        </div>
+      </DialogLayout>
+    ),
+    { barrierDismissible: false, label: 'تأكيد الدفع' },
+  );
+  return confirmed === true;
+}

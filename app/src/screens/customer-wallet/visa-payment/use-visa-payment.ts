@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { JsonObject } from '../../../json/json-text';
+import { SavedCardStorage } from '../../../services/storage/saved-card-storage';
+import { useForm, type FormController } from '../../../ui';
+import { parseAmount } from '../../../utils/money-amount';
+import { sendCardRequest, type CardOutcome } from '../card-request';
+import { expiryParts } from '../card-rules';
+import type { TrackRequest } from '../card-sheet';
+import { confirmPayment } from './payment-confirmation';
+
+export interface CardDepositInput {
+  amount: number;
+  /** Digits only. */
+  cardNumber: string;
+  cardHolder: string;
+  expiryMonth: number;
+  /** Four digits. */
+  expiryYear: number;
+  cvv: string;
+}
+
+export type SubmitDeposit = (deposit: CardDepositInput) => Promise<JsonObject>;
+
+export const INITIAL_AMOUNT = 100;
+
+export interface VisaPaymentOptions {
+  submit: SubmitDeposit;
+  close: (outcome: CardOutcome) => void;
+  track: TrackRequest;
+  cardStorage?: SavedCardStorage;
+}
+
+export interface VisaPaymentState {
+  form: FormController;
+  amount: number;
+  amountText: string;
+  setAmountText(text: string): void;
+  chooseAmount(value: number): void;
+  cardNumber: string;
+  setCardNumber(text: string): void;
+  holder: string;
+  setHolder(text: string): void;
+  expiry: string;
+  setExpiry(text: string): void;
+  securityCode: string;
+  setSecurityCode(text: string): void;
+  busy: boolean;
+  errorText: string | null;
+  savedCardShown: boolean;
+  clearSavedCard(): void;
+  pay(): Promise<void>;
+}
+
+/** The top-up form: remembered card, amount, the confirmation step and the request. */
+export function useVisaPayment({
+  submit,
+  close,
+  track,
+  cardStorage,
+}: VisaPaymentOptions): VisaPaymentState {
+  const [storage] = useState(() => cardStorage ?? new SavedCardStorage());
+  const form = useForm();
+  const [amount, setAmount] = useState(INITIAL_AMOUNT);
+  const [amountText, setAmountTextState] = useState(String(INITIAL_AMOUNT));
+  const [cardNumber, setCardNumber] = useState('');
+  const [holder, setHolder] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [securityCode, setSecurityCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [savedCardShown, setSavedCardShown] = useState(false);
+  const running = useRef(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    void storage.getSavedCard().then((card) => {
+      if (!card || !open.current) return;
+      setSavedCardShown(true);
+      if (card.cleanNumber !== '') setCardNumber(card.formattedNumber);
+      if (card.cardHolder !== '') setHolder(card.cardHolder);
+      if (card.expiry !== '') setExpiry(card.expiry);
+    });
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const setAmountText = (text: string): void => {
+    setAmountTextState(text);
+    const parsed = parseAmount(text);
+    if (parsed !== null && parsed > 0) setAmount(parsed);
+  };
+
+  const chooseAmount = (value: number): void => {
+    setAmount(value);
+    setAmountTextState(String(value));
+  };
+
+  const clearSavedCard = (): void => {
+    void storage.clearSavedCard().then(() => {
+      if (!open.current) return;
+      setSavedCardShown(false);
+      setCardNumber('');
+      setHolder('');
+      setExpiry('');
+      setSecurityCode('');
+    });
+  };
+
+  const pay = async (): Promise<void> => {
+    if (running.current || !form.validate()) return;
+    const chargedAmount = parseAmount(amountText) ?? amount;
+    const digits = cardNumber.replace(/\D/g, '');
+    const { month, year } = expiryParts(expiry);
+    const cardHolder = holder.trim();
+    running.current = true;
+    setBusy(true);
+    setErrorText(null);
+    try {
+      const confirmed = await confirmPayment({ amount: chargedAmount, lastFour: digits.slice(-4) });
+      if (!confirmed) return;
+      const request = sendCardRequest(
+        () =>
+          submit({
+            amount: chargedAmount,
+            cardNumber: digits,
+            cardHolder,
+            expiryMonth: month,
+            expiryYear: year,
+            cvv: securityCode.trim(),
+          }),
+        () => storage.saveCard(cardHolder, digits, expiry.trim()),
+      );
+      track(request);
+      const result = await request;
+      if (result.kind === 'refused') {
+        setErrorText(result.message);
+        return;
+      }
+      close(result);
+    } catch {
+      setErrorText('تعذر إكمال العملية. حاول مجددًا.');
+    } finally {
+      running.current = false;
+      if (open.current) setBusy(false);
+    }
+  };
+
+  return {
+    form,
+    amount,
+    amountText,
+    setAmountText,
+    chooseAmount,
+    cardNumber,
+    setCardNumber,
+    holder,
+    setHolder,
+    expiry,
+    setExpiry,
+    securityCode,
+    setSecurityCode,
+    busy,
+    errorText,
+    savedCardShown,
+    clearSavedCard,
+    pay,
+  };
+}

@@ -1,0 +1,50 @@
+import './visa-card-view.css';
+
+export interface VisaCardViewProps {
+  cardNumber: string;
+  holder: string;
+  expiry: string;
+  securityCode: string;
+}
+
+/** "4000  1234  ••••  ••••": sixteen places, typed digits first. */
+export function previewNumber(cardNumber: string): string {
+  const places = cardNumber.replace(/\D/g, '').slice(0, 16).padEnd(16, '•');
+  return (places.match(/.{4}/g) ?? []).join('  ');
+}
+
+/** A preview of the card as typed; the security code's digits are never shown. */
+export function VisaCardView({ cardNumber, holder, expiry, securityCode }: VisaCardViewProps) {
+  const name = holder.trim() === '' ? 'CARDHOLDER NAME' : holder.toUpperCase();
+  return (
+    <div class="visa-card" dir="ltr" data-key="visa_card_view">
+      <div class="visa-card__top">
+        <span class="visa-card__chip" aria-hidden="true" />
+        <span class="visa-card__brand">VISA</span>
+      </div>
+      <p class="visa-card__number" data-key="visa_card_number">
+        {previewNumber(cardNumber)}
+      </p>
+      <div class="visa-card__bottom">
+        <div class="visa-card__part visa-card__part--grow">
+          <span class="visa-card__label">CARDHOLDER NAME</span>
+          <span class="visa-card__value" data-key="visa_card_holder">
+            {name}
+          </span>
+        </div>
+        <div class="visa-card__part">
+          <span class="visa-card__label">VALID THRU</span>
+          <span class="visa-card__value" data-key="visa_card_expiry">
+            {expiry.trim() === '' ? 'MM/YY' : expiry}
+          </span>
+        </div>
+        {securityCode !== '' && (
+          <div class="visa-card__part" data-key="visa_card_cvv">
+            <span class="visa-card__label">CVV</span>
+            <span class="visa-card__value">•••</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,191 @@
+import { AppConfig } from '../../../config/app-config';
+import type { SavedCardStorage } from '../../../services/storage/saved-card-storage';
+import {
+  Button,
+  cardNumber as groupCardNumber,
+  ChoiceChips,
+  composeFormatters,
+  digitsOnly,
+  expiryDate,
+  Form,
+  maxLength,
+  TextField,
+  type ScreenScope,
+} from '../../../ui';
+import { twoDecimals } from '../../../utils/money-amount';
+import type { CardOutcome } from '../card-request';
+import {
+  cardNumberStatus,
+  checkCardNumber,
+  checkDepositAmount,
+  checkExpiry,
+  checkSecurityCode,
+  holderCheck,
+} from '../card-rules';
+import {
+  CardSheetError,
+  CardSheetFooter,
+  CardSheetHeader,
+  openCardSheet,
+  SavedCardStrip,
+  type TrackRequest,
+} from '../card-sheet';
+import { CancelIcon, CardIcon, CheckCircleIcon, LockIcon, ShieldIcon } from '../wallet-icons';
+import { VisaCardView } from './visa-card-view';
+import { useVisaPayment, type SubmitDeposit } from './use-visa-payment';
+import './visa-payment-sheet.css';
+
+const AMOUNT_CHOICES = [50, 100, 200, 500, 1000].map((value) => ({
+  value,
+  label: `${value} د.م`,
+  dataKey: `deposit_amount_${value}`,
+}));
+
+const cardNumberFormatter = composeFormatters(digitsOnly, maxLength(16), groupCardNumber);
+const securityCodeFormatter = composeFormatters(digitsOnly, maxLength(3));
+const checkHolder = holderCheck('أدخل اسم صاحب البطاقة كما هو مكتوب');
+
+// "Visa Secure" names the card scheme's own verification, which only the demonstration shows.
+const SUBTITLE =
+  AppConfig.cardDemoCode !== ''
+    ? 'دفع إلكتروني آمن عبر PayZone المغرب (Visa Secure)'
+    : 'دفع إلكتروني آمن عبر PayZone المغرب';
+
+export interface VisaPaymentSheetProps {
+  submit: SubmitDeposit;
+  close: (outcome?: CardOutcome) => void;
+  track: TrackRequest;
+  cardStorage?: SavedCardStorage;
+}
+
+function CardNumberStatusIcon({ cardNumber }: { cardNumber: string }) {
+  const status = cardNumberStatus(cardNumber);
+  if (status === 'incomplete') return null;
+  return (
+    <span
+      class={`visa-payment__status visa-payment__status--${status}`}
+      data-key={`card_${status}`}
+    >
+      {status === 'valid' ? <CheckCircleIcon size={20} /> : <CancelIcon size={20} />}
+    </span>
+  );
+}
+
+export function VisaPaymentSheet({ submit, close, track, cardStorage }: VisaPaymentSheetProps) {
+  const payment = useVisaPayment({ submit, close, track, cardStorage });
+  return (
+    <div class="visa-payment" data-key="visa_payment_sheet">
+      <CardSheetHeader
+        icon={<CardIcon />}
+        title="إيداع رصيد ببطاقة فيزا"
+        subtitle={SUBTITLE}
+        onClose={() => close()}
+      />
+      <VisaCardView
+        cardNumber={payment.cardNumber}
+        holder={payment.holder}
+        expiry={payment.expiry}
+        securityCode={payment.securityCode}
+      />
+      {payment.savedCardShown && <SavedCardStrip onClear={payment.clearSavedCard} />}
+      <Form form={payment.form} onSubmit={() => void payment.pay()} autofillSection="deposit">
+        <p class="visa-payment__prompt">اختر المبلغ أو أدخل مبلغاً مخصصاً:</p>
+        <ChoiceChips
+          label="المبلغ"
+          options={AMOUNT_CHOICES}
+          value={
+            AMOUNT_CHOICES.some((choice) => choice.value === payment.amount)
+              ? payment.amount
+              : undefined
+          }
+          onChange={payment.chooseAmount}
+          disabled={payment.busy}
+        />
+        <TextField
+          label="مبلغ الإيداع (بالدرهم المغربي)"
+          value={payment.amountText}
+          onChange={payment.setAmountText}
+          suffix="د.م"
+          inputMode="decimal"
+          validator={checkDepositAmount}
+          disabled={payment.busy}
+          dataKey="deposit_amount_field"
+        />
+        <TextField
+          label="اسم صاحب البطاقة (كما هو مدون عليها)"
+          value={payment.holder}
+          onChange={payment.setHolder}
+          autocomplete="cc-name"
+          validator={checkHolder}
+          disabled={payment.busy}
+          dataKey="deposit_holder_field"
+        />
+        <TextField
+          label="رقم بطاقة فيزا (16 رقماً)"
+          value={payment.cardNumber}
+          onChange={payment.setCardNumber}
+          hint="4000 1234 5678 9010"
+          inputMode="numeric"
+          autocomplete="cc-number"
+          formatter={cardNumberFormatter}
+          validator={checkCardNumber}
+          suffix={<CardNumberStatusIcon cardNumber={payment.cardNumber} />}
+          disabled={payment.busy}
+          dataKey="deposit_card_number_field"
+        />
+        <div class="card-sheet__row">
+          <TextField
+            label="تاريخ الصلاحية"
+            value={payment.expiry}
+            onChange={payment.setExpiry}
+            hint="MM/YY"
+            inputMode="numeric"
+            autocomplete="cc-exp"
+            formatter={expiryDate}
+            validator={(typed) => checkExpiry(typed)}
+            disabled={payment.busy}
+            dataKey="deposit_expiry_field"
+          />
+          <TextField
+            label="رمز الأمان (CVV)"
+            value={payment.securityCode}
+            onChange={payment.setSecurityCode}
+            hint="3 أرقام"
+            type="password"
+            inputMode="numeric"
+            autocomplete="off"
+            formatter={securityCodeFormatter}
+            validator={checkSecurityCode}
+            disabled={payment.busy}
+            dataKey="deposit_cvv_field"
+          />
+        </div>
+        {payment.errorText !== null && <CardSheetError text={payment.errorText} />}
+        <Button
+          type="submit"
+          fullWidth
+          icon={payment.busy ? undefined : <LockIcon size={20} />}
+          busy={payment.busy}
+          dataKey="deposit_pay_button"
+        >
+          {payment.busy ? 'جارٍ معالجة الدفع...' : `إيداع ${twoDecimals(payment.amount)} د.م بأمان`}
+        </Button>
+      </Form>
+      <CardSheetFooter
+        icon={<ShieldIcon size={18} />}
+        text="معاملة مشفرة ومؤمنة بواسطة بوابة PayZone المغربية"
+      />
+    </div>
+  );
+}
+
+/** The top-up sheet over `scope`'s screen; yields the outcome, or nothing when closed. */
+export function showVisaPaymentSheet(
+  scope: ScreenScope,
+  submit: SubmitDeposit,
+  cardStorage?: SavedCardStorage,
+): Promise<CardOutcome | undefined> {
+  return openCardSheet(scope, 'إيداع رصيد ببطاقة فيزا', 'visa_payment_modal', (close, track) => (
+    <VisaPaymentSheet submit={submit} close={close} track={track} cardStorage={cardStorage} />
+  ));
+}

@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { JsonObject } from '../../../json/json-text';
+import { SavedCardStorage } from '../../../services/storage/saved-card-storage';
+import { useForm, type FormController } from '../../../ui';
+import { parseAmount, twoDecimals } from '../../../utils/money-amount';
+import { sendCardRequest, type CardOutcome } from '../card-request';
+import type { TrackRequest } from '../card-sheet';
+
+export interface CardWithdrawalInput {
+  amount: number;
+  /** Digits only. */
+  cardNumber: string;
+  cardHolder: string;
+  /** Absent when left blank. */
+  rib?: string;
+}
+
+export type SubmitWithdrawal = (withdrawal: CardWithdrawalInput) => Promise<JsonObject>;
+
+export interface VisaWithdrawalOptions {
+  balance: number;
+  submit: SubmitWithdrawal;
+  close: (outcome: CardOutcome) => void;
+  track: TrackRequest;
+  cardStorage?: SavedCardStorage;
+}
+
+export interface VisaWithdrawalState {
+  form: FormController;
+  amountText: string;
+  setAmountText(text: string): void;
+  withdrawAll(): void;
+  cardNumber: string;
+  setCardNumber(text: string): void;
+  holder: string;
+  setHolder(text: string): void;
+  rib: string;
+  setRib(text: string): void;
+  busy: boolean;
+  errorText: string | null;
+  savedCardShown: boolean;
+  clearSavedCard(): void;
+  send(): Promise<void>;
+}
+
+/** The withdrawal form: remembered card and RIB, the request, and remembering them after. */
+export function useVisaWithdrawal({
+  balance,
+  submit,
+  close,
+  track,
+  cardStorage,
+}: VisaWithdrawalOptions): VisaWithdrawalState {
+  const [storage] = useState(() => cardStorage ?? new SavedCardStorage());
+  const form = useForm();
+  const [amountText, setAmountText] = useState('');
+  const [cardNumber, setCardNumber] = useState('');
+  const [holder, setHolder] = useState('');
+  const [rib, setRib] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [savedCardShown, setSavedCardShown] = useState(false);
+  const running = useRef(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    void storage.getSavedCard().then((card) => {
+      if (!card || !open.current) return;
+      setSavedCardShown(true);
+      if (card.cleanNumber !== '') setCardNumber(card.formattedNumber);
+      if (card.cardHolder !== '') setHolder(card.cardHolder);
+      if (card.rib !== '') setRib(card.rib);
+    });
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const clearSavedCard = (): void => {
+    void storage.clearSavedCard().then(() => {
+      if (!open.current) return;
+      setSavedCardShown(false);
+      setCardNumber('');
+      setHolder('');
+      setRib('');
+    });
+  };
+
+  const send = async (): Promise<void> => {
+    if (running.current || balance < 10 || !form.validate()) return;
+    const amount = parseAmount(amountText);
+    if (amount === null) return;
+    const digits = cardNumber.replace(/\D/g, '');
+    const cardHolder = holder.trim();
+    const trimmedRib = rib.trim();
+    running.current = true;
+    setBusy(true);
+    setErrorText(null);
+    try {
+      const request = sendCardRequest(
+        () =>
+          submit({
+            amount,
+            cardNumber: digits,
+            cardHolder,
+            ...(trimmedRib === '' ? {} : { rib: trimmedRib }),
+          }),
+        () => storage.saveWithdrawalCard(cardHolder, digits, trimmedRib),
+      );
+      track(request);
+      const result = await request;
+      if (result.kind === 'refused') {
+        setErrorText(result.message);
+        return;
+      }
+      close(result);
+    } finally {
+      running.current = false;
+      if (open.current) setBusy(false);
+    }
+  };
+
+  return {
+    form,
+    amountText,
+    setAmountText,
+    withdrawAll: () => setAmountText(twoDecimals(balance)),
+    cardNumber,
+    setCardNumber,
+    holder,
+    setHolder,
+    rib,
+    setRib,
+    busy,
+    errorText,
+    savedCardShown,
+    clearSavedCard,
+    send,
+  };
+}
