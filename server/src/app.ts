@@ -1,9 +1,13 @@
 // Builds the backend: marketplace API, offline map services and the built app.
 import { existsSync, mkdirSync } from 'node:fs';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
-import { defaultSchedulerIntervalMs, type ServerConfig } from './config.js';
+import {
+  defaultConnectionLimits,
+  defaultSchedulerIntervalMs,
+  type ServerConfig,
+} from './config.js';
 import { mapServices } from './maps/plugin.js';
 import type { Market } from './domain/market.js';
 import { allOf } from './domain/events.js';
@@ -92,12 +96,28 @@ function installProtocol(app: FastifyInstance): void {
 }
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const limits = { ...defaultConnectionLimits, ...config.connectionLimits };
   const app = Fastify({
     logger: false,
+    // A client that sends headers or a body slowly, or never finishes, is cut off.
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // How often Node looks for connections past those limits.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
     ajv: { customOptions: { allowUnionTypes: true } },
+    // Refusals the router makes before any route runs (bad or over-long URLs) keep the envelope.
+    frameworkErrors: (error, _request, reply) => {
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
+      const message = status === 414 ? 'Request address is too long' : 'Malformed request address';
+      void (reply as FastifyReply).code(status).send(failure(message));
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
   const market = openMarket(config);
   const channel = openRealtimeChannel(app.server, market);
   market.events = allOf(market.events, realtimeMessages(market, channel));

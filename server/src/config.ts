@@ -29,7 +29,25 @@ export interface ServerConfig {
   google?: GoogleSignInConfig;
   /** How often the timed rules run once the server listens; defaults to 5 s. */
   schedulerIntervalMs?: number;
+  /** Limits that keep one client from holding connections open; defaults below. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Time to receive a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Open connections at once; more are refused so the process never runs out of files. */
+  maxConnections: number;
+}
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  headersTimeoutMs: 15_000,
+  // Generous: a few photos over a weak mobile link take a while.
+  requestTimeoutMs: 120_000,
+  maxConnections: 4096,
+};
 
 export const defaultSchedulerIntervalMs = 5000;
 
