@@ -19,9 +19,9 @@ describe('app shell', () => {
   test('opens in Arabic, right to left', async () => {
     const page = await harness.newPage();
     await page.goto(harness.baseUrl);
-    await page.locator('[data-key="app_title"]').waitFor();
+    await page.locator('[data-key="home_screen"]').waitFor();
     expect(await documentLocale(page)).toEqual({ title: 'زوفو', lang: 'ar', dir: 'rtl' });
-    expect(await page.locator('[data-key="app_title"]').textContent()).toBe('زوفو');
+    expect(await page.locator('[data-key="home_account_name"]').textContent()).toBe('تسجيل الدخول');
   });
 
   test.each([
@@ -31,32 +31,35 @@ describe('app shell', () => {
   ])('opens with the saved language %j', async (saved, expected) => {
     const page = await harness.newPage({ storage: { 'zuvo.pref.app_language': `s:${saved}` } });
     await page.goto(harness.baseUrl);
-    await page.locator('[data-key="app_title"]').waitFor();
+    await page.locator('[data-key="home_screen"]').waitFor();
     expect(await documentLocale(page)).toEqual(expected);
   });
 
   test('a language change flips direction at once, without reload, and is remembered', async () => {
     const page = await harness.newPage();
     await page.goto(harness.baseUrl);
-    await page.locator('[data-key="app_title"]').waitFor();
+    await page.locator('[data-key="home_screen"]').waitFor();
     await page.evaluate(() => {
       (window as unknown as { notReloaded: boolean }).notReloaded = true;
     });
 
-    await page.locator('[data-key="language_en"]').tap();
+    await page.locator('[data-key="home_menu"]').tap();
+    await page.locator('[data-key="drawer_settings"]').tap();
+    await page.locator('[data-key="settings_language"]').tap();
+    await page.locator('[data-key="settings_choice_option"]', { hasText: 'English' }).tap();
     await expect
       .poll(() => documentLocale(page))
       .toEqual({ title: 'Zuvo', lang: 'en', dir: 'ltr' });
     expect(
       await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded),
     ).toBe(true);
-    const frameDirection = await page
-      .locator('[data-key="home_frame"]')
+    const homeDirection = await page
+      .locator('[data-key="home_screen"]')
       .evaluate((el) => getComputedStyle(el).direction);
-    expect(frameDirection).toBe('ltr');
+    expect(homeDirection).toBe('ltr');
 
     await page.reload();
-    await page.locator('[data-key="app_title"]').waitFor();
+    await page.locator('[data-key="home_screen"]').waitFor();
     expect((await documentLocale(page)).dir).toBe('ltr');
   });
 });

@@ -19,7 +19,15 @@ export class CustomerException extends ServiceException {
 
 export class CustomerOtpException extends ServiceException {}
 export class OrderException extends ServiceException {}
-export class DriverException extends ServiceException {}
+export class DriverException extends ServiceException {
+  /** HTTP status of a refusal; absent when the failure was in the transport. */
+  readonly statusCode: number | undefined;
+
+  constructor(message: string, statusCode?: number) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+}
 export class ChatException extends ServiceException {}
 export class VehicleTypeException extends ServiceException {}
 

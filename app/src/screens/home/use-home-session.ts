@@ -1,0 +1,73 @@
+import { useRef, useState } from 'preact/hooks';
+import type { CustomerAccount } from '../../models/customer-account';
+import { UnifiedSessionStorage } from '../../services/storage/session-storage';
+import type { ScreenScope } from '../../ui';
+import { LatestAnswer } from '../../utils/latest-answer';
+import { restoreCustomer, type RestoreClients } from './restore-customer';
+
+export interface CustomerState {
+  account: CustomerAccount | null;
+  /** Held only together with a loaded account. */
+  token: string | null;
+}
+
+export interface HomeSession extends CustomerState {
+  restoring: boolean;
+  /** The state as it is now, for callbacks that outlive a render (drawers, awaited pushes). */
+  current(): CustomerState;
+  restore(): Promise<void>;
+  signedIn(account: CustomerAccount, token: string): void;
+  /** Forgets the account shown; the stored sessions are the caller's business. */
+  forget(): void;
+  /** Signs out of both roles. */
+  logout(): Promise<void>;
+}
+
+const SIGNED_OUT: CustomerState = { account: null, token: null };
+
+/** The customer the home shows: restored at start, after sign-in, and after a screen closes. */
+export function useHomeSession(scope: ScreenScope, clients: RestoreClients): HomeSession {
+  const [state, setState] = useState<CustomerState>(SIGNED_OUT);
+  const [restoring, setRestoring] = useState(true);
+  const live = useRef<CustomerState>(SIGNED_OUT);
+  const [latest] = useState(() => new LatestAnswer());
+
+  const apply = (next: CustomerState) => {
+    live.current = next;
+    setState(next);
+  };
+
+  const restore = async () => {
+    const isLatest = latest.begin();
+    try {
+      const restored = await scope.ifShown(restoreCustomer(clients, isLatest));
+      if (isLatest()) apply(restored ?? SIGNED_OUT);
+    } catch {
+      // A store that fails to read leaves the customer signed out.
+      if (isLatest()) apply(SIGNED_OUT);
+    } finally {
+      if (scope.isShown()) setRestoring(false);
+    }
+  };
+
+  const forget = () => {
+    latest.invalidate();
+    apply(SIGNED_OUT);
+  };
+
+  return {
+    ...state,
+    restoring,
+    current: () => live.current,
+    restore,
+    signedIn: (account, token) => {
+      latest.invalidate();
+      apply({ account, token });
+    },
+    forget,
+    logout: async () => {
+      forget();
+      await UnifiedSessionStorage.clear();
+    },
+  };
+}
