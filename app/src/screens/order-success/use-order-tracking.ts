@@ -32,8 +32,11 @@ const RATING_FAILED = 'تعذر إرسال التقييم';
 
 export interface TrackingError {
   text: string;
-  /** What the retry button does again. */
-  retry: 'refresh' | 'rating';
+  /**
+   * What failed: a poll's error goes with the next good answer; a refused choice, cancellation
+   * or rating stays until the customer acts again, so the follow-up poll cannot hide it.
+   */
+  source: 'poll' | 'action' | 'rating';
 }
 
 export interface TrackingOptions {
@@ -183,7 +186,9 @@ export function useOrderTracking({
     live.tracked = next;
     setTracked(next);
     setBids(nextBids);
-    setError(null);
+    setError((shown) =>
+      shown?.source === 'poll' || previous?.orderStatus !== next.orderStatus ? null : shown,
+    );
     if (next.orderStatus !== 'searching_driver') setAwaitingCarrier(false);
     if (next.isFinished) {
       live.stopPolling();
@@ -204,7 +209,7 @@ export function useOrderTracking({
       if (isLatest()) apply(next, nextBids);
     } catch (failure) {
       // The last good state stays on screen; the next tick tries again.
-      if (isLatest()) setError({ text: messageOf(failure, REFRESH_FAILED), retry: 'refresh' });
+      if (isLatest()) setError({ text: messageOf(failure, REFRESH_FAILED), source: 'poll' });
     } finally {
       if (live.inFlight === isLatest) live.inFlight = null;
     }
@@ -214,6 +219,7 @@ export function useOrderTracking({
     if (live.busy.bid) return;
     live.busy.bid = true;
     setChoosingBid(true);
+    setError(null);
     try {
       await scope.ifShown(client.selectBid(order, bid.id));
       setAwaitingCarrier(true);
@@ -221,7 +227,7 @@ export function useOrderTracking({
       answers.invalidate();
       await refresh();
     } catch (failure) {
-      setError({ text: messageOf(failure, BID_FAILED), retry: 'refresh' });
+      setError({ text: messageOf(failure, BID_FAILED), source: 'action' });
     } finally {
       live.busy.bid = false;
       setChoosingBid(false);
@@ -232,6 +238,7 @@ export function useOrderTracking({
     if (live.busy.cancel) return;
     live.busy.cancel = true;
     setCancelling(true);
+    setError(null);
     try {
       await scope.ifShown(client.cancel(order));
       live.stopPolling();
@@ -246,7 +253,7 @@ export function useOrderTracking({
         setError(null);
       }
     } catch (failure) {
-      setError({ text: messageOf(failure, CANCEL_FAILED), retry: 'refresh' });
+      setError({ text: messageOf(failure, CANCEL_FAILED), source: 'action' });
       void refresh();
     } finally {
       live.busy.cancel = false;
@@ -263,14 +270,18 @@ export function useOrderTracking({
       await scope.ifShown(client.rate(order.orderId, order.customerPhone, ratingStars, comment));
       setRatingSent(true);
     } catch (failure) {
-      setError({ text: messageOf(failure, RATING_FAILED), retry: 'rating' });
+      setError({ text: messageOf(failure, RATING_FAILED), source: 'rating' });
     } finally {
       live.busy.rating = false;
       setSubmittingRating(false);
     }
   };
 
-  const retry = (): Promise<void> => (error?.retry === 'rating' ? submitRating() : refresh());
+  const retry = (): Promise<void> => {
+    if (error?.source === 'rating') return submitRating();
+    setError(null);
+    return refresh();
+  };
 
   useEffect(() => {
     const release = publishWatchedOrder(order.orderId);
