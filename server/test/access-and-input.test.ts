@@ -64,7 +64,7 @@ describe('authorization', () => {
     const wrongRater = await server.call('POST', `/api/orders/${order.id}/rating`, {
       body: { customer_phone: '0610000002', rating_value: 5, comment: null },
     });
-    expect(wrongRater.status).toBe(403);
+    expect(wrongRater.status).toBe(404);
   });
 
   it('does not hand a carrier account to whoever knows its phone', async () => {

@@ -179,3 +179,27 @@ describe('numeric fields take numbers or decimal text only', () => {
     }
   });
 });
+
+describe('ratings', () => {
+  it('an unknown order and a wrong phone get the same refusal; guesses are limited per address', async () => {
+    const customer = await signInCustomer(server, '0667700000');
+    const order = (
+      await server.call('POST', '/api/orders', { token: customer, body: orderBody('0667700000') })
+    ).body.data;
+    const rate = (id: number, phone: string) =>
+      server.call('POST', `/api/orders/${id}/rating`, {
+        body: { customer_phone: phone, rating_value: 5, comment: null },
+      });
+    const unknown = await rate(999_999, '0667700000');
+    const wrongPhone = await rate(order.id, '0667700009');
+    expect(wrongPhone).toEqual(unknown);
+    expect(unknown.status).toBe(404);
+    const notYet = await rate(order.id, '0667700000');
+    expect(notYet.status).toBe(409);
+    let last = notYet;
+    for (let attempt = 0; attempt < 20 && last.status !== 429; attempt += 1) {
+      last = await rate(999_999, '0667700000');
+    }
+    expect(last.status).toBe(429);
+  });
+});

@@ -1,8 +1,8 @@
 // Customer ratings of delivered trips, and the carrier's public record.
 import type { OrderRow } from '../db/rows.js';
-import { refuse } from './errors.js';
+import { messages, refuse } from './errors.js';
 import type { Market } from './market.js';
-import { requireOrder } from './orders.js';
+import { orderById } from './orders.js';
 
 export function rateOrder(
   market: Market,
@@ -12,9 +12,11 @@ export function rateOrder(
   comment: string | null,
 ): void {
   market.db.transaction(() => {
-    const order: OrderRow = requireOrder(market, orderId);
-    if (order.customer_phone !== customerPhone.trim())
-      refuse(403, 'لا تملك صلاحية تقييم هذا الطلب');
+    // An unknown order and a wrong phone get one answer: it must not tell who placed an order.
+    const order: OrderRow | null = orderById(market, orderId);
+    if (!order || order.customer_phone !== customerPhone.trim()) {
+      return refuse(404, messages.orderNotFound);
+    }
     if (order.order_status !== 'delivered' || order.driver_id === null) {
       refuse(409, 'يمكن التقييم بعد تسليم الطلب فقط');
     }

@@ -35,4 +35,5 @@ export const limits = {
   codePerPhone: { max: 5, windowMs: 15 * 60_000 },
   loginPerPhone: { max: 10, windowMs: 15 * 60_000 },
   perAddress: { max: 60, windowMs: 15 * 60_000 },
+  ratingPerAddress: { max: 20, windowMs: 15 * 60_000 },
 } satisfies Record<string, RateLimit>;

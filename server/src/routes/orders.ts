@@ -30,6 +30,7 @@ import {
 } from '../domain/orders.js';
 import { liveBids, selectBid } from '../domain/assignment.js';
 import { rateOrder, ratingsOf } from '../domain/ratings.js';
+import { limits } from '../http/rateLimit.js';
 import { conversation, sendMessage } from '../domain/chat.js';
 import { storeImage } from '../domain/uploads.js';
 import { driverById } from '../domain/drivers.js';
@@ -94,7 +95,7 @@ const createSchema = body(requiredOnCreate, {
   payment_method: { type: ['string', 'null'], enum: ['cash', null] },
 });
 
-export function orderRoutes(app: FastifyInstance, { market }: RouteContext): void {
+export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteContext): void {
   app.post<{
     Body: {
       vehicle_type_id: number;
@@ -260,6 +261,8 @@ export function orderRoutes(app: FastifyInstance, { market }: RouteContext): voi
       },
     },
     async (request, reply) => {
+      // Ratings carry no session, so guesses of order and phone are counted per address.
+      limiter.hit(`rate-ip:${request.ip}`, limits.ratingPerAddress);
       const input = request.body;
       rateOrder(
         market,
