@@ -1,0 +1,204 @@
+import { useState } from 'preact/hooks';
+import type { CurrentDriverOrder } from '../../models/current-driver-order';
+import type { DriverOrderOffer } from '../../models/driver-order-offer';
+import { CallService } from '../../services/call/call-service';
+import { DeviceLocationService } from '../../services/location';
+import { DriverRealtimeService } from '../../services/realtime/driver-realtime-service';
+import { IconButton, PullToRefresh, showDialog, useNavigator } from '../../ui';
+import { ZuvoAppBar, type DrawerMaker } from '../../widgets/app-bar/zuvo-app-bar';
+import type { DriverHomeProps } from '../door-props';
+import { doors } from '../doors';
+import { AvailabilityCard } from './availability-card';
+import { BidDialog, type CheckedBid } from './bid-dialog';
+import { AccountIcon, HistoryIcon, RefreshIcon } from './driver-home-icons';
+import { OfferList } from './offer-list';
+import { RunningTripCard } from './running-trip-card';
+import {
+  useDriverHome,
+  type DriverHomeClient,
+  type Position,
+  type RealtimeMaker,
+} from './use-driver-home';
+import { WalletCard } from './wallet-card';
+import { availabilityHint, availabilityLocked } from './wallet-rules';
+import './driver-home-screen.css';
+
+export interface DriverHomeScreenProps extends DriverHomeProps {
+  /** Tests: a fake backend, position and push channel. */
+  client?: DriverHomeClient;
+  locate?: () => Promise<Position>;
+  makeRealtime?: RealtimeMaker;
+  /** Made by the screen when absent. */
+  drawer?: DrawerMaker;
+}
+
+const realtimeChannel: RealtimeMaker = (token, handlers) =>
+  new DriverRealtimeService({ token, ...handlers });
+
+/** The carrier's space: availability, wallet, nearby offers and the way into a running trip. */
+export function DriverHomeScreen({
+  session,
+  service,
+  client,
+  locate,
+  makeRealtime,
+  drawer,
+}: DriverHomeScreenProps) {
+  const navigator = useNavigator();
+  const [devices] = useState(() => ({
+    client: client ?? service,
+    locate: locate ?? (() => new DeviceLocationService().getCurrent()),
+  }));
+
+  const openTrip = async (order: CurrentDriverOrder): Promise<void> => {
+    const trip = doors.driverTrip;
+    if (trip) await navigator.push(trip({ order, session, service }));
+  };
+
+  const home = useDriverHome({
+    session,
+    client: devices.client,
+    locate: devices.locate,
+    makeRealtime: makeRealtime ?? realtimeChannel,
+    openTrip,
+  });
+
+  const openAccount = async (): Promise<void> => {
+    const account = doors.driverAccount;
+    if (!account) return;
+    const signedOut = await navigator.push<boolean>(account({ session, service, drawer }));
+    if (signedOut === true) navigator.pop(true);
+    else void home.loadAccount();
+  };
+
+  const openHistory = (): void => {
+    const history = doors.driverHistory;
+    if (history) {
+      void navigator.push(
+        history({ session, service, drawer, onOpenTrip: (order) => void home.openTripOf(order) }),
+      );
+    }
+  };
+
+  const showFinance = async (): Promise<void> => {
+    const finance = doors.driverFinance;
+    if (!finance) return;
+    await finance({ session, service });
+    // A deposit the administration credited meanwhile unlocks the switch.
+    void home.loadAccount();
+  };
+
+  const openChat = (order: CurrentDriverOrder): void => {
+    void navigator.push(
+      doors.orderChat({
+        orderId: order.id,
+        token: session.token,
+        carrierSide: true,
+        counterpartName: order.customerName ?? 'العميل',
+      }),
+    );
+  };
+
+  const askBid = (offer: DriverOrderOffer) =>
+    showDialog<CheckedBid>((close) => <BidDialog offer={offer} close={close} />, {
+      label: 'قدّم عرضك للعميل',
+    });
+
+  const offerMap = doors.driverOfferMap;
+  const showOnMap =
+    offerMap && ((offer: DriverOrderOffer) => void navigator.push(offerMap({ offer })));
+
+  const facts = {
+    available: home.available,
+    account: home.account,
+    currentOrder: home.currentOrder,
+    busy: home.busy,
+  };
+  const order = home.currentOrder;
+
+  return (
+    <div class="driver-home" dir="rtl" data-key="driver_home_screen">
+      <ZuvoAppBar
+        title="مساحة الناقل"
+        drawer={drawer}
+        dataKey="driver_home_app_bar"
+        actions={
+          <>
+            <IconButton
+              icon={<RefreshIcon />}
+              label="تحديث"
+              onClick={() => void home.refresh()}
+              dataKey="driver_home_refresh"
+            />
+            <IconButton
+              icon={<AccountIcon />}
+              label="حسابي"
+              disabled={!doors.driverAccount}
+              onClick={() => void openAccount()}
+              dataKey="driver_home_account"
+            />
+            <IconButton
+              icon={<HistoryIcon />}
+              label="سجل الرحلات"
+              disabled={!doors.driverHistory}
+              onClick={openHistory}
+              dataKey="driver_home_history"
+            />
+          </>
+        }
+      />
+      <PullToRefresh onRefresh={home.refresh} dataKey="driver_home_refreshable">
+        <div class="driver-home__body">
+          <p class="driver-home__greeting" data-key="driver_greeting">
+            مرحبًا {session.fullName}
+          </p>
+          {(home.account || home.approved) && (
+            <div class="driver-home__cards">
+              {home.account && (
+                <WalletCard account={home.account} onOpen={() => void showFinance()} />
+              )}
+              {home.approved && (
+                <AvailabilityCard
+                  available={home.available}
+                  locked={availabilityLocked(facts)}
+                  hint={availabilityHint(facts)}
+                  onChange={(value) => void home.changeAvailability(value)}
+                />
+              )}
+            </div>
+          )}
+          {order && (
+            <RunningTripCard
+              order={order}
+              onOpen={() => void home.openCurrentOrder()}
+              onChat={() => openChat(order)}
+              onCall={() => void CallService.call(order.customerPhone).catch(() => undefined)}
+            />
+          )}
+          {!home.approved && (
+            <p class="driver-home__card driver-home__review" data-key="driver_review_card">
+              حسابك قيد المراجعة. ستتمكن من استقبال الطلبات بعد موافقة الإدارة.
+            </p>
+          )}
+          {home.errorText !== null && (
+            <p class="driver-home__error" role="alert" data-key="driver_home_error">
+              {home.errorText}
+            </p>
+          )}
+          {home.available && home.approved && (
+            <OfferList
+              offers={home.offers}
+              busy={home.busy}
+              onShowMap={showOnMap}
+              onReject={(offer) => void home.reject(offer)}
+              onAccept={(offer) => void home.acceptPrice(offer)}
+              onBid={(offer) => void home.submitDifferentBid(offer, () => askBid(offer))}
+            />
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+export default DriverHomeScreen;

@@ -1,0 +1,69 @@
+import type { DriverOrderOffer } from '../../models/driver-order-offer';
+import { Button } from '../../ui';
+import { arabicCargoSize, arabicCargoType } from '../../utils/arabic-labels';
+
+export interface OfferCardProps {
+  offer: DriverOrderOffer;
+  busy: boolean;
+  /** Undefined while the offer map cannot be opened. */
+  onShowMap?: () => void;
+  onReject: () => void;
+  onAccept: () => void;
+  onBid: () => void;
+}
+
+function reliabilityLine(offer: DriverOrderOffer): string {
+  const reliability = offer.customerReliabilityPercentage;
+  if (reliability === null) return 'عميل جديد • لا يوجد سجل سابق';
+  const stars = (reliability / 20).toFixed(1);
+  return `${stars} ⭐ • موثوقية ${reliability.toFixed(0)}% • ${offer.customerCompletedOrders} مكتملة`;
+}
+
+/** One nearby order and the carrier's three answers to it. */
+export function OfferCard({ offer, busy, onShowMap, onReject, onAccept, onBid }: OfferCardProps) {
+  const id = offer.id;
+  return (
+    <article class="driver-home__card driver-home__offer" data-key={`driver_offer_${id}`}>
+      <p class="driver-home__offer-price" data-key={`offer_price_${id}`}>
+        {offer.totalPrice.toFixed(0)} درهم
+      </p>
+      <div class="driver-home__offer-customer">
+        <strong>{offer.customerName}</strong>
+        <span>{reliabilityLine(offer)}</span>
+      </div>
+      <p class="driver-home__line">من: {offer.pickupAddress}</p>
+      <p class="driver-home__line">إلى: {offer.dropoffAddress}</p>
+      <p class="driver-home__line">المسافة: {offer.estimatedDistanceKm.toFixed(1)} كم</p>
+      <p class="driver-home__line">يبعد عنك: {offer.pickupDistanceKm.toFixed(1)} كم</p>
+      <p class="driver-home__line">
+        البضاعة: {arabicCargoType(offer.cargoType)} — {arabicCargoSize(offer.cargoSize)}
+      </p>
+      <Button
+        variant="outlined"
+        fullWidth
+        disabled={!onShowMap}
+        onClick={onShowMap}
+        dataKey={`map_offer_${id}`}
+      >
+        إظهار الطلب على الخريطة
+      </Button>
+      <div class="driver-home__offer-answers">
+        <Button variant="tonal" disabled={busy} onClick={onReject} dataKey={`reject_offer_${id}`}>
+          رفض
+        </Button>
+        <Button disabled={busy} onClick={onAccept} dataKey={`accept_offer_${id}`}>
+          قبول
+        </Button>
+      </div>
+      <Button
+        variant="outlined"
+        fullWidth
+        disabled={busy}
+        onClick={onBid}
+        dataKey={`bid_offer_${id}`}
+      >
+        تقديم سعر مختلف
+      </Button>
+    </article>
+  );
+}
