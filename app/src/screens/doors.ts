@@ -5,7 +5,6 @@ import type { VNode } from 'preact';
 import type { DriverSession } from '../models/driver-session';
 import type { DriverService } from '../services/api/driver-service';
 import { driverHomeScreen } from './driver-home/open-driver-home';
-import { createOrderScreen } from './create-order/open-create-order';
 import { driverProfileScreen } from './driver-public-profile/open-driver-profile';
 import { orderChatScreen } from './order-chat/open-order-chat';
 import { customerWalletScreen } from './customer-wallet/open-customer-wallet';
@@ -47,7 +46,7 @@ export const doors = {
   orderChat: orderChatScreen,
   driverProfile: driverProfileScreen,
 
-  createOrder: createOrderScreen as Door<CreateOrderProps>,
+  createOrder: undefined as Door<CreateOrderProps>,
   orderSuccess: orderSuccessScreen as Door<OrderSuccessProps>,
   customerLogin: undefined as Door<CustomerLoginProps>,
   customerOrders: undefined as Door<CustomerOrdersProps>,
