@@ -1,0 +1,331 @@
+import { useState } from 'preact/hooks';
+import { AppConfig } from '../../config/app-config';
+import type { CustomerAccount } from '../../models/customer-account';
+import { FavoritePlace } from '../../models/favorite-place';
+import { CustomerOtpService } from '../../services/api/customer-otp-service';
+import { OrderService } from '../../services/api/order-service';
+import { DeviceLocationService } from '../../services/location/device-location-service';
+import type { PickupLocation } from '../../services/location/location-records';
+import { CustomerSessionStorage } from '../../services/storage/session-storage';
+import {
+  BackIcon,
+  BottomSheet,
+  Button,
+  Form,
+  IconButton,
+  MenuIcon,
+  showBottomSheet,
+  showDialog,
+  showDrawer,
+  showMessage,
+  Spinner,
+  TextField,
+  maxLength,
+  useForm,
+  useNavigator,
+  useScreenScope,
+} from '../../ui';
+import { AppImagePicker } from '../../utils/image-picker';
+import type { CreateOrderProps } from '../door-props';
+import { doors } from '../doors';
+import { askAccountChoice } from './account-choice-dialog';
+import { CargoSection } from './cargo-section';
+import { ContactSection } from './contact-section';
+import { MyLocationIcon, TruckIcon } from './create-icons';
+import { CreateOrderMap } from './create-order-map';
+import type { CreateOrderDeps, LocationClient } from './create-order-model';
+import { FavoritePlaceDialog } from './favorite-place-dialog';
+import { FavoritePlaceSheet, type FavoritePlaceAction } from './favorite-place-sheet';
+import { FavoritePlacesRow } from './favorite-places-row';
+import { NearbyDriversBadge, PriceSummary } from './price-summary';
+import { SuggestionList } from './suggestion-list';
+import { useCreateOrder } from './use-create-order';
+import { useFavoritePlaces } from './use-favorite-places';
+import { VehicleCards } from './vehicle-cards';
+import './create-order-screen.css';
+
+const SHEET_HEIGHTS = [0.42, 0.86, 0.94] as const;
+const required = (value: string) => (value.trim() === '' ? 'هذا الحقل مطلوب' : undefined);
+
+export interface CreateOrderScreenProps extends CreateOrderProps {
+  /** Test clients; the app leaves them out. */
+  orderService?: OrderService;
+  locationService?: LocationClient;
+  guestService?: CreateOrderDeps['guests'];
+  pickPhoto?: () => Promise<File | null>;
+}
+
+/** The customer describes one transport job, sees its price and sends it to the carriers. */
+export function CreateOrderScreen(props: CreateOrderScreenProps) {
+  const navigator = useNavigator();
+  const scope = useScreenScope();
+  const form = useForm();
+  const [clients] = useState(() => ({
+    orders: props.orderService ?? new OrderService(AppConfig.backendBaseUrl),
+    location: props.locationService ?? new DeviceLocationService(),
+    guests: props.guestService ?? new CustomerOtpService(AppConfig.backendBaseUrl),
+  }));
+  const lastKnownLocation = (): PickupLocation | null => DeviceLocationService.lastKnownLocation;
+  const model = useCreateOrder(
+    {
+      vehicleTypes: props.vehicleTypeService,
+      orders: clients.orders,
+      location: clients.location,
+      guests: clients.guests,
+      readSavedToken: () => new CustomerSessionStorage().readToken(),
+      lastKnownLocation,
+    },
+    {
+      name: props.initialCustomerName,
+      phone: props.initialCustomerPhone,
+      initialVehicleCode: props.initialVehicleCode,
+      initialPickup: props.initialPickup,
+    },
+  );
+  const favorites = useFavoritePlaces();
+  const [showChoiceErrors, setShowChoiceErrors] = useState(false);
+
+  const editPlace = async (place: FavoritePlace, saveOnlyNamed = false): Promise<void> => {
+    const edited = await scope.ifShown(
+      showDialog<FavoritePlace>((close) => (
+        <FavoritePlaceDialog
+          place={place}
+          pickupText={model.pickup.text.trim()}
+          pickupPoint={model.pickup.point}
+          location={clients.location}
+          lastKnownLocation={lastKnownLocation}
+          close={close}
+        />
+      )),
+    );
+    if (!edited) return;
+    if (saveOnlyNamed && (edited.title.trim() === '' || edited.address.trim() === '')) return;
+    await favorites.save(edited);
+  };
+
+  const tapPlace = async (place: FavoritePlace): Promise<void> => {
+    if (!place.isSet) {
+      await editPlace(place);
+      return;
+    }
+    const action = await scope.ifShown(
+      showBottomSheet<FavoritePlaceAction>((close) => (
+        <FavoritePlaceSheet place={place} close={close} />
+      )),
+    );
+    if (action === 'pickup' || action === 'dropoff') model.applyFavorite(place, action);
+    else if (action === 'edit') await editPlace(place);
+    else if (action === 'delete') await favorites.remove(place);
+  };
+
+  const addPlace = () =>
+    void editPlace(
+      FavoritePlace.newCustom(Date.now(), model.pickup.text.trim(), model.pickup.point),
+      true,
+    );
+
+  const pickPhoto = async (): Promise<void> => {
+    const photo = await scope.ifShown(
+      props.pickPhoto?.() ??
+        AppImagePicker.pickImage(
+          scope,
+          68,
+          'التقط صورة واضحة للبضاعة والحمولة بالكاميرا أو اخترها من المعرض.',
+          'إضافة صورة للبضاعة',
+          960,
+          960,
+        ),
+    );
+    if (photo) model.setCargoPhoto(photo);
+  };
+
+  const signUp = async (): Promise<boolean> => {
+    const open = doors.customerLogin;
+    if (!open) return false;
+    const account = await navigator.push<CustomerAccount>(
+      open({ registerMode: true, drawer: props.drawer }),
+    );
+    return account !== undefined && scope.isShown();
+  };
+
+  const send = async (): Promise<void> => {
+    if (!model.selectedVehicle) {
+      showMessage({ text: 'اختر وسيلة النقل أولًا', dataKey: 'create_order_message' });
+      return;
+    }
+    setShowChoiceErrors(true);
+    const fieldsValid = form.validate();
+    if (!fieldsValid || !model.cargoType || !model.cargoSize) return;
+    const sent = await model.send({ askAccountChoice, signUp });
+    if (!sent || !scope.isShown()) return;
+    const openTracking = doors.orderSuccess;
+    if (!openTracking) return;
+    void navigator.replace(
+      openTracking({
+        order: sent.order,
+        estimatedPrice: sent.estimatedPrice,
+        orderService: clients.orders,
+        refreshIntervalMs: 5000,
+        isActiveOrder: true,
+        drawer: props.drawer,
+      }),
+    );
+  };
+
+  const blurKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
+  const nameLocked = Boolean(props.initialCustomerName?.trim());
+  const phoneLocked = Boolean(props.initialCustomerPhone?.trim());
+  const priced = model.currentPrice;
+
+  return (
+    <div class="create-order" dir="rtl" data-key="create_order_screen">
+      <CreateOrderMap
+        pickup={model.pickup.point}
+        dropoff={model.dropoff.point}
+        camera={model.camera}
+        onTap={(latitude, longitude) => {
+          blurKeyboard();
+          model.tapMap(latitude, longitude);
+        }}
+      />
+      <div class="create-order__map-buttons">
+        <span class="create-order__round">
+          <IconButton
+            icon={<BackIcon />}
+            label="رجوع"
+            onClick={() => navigator.pop()}
+            dataKey="create_order_back"
+          />
+        </span>
+        {props.drawer && (
+          <span class="create-order__round">
+            <IconButton
+              icon={<MenuIcon />}
+              label="القائمة"
+              onClick={() => void showDrawer(props.drawer!)}
+              dataKey="app_bar_menu"
+            />
+          </span>
+        )}
+      </div>
+      <BottomSheet
+        breakpoints={SHEET_HEIGHTS}
+        initialBreakpoint={1}
+        label="أنشئ طلب النقل"
+        dataKey="create_order_sheet"
+      >
+        <Form form={form} onSubmit={() => void send()} label="أنشئ طلب النقل">
+          <h2 class="create-order__headline">أنشئ طلب النقل</h2>
+
+          <h3 class="create-order__section">
+            <span class="create-order__number">١</span> اختر وسيلة النقل
+          </h3>
+          <VehicleCards
+            catalogue={model.catalogue}
+            selected={model.selectedVehicle}
+            onSelect={(type) => model.selectVehicle(type)}
+            onRetry={() => void model.loadVehicleTypes()}
+          />
+
+          <h3 class="create-order__section">
+            <span class="create-order__number">٢</span> تفاصيل الرحلة
+          </h3>
+          <Button
+            variant="tonal"
+            fullWidth
+            icon={model.locating ? <Spinner size={18} /> : <MyLocationIcon />}
+            disabled={model.locating}
+            onClick={() => void model.useCurrentLocation()}
+            dataKey="use_my_location"
+          >
+            {model.locating ? 'جارٍ تحديد موقعك…' : 'إضغط هنا لتحديد موقعك'}
+          </Button>
+          <TextField
+            label="عنوان التحميل (يمكن كتابته يدويًا)"
+            value={model.pickup.text}
+            onChange={(text) => model.editPickup(text)}
+            formatter={maxLength(500)}
+            validator={required}
+            dataKey="pickup_field"
+          />
+          <SuggestionList
+            suggestions={model.pickup.suggestions}
+            loading={model.pickup.loading}
+            loadingText="جارٍ البحث في الخريطة…"
+            onChoose={(index) => {
+              blurKeyboard();
+              model.choosePickupSuggestion(index);
+            }}
+            dataKey="pickup_suggestions"
+          />
+          <TextField
+            label="مكان التفريغ"
+            value={model.dropoff.text}
+            onChange={(text) => model.editDropoff(text)}
+            formatter={maxLength(500)}
+            validator={required}
+            dataKey="dropoff_field"
+          />
+          <SuggestionList
+            suggestions={model.dropoff.suggestions}
+            loading={model.dropoff.loading}
+            loadingText="جارٍ البحث في الخريطة…"
+            onChoose={(index) => {
+              blurKeyboard();
+              model.chooseDropoffSuggestion(index);
+            }}
+            dataKey="dropoff_suggestions"
+          />
+          <FavoritePlacesRow
+            places={favorites.places}
+            onTap={(place) => void tapPlace(place)}
+            onAdd={addPlace}
+          />
+          <PriceSummary calculating={model.calculating} priced={priced} />
+
+          <h3 class="create-order__section">
+            <span class="create-order__number">٣</span> البضاعة
+          </h3>
+          <CargoSection
+            cargoType={model.cargoType}
+            cargoSize={model.cargoSize}
+            customCargoType={model.customCargoType}
+            weight={model.weight}
+            photo={model.cargoPhoto}
+            showChoiceErrors={showChoiceErrors}
+            onCargoType={(type) => model.chooseCargoType(type)}
+            onCargoSize={(size) => model.chooseCargoSize(size)}
+            onCustomCargoType={(text) => model.setText('customCargoType', text)}
+            onWeight={(text) => model.setText('weight', text)}
+            onPickPhoto={() => void pickPhoto()}
+            onRemovePhoto={() => model.setCargoPhoto(null)}
+          />
+
+          <h3 class="create-order__section">
+            <span class="create-order__number">٤</span> معلومات التواصل
+          </h3>
+          <ContactSection
+            name={model.name}
+            phone={model.phone}
+            nameLocked={nameLocked}
+            phoneLocked={phoneLocked}
+            onName={(text) => model.setText('name', text)}
+            onPhone={(text) => model.setText('phone', text)}
+          />
+          {model.selectedVehicle && <NearbyDriversBadge count={model.nearbyDriversCount} />}
+          <Button
+            type="submit"
+            fullWidth
+            icon={model.submitting ? <Spinner size={18} /> : <TruckIcon />}
+            disabled={model.submitting}
+            dataKey="send_order"
+          >
+            {model.submitting ? model.submitLabel : 'اطلب ناقلًا'}
+          </Button>
+        </Form>
+      </BottomSheet>
+    </div>
+  );
+}
+
+export default CreateOrderScreen;

@@ -1,0 +1,36 @@
+import type { FavoritePlace } from '../../models/favorite-place';
+
+export interface FavoritePlacesRowProps {
+  places: readonly FavoritePlace[];
+  onTap: (place: FavoritePlace) => void;
+  onAdd: () => void;
+}
+
+/** The saved places under the address fields, scrolling sideways, and the add chip. */
+export function FavoritePlacesRow({ places, onTap, onAdd }: FavoritePlacesRowProps) {
+  return (
+    <div class="create-order-favorites">
+      <span class="create-order-favorites__label">العناوين المحفوظة:</span>
+      <div class="create-order-favorites__row" data-key="favorite_places_row">
+        {places.map((place) => (
+          <button
+            key={place.id}
+            type="button"
+            class={
+              place.isSet
+                ? 'create-order-favorite create-order-favorite--set'
+                : 'create-order-favorite'
+            }
+            onClick={() => onTap(place)}
+            data-key={`favorite_${place.id}`}
+          >
+            {place.iconEmoji} {place.title}
+          </button>
+        ))}
+        <button type="button" class="create-order-favorite" onClick={onAdd} data-key="favorite_add">
+          حفظ موقع جديد ➕
+        </button>
+      </div>
+    </div>
+  );
+}
