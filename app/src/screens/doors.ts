@@ -5,6 +5,7 @@ import type { VNode } from 'preact';
 import type { DriverSession } from '../models/driver-session';
 import type { DriverService } from '../services/api/driver-service';
 import { driverHomeScreen } from './driver-home/open-driver-home';
+import { createOrderScreen } from './create-order/open-create-order';
 import { driverProfileScreen } from './driver-public-profile/open-driver-profile';
 import { orderChatScreen } from './order-chat/open-order-chat';
 import { customerWalletScreen } from './customer-wallet/open-customer-wallet';
@@ -46,7 +47,7 @@ export const doors = {
   orderChat: orderChatScreen,
   driverProfile: driverProfileScreen,
 
-  createOrder: undefined as Door<CreateOrderProps>,
+  createOrder: createOrderScreen as Door<CreateOrderProps>,
   orderSuccess: orderSuccessScreen as Door<OrderSuccessProps>,
   customerLogin: undefined as Door<CustomerLoginProps>,
   customerOrders: undefined as Door<CustomerOrdersProps>,
