@@ -16,7 +16,8 @@ const cargoSizes: Readonly<Record<string, string>> = {
   large: 'كبيرة',
 };
 
-const GENERIC_ERROR = 'تعذر تنفيذ العملية. حاول مرة أخرى.';
+/** Shown for a failure that carries no message meant for the user. */
+export const GENERIC_ERROR = 'تعذر تنفيذ العملية. حاول مرة أخرى.';
 const ORDER_GONE = 'هذا الطلب لم يعد متاحًا.';
 const INVALID_ORDER_DATA = 'بيانات الطلب غير صحيحة.';
 const UNSUPPORTED_FORMAT = 'صيغة الملف غير مدعومة. استخدم صورة بصيغة JPG أو PNG أو WEBP.';

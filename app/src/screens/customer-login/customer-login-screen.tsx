@@ -1,0 +1,185 @@
+import { useState } from 'preact/hooks';
+import { AppConfig } from '../../config/app-config';
+import type { CustomerAccount } from '../../models/customer-account';
+import { CustomerOtpService } from '../../services/api/customer-otp-service';
+import { CustomerService } from '../../services/api/customer-service';
+import { defaultGoogleSignIn } from '../../services/google-sign-in';
+import type { GoogleSignInClient } from '../../services/google-sign-in/google-sign-in';
+import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
+import {
+  CustomerSessionStorage,
+  DriverSessionStorage,
+} from '../../services/storage/session-storage';
+import {
+  Button,
+  composeFormatters,
+  digitsOnly,
+  Form,
+  maxLength,
+  TextField,
+  useForm,
+  useNavigator,
+} from '../../ui';
+import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
+import { PersonIcon } from '../../widgets/sign-in/sign-in-icons';
+import {
+  GoogleSignInButton,
+  PasswordField,
+  PhoneSectionDivider,
+  ReviewerIcon,
+  SignInErrorBox,
+} from '../../widgets/sign-in/sign-in-parts';
+import type { CustomerLoginProps } from '../door-props';
+import { doors } from '../doors';
+import type { CredentialsClient } from '../sign-in-common/use-sign-in-fields';
+import {
+  useCustomerLogin,
+  type CustomerAccountClient,
+  type CustomerAuthClient,
+  type SessionTokenStores,
+} from './use-customer-login';
+import './customer-login-screen.css';
+
+export interface CustomerLoginScreenProps extends CustomerLoginProps {
+  /** Made on the spot when absent. */
+  auth?: CustomerAuthClient;
+  accounts?: CustomerAccountClient;
+  credentials?: CredentialsClient;
+  sessions?: SessionTokenStores;
+  google?: GoogleSignInClient;
+}
+
+const codeFormatter = composeFormatters(digitsOnly, maxLength(6));
+
+/** How a customer gets a session: Google, password, or a code by SMS. */
+export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
+  const { registerMode, drawer } = props;
+  const navigator = useNavigator();
+  const form = useForm();
+  const [clients] = useState(() => ({
+    auth: props.auth ?? new CustomerOtpService(AppConfig.backendBaseUrl),
+    accounts: props.accounts ?? new CustomerService(AppConfig.backendBaseUrl),
+    credentials: props.credentials ?? new SavedCredentialsStorage(),
+    sessions: props.sessions ?? {
+      customer: new CustomerSessionStorage(),
+      driver: new DriverSessionStorage(),
+    },
+    google: props.google ?? defaultGoogleSignIn(),
+  }));
+  const login = useCustomerLogin({
+    registerMode,
+    ...clients,
+    openRegistration: (token) => {
+      const open = doors.customerRegistration;
+      return open ? navigator.push<CustomerAccount>(open({ token })) : Promise.resolve(undefined);
+    },
+    finish: (account) => navigator.pop(account),
+  });
+  const { fields } = login;
+  const anyBusy = login.busy || login.googleBusy;
+
+  return (
+    <div class="customer-login" dir="rtl" data-key="customer_login_screen">
+      <ZuvoAppBar
+        title={registerMode ? 'إنشاء حساب جديد' : 'دخول العميل'}
+        drawer={drawer}
+        dataKey="customer_login_app_bar"
+      />
+      <div class="customer-login__content">
+        <ReviewerIcon icon={<PersonIcon size={56} />} onTap={login.tapIcon} />
+        <SignInErrorBox text={login.errorText} />
+        <GoogleSignInButton
+          busy={login.googleBusy}
+          disabled={anyBusy}
+          onPress={login.loginWithGoogle}
+          dataKey="customer_google_signin_btn"
+        />
+        {login.phoneSectionVisible && (
+          <Form
+            form={form}
+            onSubmit={login.codeRequested ? login.verify : login.loginWithPassword}
+            autofillSection="customer"
+            dataKey="customer_phone_section"
+          >
+            <PhoneSectionDivider />
+            <TextField
+              label="رقم الهاتف"
+              value={fields.phone}
+              onChange={fields.typePhone}
+              type="tel"
+              inputMode="tel"
+              autocomplete="tel"
+              name="phone"
+              disabled={login.codeRequested}
+              dataKey="customer_phone_field"
+            />
+            {login.codeRequested ? (
+              <>
+                <TextField
+                  label="رمز التحقق (OTP)"
+                  value={login.code}
+                  onChange={login.setCode}
+                  formatter={codeFormatter}
+                  inputMode="numeric"
+                  autocomplete="one-time-code"
+                  dataKey="customer_otp_field"
+                />
+                <Button
+                  variant="text"
+                  disabled={anyBusy}
+                  onClick={login.changePhone}
+                  dataKey="customer_change_phone"
+                >
+                  تغيير رقم الهاتف
+                </Button>
+              </>
+            ) : (
+              <>
+                <PasswordField
+                  label="كلمة المرور"
+                  value={fields.password}
+                  onChange={fields.typePassword}
+                  autocomplete={registerMode ? 'new-password' : 'current-password'}
+                  dataKey="customer_password_field"
+                />
+                <Button
+                  variant="text"
+                  disabled={anyBusy}
+                  onClick={login.forgotPassword}
+                  dataKey="customer_forgot_password"
+                >
+                  نسيت كلمة المرور؟
+                </Button>
+              </>
+            )}
+            <Button
+              type="submit"
+              busy={login.busy}
+              disabled={login.googleBusy}
+              fullWidth
+              dataKey={login.codeRequested ? 'customer_submit_btn' : 'customer_login_password_btn'}
+            >
+              {login.codeRequested
+                ? 'تأكيد'
+                : registerMode
+                  ? 'إنشاء الحساب بكلمة المرور'
+                  : 'دخول بكلمة المرور'}
+            </Button>
+            {!login.codeRequested && (
+              <Button
+                variant="text"
+                disabled={anyBusy}
+                onClick={login.requestCode}
+                dataKey="customer_request_otp_btn"
+              >
+                أو الدخول برمز التحقق (SMS)
+              </Button>
+            )}
+          </Form>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default CustomerLoginScreen;

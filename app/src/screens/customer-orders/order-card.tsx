@@ -1,0 +1,52 @@
+import type { CustomerOrderSummary } from '../../models/customer-order-summary';
+import { classNames } from '../../ui/class-names';
+import { VehicleImage } from '../../widgets/vehicle-image/vehicle-image';
+import { ChevronIcon } from './orders-icons';
+import { canTrack, orderStatusLabel } from './order-status';
+
+interface OrderCardProps {
+  order: CustomerOrderSummary;
+  /** Absent when the order cannot be followed (or there is nowhere to follow it yet). */
+  onOpen?: () => void;
+}
+
+export function OrderCard({ order, onOpen }: OrderCardProps) {
+  const followable = canTrack(order.orderStatus) && onOpen !== undefined;
+  const body = (
+    <>
+      <div class="customer-orders__card-head">
+        <VehicleImage code={order.vehicleTypeCode} height={26} />
+        <strong class="customer-orders__number">{order.orderNumber}</strong>
+        <span class="customer-orders__status" data-status={order.orderStatus}>
+          {orderStatusLabel(order.orderStatus)}
+        </span>
+      </div>
+      <p class="customer-orders__place">{`A  ${order.pickupAddress}`}</p>
+      <p class="customer-orders__place">{`B  ${order.dropoffAddress}`}</p>
+      <div class="customer-orders__card-foot">
+        <span class="customer-orders__price">{`${order.totalPrice.toFixed(0)} درهم`}</span>
+        {followable && (
+          <span class="customer-orders__follow">
+            متابعة العروض
+            <ChevronIcon size={18} />
+          </span>
+        )}
+      </div>
+    </>
+  );
+  const key = `customer_order_${order.id}`;
+  return followable ? (
+    <button
+      type="button"
+      class={classNames('customer-orders__card', 'customer-orders__card--open')}
+      onClick={onOpen}
+      data-key={key}
+    >
+      {body}
+    </button>
+  ) : (
+    <div class="customer-orders__card" data-key={key}>
+      {body}
+    </div>
+  );
+}

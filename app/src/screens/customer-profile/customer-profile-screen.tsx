@@ -1,0 +1,111 @@
+import { useState } from 'preact/hooks';
+import { AppConfig } from '../../config/app-config';
+import { CustomerService } from '../../services/api/customer-service';
+import { UnifiedSessionStorage } from '../../services/storage/session-storage';
+import { Button, showMessage, Spinner, useNavigator } from '../../ui';
+import { GENERIC_ERROR } from '../../utils/arabic-labels';
+import { AppImagePicker } from '../../utils/image-picker';
+import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
+import type { CustomerProfileProps } from '../door-props';
+import { ProfileAvatar } from './profile-avatar';
+import { useCustomerProfile, type PickImage, type ProfileClient } from './use-customer-profile';
+import './customer-profile-screen.css';
+
+export interface CustomerProfileScreenProps extends CustomerProfileProps {
+  /** Made on the spot when absent. */
+  client?: ProfileClient;
+  pickImage?: PickImage;
+  signOut?: () => Promise<void>;
+}
+
+/** The customer's account: photo, name, phone, address, and sign-out. */
+export function CustomerProfileScreen(props: CustomerProfileScreenProps) {
+  const { token, onLogout, drawer } = props;
+  const navigator = useNavigator();
+  const [clients] = useState(() => ({
+    client: props.client ?? new CustomerService(AppConfig.backendBaseUrl),
+    pickImage: props.pickImage ?? AppImagePicker.pickImage,
+    signOut: props.signOut ?? UnifiedSessionStorage.clear,
+  }));
+  const profile = useCustomerProfile({ token, ...clients });
+  const [signingOut, setSigningOut] = useState(false);
+  const { state } = profile;
+
+  const logout = async () => {
+    if (signingOut) return;
+    setSigningOut(true);
+    try {
+      await clients.signOut();
+    } catch (error) {
+      console.debug('sign-out failed', error);
+      setSigningOut(false);
+      showMessage({ text: GENERIC_ERROR, dataKey: 'customer_logout_error' });
+      return;
+    }
+    onLogout();
+    navigator.popToFirst();
+  };
+
+  return (
+    <div class="customer-profile" dir="rtl" data-key="customer_profile_screen">
+      <ZuvoAppBar title="بروفايلي" drawer={drawer} dataKey="customer_profile_app_bar" />
+      {state.kind === 'loading' && (
+        <div class="customer-profile__centre">
+          <Spinner size={40} label="جارٍ التحميل" dataKey="customer_profile_loading" />
+        </div>
+      )}
+      {state.kind === 'failed' && (
+        <div class="customer-profile__centre" data-key="customer_profile_error">
+          <p class="customer-profile__error" role="alert">
+            تعذر تحميل بيانات الحساب الآن
+          </p>
+          <Button variant="tonal" onClick={profile.retry} dataKey="customer_profile_retry">
+            إعادة المحاولة
+          </Button>
+        </div>
+      )}
+      {state.kind === 'loaded' && (
+        <div class="customer-profile__content">
+          <ProfileAvatar
+            account={state.account}
+            uploading={profile.uploadingPhoto}
+            onChangePhoto={profile.pickPhoto}
+          />
+          <div class="customer-profile__identity">
+            <strong class="customer-profile__name" data-key="customer_profile_name">
+              {state.account.fullName}
+            </strong>
+            <span dir="ltr">{state.account.phone}</span>
+            <span>{state.account.address}</span>
+          </div>
+          <dl class="customer-profile__card">
+            <div class="customer-profile__row">
+              <dt>الاسم الكامل</dt>
+              <dd>{state.account.fullName}</dd>
+            </div>
+            <div class="customer-profile__row">
+              <dt>رقم الهاتف</dt>
+              <dd dir="ltr">{state.account.phone}</dd>
+            </div>
+            <div class="customer-profile__row">
+              <dt>العنوان</dt>
+              <dd>{state.account.address}</dd>
+            </div>
+          </dl>
+          <Button
+            variant="outlined"
+            fullWidth
+            busy={signingOut}
+            color="var(--md-error)"
+            onClick={() => void logout()}
+            dataKey="customer_profile_logout"
+          >
+            تسجيل الخروج
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default CustomerProfileScreen;

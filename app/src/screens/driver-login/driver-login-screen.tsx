@@ -1,0 +1,145 @@
+import { useState } from 'preact/hooks';
+import type { GoogleSignInClient } from '../../services/google-sign-in/google-sign-in';
+import { defaultGoogleSignIn } from '../../services/google-sign-in';
+import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
+import {
+  CustomerSessionStorage,
+  DriverSessionStorage,
+} from '../../services/storage/session-storage';
+import { Button, Form, TextField, useForm, useNavigator } from '../../ui';
+import { isLongEnoughPassword, isValidPhone } from '../../utils/sign-in-rules';
+import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
+import {
+  GoogleSignInButton,
+  PasswordField,
+  PhoneSectionDivider,
+  ReviewerIcon,
+  SignInErrorBox,
+} from '../../widgets/sign-in/sign-in-parts';
+import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
+import type { DriverLoginProps } from '../door-props';
+import { doors } from '../doors';
+import type { CredentialsClient } from '../sign-in-common/use-sign-in-fields';
+import { useDriverLogin, type DriverSessionStores } from './use-driver-login';
+import './driver-login-screen.css';
+
+export interface DriverLoginScreenProps extends DriverLoginProps {
+  /** Made on the spot when absent. */
+  credentials?: CredentialsClient;
+  sessions?: DriverSessionStores;
+  google?: GoogleSignInClient;
+}
+
+const phoneRule = (phone: string) => (isValidPhone(phone) ? undefined : 'أدخل رقم هاتف صحيحًا');
+const passwordRule = (password: string) =>
+  isLongEnoughPassword(password) ? undefined : 'كلمة المرور لا تقل عن 8 أحرف';
+
+/** The carrier's way in; an approved carrier's sign-in becomes the carrier home. */
+export function DriverLoginScreen(props: DriverLoginScreenProps) {
+  const { service, initialPhone } = props;
+  const navigator = useNavigator();
+  const form = useForm();
+  const [clients] = useState(() => ({
+    credentials: props.credentials ?? new SavedCredentialsStorage(),
+    sessions: props.sessions ?? {
+      driver: new DriverSessionStorage(),
+      customer: new CustomerSessionStorage(),
+    },
+    google: props.google ?? defaultGoogleSignIn(),
+  }));
+  const openRegistration = doors.driverRegistration;
+  const driver = useDriverLogin({
+    service,
+    initialPhone,
+    ...clients,
+    openRegistration: async (fullName, phone) => {
+      if (openRegistration) {
+        await navigator.push(
+          openRegistration({ service, initialFullName: fullName, initialPhone: phone }),
+        );
+      }
+    },
+    enter: (session) => {
+      const openHome = doors.driverHome;
+      // The home screen waits on this screen's push: the carrier home's answer reaches it.
+      if (openHome) void navigator.replace(openHome({ session, service }));
+      else navigator.pop();
+    },
+  });
+  const { fields } = driver;
+  const anyBusy = driver.busy || driver.googleBusy;
+
+  return (
+    <div class="driver-login" dir="rtl" data-key="driver_login_screen">
+      <ZuvoAppBar title="دخول الناقل" dataKey="driver_login_app_bar" />
+      <div class="driver-login__content">
+        <ReviewerIcon icon={<DeliveryTruckIcon size={56} />} onTap={driver.tapIcon} />
+        <SignInErrorBox text={driver.errorText} />
+        <GoogleSignInButton
+          busy={driver.googleBusy}
+          disabled={anyBusy}
+          onPress={driver.loginWithGoogle}
+          dataKey="driver_google_signin_btn"
+        />
+        <Button
+          variant="text"
+          disabled={!openRegistration}
+          onClick={() => void navigator.push(openRegistration!({ service }))}
+          dataKey="open_driver_registration"
+        >
+          ليس لديك حساب؟ سجل كناقل جديد
+        </Button>
+        {driver.phoneSectionVisible && (
+          <Form
+            form={form}
+            onSubmit={() => {
+              if (form.validate()) driver.login();
+            }}
+            autofillSection="driver"
+            dataKey="driver_phone_section"
+          >
+            <PhoneSectionDivider />
+            <TextField
+              label="رقم الهاتف"
+              value={fields.phone}
+              onChange={fields.typePhone}
+              validator={phoneRule}
+              type="tel"
+              inputMode="tel"
+              autocomplete="tel"
+              name="phone"
+              disabled={driver.phoneLocked}
+              dataKey="driver_phone"
+            />
+            <PasswordField
+              label="كلمة المرور"
+              value={fields.password}
+              onChange={fields.typePassword}
+              validator={passwordRule}
+              dataKey="driver_password"
+            />
+            <Button
+              variant="text"
+              disabled={anyBusy}
+              onClick={driver.forgotPassword}
+              dataKey="driver_forgot_password"
+            >
+              نسيت كلمة المرور؟
+            </Button>
+            <Button
+              type="submit"
+              busy={driver.busy}
+              disabled={driver.googleBusy}
+              fullWidth
+              dataKey="driver_login"
+            >
+              دخول
+            </Button>
+          </Form>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default DriverLoginScreen;

@@ -1,0 +1,198 @@
+import { useRef, useState } from 'preact/hooks';
+import type { JsonObject } from '../../json/json-text';
+import { read } from '../../json/readers';
+import { DriverSession } from '../../models/driver-session';
+import { DriverException } from '../../models/service-exceptions';
+import type { DriverService } from '../../services/api/driver-service';
+import type { GoogleSignInClient } from '../../services/google-sign-in/google-sign-in';
+import type {
+  CustomerSessionStorage,
+  DriverSessionStorage,
+} from '../../services/storage/session-storage';
+import { showMessage, useScreenScope } from '../../ui';
+import { showGooglePhoneSheet } from '../../widgets/sign-in/google-phone-sheet';
+import { showPasswordRecoverySheet } from '../../widgets/sign-in/password-recovery-sheet';
+import { expectedMessage, failureText } from '../sign-in-common/failure-text';
+import {
+  chooseGoogleAccount,
+  describeGoogleFailure,
+  MISSING_ID_TOKEN,
+} from '../sign-in-common/google-attempt';
+import { usePhoneSection } from '../sign-in-common/use-phone-section';
+import { useSignInFields, type CredentialsClient } from '../sign-in-common/use-sign-in-fields';
+
+export type DriverLoginClient = Pick<
+  DriverService,
+  'login' | 'loginWithGoogle' | 'completeGoogleProfile' | 'requestPasswordReset' | 'resetPassword'
+>;
+
+export interface DriverSessionStores {
+  driver: Pick<DriverSessionStorage, 'saveToken'>;
+  customer: Pick<CustomerSessionStorage, 'saveToken'>;
+}
+
+export interface DriverLoginOptions {
+  service: DriverLoginClient;
+  initialPhone?: string;
+  credentials: CredentialsClient;
+  sessions: DriverSessionStores;
+  google: GoogleSignInClient;
+  /** Opens the carrier registration and resolves when it closes. */
+  openRegistration(fullName: string, phone: string): Promise<unknown>;
+  /** Replaces the screen with the carrier home. */
+  enter(session: DriverSession): void;
+}
+
+export const UNDER_REVIEW =
+  'حسابك لا يزال قيد مراجعة الإدارة. ستتمكن من تسجيل الدخول فور الموافقة عليه وتفعيله.';
+const NO_SESSION = 'تعذر إتمام تسجيل الدخول. حاول مرة أخرى.';
+
+const messageOf = (error: unknown) => failureText(error, DriverException);
+
+/** Only an approved account with a session gets in; nothing is stored for the others. */
+function admitted(session: DriverSession): DriverSession {
+  if (session.token === '') throw new DriverException(NO_SESSION);
+  if (session.approvalStatus !== 'approved') throw new DriverException(UNDER_REVIEW);
+  return session;
+}
+
+/** The session of a Google reply: absent name, approval and availability take defaults. */
+function sessionOfReply(reply: JsonObject): DriverSession {
+  const driver = read.objectOrNull(reply, 'driver') ?? {};
+  return new DriverSession(
+    read.text(reply, 'token', ''),
+    read.text(driver, 'full_name', 'ناقل'),
+    read.text(driver, 'approval_status', 'approved'),
+    read.text(driver, 'availability_status', 'available'),
+  );
+}
+
+export function useDriverLogin(options: DriverLoginOptions) {
+  const { service, credentials, sessions, google } = options;
+  const scope = useScreenScope();
+  const initialPhone = options.initialPhone?.trim() ?? '';
+  const fields = useSignInFields({ credentials, role: 'driver', initialPhone });
+  const phoneSection = usePhoneSection(initialPhone !== '');
+  const [busy, setBusy] = useState(false);
+  const [googleBusy, setGoogleBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const run = async (
+    setFlag: (on: boolean) => void,
+    step: () => Promise<void>,
+    onFailure: (error: unknown) => void = (error) => setErrorText(messageOf(error)),
+  ): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    setFlag(true);
+    setErrorText(null);
+    try {
+      await step();
+    } catch (error) {
+      onFailure(error);
+    } finally {
+      running.current = false;
+      setFlag(false);
+    }
+  };
+
+  const login = (): void =>
+    void run(setBusy, async () => {
+      const { phone, password } = fields.current();
+      const session = admitted(await scope.ifShown(service.login(phone.trim(), password)));
+      await sessions.driver.saveToken(session.token);
+      await credentials.saveCredentials(password, phone, 'driver');
+      await credentials.saveLastMode('driver');
+      options.enter(session);
+    });
+
+  const onDriverAuthSuccess = async (reply: JsonObject): Promise<void> => {
+    const session = admitted(sessionOfReply(reply));
+    await sessions.driver.saveToken(session.token);
+    const customerToken = read.text(reply, 'customer_token', '');
+    if (customerToken !== '') await sessions.customer.saveToken(customerToken);
+    const phone = read.textOrNull(read.objectOrNull(reply, 'driver') ?? {}, 'phone');
+    if (phone !== null) {
+      fields.fill({ phone });
+      // Google proved no password: keep the one remembered for this phone.
+      const remembered = (await credentials.getSavedPassword(phone)) ?? '';
+      await credentials.saveCredentials(remembered, phone, 'driver');
+    }
+    await credentials.saveLastMode('driver');
+    options.enter(session);
+  };
+
+  const completeWithPhone = async (tempToken: string, displayName: string): Promise<void> => {
+    const given = await showGooglePhoneSheet({
+      title: 'تأكيد رقم هاتف الناقل',
+      notice:
+        'تنبيه إجباري للناقل: إدخال رقم هاتفك الفعلي والمفعّل أمر إجباري لربطه بالمركبة وتلقي اتصالات العملاء المباشرة فور قبول الطلبات.',
+      initialPhone: fields.current().phone.trim(),
+      submit: (phone) => service.completeGoogleProfile(tempToken, phone),
+      messageOf,
+      scope,
+    });
+    if (!given || !scope.isShown()) return;
+    if (given.result['is_new_driver'] === true) {
+      await scope.ifShown(options.openRegistration(displayName, given.phone));
+      return;
+    }
+    await onDriverAuthSuccess(given.result);
+  };
+
+  const loginWithGoogle = (): void =>
+    void run(
+      setGoogleBusy,
+      async () => {
+        const choice = await scope.ifShown(chooseGoogleAccount(google));
+        if (choice.kind === 'closed') return;
+        if (choice.kind === 'no-token') return setErrorText(MISSING_ID_TOKEN);
+        const reply = await scope.ifShown(service.loginWithGoogle(choice.idToken));
+        if (reply['needs_phone'] === true) {
+          await completeWithPhone(read.text(reply, 'temp_token', ''), choice.displayName);
+          return;
+        }
+        await onDriverAuthSuccess(reply);
+      },
+      (error) => {
+        const failure = describeGoogleFailure(error, expectedMessage(error, DriverException));
+        if (failure.revealPhoneSection) phoneSection.reveal();
+        setErrorText(failure.text);
+      },
+    );
+
+  const forgotPassword = async (): Promise<void> => {
+    if (running.current) return;
+    const recovered = await showPasswordRecoverySheet({
+      title: 'استرجاع كلمة المرور',
+      initialPhone: fields.current().phone.trim(),
+      requestCode: (phone) => service.requestPasswordReset(phone),
+      resetPassword: (phone, code, newPassword) => service.resetPassword(phone, code, newPassword),
+      messageOf,
+      scope,
+    });
+    if (!recovered || !scope.isShown()) return;
+    await credentials.saveCredentials(recovered.password, recovered.phone, 'driver');
+    fields.fill({ phone: recovered.phone, password: recovered.password });
+    showMessage({
+      text: 'تم تغيير كلمة المرور بنجاح. يمكنك تسجيل الدخول الآن.',
+      background: '#2e7d32',
+      color: '#ffffff',
+      dataKey: 'driver_password_changed',
+    });
+  };
+
+  return {
+    fields,
+    busy,
+    googleBusy,
+    errorText,
+    phoneLocked: initialPhone !== '',
+    phoneSectionVisible: phoneSection.visible,
+    tapIcon: phoneSection.tapIcon,
+    login,
+    loginWithGoogle,
+    forgotPassword: () => void forgotPassword(),
+  };
+}

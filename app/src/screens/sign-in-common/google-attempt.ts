@@ -1,0 +1,57 @@
+// The steps of a Google sign-in that both roles share: the chooser, the ID token, and what a
+// failure tells the user.
+import {
+  GoogleSignInError,
+  type GoogleSignInClient,
+} from '../../services/google-sign-in/google-sign-in';
+
+export const MISSING_ID_TOKEN = 'تعذر الحصول على رمز Google ID Token';
+const GOOGLE_UNREACHABLE = 'تعذر الاتصال بخدمات Google. يرجى التحقق من اتصال الإنترنت.';
+const GOOGLE_PLATFORM_FAILED =
+  'تعذر تسجيل الدخول بحساب Google حالياً. يمكنك تسجيل الدخول برقم الهاتف.';
+const GOOGLE_FLOW_FAILED = 'تعذر إتمام الدخول بحساب Google. يمكنك تسجيل الدخول برقم الهاتف.';
+
+export type GoogleChoice =
+  | { kind: 'closed' }
+  | { kind: 'no-token' }
+  | { kind: 'account'; idToken: string; displayName: string };
+
+/** Offers the account chooser afresh (a failing sign-out does not matter). */
+export async function chooseGoogleAccount(google: GoogleSignInClient): Promise<GoogleChoice> {
+  await google.signOut().catch(() => undefined);
+  const account = await google.signIn();
+  if (!account) return { kind: 'closed' };
+  if (!account.idToken) return { kind: 'no-token' };
+  return { kind: 'account', idToken: account.idToken, displayName: account.displayName };
+}
+
+export interface GoogleFailure {
+  /** Null when the user cancelled: nothing is shown. */
+  text: string | null;
+  revealPhoneSection: boolean;
+}
+
+/**
+ * What a failed Google sign-in shows. `serviceMessage` is the backend client's own message when
+ * the error is that client's exception, else null.
+ */
+export function describeGoogleFailure(
+  error: unknown,
+  serviceMessage: string | null,
+): GoogleFailure {
+  if (serviceMessage !== null) return { text: serviceMessage, revealPhoneSection: false };
+  if (error instanceof GoogleSignInError) {
+    const code = error.code.toLowerCase();
+    const message = error.message.toLowerCase();
+    if (code.includes('sign_in_canceled') || code.includes('canceled')) {
+      return { text: null, revealPhoneSection: false };
+    }
+    if (code.includes('network') || message.includes('network')) {
+      return { text: GOOGLE_UNREACHABLE, revealPhoneSection: false };
+    }
+    console.debug(`Google sign-in platform error: ${error.code} ${error.message}`);
+    return { text: GOOGLE_PLATFORM_FAILED, revealPhoneSection: true };
+  }
+  console.debug('Google sign-in failed', error);
+  return { text: GOOGLE_FLOW_FAILED, revealPhoneSection: true };
+}

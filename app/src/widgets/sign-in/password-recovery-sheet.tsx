@@ -1,0 +1,181 @@
+// Password recovery in two steps inside one sheet: a code to the phone, then the new password.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { OtpChallenge } from '../../models/otp-challenge';
+import {
+  Button,
+  CloseIcon,
+  composeFormatters,
+  digitsOnly,
+  IconButton,
+  maxLength,
+  showBottomSheet,
+  TextField,
+  type CloseModal,
+  type ScreenScope,
+} from '../../ui';
+import { CODE_LENGTH, isLongEnoughPassword, isValidPhone } from '../../utils/sign-in-rules';
+import { PasswordField } from './sign-in-parts';
+import './sign-in.css';
+
+export interface PasswordRecoveryOptions<T> {
+  title: string;
+  /** The sign-in screen's phone, already trimmed. */
+  initialPhone: string;
+  requestCode(phone: string): Promise<OtpChallenge>;
+  resetPassword(phone: string, code: string, newPassword: string): Promise<T>;
+  /** The text shown for a failed request (never a raw exception text). */
+  messageOf(error: unknown): string;
+  /** The screen the sheet opens over; the sheet closes with it. */
+  scope: ScreenScope;
+}
+
+export interface RecoveredPassword<T> {
+  phone: string;
+  password: string;
+  result: T;
+}
+
+const codeFormatter = composeFormatters(digitsOnly, maxLength(CODE_LENGTH));
+
+/** Resolves with the phone, the new password and the reset's answer; undefined when closed. */
+export function showPasswordRecoverySheet<T>(
+  options: PasswordRecoveryOptions<T>,
+): Promise<RecoveredPassword<T> | undefined> {
+  return showBottomSheet<RecoveredPassword<T>>(
+    (close) => <RecoverySheet options={options} close={close} />,
+    { label: options.title, dataKey: 'password_recovery_sheet' },
+  );
+}
+
+interface RecoverySheetProps<T> {
+  options: PasswordRecoveryOptions<T>;
+  close: CloseModal<RecoveredPassword<T>>;
+}
+
+function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
+  const [phone, setPhone] = useState(options.initialPhone);
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const running = useRef(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    options.scope.onClose(() => close());
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const problem = (): string | null => {
+    if (!isValidPhone(phone)) return 'أدخل رقم هاتف صحيح';
+    if (!codeSent) return null;
+    if (code.trim().length !== CODE_LENGTH) return 'رمز التحقق يجب أن يتكون من 6 أرقام';
+    if (!isLongEnoughPassword(password)) return 'كلمة المرور يجب ألا تقل عن 8 أحرف';
+    if (password !== confirmation) return 'كلمتا المرور غير متطابقتين';
+    return null;
+  };
+
+  const submit = async (): Promise<void> => {
+    if (running.current) return;
+    const refused = problem();
+    if (refused !== null) {
+      setErrorText(refused);
+      return;
+    }
+    const trimmedPhone = phone.trim();
+    running.current = true;
+    setBusy(true);
+    setErrorText(null);
+    try {
+      if (!codeSent) {
+        const challenge = await options.requestCode(trimmedPhone);
+        if (!open.current) return;
+        setCodeSent(true);
+        if (challenge.developmentCode) setCode(challenge.developmentCode);
+      } else {
+        const result = await options.resetPassword(trimmedPhone, code.trim(), password);
+        if (!open.current) return;
+        close({ phone: trimmedPhone, password, result });
+      }
+    } catch (error) {
+      if (open.current) setErrorText(options.messageOf(error));
+    } finally {
+      running.current = false;
+      if (open.current) setBusy(false);
+    }
+  };
+
+  return (
+    <form
+      class="sign-in-sheet"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+    >
+      <header class="sign-in-sheet__header">
+        <h2 class="sign-in-sheet__title">{options.title}</h2>
+        <IconButton icon={<CloseIcon />} label="إغلاق" onClick={() => close()} />
+      </header>
+      <p class="sign-in-sheet__hint">
+        {codeSent
+          ? 'أدخل رمز التحقق المرسل وكلمة المرور الجديدة'
+          : 'أدخل رقم هاتفك لاستلام رمز التحقق عبر رسالة SMS'}
+      </p>
+      <TextField
+        label="رقم الهاتف"
+        value={phone}
+        onChange={setPhone}
+        type="tel"
+        inputMode="tel"
+        autocomplete="tel"
+        disabled={codeSent}
+        dataKey="recovery_phone_field"
+      />
+      {codeSent && (
+        <>
+          <TextField
+            label="رمز التحقق (OTP)"
+            value={code}
+            onChange={setCode}
+            formatter={codeFormatter}
+            inputMode="numeric"
+            autocomplete="one-time-code"
+            dataKey="recovery_code_field"
+          />
+          <PasswordField
+            label="كلمة المرور الجديدة"
+            value={password}
+            onChange={setPassword}
+            obscured={obscured}
+            onToggle={() => setObscured(!obscured)}
+            autocomplete="new-password"
+            dataKey="recovery_password_field"
+          />
+          <PasswordField
+            label="تأكيد كلمة المرور الجديدة"
+            value={confirmation}
+            onChange={setConfirmation}
+            obscured={obscured}
+            autocomplete="new-password"
+            dataKey="recovery_confirm_field"
+          />
+        </>
+      )}
+      {errorText !== null && (
+        <p class="sign-in-sheet__error" role="alert" data-key="recovery_error">
+          {errorText}
+        </p>
+      )}
+      <Button type="submit" busy={busy} fullWidth dataKey="recovery_submit_btn">
+        {codeSent ? 'تغيير كلمة المرور' : 'إرسال رمز التحقق'}
+      </Button>
+    </form>
+  );
+}

@@ -1,0 +1,109 @@
+// The pieces both sign-in screens are built from: props in, callbacks out.
+import type { ComponentChild } from 'preact';
+import { useState } from 'preact/hooks';
+import { IconButton, Spinner, TextField, type Validator } from '../../ui';
+import { ErrorIcon, HideIcon, ShowIcon } from './sign-in-icons';
+import './sign-in.css';
+
+export function SignInErrorBox({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <div class="sign-in__error" role="alert" data-key="sign_in_error">
+      <ErrorIcon size={20} />
+      <p class="sign-in__error-text">{text}</p>
+    </div>
+  );
+}
+
+interface GoogleButtonProps {
+  busy: boolean;
+  disabled: boolean;
+  onPress(): void;
+  dataKey: string;
+}
+
+export function GoogleSignInButton({ busy, disabled, onPress, dataKey }: GoogleButtonProps) {
+  return (
+    <button
+      type="button"
+      class="sign-in__google"
+      disabled={disabled}
+      aria-busy={busy ? 'true' : undefined}
+      onClick={onPress}
+      data-key={dataKey}
+    >
+      <span class="sign-in__google-badge" aria-hidden="true">
+        {busy ? <Spinner size={18} /> : 'G'}
+      </span>
+      <span>متابعة باستخدام حساب Google</span>
+    </button>
+  );
+}
+
+export function PhoneSectionDivider() {
+  return (
+    <div class="sign-in__divider" role="separator">
+      <span>أو الدخول برقم الهاتف</span>
+    </div>
+  );
+}
+
+/** The large icon at the top; tapping it five times opens the phone section for reviewers. */
+export function ReviewerIcon({ icon, onTap }: { icon: ComponentChild; onTap(): void }) {
+  return (
+    <button type="button" class="sign-in__icon" onClick={onTap} tabIndex={-1} aria-hidden="true">
+      {icon}
+    </button>
+  );
+}
+
+interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  validator?: Validator;
+  obscured?: boolean;
+  onToggle?: () => void;
+  autocomplete?: string;
+  dataKey?: string;
+}
+
+/**
+ * A password field with an eye button. With `obscured` given it follows that shared state, and
+ * shows the eye button only when `onToggle` is given too.
+ */
+export function PasswordField({
+  label,
+  value,
+  onChange,
+  validator,
+  obscured,
+  onToggle,
+  autocomplete = 'current-password',
+  dataKey,
+}: PasswordFieldProps) {
+  const [ownObscured, setOwnObscured] = useState(true);
+  const hidden = obscured ?? ownObscured;
+  const toggle = obscured === undefined ? () => setOwnObscured(!ownObscured) : onToggle;
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={onChange}
+      validator={validator}
+      type={hidden ? 'password' : 'text'}
+      autocomplete={autocomplete}
+      name="password"
+      dataKey={dataKey}
+      suffix={
+        toggle && (
+          <IconButton
+            icon={hidden ? <ShowIcon /> : <HideIcon />}
+            label={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+            onClick={toggle}
+          />
+        )
+      }
+    />
+  );
+}
