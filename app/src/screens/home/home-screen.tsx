@@ -255,13 +255,20 @@ export function HomeScreen({ clients: given }: HomeScreenProps) {
   }, []);
 
   const checkAutoOpenDriver = async (restored: Promise<void>) => {
-    const [lastMode, carrierToken] = await Promise.all([
-      new SavedCredentialsStorage().getLastMode(),
-      new DriverSessionStorage().readToken(),
-    ]);
-    if (lastMode !== 'driver' || !carrierToken) return;
-    await restored;
-    scope.setTimeout(openDriverArea, 0);
+    try {
+      const [lastMode, carrierToken] = await scope.ifShown(
+        Promise.all([
+          new SavedCredentialsStorage().getLastMode(),
+          new DriverSessionStorage().readToken(),
+        ]),
+      );
+      if (lastMode !== 'driver' || !carrierToken) return;
+      await restored;
+      // After the first frame, like a tap; DriverAreaDoor joins a tap already running.
+      scope.setTimeout(openDriverArea, 0);
+    } catch {
+      // An unreadable store: the user can still enter the carrier area by hand.
+    }
   };
 
   // Any screen pushed over the home, by the home or by a drawer, may have changed the session.

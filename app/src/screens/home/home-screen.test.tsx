@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { CustomerAccount } from '../../models/customer-account';
+import { installTestPlatform, type TestPlatform } from '../../native/test-platform';
+import type { DriverService } from '../../services/api/driver-service';
+import { PickupLocation } from '../../services/location/location-records';
+import { watchLiveListeners } from '../../testing/live-listeners';
+import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
+import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
+import { doors } from '../doors';
+import type { DrawerMaker } from '../door-props';
+import { HomeScreen, type HomeClients } from './home-screen';
+
+const CUSTOMER_TOKEN_KEY = 'zuvo_customer_token';
+const account = new CustomerAccount('سلمى', '0612345678', '', null);
+
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+const settle = () => advance(0);
+
+let platform: TestPlatform;
+let navigator: NavigatorHandle;
+let me: ReturnType<typeof vi.fn<(token: string) => Promise<CustomerAccount>>>;
+const savedDoors = { ...doors };
+
+function clients(): Partial<HomeClients> {
+  return {
+    customerService: { me },
+    driverService: {} as DriverService,
+    orderService: { track: vi.fn(() => Promise.reject(new Error('not followed'))) },
+    announcements: {
+      syncFromServer: async () => [],
+      markSeen: async () => {},
+      notify: async () => {},
+      show: async () => {},
+    },
+    locate: async () => new PickupLocation(33.6, -7.6),
+    mapView: () => <div data-key="fake_map" />,
+  };
+}
+
+/** A pushed screen that shows the drawer it was given, as every customer screen does. */
+function PushedScreen({ drawer }: { drawer?: DrawerMaker }) {
+  navigator = useNavigator();
+  return <ZuvoAppBar title="pushed" drawer={drawer} dataKey="pushed_bar" />;
+}
+
+function HomeProbe() {
+  navigator = useNavigator();
+  return <HomeScreen clients={clients()} />;
+}
+
+const accountName = () =>
+  screen.getByText((_, el) => el?.getAttribute('data-key') === 'home_account_name');
+const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = installTestPlatform();
+  me = vi.fn(async () => account);
+  doors.customerOrders = (props) => <PushedScreen drawer={props.drawer} />;
+});
+
+afterEach(() => {
+  Object.assign(doors, savedDoors);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('HomeScreen', () => {
+  test('signed out: a progress circle while restoring, then the sign-in label', async () => {
+    render(<Navigator initial={<HomeProbe />} />);
+    expect(byKey('home_account_avatar')?.querySelector('.zuvo-spinner')).not.toBeNull();
+    await settle();
+    expect(accountName().textContent).toBe('تسجيل الدخول');
+    expect(byKey('home_account_avatar')?.querySelector('.zuvo-spinner')).toBeNull();
+    expect(byKey('home_logout')).toBeNull();
+  });
+
+  test("sign-out from a pushed screen's drawer pops back to a signed-out home", async () => {
+    await platform.secure.write(CUSTOMER_TOKEN_KEY, 'cust');
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    expect(accountName().textContent).toBe('سلمى');
+
+    fireEvent.click(byKey('home_menu')!);
+    await settle();
+    fireEvent.click(byKey('drawer_orders')!);
+    await settle();
+    expect(byKey('pushed_bar')).not.toBeNull();
+
+    fireEvent.click(byKey('app_bar_menu')!);
+    await settle();
+    expect(byKey('drawer_name')?.textContent).toBe('سلمى');
+    fireEvent.click(byKey('drawer_logout')!);
+    await settle();
+
+    expect(byKey('pushed_bar')).toBeNull();
+    expect(accountName().textContent).toBe('تسجيل الدخول');
+    expect(await platform.secure.read(CUSTOMER_TOKEN_KEY)).toBeNull();
+    // The drawer reads the session afresh: nothing of the old account is left in it.
+    fireEvent.click(byKey('home_menu')!);
+    await settle();
+    expect(byKey('drawer_name')?.textContent).toBe('مرحبًا بك');
+    expect(byKey('drawer_logout')).toBeNull();
+  });
+
+  test('a restore still in flight at sign-out does not bring the old account back', async () => {
+    await platform.secure.write(CUSTOMER_TOKEN_KEY, 'cust');
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+
+    let answer!: (value: CustomerAccount) => void;
+    me.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    act(() => void navigator.push(<PushedScreen />));
+    await settle();
+    act(() => navigator.pop()); // uncovering the home restores the customer
+    await settle();
+    expect(me).toHaveBeenCalledTimes(2);
+
+    fireEvent.click(byKey('home_logout')!);
+    await settle();
+    answer(account);
+    await settle();
+    expect(accountName().textContent).toBe('تسجيل الدخول');
+  });
+
+  test('a failing store still ends restoring', async () => {
+    vi.spyOn(platform.secure, 'read').mockRejectedValue(new Error('locked'));
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    expect(byKey('home_account_avatar')?.querySelector('.zuvo-spinner')).toBeNull();
+    expect(accountName().textContent).toBe('تسجيل الدخول');
+  });
+
+  test('entries whose screen does not exist yet are disabled', async () => {
+    doors.createOrder = undefined;
+    doors.settings = undefined;
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    expect((byKey('home_destination') as HTMLButtonElement).disabled).toBe(true);
+    expect((byKey('home_vehicle_SMALL_TRUCK') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(byKey('home_menu')!);
+    await settle();
+    expect((byKey('drawer_settings') as HTMLButtonElement).disabled).toBe(true);
+    expect((byKey('drawer_home') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+test('mounting and closing the home 50 times leaves no timer or listener', async () => {
+  const liveListeners = watchLiveListeners([window, document]);
+  const cycle = async () => {
+    const view = render(<Navigator initial={<HomeProbe />} />);
+    // Long enough for the start-up work and a few follow-up ticks.
+    await advance(9000);
+    view.unmount();
+    await settle();
+  };
+  await cycle();
+  const listeners = liveListeners();
+  for (let round = 0; round < 50; round += 1) await cycle();
+  expect(vi.getTimerCount()).toBe(0);
+  expect(liveListeners()).toBe(listeners);
+});
