@@ -17,6 +17,14 @@ function defaultBackendUrl(): string {
   return 'http://localhost:8080';
 }
 
+/**
+ * The code the card demonstration step shows and fills in, for the simulated acquirer. A build
+ * for a real acquirer sets it empty: no demonstration step then. A plain constant, so that the
+ * bundler drops what only the demonstration needs from such a build.
+ */
+export const CARD_DEMO_CODE: string =
+  (import.meta.env.VITE_ZUVO_CARD_DEMO_CODE as string | undefined) ?? '123456';
+
 const backendBaseUrl = stripTrailingSlash(setting('VITE_ZUVO_BACKEND_URL') ?? defaultBackendUrl());
 
 export const AppConfig = {
@@ -35,12 +43,8 @@ export const AppConfig = {
     setting('VITE_ZUVO_TILES_FALLBACK') ?? `${backendBaseUrl}/maps/osm/{z}/{x}/{y}.png`,
   googleServerClientId:
     setting('VITE_ZUVO_GOOGLE_CLIENT_ID') ?? 'zuvo-local.apps.googleusercontent.com',
-  /**
-   * The code the card demonstration step shows and fills in, for the simulated acquirer. A build
-   * for a real acquirer sets it empty: no demonstration step then (read directly so that the
-   * bundler drops what only the demonstration needs).
-   */
-  cardDemoCode: (import.meta.env.VITE_ZUVO_CARD_DEMO_CODE as string | undefined) ?? '123456',
+  /** The card demonstration step's code; see `CARD_DEMO_CODE`. */
+  cardDemoCode: CARD_DEMO_CODE,
   operator: {
     company: setting('VITE_ZUVO_OPERATOR_COMPANY') ?? 'Zuvo SARL',
     supportEmail: setting('VITE_ZUVO_SUPPORT_EMAIL') ?? 'support@zuvo.ma',

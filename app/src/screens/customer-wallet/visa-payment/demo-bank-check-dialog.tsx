@@ -1,5 +1,5 @@
 // The demonstration verification step of the simulated acquirer: it runs on the phone only,
-// sends nothing and compares the code with nothing. Loaded only by builds that set a code.
+// sends nothing and compares the code with nothing. Only builds that set a code keep it.
 import { useState } from 'preact/hooks';
 import { Button, DialogLayout, showDialog, TextField } from '../../../ui';
 import { twoDecimals } from '../../../utils/money-amount';

@@ -1,8 +1,9 @@
 // The step between the pay button and the charge: the amount and card, confirmed by the user.
-import { AppConfig } from '../../../config/app-config';
+import { CARD_DEMO_CODE } from '../../../config/app-config';
 import { Button, DialogLayout, showDialog } from '../../../ui';
 import { twoDecimals } from '../../../utils/money-amount';
 import { CardIcon } from '../wallet-icons';
+import { confirmWithDemoCode } from './demo-bank-check-dialog';
 import './payment-confirmation.css';
 
 export interface PaymentToConfirm {
@@ -12,11 +13,8 @@ export interface PaymentToConfirm {
 
 /** True when the user confirmed. Real card authentication is the acquirer's, not the app's. */
 export async function confirmPayment(payment: PaymentToConfirm): Promise<boolean> {
-  const demoCode = AppConfig.cardDemoCode;
-  if (demoCode !== '') {
-    const { confirmWithDemoCode } = await import('./demo-bank-check-dialog');
-    return confirmWithDemoCode(payment, demoCode);
-  }
+  // A constant: a build without the code drops the demonstration step altogether.
+  if (CARD_DEMO_CODE !== '') return confirmWithDemoCode(payment, CARD_DEMO_CODE);
   const confirmed = await showDialog<boolean>(
     (close) => (
       <DialogLayout

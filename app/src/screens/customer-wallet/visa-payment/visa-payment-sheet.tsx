@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../config/app-config';
+import { CARD_DEMO_CODE } from '../../../config/app-config';
 import type { SavedCardStorage } from '../../../services/storage/saved-card-storage';
 import {
   Button,
@@ -47,7 +47,7 @@ const checkHolder = holderCheck('أدخل اسم صاحب البطاقة كما 
 
 // "Visa Secure" names the card scheme's own verification, which only the demonstration shows.
 const SUBTITLE =
-  AppConfig.cardDemoCode !== ''
+  CARD_DEMO_CODE !== ''
     ? 'دفع إلكتروني آمن عبر PayZone المغرب (Visa Secure)'
     : 'دفع إلكتروني آمن عبر PayZone المغرب';
 

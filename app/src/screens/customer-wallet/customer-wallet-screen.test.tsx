@@ -1,0 +1,329 @@
+import { act, fireEvent, render, waitFor } from '@testing-library/preact';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { CustomerWalletInfo } from '../../models/customer-wallet-info';
+import { CustomerWalletTx } from '../../models/customer-wallet-tx';
+import { CustomerException } from '../../models/service-exceptions';
+import { MemoryPreferencesStore } from '../../services/storage/preferences.memory';
+import { SavedCardStorage } from '../../services/storage/saved-card-storage';
+import { MemorySecureStore } from '../../services/storage/secure-store.memory';
+import { installStores, secureStore } from '../../services/storage/stores';
+import { clearAllMessages, Navigator, useNavigator, type NavigatorHandle } from '../../ui';
+import { CustomerWalletScreen } from './customer-wallet-screen';
+import { FakeWallet } from './fake-wallet';
+
+const CARD = '4111111111111111';
+const OFFLINE = new CustomerException('انتهت مهلة الاتصال بالخادم. حاول مجددًا.');
+
+let navigator: NavigatorHandle;
+let wallet: FakeWallet;
+let cards: SavedCardStorage;
+
+function Opener() {
+  navigator = useNavigator();
+  return <p>opener</p>;
+}
+
+const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+const textOf = (key: string) => byKey(key)?.textContent ?? null;
+const allTexts = (key: string) =>
+  [...document.querySelectorAll(`[data-key="${key}"]`)].map((node) => node.textContent);
+const messageText = () => document.querySelector('.zuvo-message-bar__text')?.textContent ?? null;
+
+async function openWallet(token?: string) {
+  act(() => {
+    void navigator.push(<CustomerWalletScreen token={token} client={wallet} cardStorage={cards} />);
+  });
+  await waitFor(() => expect(byKey('wallet_loading')).toBeNull());
+}
+
+async function tap(key: string) {
+  await waitFor(() => expect(byKey(key)).not.toBeNull());
+  await act(async () => fireEvent.click(byKey(key)!));
+}
+
+function type(key: string, text: string) {
+  const input = byKey(key) as HTMLInputElement;
+  act(() => {
+    input.value = text;
+    fireEvent.input(input);
+  });
+}
+
+async function openDepositSheet() {
+  await tap('wallet_deposit');
+  await waitFor(() => expect(byKey('visa_payment_sheet')).not.toBeNull());
+}
+
+function fillCard({ amount = '150', expiry = '1231', cvv = '123' } = {}) {
+  type('deposit_amount_field', amount);
+  type('deposit_holder_field', 'SALMA B');
+  type('deposit_card_number_field', CARD);
+  type('deposit_expiry_field', expiry);
+  type('deposit_cvv_field', cvv);
+}
+
+async function payAndConfirm() {
+  await tap('deposit_pay_button');
+  await tap('card_confirm_submit');
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  installStores({ preferences: new MemoryPreferencesStore(), secure: new MemorySecureStore() });
+  clearAllMessages();
+  wallet = new FakeWallet();
+  cards = new SavedCardStorage();
+  render(<Navigator initial={<Opener />} />);
+});
+
+describe('CustomerWalletScreen', () => {
+  test('shows the balance and the movements as received', async () => {
+    wallet.balance = 57.5;
+    wallet.movements = [
+      new CustomerWalletTx('TX-2', 'deposit', 'credit', 100, '1111', new Date(2026, 2, 7)),
+      new CustomerWalletTx('TX-1', 'refund', 'credit', 5, null, new Date(2026, 0, 9)),
+      new CustomerWalletTx(
+        'TX-0',
+        'visa_withdrawal',
+        'debit',
+        47.5,
+        '1111',
+        new Date(2025, 11, 31),
+      ),
+    ];
+    await openWallet('customer-token');
+    expect(textOf('wallet_balance')).toBe('57.50 د.م');
+    expect(textOf('wallet_movement_count')).toBe('3 عملية');
+    expect(allTexts('wallet_movement_title')).toEqual([
+      'إيداع رصيد (Visa •••• 1111)',
+      'سحب رصيد',
+      'سحب رصيد (Visa •••• 1111)',
+    ]);
+    expect(allTexts('wallet_movement_amount')).toEqual(['+100.00 د.م', '+5.00 د.م', '-47.50 د.م']);
+    expect(document.body.textContent).toContain('2026/03/07 — TX-2');
+  });
+
+  test('an empty wallet says so', async () => {
+    await openWallet('customer-token');
+    expect(textOf('wallet_movement_count')).toBe('0 عملية');
+    expect(textOf('wallet_empty')).toBe(
+      'لا توجد عمليات مسجلة بعد.قم بإيداع رصيد لبدء استخدام المحفظة!',
+    );
+  });
+
+  test('without a session it asks to sign in and calls nothing', async () => {
+    await openWallet();
+    expect(textOf('wallet_error')).toBe('الرجاء تسجيل الدخول لعرض تفاصيل المحفظة');
+    expect(wallet.fetchWallet).not.toHaveBeenCalled();
+  });
+
+  test('a failed load offers a retry; other failures get the connection text', async () => {
+    wallet.fetchWallet.mockRejectedValueOnce(new TypeError('fetch failed'));
+    await openWallet('customer-token');
+    expect(textOf('wallet_error')).toBe('تعذر الاتصال بالخادم. تحقق من اتصال الإنترنت.');
+    await tap('wallet_retry');
+    await waitFor(() => expect(textOf('wallet_balance')).toBe('0.00 د.م'));
+  });
+
+  test('a slower answer to an older load never replaces a newer one', async () => {
+    let answerOld!: (info: CustomerWalletInfo) => void;
+    wallet.fetchWallet.mockImplementationOnce(
+      () => new Promise((resolve) => (answerOld = resolve)),
+    );
+    act(() => {
+      void navigator.push(<CustomerWalletScreen token="t" client={wallet} cardStorage={cards} />);
+    });
+    await waitFor(() => expect(wallet.fetchWallet).toHaveBeenCalledTimes(1));
+    wallet.balance = 80;
+    await tap('wallet_refresh');
+    await waitFor(() => expect(textOf('wallet_balance')).toBe('80.00 د.م'));
+    await act(async () => answerOld(new CustomerWalletInfo(3, 'MAD', [])));
+    expect(textOf('wallet_balance')).toBe('80.00 د.م');
+  });
+});
+
+describe('card top-up', () => {
+  test('confirms, charges, remembers the card without its code and reports the new balance', async () => {
+    wallet.balance = 20;
+    await openWallet('customer-token');
+    await openDepositSheet();
+    fillCard();
+    expect(textOf('deposit_pay_button')).toBe('إيداع 150.00 د.م بأمان');
+    await tap('deposit_pay_button');
+    // The demonstration step, pre-filled with its code.
+    expect(textOf('card_confirm_amount')).toBe('مبلغ العملية: 150.00 د.م');
+    expect(textOf('card_confirm_card')).toBe('البطاقة: Visa •••• 1111');
+    expect((byKey('card_demo_code_field') as HTMLInputElement).value).toBe('123456');
+    await tap('card_confirm_submit');
+    await waitFor(() => expect(byKey('visa_payment_sheet')).toBeNull());
+
+    expect(wallet.visaDeposit).toHaveBeenCalledExactlyOnceWith('customer-token', {
+      amount: 150,
+      cardNumber: CARD,
+      cardHolder: 'SALMA B',
+      expiryMonth: 12,
+      expiryYear: 2031,
+      securityCode: '123',
+    });
+    await waitFor(() =>
+      expect(messageText()).toBe('تم إيداع 150 د.م بنجاح عبر بطاقة فيزا! الرصيد الجديد: 170 د.م'),
+    );
+    await waitFor(() => expect(textOf('wallet_balance')).toBe('170.00 د.م'));
+    const stored = await secureStore().read('zuvo_saved_visa_card');
+    expect(JSON.parse(stored!)).toEqual({
+      cardNumber: CARD,
+      cardHolder: 'SALMA B',
+      expiry: '12/31',
+      rib: '',
+    });
+
+    // Next time the card is filled in, never the security code.
+    await openDepositSheet();
+    await waitFor(() => expect(byKey('saved_card_strip')).not.toBeNull());
+    expect((byKey('deposit_card_number_field') as HTMLInputElement).value).toBe(
+      '4111 1111 1111 1111',
+    );
+    expect((byKey('deposit_expiry_field') as HTMLInputElement).value).toBe('12/31');
+    expect((byKey('deposit_cvv_field') as HTMLInputElement).value).toBe('');
+  });
+
+  test('declining the confirmation leaves the sheet as it was', async () => {
+    await openWallet('customer-token');
+    await openDepositSheet();
+    fillCard();
+    await tap('deposit_pay_button');
+    await tap('card_confirm_cancel');
+    expect(wallet.visaDeposit).not.toHaveBeenCalled();
+    expect(byKey('card_sheet_error')).toBeNull();
+    await waitFor(() =>
+      expect((byKey('deposit_pay_button') as HTMLButtonElement).disabled).toBe(false),
+    );
+    expect((byKey('deposit_cvv_field') as HTMLInputElement).value).toBe('123');
+  });
+
+  test('a refused card keeps the sheet filled, shows the reason and remembers nothing', async () => {
+    await openWallet('customer-token');
+    await openDepositSheet();
+    fillCard();
+    wallet.failNext = {
+      error: new CustomerException('رفضت البطاقة العملية', 402),
+      applyFirst: false,
+    };
+    await payAndConfirm();
+    await waitFor(() => expect(textOf('card_sheet_error')).toBe('رفضت البطاقة العملية'));
+    expect((byKey('deposit_card_number_field') as HTMLInputElement).value).toBe(
+      '4111 1111 1111 1111',
+    );
+    expect(await cards.getSavedCard()).toBeNull();
+  });
+
+  test('a charge that went through stays a success when remembering the card fails', async () => {
+    vi.spyOn(cards, 'saveCard').mockRejectedValueOnce(new Error('keystore locked'));
+    await openWallet('customer-token');
+    await openDepositSheet();
+    fillCard();
+    await payAndConfirm();
+    await waitFor(() => expect(byKey('visa_payment_sheet')).toBeNull());
+    await waitFor(() => expect(messageText()).toContain('تم إيداع 150 د.م بنجاح'));
+  });
+
+  test('a lost reply is not a failure: the wallet is reloaded and tells what it found', async () => {
+    wallet.balance = 20;
+    await openWallet('customer-token');
+    await openDepositSheet();
+    fillCard();
+    wallet.failNext = { error: OFFLINE, applyFirst: true };
+    await payAndConfirm();
+    await waitFor(() => expect(byKey('visa_payment_sheet')).toBeNull());
+    await waitFor(() =>
+      expect(messageText()).toBe(
+        'تم تحديث المحفظة: الرصيد الحالي 170.00 د.م. راجع سجل الحركات قبل أي محاولة جديدة.',
+      ),
+    );
+    expect(textOf('wallet_balance')).toBe('170.00 د.م');
+    expect(wallet.visaDeposit).toHaveBeenCalledTimes(1);
+    expect(wallet.fetchWallet).toHaveBeenCalledTimes(2);
+    expect(await cards.getSavedCard()).toBeNull();
+  });
+
+  test('clearing the remembered card empties the four card fields and keeps the amount', async () => {
+    await cards.saveCard('SALMA B', CARD, '12/31');
+    await openWallet('customer-token');
+    await openDepositSheet();
+    await waitFor(() => expect(byKey('saved_card_strip')).not.toBeNull());
+    type('deposit_cvv_field', '123');
+    type('deposit_amount_field', '75');
+    await tap('saved_card_clear');
+    await waitFor(() => expect(byKey('saved_card_strip')).toBeNull());
+    for (const key of [
+      'deposit_card_number_field',
+      'deposit_holder_field',
+      'deposit_expiry_field',
+      'deposit_cvv_field',
+    ]) {
+      expect((byKey(key) as HTMLInputElement).value, key).toBe('');
+    }
+    expect(await cards.getSavedCard()).toBeNull();
+  });
+
+  test('the card number icon shows a check for a valid Visa and a cross otherwise', async () => {
+    await openWallet('customer-token');
+    await openDepositSheet();
+    type('deposit_card_number_field', '411111111111111');
+    expect([byKey('card_valid'), byKey('card_invalid')]).toEqual([null, null]);
+    type('deposit_card_number_field', CARD);
+    expect(byKey('card_valid')).not.toBeNull();
+    type('deposit_card_number_field', '4111111111111112');
+    expect(byKey('card_invalid')).not.toBeNull();
+  });
+});
+
+describe('card withdrawal', () => {
+  test('below 10 dirhams the minimum-balance bar shows instead of the sheet', async () => {
+    wallet.balance = 9.99;
+    await openWallet('customer-token');
+    await tap('wallet_withdraw');
+    expect(messageText()).toBe('الرصيد المتاح للسحب (9.99 د.م) أقل من الحد الأدنى (10 دراهم)');
+    expect(byKey('visa_withdrawal_sheet')).toBeNull();
+  });
+
+  test('"withdraw all" sends the whole balance, without a blank RIB, keeping the same card’s expiry', async () => {
+    wallet.balance = 57.5;
+    await cards.saveCard('SALMA B', CARD, '12/31', '123456789012345678901234');
+    await openWallet('customer-token');
+    await tap('wallet_withdraw');
+    await waitFor(() => expect(byKey('saved_card_strip')).not.toBeNull());
+    expect((byKey('withdrawal_rib_field') as HTMLInputElement).value).toBe(
+      '123456789012345678901234',
+    );
+    type('withdrawal_rib_field', '  ');
+    await tap('withdraw_all');
+    expect((byKey('withdrawal_amount_field') as HTMLInputElement).value).toBe('57.50');
+    await tap('withdrawal_submit');
+    await waitFor(() => expect(byKey('visa_withdrawal_sheet')).toBeNull());
+    expect(wallet.visaWithdraw).toHaveBeenCalledExactlyOnceWith('customer-token', {
+      amount: 57.5,
+      cardNumber: CARD,
+      cardHolder: 'SALMA B',
+      bankAccountNumber: undefined,
+    });
+    await waitFor(() =>
+      expect(messageText()).toBe('تم تسجيل طلب سحب 57.5 د.م بنجاح إلى بطاقة فيزا!'),
+    );
+    await waitFor(() => expect(textOf('wallet_balance')).toBe('0.00 د.م'));
+    expect(await cards.getSavedCard()).toMatchObject({ expiry: '12/31', rib: '' });
+  });
+
+  test('one hundredth over the balance is refused with the balance in the message', async () => {
+    wallet.balance = 57.5;
+    await openWallet('customer-token');
+    await tap('wallet_withdraw');
+    await waitFor(() => expect(byKey('visa_withdrawal_sheet')).not.toBeNull());
+    type('withdrawal_amount_field', '57.51');
+    type('withdrawal_holder_field', 'SALMA B');
+    type('withdrawal_card_number_field', CARD);
+    await tap('withdrawal_submit');
+    expect(document.body.textContent).toContain('المبلغ المطلوب يتجاوز الرصيد المتاح (57.50 د.م)');
+    expect(wallet.visaWithdraw).not.toHaveBeenCalled();
+  });
+});
