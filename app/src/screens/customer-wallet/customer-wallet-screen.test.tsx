@@ -38,7 +38,9 @@ async function openWallet(token?: string) {
 
 async function tap(key: string) {
   await waitFor(() => expect(byKey(key)).not.toBeNull());
-  await act(async () => fireEvent.click(byKey(key)!));
+  await act(async () => {
+    fireEvent.click(byKey(key)!);
+  });
 }
 
 function type(key: string, text: string) {
