@@ -12,6 +12,9 @@ export class DriverOrderHistoryItem {
   declare readonly createdAt: Date;
   /** The customer's rating, when given. */
   declare readonly ratingValue: number | null;
+  /** Of a cancelled order: "customer", "driver", "admin" or "system". */
+  declare readonly cancelledBy?: string | null;
+  declare readonly cancellationReason?: string | null;
 
   constructor(fields: DriverOrderHistoryItem) {
     Object.assign(this, fields);
@@ -28,6 +31,8 @@ export class DriverOrderHistoryItem {
       driverEarning: read.decimal(json, 'driver_earning'),
       createdAt: read.dateTime(json, 'created_at'),
       ratingValue: read.integerOrNull(json, 'rating_value'),
+      cancelledBy: read.stringOrNull(json, 'cancelled_by'),
+      cancellationReason: read.stringOrNull(json, 'cancellation_reason'),
     });
   }
 }

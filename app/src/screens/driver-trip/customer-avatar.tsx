@@ -1,0 +1,26 @@
+import { useState } from 'preact/hooks';
+import { AppConfig } from '../../config/app-config';
+
+/** The customer's photo; its initial on purple without one or when it fails to load. */
+export function CustomerAvatar({
+  name,
+  photo,
+  size,
+}: {
+  name: string | null;
+  photo: string | null;
+  size: number;
+}) {
+  const url = AppConfig.resolveUrl(photo);
+  const [failed, setFailed] = useState(false);
+  const initial = Array.from(name?.trim() ?? '')[0] ?? 'ع';
+  return (
+    <span
+      class="driver-trip__avatar"
+      style={{ inlineSize: `${size}px`, blockSize: `${size}px`, fontSize: `${size / 2.4}px` }}
+      aria-hidden="true"
+    >
+      {url !== '' && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : initial}
+    </span>
+  );
+}

@@ -1,0 +1,82 @@
+import type { CurrentDriverOrder } from '../../models/current-driver-order';
+import { Button } from '../../ui';
+import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
+import { BoxIcon, NavigationIcon } from './trip-icons';
+import { manualStep, tripPhase } from './trip-rules';
+import { distanceText } from './trip-texts';
+
+export interface TripPhasePanelProps {
+  order: CurrentDriverOrder;
+  distanceToPickup: number | null;
+  distanceToDropoff: number | null;
+  busy: boolean;
+  onConfirmArrival: () => void;
+  onConfirmDelivery: () => void;
+}
+
+/** Where the trip stands, with the manual confirmation the backend would accept from here. */
+export function TripPhasePanel({
+  order,
+  distanceToPickup,
+  distanceToDropoff,
+  busy,
+  onConfirmArrival,
+  onConfirmDelivery,
+}: TripPhasePanelProps) {
+  const phase = tripPhase(order);
+  const manual = manualStep(phase, distanceToPickup, distanceToDropoff);
+  if (phase === 'toDropoff') {
+    return (
+      <section class="driver-trip__phase driver-trip__phase--blue" data-key="trip_phase_panel">
+        <p class="driver-trip__phase-text">
+          <DeliveryTruckIcon />
+          {distanceToDropoff === null
+            ? 'البضاعة في الطريق نحو النقطة B...'
+            : `المتبقي للتفريغ (النقطة B): ${distanceText(distanceToDropoff, ' م')}`}
+        </p>
+        {manual === 'confirm_delivery' && (
+          <Button
+            fullWidth
+            disabled={busy}
+            background="#1565c0"
+            onClick={onConfirmDelivery}
+            dataKey="trip_confirm_delivery"
+          >
+            أنت بالمكان - تأكيد التسليم فوراً
+          </Button>
+        )}
+      </section>
+    );
+  }
+  if (order.nextAction === 'start_trip') {
+    return (
+      <section class="driver-trip__phase driver-trip__phase--amber" data-key="trip_phase_panel">
+        <p class="driver-trip__phase-text">
+          <BoxIcon />
+          أنت بمكان التحميل (النقطة A) — جاري تحميل البضاعة للبدء
+        </p>
+      </section>
+    );
+  }
+  return (
+    <section class="driver-trip__phase driver-trip__phase--green" data-key="trip_phase_panel">
+      <p class="driver-trip__phase-text">
+        <NavigationIcon />
+        {distanceToPickup === null
+          ? 'في الطريق إلى مكان التحميل (النقطة A)...'
+          : `المتبقي للتحميل (النقطة A): ${distanceText(distanceToPickup, ' م')}`}
+      </p>
+      {manual === 'confirm_pickup_arrival' && (
+        <Button
+          fullWidth
+          disabled={busy}
+          background="#1b7f3b"
+          onClick={onConfirmArrival}
+          dataKey="trip_confirm_arrival"
+        >
+          أنت بالمكان - تأكيد الوصول فوراً
+        </Button>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,695 @@
+// One trip as the carrier runs it: the 5-second cycle that reads the truck's position, reports
+// it and takes the step the distances call for; the refreshes, alerts and real-time events
+// around it; and the way out (delivery or cancellation). The screen's hook owns one per screen.
+import type { JsonObject } from '../../json/json-text';
+import type { CurrentDriverOrder } from '../../models/current-driver-order';
+import { DriverException } from '../../models/service-exceptions';
+import type { DriverService } from '../../services/api/driver-service';
+import type { PickupLocation } from '../../services/location';
+import type { ShowNotificationOptions } from '../../services/notifications/push-notification-service';
+import type { DriverRealtimeOptions } from '../../services/realtime/driver-realtime-service';
+import type { MessageOptions, ScreenScope } from '../../ui';
+import { LatestAnswer } from '../../utils/latest-answer';
+import { NotificationNumbers } from '../../services/notifications/notification-numbers';
+import { AppNotificationType } from '../../services/notifications/app-notification-type';
+import { deliveryFigures, orderFromStepReply, payloadInteger, payloadText } from './trip-payloads';
+import {
+  automaticStep,
+  DEPARTURE_RADIUS_M,
+  distanceBetweenMeters,
+  tripPhase,
+  type TripStep,
+} from './trip-rules';
+import {
+  announcementTitle,
+  ArrivalTexts,
+  cancellationMessage,
+  cancellationTitle,
+  cancellerOf,
+  chatAlertBar,
+  chatAlertTitle,
+  COMPLETION_BAR,
+  COMPLETION_TITLE,
+  completionBody,
+  customerNameOf,
+  OPEN_CHAT_ACTION,
+  OWN_CANCEL_DONE,
+  PENALTY_TITLE,
+  penaltyBar,
+  penaltyBody,
+  StartTexts,
+  type Canceller,
+} from './trip-texts';
+
+export const CYCLE_MS = 5000;
+// The message-bar timer takes 32-bit delays; this one stays until its action or the next bar.
+const UNTIL_DISMISSED_MS = 2 ** 31 - 1;
+const GREEN = '#1b7f3b';
+const BLUE = '#1565c0';
+const DARK_RED = '#8b0000';
+
+export type TripClient = Pick<
+  DriverService,
+  | 'updateLocation'
+  | 'fetchCurrentOrder'
+  | 'advanceOrder'
+  | 'cancelOrder'
+  | 'fetchOrderHistory'
+  | 'fetchAccount'
+>;
+
+export interface TripDevice {
+  getCurrent(): Promise<PickupLocation>;
+  startBackgroundTracking(
+    orderId: number,
+    token: string,
+    dropoffLatitude: number,
+    dropoffLongitude: number,
+  ): Promise<void>;
+  stopBackgroundTracking(): Promise<void>;
+}
+
+export interface TripRealtime {
+  connect(): Promise<void>;
+  joinOrder(orderId: number): void;
+  close(): void;
+}
+
+export interface TripAnnouncements {
+  saveAnnouncement(id: string, title: string, message: string, timestamp: Date): Promise<void>;
+  isSeen(id: string): Promise<boolean>;
+  markSeen(id: string): Promise<void>;
+}
+
+export interface TripPenaltyMarks {
+  hasBeenShown(orderId: number): Promise<boolean>;
+  markShown(orderId: number): Promise<void>;
+}
+
+/** What the run needs from the screen around it. */
+export interface TripSurface {
+  showMessage(options: MessageOptions): void;
+  clearMessages(): void;
+  openChat(): void;
+  showAnnouncement(title: string, message: string, timestamp: Date): void;
+  /** Leaves the screen; called once. */
+  close(): void;
+}
+
+export interface TripDeps {
+  token: string;
+  scope: ScreenScope;
+  client: TripClient;
+  device: TripDevice;
+  connectRealtime(options: DriverRealtimeOptions): TripRealtime;
+  notify(title: string, body: string, id: number, options?: ShowNotificationOptions): Promise<void>;
+  requestNotificationPermission(): Promise<unknown>;
+  penaltyMarks: TripPenaltyMarks;
+  announcements: TripAnnouncements;
+  activeChatOrderId(): number | null;
+  surface: TripSurface;
+  now?: () => number;
+  /** Test benches learn here that a cycle has ended. */
+  onCycleEnd?: () => void;
+}
+
+export interface TripState {
+  order: CurrentDriverOrder;
+  busy: boolean;
+  errorText: string | null;
+  distanceToPickup: number | null;
+  distanceToDropoff: number | null;
+  position: PickupLocation | null;
+}
+
+const phaseKey = (order: CurrentDriverOrder): string => `${order.orderStatus}/${order.nextAction}`;
+
+export class TripRun {
+  private current: TripState;
+  private syncing = false;
+  private busy = false;
+  /** Delivered or cancelled: nothing more runs. */
+  private finished = false;
+  private cancelHandled = false;
+  private penaltyAlertShown = false;
+  private lastCustomerMessageId: number | null;
+  private readingsOutsidePickup = 0;
+  /**
+   * The phase whose step the backend took while no newer copy of the order has arrived, so a
+   * lost refresh does not make the next cycle send the same step again.
+   */
+  private stepTakenIn: string | null = null;
+  private readonly latestFetch = new LatestAnswer();
+  private stopCycle: () => void = () => undefined;
+  private realtime: TripRealtime | null = null;
+  private goneCheck: Promise<void> | null = null;
+
+  constructor(
+    order: CurrentDriverOrder,
+    private readonly deps: TripDeps,
+    private readonly onChange: (state: TripState) => void,
+  ) {
+    this.current = {
+      order,
+      busy: false,
+      errorText: null,
+      distanceToPickup: null,
+      distanceToDropoff: null,
+      position: null,
+    };
+    const message = order.latestMessage;
+    this.lastCustomerMessageId = message?.senderRole === 'customer' ? message.id : null;
+  }
+
+  get state(): TripState {
+    return this.current;
+  }
+
+  private get order(): CurrentDriverOrder {
+    return this.current.order;
+  }
+
+  private update(change: Partial<TripState>): void {
+    this.current = { ...this.current, ...change };
+    if (this.deps.scope.isShown()) this.onChange(this.current);
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.update({ busy });
+  }
+
+  start(): void {
+    const { scope } = this.deps;
+    scope.onClose(() => this.release());
+    void this.deps.requestNotificationPermission().catch(() => undefined);
+    void this.checkPenaltyAlert(this.order);
+    void this.ensureHeadingToPickup();
+    void this.sync();
+    this.stopCycle = scope.setInterval(() => void this.sync(), CYCLE_MS);
+    void this.enableBackgroundTracking();
+    this.openRealtime();
+  }
+
+  private release(): void {
+    this.stopCycle();
+    void this.disableBackgroundTracking();
+    this.realtime?.close();
+    this.realtime = null;
+  }
+
+  // The cycle
+
+  async sync(): Promise<void> {
+    if (this.syncing || this.finished) return;
+    this.syncing = true;
+    try {
+      let stepped: boolean;
+      try {
+        stepped = await this.measureAndStep();
+      } catch {
+        return; // no position or no report: the next cycle tries again
+      }
+      if (!stepped) await this.refresh();
+    } finally {
+      this.syncing = false;
+      if (this.deps.scope.isShown()) this.deps.onCycleEnd?.();
+    }
+  }
+
+  /** True when a step ran (it refreshed the order itself). */
+  private async measureAndStep(): Promise<boolean> {
+    const { scope, client, device, token } = this.deps;
+    const position = await scope.ifShown(device.getCurrent());
+    await scope.ifShown(client.updateLocation(token, position.latitude, position.longitude));
+    const order = this.order;
+    const distanceToPickup = distanceBetweenMeters(
+      position.latitude,
+      position.longitude,
+      order.pickupLatitude,
+      order.pickupLongitude,
+    );
+    const distanceToDropoff = distanceBetweenMeters(
+      position.latitude,
+      position.longitude,
+      order.dropoffLatitude,
+      order.dropoffLongitude,
+    );
+    const phase = tripPhase(order);
+    this.readingsOutsidePickup =
+      phase === 'loading' && distanceToPickup > DEPARTURE_RADIUS_M
+        ? this.readingsOutsidePickup + 1
+        : 0;
+    this.update({ position, distanceToPickup, distanceToDropoff });
+    if (this.busy || this.stepTakenIn === phaseKey(order)) return false;
+    const step = automaticStep(phase, {
+      distanceToPickup,
+      distanceToDropoff,
+      readingsOutsidePickup: this.readingsOutsidePickup,
+    });
+    if (step === null) return false;
+    await this.runStep(step);
+    return true;
+  }
+
+  private runStep(step: TripStep): Promise<void> {
+    switch (step) {
+      case 'mark_driver_arriving':
+        return this.ensureHeadingToPickup();
+      case 'confirm_pickup_arrival':
+        return this.arriveAtPickup();
+      case 'start_trip':
+        return this.startTrip();
+      case 'confirm_delivery':
+        return this.confirmDelivery();
+    }
+  }
+
+  // Steps
+
+  private async ensureHeadingToPickup(): Promise<void> {
+    if (this.order.orderStatus !== 'accepted' || this.busy) return;
+    this.setBusy(true);
+    try {
+      await this.advance('mark_driver_arriving');
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The automatic arrival, and the carrier's own confirmation near A. */
+  async arriveAtPickup(): Promise<void> {
+    if (this.busy || this.finished) return;
+    this.setBusy(true);
+    try {
+      const { position } = this.current;
+      if (position) {
+        // The backend measures from the last reported position.
+        await this.deps.scope
+          .ifShown(
+            this.deps.client.updateLocation(this.deps.token, position.latitude, position.longitude),
+          )
+          .catch(() => undefined);
+      }
+      if (!(await this.advance('confirm_pickup_arrival'))) return;
+      void this.notify(
+        ArrivalTexts.title,
+        ArrivalTexts.body,
+        NotificationNumbers.driverTripProgress(this.order.id),
+        {
+          notificationKey: `trip_arrived_${this.order.id}`,
+        },
+      );
+      this.deps.surface.showMessage({ text: ArrivalTexts.bar, background: GREEN, color: '#fff' });
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private async startTrip(): Promise<void> {
+    if (this.busy || this.finished) return;
+    this.setBusy(true);
+    try {
+      if (!(await this.advance('start_trip'))) return;
+      await this.enableBackgroundTracking();
+      void this.notify(
+        StartTexts.title,
+        StartTexts.body,
+        NotificationNumbers.driverTripProgress(this.order.id),
+        {
+          notificationKey: `trip_started_${this.order.id}`,
+        },
+      );
+      this.deps.surface.showMessage({ text: StartTexts.bar, background: BLUE, color: '#fff' });
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * Sends one step and learns the order that results. A refusal (or a lost reply) is answered
+   * by a fresh copy of the order, so the next cycle decides on what the backend holds.
+   */
+  private async advance(step: TripStep): Promise<boolean> {
+    const { scope, client, token } = this.deps;
+    const phaseBefore = phaseKey(this.order);
+    let reply: unknown;
+    try {
+      reply = await scope.ifShown(client.advanceOrder(token, this.order.id, step));
+    } catch {
+      await this.refresh();
+      return false;
+    }
+    this.stepTakenIn = phaseBefore;
+    // Fetches sent before the step would roll the phase back.
+    this.latestFetch.invalidate();
+    const after = orderFromStepReply(reply);
+    if (after && after.id === this.order.id) this.applyOrder(after);
+    await this.refresh();
+    return true;
+  }
+
+  /** The automatic delivery within 35 m of B, and the carrier's own confirmation near it. */
+  async confirmDelivery(): Promise<void> {
+    if (this.busy || this.finished) return;
+    this.setBusy(true);
+    let reply: unknown;
+    try {
+      reply = await this.deps.scope.ifShown(
+        this.deps.client.advanceOrder(this.deps.token, this.order.id, 'confirm_delivery'),
+      );
+    } catch (error) {
+      if (error instanceof DriverException) this.update({ errorText: error.message });
+      // The reply may be all that was lost: the refresh then finds the trip delivered.
+      await this.refresh();
+      this.setBusy(false);
+      return;
+    }
+    const { commission, balanceAfter } = deliveryFigures(reply);
+    this.setBusy(false);
+    await this.finishDelivered(commission, balanceAfter);
+  }
+
+  private async finishDelivered(
+    commission: number | null,
+    balanceAfter: number | null,
+  ): Promise<void> {
+    if (this.finished) return;
+    this.finished = true;
+    this.stopCycle();
+    await this.deps.device.stopBackgroundTracking().catch(() => undefined);
+    if (!this.deps.scope.isShown()) return;
+    const order = this.order;
+    const metadata: Record<string, string | number> = {
+      orderId: order.id,
+      orderNumber: order.orderNumber,
+      totalPrice: order.totalPrice,
+    };
+    if (commission !== null) metadata['commission'] = commission;
+    if (balanceAfter !== null) metadata['walletBalanceAfter'] = balanceAfter;
+    void this.notify(
+      COMPLETION_TITLE,
+      completionBody(order.orderNumber, commission, balanceAfter),
+      NotificationNumbers.driverTripProgress(order.id),
+      {
+        notificationKey: `trip_completed_${order.id}`,
+        type: AppNotificationType.tripCompleted,
+        metadata,
+      },
+    );
+    this.deps.surface.showMessage({ text: COMPLETION_BAR, background: GREEN, color: '#fff' });
+    this.deps.surface.close();
+  }
+
+  // Refresh
+
+  /** Fetches the order and applies it; only the latest fetch is applied. */
+  private async refresh(): Promise<void> {
+    const isLatest = this.latestFetch.begin();
+    let fresh: CurrentDriverOrder | null;
+    try {
+      fresh = await this.deps.scope.ifShown(this.deps.client.fetchCurrentOrder(this.deps.token));
+    } catch {
+      return;
+    }
+    if (!isLatest() || this.finished) return;
+    if (fresh === null || fresh.id !== this.order.id) {
+      await this.checkOrderGone();
+      return;
+    }
+    this.applyOrder(fresh);
+    this.noticeCustomerMessage(fresh);
+    void this.checkPenaltyAlert(fresh);
+  }
+
+  private applyOrder(fresh: CurrentDriverOrder): void {
+    this.stepTakenIn = null;
+    this.update({ order: fresh });
+  }
+
+  /** The order is no longer the carrier's active one: delivered, or cancelled by someone. */
+  private checkOrderGone(): Promise<void> {
+    this.goneCheck ??= this.learnWhyGone().finally(() => {
+      this.goneCheck = null;
+    });
+    return this.goneCheck;
+  }
+
+  private async learnWhyGone(): Promise<void> {
+    const { scope, client, token } = this.deps;
+    const orderNumber = this.order.orderNumber;
+    const history = await scope.ifShown(client.fetchOrderHistory(token)).catch(() => []);
+    const past = history.find((item) => item.orderNumber === orderNumber);
+    if (this.finished) return;
+    if (past?.orderStatus === 'delivered') {
+      const commission = past.totalPrice - past.driverEarning;
+      const account = await scope.ifShown(client.fetchAccount(token)).catch(() => null);
+      await this.finishDelivered(
+        commission > 0 ? commission : null,
+        account?.walletBalance ?? null,
+      );
+      return;
+    }
+    this.handleCancelled(cancellerOf(past?.cancelledBy), past?.cancellationReason ?? null);
+  }
+
+  // Cancellation
+
+  handleCancelled(by: Canceller, reason: string | null): void {
+    if (this.cancelHandled || this.finished || !this.deps.scope.isShown()) return;
+    this.cancelHandled = true;
+    this.finished = true;
+    this.stopCycle();
+    void this.disableBackgroundTracking();
+    const order = this.order;
+    const text = cancellationMessage(order.orderNumber, by, reason);
+    void this.notify(
+      cancellationTitle(by),
+      text,
+      NotificationNumbers.tripCancelledByAdmin(order.id),
+      {
+        notificationKey: `order_cancelled_${order.id}`,
+      },
+    );
+    this.deps.surface.clearMessages();
+    this.deps.surface.showMessage({
+      text,
+      duration: 6000,
+      background: DARK_RED,
+      color: '#fff',
+      dataKey: 'trip_cancelled_bar',
+    });
+    this.deps.surface.close();
+  }
+
+  /** The carrier's own cancellation, once the dialog gave its reason. */
+  async cancelByCarrier(reason: string): Promise<void> {
+    if (this.busy || this.finished) return;
+    this.setBusy(true);
+    this.update({ errorText: null });
+    // The backend's event about this very cancellation may arrive before its reply.
+    this.cancelHandled = true;
+    try {
+      await this.deps.scope.ifShown(
+        this.deps.client.cancelOrder(this.deps.token, this.order.id, reason),
+      );
+    } catch (error) {
+      this.cancelHandled = false;
+      this.setBusy(false);
+      if (!(error instanceof DriverException)) throw error;
+      this.update({ errorText: error.message });
+      return;
+    }
+    this.finished = true;
+    this.stopCycle();
+    this.setBusy(false);
+    this.deps.surface.showMessage({ text: OWN_CANCEL_DONE });
+    this.deps.surface.close();
+  }
+
+  // Alerts
+
+  private noticeCustomerMessage(order: CurrentDriverOrder): void {
+    const message = order.latestMessage;
+    if (!message || message.senderRole !== 'customer') return;
+    this.customerMessageArrived(message.id, message.messageText);
+  }
+
+  /**
+   * Records the message as seen and alerts it when it is newer than the last one seen. The
+   * first one the screen meets may predate it, so it is only recorded.
+   */
+  private customerMessageArrived(id: number | null, text: string): void {
+    const seen = this.lastCustomerMessageId;
+    if (id !== null) {
+      if (seen !== null && id <= seen) return;
+      this.lastCustomerMessageId = id;
+      if (seen === null) return;
+    }
+    if (this.deps.activeChatOrderId() === this.order.id) return;
+    const name = customerNameOf(this.order);
+    void this.notify(
+      chatAlertTitle(name),
+      text,
+      NotificationNumbers.driverChatMessage(this.order.id),
+      {
+        notificationKey: `driver_chat_${this.order.id}`,
+      },
+    );
+    this.deps.surface.clearMessages();
+    this.deps.surface.showMessage({
+      text: chatAlertBar(name, text),
+      duration: UNTIL_DISMISSED_MS,
+      dataKey: 'trip_chat_bar',
+      action: { label: OPEN_CHAT_ACTION, onPress: () => this.deps.surface.openChat() },
+    });
+  }
+
+  async checkPenaltyAlert(order: CurrentDriverOrder): Promise<void> {
+    if (!order.latePenaltyApplied || this.penaltyAlertShown) return;
+    // Taken before any wait, so the event and a refresh cannot both alert.
+    this.penaltyAlertShown = true;
+    const { penaltyMarks, scope } = this.deps;
+    if (await penaltyMarks.hasBeenShown(order.id)) return;
+    await penaltyMarks.markShown(order.id);
+    if (!scope.isShown()) return;
+    const amount = order.latePenaltyAmount;
+    const metadata: Record<string, string | number> = {
+      orderId: order.id,
+      orderNumber: order.orderNumber,
+    };
+    if (amount !== null) metadata['latePenaltyAmount'] = amount;
+    void this.notify(
+      PENALTY_TITLE,
+      penaltyBody(order.orderNumber, amount),
+      NotificationNumbers.latePenalty(order.id),
+      {
+        notificationKey: `penalty_${order.id}`,
+        type: AppNotificationType.penalty,
+        metadata,
+      },
+    );
+    this.showPenaltyBar(penaltyBar(amount));
+  }
+
+  private showPenaltyBar(text: string): void {
+    this.deps.surface.showMessage({
+      text,
+      duration: 8000,
+      background: DARK_RED,
+      color: '#fff',
+      dataKey: 'trip_penalty_bar',
+    });
+  }
+
+  private notify(
+    title: string,
+    body: string,
+    id: number,
+    options: ShowNotificationOptions,
+  ): Promise<void> {
+    return this.deps.notify(title, body, id, options).catch(() => undefined);
+  }
+
+  // Real-time events
+
+  private openRealtime(): void {
+    const realtime = this.deps.connectRealtime({
+      token: this.deps.token,
+      onNewOffer: () => undefined,
+      onLatePenalty: (message) => this.shown(() => void this.onLatePenalty(message)),
+      onAnnouncement: (id, title, message, timestamp) =>
+        this.shown(() => void this.onAnnouncement(id, title, message, timestamp)),
+      onChatMessage: (payload) => this.shown(() => this.onChatMessage(payload)),
+      onOrderStatusUpdated: (payload) => this.shown(() => this.onOrderStatus(payload)),
+    });
+    this.realtime = realtime;
+    void realtime.connect();
+    // Remembered, and sent on every (re)connection.
+    realtime.joinOrder(this.order.id);
+  }
+
+  private shown(handler: () => void): void {
+    if (this.deps.scope.isShown()) handler();
+  }
+
+  private async onLatePenalty(message: string): Promise<void> {
+    const alreadyHandled = this.penaltyAlertShown;
+    this.penaltyAlertShown = true;
+    const orderId = this.order.id;
+    void this.refresh();
+    if (alreadyHandled || (await this.deps.penaltyMarks.hasBeenShown(orderId))) return;
+    await this.deps.penaltyMarks.markShown(orderId);
+    if (!this.deps.scope.isShown()) return;
+    void this.notify(PENALTY_TITLE, message, NotificationNumbers.latePenalty(orderId), {
+      notificationKey: `penalty_${orderId}`,
+      type: AppNotificationType.penalty,
+      metadata: { orderId, orderNumber: this.order.orderNumber },
+    });
+    this.showPenaltyBar(`⚠️ ${message}`);
+  }
+
+  private async onAnnouncement(
+    id: string,
+    title: string,
+    message: string,
+    timestamp: Date,
+  ): Promise<void> {
+    const { announcements, scope } = this.deps;
+    await announcements.saveAnnouncement(id, title, message, timestamp);
+    if (await announcements.isSeen(id)) return;
+    await announcements.markSeen(id);
+    if (!scope.isShown()) return;
+    const now = this.deps.now?.() ?? Date.now();
+    void this.notify(announcementTitle(title), message, NotificationNumbers.announcement(now), {
+      notificationKey: `announcement_${id}`,
+      type: AppNotificationType.announcement,
+    });
+    this.deps.surface.showAnnouncement(title, message, timestamp);
+  }
+
+  private isOtherOrder(payload: JsonObject): boolean {
+    const orderId = payloadInteger(payload, 'order_id');
+    return orderId !== null && orderId !== this.order.id;
+  }
+
+  private onChatMessage(payload: JsonObject): void {
+    if (payloadText(payload, 'sender_role') !== 'customer' || this.isOtherOrder(payload)) return;
+    this.customerMessageArrived(
+      payloadInteger(payload, 'id'),
+      payloadText(payload, 'message_text') ?? '',
+    );
+  }
+
+  private onOrderStatus(payload: JsonObject): void {
+    if (this.isOtherOrder(payload)) return;
+    const status = payloadText(payload, 'order_status');
+    if (status === 'cancelled') {
+      this.handleCancelled(
+        cancellerOf(payload['cancelled_by']),
+        payloadText(payload, 'cancellation_reason'),
+      );
+    } else if (status === 'delivered') {
+      // A delivery whose reply was lost: the refresh learns it and reports the commission.
+      void this.refresh();
+    }
+  }
+
+  // Background tracking: every failure is ignored.
+
+  private async enableBackgroundTracking(): Promise<void> {
+    const order = this.order;
+    await this.deps.device
+      .startBackgroundTracking(
+        order.id,
+        this.deps.token,
+        order.dropoffLatitude,
+        order.dropoffLongitude,
+      )
+      .catch(() => undefined);
+  }
+
+  private async disableBackgroundTracking(): Promise<void> {
+    await this.deps.device.stopBackgroundTracking().catch(() => undefined);
+  }
+}

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { CurrentDriverOrder } from '../../models/current-driver-order';
+import type { DriverSession } from '../../models/driver-session';
+import { getActiveChatOrderId } from '../../services/chat/active-chat';
+import { DeviceLocationService } from '../../services/location';
+import { AdminAnnouncement } from '../../services/notifications/admin-announcement';
+import { AnnouncementStorage } from '../../services/notifications/announcement-storage';
+import { PushNotificationService } from '../../services/notifications/push-notification-service';
+import { DriverRealtimeService } from '../../services/realtime/driver-realtime-service';
+import { PenaltyAlertStorage } from '../../services/storage/penalty-alert-storage';
+import { clearAllMessages, showMessage, useScreenScope } from '../../ui';
+import { showOfficialAnnouncementDialog } from '../../widgets/official-announcement';
+import { TripRun, type TripClient, type TripDevice, type TripState } from './trip-run';
+
+export interface DriverTripOptions {
+  order: CurrentDriverOrder;
+  session: DriverSession;
+  client: TripClient;
+  device?: TripDevice;
+  onCycleEnd?: () => void;
+  /** Leaves the screen once the trip is over. */
+  onFinished: () => void;
+  onOpenChat: () => void;
+}
+
+export interface DriverTrip extends TripState {
+  confirmArrival(): void;
+  confirmDelivery(): void;
+  cancel(reason: string): void;
+}
+
+/** The running trip of the screen: started when it opens, stopped when it closes. */
+export function useDriverTrip(options: DriverTripOptions): DriverTrip {
+  const scope = useScreenScope();
+  const [run] = useState(
+    () =>
+      new TripRun(
+        options.order,
+        {
+          token: options.session.token,
+          scope,
+          client: options.client,
+          device: options.device ?? new DeviceLocationService(),
+          connectRealtime: (realtimeOptions) => new DriverRealtimeService(realtimeOptions),
+          notify: (title, body, id, notifyOptions) =>
+            PushNotificationService.showNotification(title, body, id, notifyOptions),
+          requestNotificationPermission: () => PushNotificationService.requestPermission(),
+          penaltyMarks: PenaltyAlertStorage,
+          announcements: {
+            saveAnnouncement: (id, title, message, timestamp) =>
+              AnnouncementStorage.saveAnnouncement(
+                new AdminAnnouncement(id, title, message, timestamp),
+              ),
+            isSeen: (id) => AnnouncementStorage.isSeen(id),
+            markSeen: (id) => AnnouncementStorage.markSeen(id),
+          },
+          activeChatOrderId: getActiveChatOrderId,
+          surface: {
+            showMessage,
+            clearMessages: clearAllMessages,
+            openChat: () => options.onOpenChat(),
+            showAnnouncement: (title, message, timestamp) =>
+              void showOfficialAnnouncementDialog(scope, message, title, { timestamp }),
+            close: () => options.onFinished(),
+          },
+          onCycleEnd: options.onCycleEnd,
+        },
+        (state) => setState(state),
+      ),
+  );
+  const [state, setState] = useState<TripState>(run.state);
+
+  useEffect(() => run.start(), []);
+
+  return {
+    ...state,
+    confirmArrival: () => void run.arriveAtPickup(),
+    confirmDelivery: () => void run.confirmDelivery(),
+    cancel: (reason) => void run.cancelByCarrier(reason),
+  };
+}
