@@ -1,0 +1,84 @@
+import type { AdminAnnouncement } from '../../services/notifications/admin-announcement';
+import { PullToRefresh, Spinner, useScreenScope } from '../../ui';
+import { AppLocalization } from '../../utils/localization/app-localization';
+import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
+import { ClockIcon, MegaphoneIcon, OpenIcon } from '../../widgets/app-icons/app-icons';
+import { showOfficialAnnouncementDialog } from '../../widgets/official-announcement';
+import { _formatOfficialDate } from '../../widgets/official-announcement/official-date';
+import type { DrawerScreenProps } from '../door-props';
+import { useAdminAnnouncements } from './use-admin-announcements';
+import './admin-announcements-screen.css';
+
+/** The administration's announcements, newest first; each opens as the official notice. */
+export function AdminAnnouncementsScreen({ drawer }: DrawerScreenProps) {
+  const scope = useScreenScope();
+  const state = useAdminAnnouncements();
+
+  const open = async (announcement: AdminAnnouncement): Promise<void> => {
+    await state.markSeen(announcement);
+    await showOfficialAnnouncementDialog(scope, announcement.message, announcement.title, {
+      timestamp: announcement.timestamp,
+    });
+  };
+
+  return (
+    <div
+      class="admin-announcements"
+      dir={AppLocalization.textDirection}
+      lang={AppLocalization.locale}
+      data-key="admin_announcements_screen"
+    >
+      <ZuvoAppBar title="تنبيهات الإدارة" drawer={drawer} />
+      {state.loading ? (
+        <div class="admin-announcements__center">
+          <Spinner label="جارٍ التحميل" />
+        </div>
+      ) : state.announcements.length === 0 ? (
+        <div class="admin-announcements__center" data-key="announcements_empty">
+          <MegaphoneIcon size={56} />
+          <p class="admin-announcements__empty-title">لا توجد تنبيهات من الإدارة حالياً</p>
+          <p class="admin-announcements__empty-text">
+            سيتم عرض جميع الإشعارات والتعليمات العامة الصادرة من الإدارة هنا.
+          </p>
+        </div>
+      ) : (
+        <PullToRefresh onRefresh={state.load} dataKey="announcements_list">
+          <ul class="admin-announcements__list">
+            {state.announcements.map((announcement) => (
+              <li key={announcement.id}>
+                <button
+                  type="button"
+                  class="admin-announcements__card"
+                  onClick={() => void open(announcement)}
+                  data-key="announcement_card"
+                >
+                  <span class="admin-announcements__head">
+                    <span class="admin-announcements__icon">
+                      <MegaphoneIcon />
+                    </span>
+                    <span class="admin-announcements__title" data-key="announcement_title">
+                      {announcement.title}
+                    </span>
+                    <OpenIcon size={20} />
+                  </span>
+                  <span class="admin-announcements__message">{announcement.message}</span>
+                  <span class="admin-announcements__foot">
+                    <span class="admin-announcements__hint">اضغط لعرض الإشعار الرسمي كاملاً</span>
+                    <span class="admin-announcements__date">
+                      <ClockIcon size={16} />
+                      <span data-key="announcement_date">
+                        {_formatOfficialDate(announcement.timestamp)}
+                      </span>
+                    </span>
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
+
+export default AdminAnnouncementsScreen;

@@ -1,0 +1,143 @@
+import type { AppNotificationItem } from '../../services/notifications/app-notification-item';
+import {
+  FilterChip,
+  IconButton,
+  PullToRefresh,
+  showMessage,
+  Spinner,
+  useNavigator,
+} from '../../ui';
+import { AppLocalization } from '../../utils/localization/app-localization';
+import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
+import {
+  BellIcon,
+  DeleteSweepIcon,
+  DoneAllIcon,
+  SettingsIcon,
+} from '../../widgets/app-icons/app-icons';
+import type { DrawerScreenProps } from '../door-props';
+import { doors } from '../doors';
+import { AlertCard } from './alert-card';
+import { showAlertDetail } from './alert-detail-sheet';
+import { FILTERS } from './alert-kind';
+import { confirmClearAll } from './clear-all-dialog';
+import { useAppAlerts } from './use-app-alerts';
+import './app-alerts-screen.css';
+
+const TITLE = 'تنبيهات التطبيق';
+
+/** Chip text: the label, with the count when there is at least one. */
+export function chipText(label: string, count: number): string {
+  return count < 1 ? label : `${label} (${count})`;
+}
+
+/** The in-app alerts with the administration's announcements, filtered by kind. */
+export function AppAlertsScreen({ drawer }: DrawerScreenProps) {
+  const navigator = useNavigator();
+  const state = useAppAlerts();
+  const { alerts, filter } = state;
+  const unread = alerts.filter((alert) => !alert.isRead).length;
+  const shown = filter === null ? alerts : alerts.filter((alert) => alert.type === filter);
+  const openSettings = doors.notifications;
+  const now = new Date();
+
+  const open = async (alert: AppNotificationItem): Promise<void> => {
+    await state.markRead(alert);
+    await showAlertDetail(alert);
+  };
+  const markAllRead = async (): Promise<void> => {
+    await state.markAllRead();
+    showMessage({ text: 'تم تحديد جميع التنبيهات كمقروءة', dataKey: 'alerts_all_read' });
+  };
+  const clearAll = async (): Promise<void> => {
+    if (await confirmClearAll()) await state.clearAll();
+  };
+
+  return (
+    <div
+      class="app-alerts"
+      dir={AppLocalization.textDirection}
+      lang={AppLocalization.locale}
+      data-key="app_alerts_screen"
+    >
+      <ZuvoAppBar
+        title={unread >= 1 ? `${TITLE} (${unread})` : TITLE}
+        drawer={drawer}
+        dataKey="app_alerts_app_bar"
+        actions={
+          <>
+            {alerts.length > 0 && (
+              <>
+                <IconButton
+                  icon={<DoneAllIcon />}
+                  label="تحديد الكل كمقروء"
+                  onClick={() => void markAllRead()}
+                  dataKey="alerts_mark_all_read"
+                />
+                <IconButton
+                  icon={<DeleteSweepIcon />}
+                  label="مسح الكل"
+                  onClick={() => void clearAll()}
+                  dataKey="alerts_clear_all"
+                />
+              </>
+            )}
+            <IconButton
+              icon={<SettingsIcon />}
+              label="إعدادات الإشعارات"
+              disabled={!openSettings}
+              onClick={() => openSettings && void navigator.push(openSettings({ drawer }))}
+              dataKey="alerts_notification_settings"
+            />
+          </>
+        }
+      />
+      <div class="app-alerts__filters" data-key="alerts_filters">
+        <FilterChip
+          label={chipText('الكل', alerts.length)}
+          selected={filter === null}
+          onChange={() => state.setFilter(null)}
+          dataKey="alerts_filter_all"
+        />
+        {FILTERS.map(({ type, label }) => (
+          <FilterChip
+            key={type}
+            label={chipText(label, alerts.filter((alert) => alert.type === type).length)}
+            selected={filter === type}
+            onChange={() => state.setFilter(type)}
+            dataKey={`alerts_filter_${type}`}
+          />
+        ))}
+      </div>
+      {state.loading ? (
+        <div class="app-alerts__center">
+          <Spinner label="جارٍ التحميل" />
+        </div>
+      ) : shown.length === 0 ? (
+        <div class="app-alerts__center app-alerts__empty" data-key="alerts_empty">
+          <BellIcon size={56} />
+          <p class="app-alerts__empty-title">لا توجد تنبيهات في هذا القسم</p>
+          <p class="app-alerts__empty-text">
+            ستظهر هنا إشعارات خصم الغرامات، اكتمال الرحلات، خصم العمولة، ومعاملات المحفظة أولاً بأول.
+          </p>
+        </div>
+      ) : (
+        <PullToRefresh onRefresh={state.load} dataKey="alerts_list">
+          <ul class="app-alerts__list">
+            {shown.map((alert) => (
+              <AlertCard
+                key={alert.id}
+                alert={alert}
+                now={now}
+                onOpen={() => void open(alert)}
+                onDelete={() => void state.remove(alert)}
+              />
+            ))}
+          </ul>
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
+
+export default AppAlertsScreen;

@@ -1,0 +1,7 @@
+import type { VNode } from 'preact';
+import { lazyScreen } from '../../ui';
+import type { DrawerScreenProps } from '../door-props';
+
+export function privacyPolicyScreen(props: DrawerScreenProps): VNode {
+  return lazyScreen(() => import('./privacy-policy-screen'), props);
+}
