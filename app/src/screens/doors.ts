@@ -10,6 +10,15 @@ import { driverProfileScreen } from './driver-public-profile/open-driver-profile
 import { orderChatScreen } from './order-chat/open-order-chat';
 import { customerWalletScreen } from './customer-wallet/open-customer-wallet';
 import { orderSuccessScreen } from './order-success/open-order-success';
+import { adminAnnouncementsScreen } from './admin-announcements/open-admin-announcements';
+import { appAlertsScreen } from './app-alerts/open-app-alerts';
+import { openAccountDeletion } from './account-deletion/open-account-deletion';
+import { helpSupportScreen } from './help-support/open-help-support';
+import { howItWorksScreen } from './how-it-works/open-how-it-works';
+import { notificationPreferencesScreen } from './notification-preferences/open-notification-preferences';
+import { privacyPolicyScreen } from './privacy-policy/open-privacy-policy';
+import { safetyScreen } from './safety/open-safety';
+import { settingsScreen } from './settings/open-settings';
 import type {
   CreateOrderProps,
   CustomerLoginProps,
@@ -65,13 +74,13 @@ export const doors = {
   /** The finance bottom sheet over the carrier home; resolves when it closes. */
   driverFinance: undefined as DialogDoor<DriverFinanceProps>,
 
-  appAlerts: undefined as Door<DrawerScreenProps>,
-  adminAnnouncements: undefined as Door<DrawerScreenProps>,
-  notifications: undefined as Door<DrawerScreenProps>,
-  settings: undefined as Door<DrawerScreenProps>,
-  safety: undefined as Door<DrawerScreenProps>,
-  howItWorks: undefined as Door<DrawerScreenProps>,
-  privacyPolicy: undefined as Door<DrawerScreenProps>,
-  helpSupport: undefined as Door<DrawerScreenProps>,
-  accountDeletion: undefined as DialogDoor<AccountDeletionProps>,
+  appAlerts: appAlertsScreen as Door<DrawerScreenProps>,
+  adminAnnouncements: adminAnnouncementsScreen as Door<DrawerScreenProps>,
+  notifications: notificationPreferencesScreen as Door<DrawerScreenProps>,
+  settings: settingsScreen as Door<DrawerScreenProps>,
+  safety: safetyScreen as Door<DrawerScreenProps>,
+  howItWorks: howItWorksScreen as Door<DrawerScreenProps>,
+  privacyPolicy: privacyPolicyScreen as Door<DrawerScreenProps>,
+  helpSupport: helpSupportScreen as Door<DrawerScreenProps>,
+  accountDeletion: openAccountDeletion as DialogDoor<AccountDeletionProps>,
 };
