@@ -28,6 +28,7 @@ import { driverAccountRoutes } from './routes/drivers.js';
 import { driverOrderRoutes } from './routes/driverOrders.js';
 import { driverMoneyRoutes } from './routes/driverMoney.js';
 import { publicRoutes } from './routes/public.js';
+import { sessionRoutes } from './routes/sessions.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -144,6 +145,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
         driverOrderRoutes,
         driverMoneyRoutes,
         publicRoutes,
+        sessionRoutes,
       ]) {
         routes(api, context);
       }

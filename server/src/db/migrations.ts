@@ -263,4 +263,9 @@ export const migrations: string[] = [
   `
   ALTER TABLE drivers ADD COLUMN insurance_image TEXT;
   `,
+  // When a session was last used, so sessions left unused expire.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
+  UPDATE sessions SET last_used_at = created_at;
+  `,
 ];

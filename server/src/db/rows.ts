@@ -77,6 +77,7 @@ export interface SessionRow {
   payload: string | null;
   created_at: number;
   expires_at: number | null;
+  last_used_at: number | null;
 }
 
 export interface OrderRow {

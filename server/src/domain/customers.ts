@@ -3,7 +3,7 @@ import type { CustomerRow } from '../db/rows.js';
 import { refuse } from './errors.js';
 import type { Market } from './market.js';
 import { hashPassword, verifyPassword } from './passwords.js';
-import { issueSession } from './sessions.js';
+import { endAccountSessions, issueSession } from './sessions.js';
 import { checkOtp, issueOtp } from './otp.js';
 import type { GoogleIdentity } from './google.js';
 
@@ -110,6 +110,8 @@ export async function resetPassword(
   market.db
     .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
     .run(await hashPassword(newPassword), customer.id);
+  // Whoever held the old password must not stay signed in.
+  endAccountSessions(market, { customerId: customer.id });
   return customerSessionToken(market, customer);
 }
 

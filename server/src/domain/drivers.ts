@@ -4,7 +4,7 @@ import { refuse } from './errors.js';
 import type { Market } from './market.js';
 import { settingsOf } from './market.js';
 import { hashPassword, verifyPassword } from './passwords.js';
-import { issueSession } from './sessions.js';
+import { endAccountSessions, issueSession } from './sessions.js';
 import { checkOtp, issueOtp } from './otp.js';
 import type { GoogleIdentity } from './google.js';
 import {
@@ -223,6 +223,8 @@ export async function resetDriverPassword(
   market.db
     .prepare('UPDATE drivers SET password_hash = ? WHERE id = ?')
     .run(await hashPassword(newPassword), driver.id);
+  // Whoever held the old password must not stay signed in.
+  endAccountSessions(market, { driverId: driver.id });
 }
 
 export const freeBalanceCents = (driver: DriverRow): number =>

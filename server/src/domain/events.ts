@@ -34,6 +34,8 @@ export interface MarketEvents {
   latePenaltyApplied(order: OrderRow): void;
   fraudPenaltyApplied(penalty: FraudPenalty): void;
   announcementPublished(announcement: AnnouncementRow): void;
+  /** Sessions were ended (sign-out, password reset): whatever they hold open must close. */
+  sessionsEnded(sessionIds: number[]): void;
 }
 
 export const silentMarketEvents: MarketEvents = {
@@ -45,6 +47,7 @@ export const silentMarketEvents: MarketEvents = {
   latePenaltyApplied() {},
   fraudPenaltyApplied() {},
   announcementPublished() {},
+  sessionsEnded() {},
 };
 
 type EventName = keyof MarketEvents;

@@ -12,6 +12,8 @@ export const defaultSettings = {
   arrivalToleranceMeters: 150,
   driverCancelInProgressMeters: 200,
   latePenaltyPercent: 2,
+  /** A session unused this long is ended. */
+  sessionIdleDays: 90,
 };
 
 export type MarketSettings = typeof defaultSettings;

@@ -18,6 +18,7 @@ interface ClientEvents {
 type ServerEvents = Record<string, (payload: Payload) => void>;
 interface CarrierSocketData {
   driverId: number;
+  sessionId: number;
 }
 type CarrierServer = Server<ClientEvents, ServerEvents, Record<string, never>, CarrierSocketData>;
 type CarrierSocket = Socket<ClientEvents, ServerEvents, Record<string, never>, CarrierSocketData>;
@@ -35,11 +36,15 @@ function handshakeToken(socket: CarrierSocket): string | null {
   );
 }
 
-function carrierOf(market: Market, token: string | null): number | null {
+function carrierOf(
+  market: Market,
+  token: string | null,
+): { driverId: number; sessionId: number } | null {
   if (!token) return null;
   const session = findSession(market, token);
   if (!session || session.kind !== 'driver' || session.driver_id === null) return null;
-  return driverById(market, session.driver_id)?.id ?? null;
+  const driver = driverById(market, session.driver_id);
+  return driver ? { driverId: driver.id, sessionId: session.id } : null;
 }
 
 function orderIdOf(raw: unknown): number | null {
@@ -51,14 +56,19 @@ export function openRealtimeChannel(httpServer: HttpServer, market: Market): Rea
   const io: CarrierServer = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
 
   io.use((socket, next) => {
-    const driverId = carrierOf(market, handshakeToken(socket));
-    if (driverId === null) return next(new Error('Unauthorized: a carrier session is required'));
-    socket.data.driverId = driverId;
+    const carrier = carrierOf(market, handshakeToken(socket));
+    if (carrier === null) return next(new Error('Unauthorized: a carrier session is required'));
+    socket.data.driverId = carrier.driverId;
+    socket.data.sessionId = carrier.sessionId;
     next();
   });
 
   io.on('connection', (socket) => {
-    void socket.join([rooms.carrier(socket.data.driverId), rooms.allCarriers]);
+    void socket.join([
+      rooms.carrier(socket.data.driverId),
+      rooms.allCarriers,
+      rooms.session(socket.data.sessionId),
+    ]);
     // Only the carrier assigned to the order may follow its room; anything else is ignored.
     socket.on('join_order', (raw, ack) => {
       const orderId = orderIdOf(raw);
@@ -72,6 +82,9 @@ export function openRealtimeChannel(httpServer: HttpServer, market: Market): Rea
   return {
     publish(targets, event, payload) {
       io.to(targets).emit(event, payload);
+    },
+    dropSessions(sessionIds) {
+      io.in(sessionIds.map(rooms.session)).disconnectSockets(true);
     },
     close() {
       io.disconnectSockets(true);

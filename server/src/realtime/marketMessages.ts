@@ -76,5 +76,8 @@ export function realtimeMessages(market: Market, publisher: RealtimePublisher): 
         timestamp: isoTime(announcement.created_at),
       });
     },
+    sessionsEnded(sessionIds) {
+      publisher.dropSessions?.(sessionIds);
+    },
   };
 }

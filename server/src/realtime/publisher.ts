@@ -3,10 +3,13 @@ export type Payload = Record<string, unknown>;
 
 export interface RealtimePublisher {
   publish(rooms: string[], event: string, payload: Payload): void;
+  /** Closes the connections opened with these sessions (where connections are held). */
+  dropSessions?(sessionIds: number[]): void;
 }
 
 export const rooms = {
   carrier: (driverId: number) => `carrier:${driverId}`,
   order: (orderId: number) => `order:${orderId}`,
+  session: (sessionId: number) => `session:${sessionId}`,
   allCarriers: 'carriers',
 } as const;
