@@ -5,6 +5,7 @@ import type { VNode } from 'preact';
 import type { DriverSession } from '../models/driver-session';
 import type { DriverService } from '../services/api/driver-service';
 import { driverHomeScreen } from './driver-home/open-driver-home';
+import { driverRegistrationScreen } from './driver-registration/open-driver-registration';
 import { createOrderScreen } from './create-order/open-create-order';
 import { driverProfileScreen } from './driver-public-profile/open-driver-profile';
 import { orderChatScreen } from './order-chat/open-order-chat';
@@ -65,7 +66,7 @@ export const doors = {
   customerWallet: customerWalletScreen as Door<CustomerWalletProps>,
 
   driverLogin: undefined as Door<DriverLoginProps>,
-  driverRegistration: undefined as Door<DriverRegistrationProps>,
+  driverRegistration: driverRegistrationScreen as Door<DriverRegistrationProps>,
   driverHome: driverHomeScreen as Door<DriverHomeProps>,
   driverTrip: undefined as Door<DriverTripProps>,
   driverOfferMap: undefined as Door<DriverOfferMapProps>,
