@@ -5,6 +5,7 @@ import type { DriverSession } from '../../models/driver-session';
 import { DriverException } from '../../models/service-exceptions';
 import type { DriverService } from '../../services/api/driver-service';
 import { LocationException } from '../../services/location';
+import { UnifiedSessionStorage } from '../../services/storage/session-storage';
 import {
   accountRecord,
   currentOrderRecord,
@@ -38,9 +39,11 @@ function Opener() {
   return <p>opener</p>;
 }
 
+let closedWith: Promise<unknown>;
+
 async function openHome(session: DriverSession = sessionRecord()) {
   act(() => {
-    void navigator.push(
+    closedWith = navigator.push(
       <DriverHomeScreen
         session={session}
         service={{} as DriverService}
@@ -442,5 +445,19 @@ describe('answering offers', () => {
     await flipSwitch(true);
     expect(text('driver_home_error')).toBe('لا يمكنك استقبال طلبات جديدة أثناء رحلة جارية');
     expect(backend.updateAvailability).not.toHaveBeenCalledWith('carrier-token', true);
+  });
+});
+
+describe('drawer', () => {
+  test('shows the account name and signs out of both roles, closing with true', async () => {
+    const clear = vi.spyOn(UnifiedSessionStorage, 'clear').mockResolvedValue();
+    backend.account = accountRecord(undefined, { full_name: 'يوسف من الحساب' });
+    await openHome();
+    await tap('app_bar_menu');
+    expect(document.querySelector('[data-key="drawer_name"]')!.textContent).toBe('يوسف من الحساب');
+    act(() => void fireEvent.click(document.querySelector('[data-key="drawer_logout"]')!));
+    await settle();
+    expect(clear).toHaveBeenCalledOnce();
+    expect(await closedWith).toBe(true);
   });
 });

@@ -1,11 +1,14 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
 import type { DriverOrderOffer } from '../../models/driver-order-offer';
 import { CallService } from '../../services/call/call-service';
 import { DeviceLocationService } from '../../services/location';
 import { DriverRealtimeService } from '../../services/realtime/driver-realtime-service';
+import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
+import { UnifiedSessionStorage } from '../../services/storage/session-storage';
 import { IconButton, PullToRefresh, showDialog, useNavigator } from '../../ui';
 import { ZuvoAppBar, type DrawerMaker } from '../../widgets/app-bar/zuvo-app-bar';
+import { makeAppDrawer } from '../app-drawer-maker';
 import type { DriverHomeProps } from '../door-props';
 import { doors } from '../doors';
 import { AvailabilityCard } from './availability-card';
@@ -28,8 +31,6 @@ export interface DriverHomeScreenProps extends DriverHomeProps {
   client?: DriverHomeClient;
   locate?: () => Promise<Position>;
   makeRealtime?: RealtimeMaker;
-  /** Made by the screen when absent. */
-  drawer?: DrawerMaker;
 }
 
 const realtimeChannel: RealtimeMaker = (token, handlers) =>
@@ -42,9 +43,20 @@ export function DriverHomeScreen({
   client,
   locate,
   makeRealtime,
-  drawer,
 }: DriverHomeScreenProps) {
   const navigator = useNavigator();
+  // Pages this screen pushed that are still open, so a sign-out knows what lies above it.
+  const pagesOpen = useRef(0);
+  const pushPage = async <T,>(
+    page: Parameters<typeof navigator.push>[0],
+  ): Promise<T | undefined> => {
+    pagesOpen.current += 1;
+    try {
+      return await navigator.push<T>(page);
+    } finally {
+      pagesOpen.current -= 1;
+    }
+  };
   const [devices] = useState(() => ({
     client: client ?? service,
     locate: locate ?? (() => new DeviceLocationService().getCurrent()),
@@ -52,7 +64,7 @@ export function DriverHomeScreen({
 
   const openTrip = async (order: CurrentDriverOrder): Promise<void> => {
     const trip = doors.driverTrip;
-    if (trip) await navigator.push(trip({ order, session, service }));
+    if (trip) await pushPage(trip({ order, session, service }));
   };
 
   const home = useDriverHome({
@@ -63,10 +75,18 @@ export function DriverHomeScreen({
     openTrip,
   });
 
+  // The drawer is made once and opened later: it reads what is current through this.
+  const live = useRef({
+    account: home.account,
+    openAccount: async () => undefined as void,
+    openHistory: () => undefined as void,
+    showFinance: async () => undefined as void,
+  });
+
   const openAccount = async (): Promise<void> => {
     const account = doors.driverAccount;
     if (!account) return;
-    const signedOut = await navigator.push<boolean>(account({ session, service, drawer }));
+    const signedOut = await pushPage<boolean>(account({ session, service, drawer }));
     if (signedOut === true) navigator.pop(true);
     else void home.loadAccount();
   };
@@ -74,7 +94,7 @@ export function DriverHomeScreen({
   const openHistory = (): void => {
     const history = doors.driverHistory;
     if (history) {
-      void navigator.push(
+      void pushPage(
         history({ session, service, drawer, onOpenTrip: (order) => void home.openTripOf(order) }),
       );
     }
@@ -88,8 +108,33 @@ export function DriverHomeScreen({
     void home.loadAccount();
   };
 
+  const signOut = async (): Promise<void> => {
+    await UnifiedSessionStorage.clear();
+    // The opener reads true as signed out; pages above this one are simply closed.
+    if (pagesOpen.current === 0) navigator.pop(true);
+    else navigator.popToFirst();
+  };
+
+  const switchToCustomer = async (): Promise<void> => {
+    await new SavedCredentialsStorage().saveLastMode('customer');
+    navigator.popToFirst();
+  };
+
+  const [drawer] = useState<DrawerMaker>(() =>
+    makeAppDrawer(() => ({
+      name: live.current.account?.fullName ?? session.fullName,
+      isDriver: true,
+      signedIn: true,
+      onProfile: doors.driverAccount && (() => void live.current.openAccount()),
+      onOrders: doors.driverHistory && (() => live.current.openHistory()),
+      onWallet: doors.driverFinance && (() => void live.current.showFinance()),
+      onSwitchMode: () => void switchToCustomer(),
+      onLogout: () => void signOut(),
+    })),
+  );
+
   const openChat = (order: CurrentDriverOrder): void => {
-    void navigator.push(
+    void pushPage(
       doors.orderChat({
         orderId: order.id,
         token: session.token,
@@ -105,8 +150,9 @@ export function DriverHomeScreen({
     });
 
   const offerMap = doors.driverOfferMap;
-  const showOnMap =
-    offerMap && ((offer: DriverOrderOffer) => void navigator.push(offerMap({ offer })));
+  const showOnMap = offerMap && ((offer: DriverOrderOffer) => void pushPage(offerMap({ offer })));
+
+  live.current = { account: home.account, openAccount, openHistory, showFinance };
 
   const facts = {
     available: home.available,
