@@ -10,6 +10,9 @@ import { createOrderScreen } from './create-order/open-create-order';
 import { driverProfileScreen } from './driver-public-profile/open-driver-profile';
 import { orderChatScreen } from './order-chat/open-order-chat';
 import { customerWalletScreen } from './customer-wallet/open-customer-wallet';
+import { driverAccountScreen } from './driver-account/open-driver-account';
+import { showDriverFinance } from './driver-finance/open-driver-finance';
+import { driverHistoryScreen } from './driver-history/open-driver-history';
 import { orderSuccessScreen } from './order-success/open-order-success';
 import { adminAnnouncementsScreen } from './admin-announcements/open-admin-announcements';
 import { appAlertsScreen } from './app-alerts/open-app-alerts';
@@ -70,10 +73,10 @@ export const doors = {
   driverHome: driverHomeScreen as Door<DriverHomeProps>,
   driverTrip: undefined as Door<DriverTripProps>,
   driverOfferMap: undefined as Door<DriverOfferMapProps>,
-  driverHistory: undefined as Door<DriverHistoryProps>,
-  driverAccount: undefined as Door<DriverAccountProps>,
+  driverHistory: driverHistoryScreen as Door<DriverHistoryProps>,
+  driverAccount: driverAccountScreen as Door<DriverAccountProps>,
   /** The finance bottom sheet over the carrier home; resolves when it closes. */
-  driverFinance: undefined as DialogDoor<DriverFinanceProps>,
+  driverFinance: showDriverFinance as DialogDoor<DriverFinanceProps>,
 
   appAlerts: appAlertsScreen as Door<DrawerScreenProps>,
   adminAnnouncements: adminAnnouncementsScreen as Door<DrawerScreenProps>,

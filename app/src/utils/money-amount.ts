@@ -1,5 +1,8 @@
 import { digitsOnly } from '../ui';
 
+/** Shown for an amount like "12.345". */
+export const TOO_MANY_DECIMALS = 'المبلغ يقبل خانتين عشريتين على الأكثر';
+
 const AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;
 
 function normalised(typed: string): string {

@@ -5,8 +5,8 @@ import {
   checkExpiry,
   checkSecurityCode,
   isLuhnValid,
-  TOO_MANY_DECIMALS,
 } from './card-rules';
+import { TOO_MANY_DECIMALS } from '../../utils/money-amount';
 import { previewNumber } from './visa-payment/visa-card-view';
 
 const MIN = 'الحد الأدنى للإيداع هو 10 دراهم';

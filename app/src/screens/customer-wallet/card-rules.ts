@@ -1,8 +1,11 @@
 // The checks both card sheets run before anything is sent. Each returns the message to show
 // under its field, or undefined when the entry passes.
-import { hasTooManyDecimals, parseAmount, twoDecimals } from '../../utils/money-amount';
-
-export const TOO_MANY_DECIMALS = 'المبلغ يقبل خانتين عشريتين على الأكثر';
+import {
+  hasTooManyDecimals,
+  parseAmount,
+  TOO_MANY_DECIMALS,
+  twoDecimals,
+} from '../../utils/money-amount';
 
 const digitsOf = (text: string): string => text.replace(/\D/g, '');
 
