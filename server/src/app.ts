@@ -156,7 +156,16 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(mapServices, { prefix: '/maps' });
   const uploads = uploadsRoot(config.dataDir);
   mkdirSync(uploads, { recursive: true });
-  await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: '/uploads/',
+    decorateReply: false,
+    // Uploaded files are only ever images: never sniffed as anything else, never run.
+    setHeaders: (reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('content-security-policy', "default-src 'none'; sandbox");
+    },
+  });
   if (config.appDir && existsSync(config.appDir)) {
     await app.register(fastifyStatic, { root: config.appDir, prefix: '/' });
   }

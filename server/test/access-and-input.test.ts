@@ -5,7 +5,11 @@ import { limits } from '../src/http/rateLimit.js';
 
 const server = useTestServer();
 
-const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+// A whole 1×1 PNG: the backend refuses files that stop short of their format's end.
+const png = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000b49444154789c6360000200000500017a5eab3f0000000049454e44ae426082',
+  'hex',
+);
 
 async function upload(path: string, token: string, field: string, bytes: Buffer, method = 'POST') {
   const form = new FormData();

@@ -4,7 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { driverByPhone } from '../src/domain/drivers.js';
 import { useTestServer } from './harness.js';
 
-const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+// A whole 1×1 PNG: the backend refuses files that stop short of their format's end.
+const png = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000b49444154789c6360000200000500017a5eab3f0000000049454e44ae426082',
+  'hex',
+);
 
 function registrationForm(phone: string, files: readonly string[]): FormData {
   const form = new FormData();

@@ -12,17 +12,17 @@ export class AttemptLimiter {
 
   constructor(private readonly clock: Clock) {}
 
-  /** Counts one attempt; refuses with 429 once the key is over its limit. */
-  hit(key: string, limit: RateLimit): void {
+  /** Counts one attempt (or `weight` units); refuses with 429 once the key is over its limit. */
+  hit(key: string, limit: RateLimit, weight = 1, message: string = messages.tooManyAttempts): void {
     const now = this.clock.now();
-    const window = this.windows.get(key);
+    let window = this.windows.get(key);
     if (!window || window.resetAt <= now) {
       this.sweep(now);
-      this.windows.set(key, { count: 1, resetAt: now + limit.windowMs });
-      return;
+      window = { count: 0, resetAt: now + limit.windowMs };
+      this.windows.set(key, window);
     }
-    window.count += 1;
-    if (window.count > limit.max) throw new MarketError(429, messages.tooManyAttempts);
+    window.count += weight;
+    if (window.count > limit.max) throw new MarketError(429, message);
   }
 
   private sweep(now: number): void {
@@ -36,4 +36,28 @@ export const limits = {
   loginPerPhone: { max: 10, windowMs: 15 * 60_000 },
   perAddress: { max: 60, windowMs: 15 * 60_000 },
   ratingPerAddress: { max: 20, windowMs: 15 * 60_000 },
+  uploadsPerSession: { max: 20, windowMs: 15 * 60_000 },
+  uploadBytesPerSession: { max: 25 * 1024 * 1024, windowMs: 15 * 60_000 },
+  uploadBytesPerAddress: { max: 100 * 1024 * 1024, windowMs: 15 * 60_000 },
 } satisfies Record<string, RateLimit>;
+
+/**
+ * Counts a request's files against its session and its address, so one client cannot fill the
+ * disk. `sessionKey` is null for requests made without a session (registration).
+ */
+export function chargeUploads(
+  limiter: AttemptLimiter,
+  address: string,
+  sessionKey: string | null,
+  files: Record<string, Buffer>,
+): void {
+  const all = Object.values(files);
+  if (all.length === 0) return;
+  const bytes = all.reduce((sum, file) => sum + file.length, 0);
+  const message = 'تم تجاوز حد رفع الصور. حاول مرة أخرى لاحقاً';
+  if (sessionKey !== null) {
+    limiter.hit(`uploads:${sessionKey}`, limits.uploadsPerSession, all.length, message);
+    limiter.hit(`upload-bytes:${sessionKey}`, limits.uploadBytesPerSession, bytes, message);
+  }
+  limiter.hit(`upload-bytes-ip:${address}`, limits.uploadBytesPerAddress, bytes, message);
+}

@@ -4,12 +4,13 @@ import type { RouteContext } from '../http/context.js';
 import { ok } from '../http/envelope.js';
 import { requireCustomer } from '../http/auth.js';
 import { body, money, nullableText, text } from '../http/schemas.js';
+import { chargeUploads } from '../http/rateLimit.js';
 import { field, readMultipart } from '../http/multipart.js';
 import { updateCustomerProfile } from '../domain/customers.js';
 import type { Market } from '../domain/market.js';
 import { customerOrders } from '../domain/orders.js';
 import { customerMovements, topUpByCard, withdrawToCard } from '../domain/wallet.js';
-import { storeImage } from '../domain/uploads.js';
+import { removeImage, withRequestImages } from '../domain/uploads.js';
 import { toCents, toDirhams } from '../domain/money.js';
 import type { CustomerRow, CustomerWalletTransactionRow } from '../db/rows.js';
 import { customerView } from '../views/accounts.js';
@@ -58,7 +59,7 @@ const cardMovementReply = (
 
 const cardNumber = { type: 'string', pattern: '^[0-9 -]{12,23}$' } as const;
 
-export function customerRoutes(app: FastifyInstance, { market }: RouteContext): void {
+export function customerRoutes(app: FastifyInstance, { market, limiter }: RouteContext): void {
   app.get('/customers/me', async (request) =>
     ok(customerView(requireCustomer(market, request).customer)),
   );
@@ -144,28 +145,37 @@ export function customerRoutes(app: FastifyInstance, { market }: RouteContext): 
   );
 
   app.post('/customers/register', async (request, reply) => {
-    const { customer } = requireCustomer(market, request);
+    const { customer, session } = requireCustomer(market, request);
     const form = await readMultipart(request);
+    chargeUploads(limiter, request.ip, `session:${session.id}`, form.files);
     const profile = form.files.profile_photo;
     const nationalId = form.files.national_id_image;
-    const updated = updateCustomerProfile(market, customer.id, {
-      fullName: field(form, 'full_name').slice(0, 100) || undefined,
-      address: field(form, 'address').slice(0, 300) || undefined,
-      profilePhoto: profile ? storeImage(market.dataDir, 'customers', profile) : undefined,
-      nationalIdImage: nationalId ? storeImage(market.dataDir, 'documents', nationalId) : undefined,
-    });
+    const updated = await withRequestImages(market.dataDir, (images) =>
+      updateCustomerProfile(market, customer.id, {
+        fullName: field(form, 'full_name').slice(0, 100) || undefined,
+        address: field(form, 'address').slice(0, 300) || undefined,
+        profilePhoto: profile ? images.store('customers', profile) : undefined,
+        nationalIdImage: nationalId ? images.store('documents', nationalId) : undefined,
+      }),
+    );
+    if (profile) removeImage(market.dataDir, customer.profile_photo);
+    if (nationalId) removeImage(market.dataDir, customer.national_id_image);
     return reply.code(201).send(ok(customerView(updated), 'تم إنشاء حساب العميل'));
   });
 
   app.put('/customers/me', async (request) => {
-    const { customer } = requireCustomer(market, request);
+    const { customer, session } = requireCustomer(market, request);
     const form = await readMultipart(request);
+    chargeUploads(limiter, request.ip, `session:${session.id}`, form.files);
     const profile = form.files.profile_photo;
-    const updated = updateCustomerProfile(market, customer.id, {
-      fullName: field(form, 'full_name').slice(0, 100) || undefined,
-      address: field(form, 'address').slice(0, 300) || undefined,
-      profilePhoto: profile ? storeImage(market.dataDir, 'customers', profile) : undefined,
-    });
+    const updated = await withRequestImages(market.dataDir, (images) =>
+      updateCustomerProfile(market, customer.id, {
+        fullName: field(form, 'full_name').slice(0, 100) || undefined,
+        address: field(form, 'address').slice(0, 300) || undefined,
+        profilePhoto: profile ? images.store('customers', profile) : undefined,
+      }),
+    );
+    if (profile) removeImage(market.dataDir, customer.profile_photo);
     return ok(customerView(updated), 'تم تحديث الحساب');
   });
 }

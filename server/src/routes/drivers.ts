@@ -32,13 +32,13 @@ import {
   updateDriverLocation,
   updateDriverProfile,
 } from '../domain/drivers.js';
-import { imageExtension, storeImage } from '../domain/uploads.js';
+import { isWholeImage, removeImage, withRequestImages } from '../domain/uploads.js';
 import { messages } from '../domain/errors.js';
 import type { DriverRow } from '../db/rows.js';
 import type { Market } from '../domain/market.js';
 import { driverAccountView, driverSessionView } from '../views/accounts.js';
 import { challenge, throttle } from './customerAuth.js';
-import { limits } from '../http/rateLimit.js';
+import { chargeUploads, limits } from '../http/rateLimit.js';
 
 const sessionReply = (market: Market, driver: DriverRow) =>
   driverSessionView(
@@ -50,7 +50,7 @@ const sessionReply = (market: Market, driver: DriverRow) =>
 
 function assertImages(files: Record<string, Buffer>): void {
   for (const bytes of Object.values(files))
-    if (!imageExtension(bytes)) refuse(415, messages.imageType);
+    if (!isWholeImage(bytes)) refuse(415, messages.imageType);
 }
 
 export function driverAccountRoutes(app: FastifyInstance, context: RouteContext): void {
@@ -176,6 +176,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
   app.post('/drivers/register', async (request, reply) => {
     const customer = optionalCustomer(market, request);
     const form = await readMultipart(request);
+    chargeUploads(context.limiter, request.ip, null, form.files);
     const registration = {
       fullName: field(form, 'full_name'),
       phone: field(form, 'phone'),
@@ -205,26 +206,23 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
       return refuse(422, 'صورة الناقل ووثيقة تسجيل المركبة وبطاقة التعريف مطلوبة');
     }
     assertImages(form.files);
-    const driver = await registerDriver(
-      market,
-      registration,
-      {
-        profilePhoto: storeImage(market.dataDir, 'drivers', profile_photo),
-        vehicleRegistrationImage: storeImage(
-          market.dataDir,
-          'documents',
-          vehicle_registration_image,
-        ),
-        nationalIdImage: storeImage(market.dataDir, 'documents', national_id_image),
-        drivingLicenseImage: driving_license_image
-          ? storeImage(market.dataDir, 'documents', driving_license_image)
-          : null,
-        vehicleImage: vehicle_image ? storeImage(market.dataDir, 'drivers', vehicle_image) : null,
-        insuranceImage: insurance_image
-          ? storeImage(market.dataDir, 'documents', insurance_image)
-          : null,
-      },
-      customer,
+    // A registration the market refuses (phone taken, unknown type) leaves no file behind.
+    const driver = await withRequestImages(market.dataDir, (images) =>
+      registerDriver(
+        market,
+        registration,
+        {
+          profilePhoto: images.store('drivers', profile_photo),
+          vehicleRegistrationImage: images.store('documents', vehicle_registration_image),
+          nationalIdImage: images.store('documents', national_id_image),
+          drivingLicenseImage: driving_license_image
+            ? images.store('documents', driving_license_image)
+            : null,
+          vehicleImage: vehicle_image ? images.store('drivers', vehicle_image) : null,
+          insuranceImage: insurance_image ? images.store('documents', insurance_image) : null,
+        },
+        customer,
+      ),
     );
     return reply
       .code(201)
@@ -243,22 +241,24 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
   app.patch('/drivers/profile', async (request) => {
     const driver = requireDriver(market, request);
     const form = await readMultipart(request);
+    chargeUploads(context.limiter, request.ip, `driver:${driver.id}`, form.files);
     assertImages(form.files);
     const email = field(form, 'email');
     if (email.length > 200 || (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))) {
       refuse(422, 'البريد الإلكتروني غير صالح');
     }
     const { profile_photo, vehicle_image } = form.files;
-    updateDriverProfile(market, driver.id, {
-      fullName: field(form, 'full_name').slice(0, 100),
-      email: email || null,
-      profilePhoto: profile_photo
-        ? storeImage(market.dataDir, 'drivers', profile_photo)
-        : undefined,
-      vehicleImage: vehicle_image
-        ? storeImage(market.dataDir, 'drivers', vehicle_image)
-        : undefined,
-    });
+    await withRequestImages(market.dataDir, (images) =>
+      updateDriverProfile(market, driver.id, {
+        fullName: field(form, 'full_name').slice(0, 100),
+        email: email || null,
+        profilePhoto: profile_photo ? images.store('drivers', profile_photo) : undefined,
+        vehicleImage: vehicle_image ? images.store('drivers', vehicle_image) : undefined,
+      }),
+    );
+    // Replaced photos are not kept.
+    if (profile_photo) removeImage(market.dataDir, driver.profile_photo);
+    if (vehicle_image) removeImage(market.dataDir, driver.vehicle_image);
     return ok(
       driverAccountView(market, driverById(market, driver.id) as DriverRow),
       'تم تحديث الحساب',
