@@ -45,6 +45,7 @@ import { VehicleCards } from './vehicle-cards';
 import './create-order-screen.css';
 
 const SHEET_HEIGHTS = [0.42, 0.86, 0.94] as const;
+const TALLEST_SHEET = SHEET_HEIGHTS[2];
 const required = (value: string) => (value.trim() === '' ? 'هذا الحقل مطلوب' : undefined);
 
 export interface CreateOrderScreenProps extends CreateOrderProps {
@@ -84,6 +85,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
   );
   const favorites = useFavoritePlaces();
   const [showChoiceErrors, setShowChoiceErrors] = useState(false);
+  const [sheetHeight, setSheetHeight] = useState<number>(SHEET_HEIGHTS[1]);
 
   const editPlace = async (place: FavoritePlace, saveOnlyNamed = false): Promise<void> => {
     const edited = await scope.ifShown(
@@ -211,6 +213,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
       <BottomSheet
         breakpoints={SHEET_HEIGHTS}
         initialBreakpoint={1}
+        onBreakpointChange={(index) => setSheetHeight(SHEET_HEIGHTS[index]!)}
         label="أنشئ طلب النقل"
         dataKey="create_order_sheet"
       >
@@ -322,6 +325,15 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
           >
             {model.submitting ? model.submitLabel : 'اطلب ناقلًا'}
           </Button>
+          {/* Below its tallest height the sheet's lower part is off screen: this room lets the
+              form's end still scroll into sight. */}
+          <div
+            aria-hidden="true"
+            style={{
+              blockSize: `${((TALLEST_SHEET - sheetHeight) * 100).toFixed(2)}dvh`,
+              flex: 'none',
+            }}
+          />
         </Form>
       </BottomSheet>
     </div>

@@ -1,0 +1,83 @@
+// The create-order screen through the real app and backend, as a guest at 390×844.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startCreateOrderHarness, type CreateOrderHarness } from './create-order-harness';
+import {
+  chooseSuggestion,
+  chooseVehicleAndCargo,
+  fillContact,
+  key,
+  openCreateOrder,
+  priceText,
+  tapMap,
+  watchCreates,
+  watchQuotes,
+} from './create-order-steps';
+
+let harness: CreateOrderHarness;
+beforeAll(async () => {
+  harness = await startCreateOrderHarness();
+});
+afterAll(() => harness?.close());
+
+const haversineKm = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) => {
+  const rad = (degrees: number) => (degrees * Math.PI) / 180;
+  const h =
+    Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
+    Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(h));
+};
+
+async function backendQuote(body: object): Promise<number> {
+  const reply = await fetch(`${harness.baseUrl}/api/orders/quote`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await reply.json()) as { data: { total_price: number } }).data.total_price;
+}
+
+test('a guest sets A by a suggestion and B by a map tap, sees the backend price and sends one order', async () => {
+  const page = await harness.newPage();
+  const quotes = watchQuotes(page);
+  const creates = watchCreates(page);
+  await openCreateOrder(page, harness.baseUrl);
+  await chooseSuggestion(page, 'pickup', 'المعاريف');
+  await tapMap(page, 195, 250);
+  await page.waitForFunction(
+    () =>
+      !(document.querySelector('[data-key="dropoff_field"]') as HTMLInputElement).value.startsWith(
+        'موقع على الخريطة',
+      ),
+  );
+  await chooseVehicleAndCargo(page);
+  await key(page, 'price_value').waitFor();
+  expect(await key(page, 'price_estimate_note').count()).toBe(0);
+  const priced = quotes.at(-1)!;
+  expect(await priceText(page)).toBe(`${Math.round(await backendQuote(priced))} درهم`);
+  await page.screenshot({ path: '/tmp/create-order-priced-ar.png' });
+
+  await fillContact(page, 'سلمى العلوي', '0612000101');
+  await key(page, 'send_order').click();
+  await key(page, 'continue_as_guest').click();
+  await key(page, 'order_success_screen').waitFor();
+  await key(page, 'radar_scanner').waitFor();
+
+  expect(creates.count).toBe(1);
+  const orders = harness.orders();
+  expect(orders).toHaveLength(1);
+  const order = orders[0]!;
+  expect(order).toMatchObject({
+    customer_phone: '0612000101',
+    customer_name: 'سلمى العلوي',
+    cargo_type: 'furniture',
+    cargo_size: 'medium',
+    cargo_description: 'الوزن التقريبي: 120 كغ',
+    pickup_latitude: priced.pickup_latitude,
+    pickup_longitude: priced.pickup_longitude,
+  });
+  const sentKm = haversineKm(
+    { lat: order.pickup_latitude as number, lng: order.pickup_longitude as number },
+    { lat: order.dropoff_latitude as number, lng: order.dropoff_longitude as number },
+  );
+  expect(sentKm).toBeCloseTo(priced.estimated_distance_km, 3);
+});
