@@ -7,11 +7,29 @@ import { silentMarketEvents } from './domain/events.js';
 import { loggingSmsSender } from './domain/sms.js';
 import { simulatedAcquirer } from './domain/acquirer.js';
 import { googleTokenVerifier } from './domain/google.js';
+import { isSealed, loadServerSecret, type ServerSecret } from './domain/secrets.js';
+import type { Db } from './db/database.js';
+
+/** Payout details written before they were encrypted at rest are encrypted now. */
+function sealPayoutDetails(db: Db, secret: ServerSecret): void {
+  const rows = db
+    .prepare("SELECT id, account_details FROM driver_wallet_requests WHERE account_details != ''")
+    .all() as { id: number; account_details: string }[];
+  const update = db.prepare('UPDATE driver_wallet_requests SET account_details = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of rows) {
+      if (!isSealed(row.account_details)) update.run(secret.seal(row.account_details), row.id);
+    }
+  })();
+}
 
 export function openMarket(config: ServerConfig): Market {
   const clock = config.clock ?? systemClock;
+  const db = openDatabase(config.dbPath);
+  const secret = loadServerSecret(config.dataDir);
+  sealPayoutDetails(db, secret);
   return {
-    db: openDatabase(config.dbPath),
+    db,
     clock,
     events: config.events ?? silentMarketEvents,
     sms: config.sms ?? loggingSmsSender,
@@ -19,5 +37,6 @@ export function openMarket(config: ServerConfig): Market {
     google: googleTokenVerifier(config.google ?? defaultGoogleSignIn, () => clock.now()),
     production: config.production,
     dataDir: config.dataDir,
+    secret,
   };
 }

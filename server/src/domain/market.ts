@@ -6,6 +6,7 @@ import type { SmsSender } from './sms.js';
 import type { CardAcquirer } from './acquirer.js';
 import { readSettings, type MarketSettings } from './settings.js';
 import type { GoogleTokenVerifier } from './google.js';
+import type { ServerSecret } from './secrets.js';
 
 export interface Market {
   db: Db;
@@ -18,6 +19,7 @@ export interface Market {
   production: boolean;
   /** Folder under which uploaded files are written. */
   dataDir: string;
+  secret: ServerSecret;
 }
 
 export const settingsOf = (market: Market): MarketSettings => readSettings(market.db);

@@ -1,6 +1,5 @@
 // One-time codes: 6 digits, 5 minutes, 5 attempts, one live code per phone and purpose.
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import { hashToken } from './sessions.js';
 import { refuse } from './errors.js';
 import type { Market } from './market.js';
 
@@ -22,7 +21,12 @@ export async function issueOtp(
        ON CONFLICT(phone, purpose) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
          expires_at = excluded.expires_at`,
     )
-    .run(phone, purpose, hashToken(`${purpose}:${phone}:${code}`), market.clock.now() + lifetimeMs);
+    .run(
+      phone,
+      purpose,
+      market.secret.hash(`${purpose}:${phone}:${code}`),
+      market.clock.now() + lifetimeMs,
+    );
   if (market.production) await market.sms.sendCode(phone, code, purpose);
   return code;
 }
@@ -39,7 +43,7 @@ export function checkOtp(market: Market, phone: string, purpose: OtpPurpose, cod
     return;
   }
   const expected = Buffer.from(row.code_hash, 'hex');
-  const actual = Buffer.from(hashToken(`${purpose}:${phone}:${code.trim()}`), 'hex');
+  const actual = Buffer.from(market.secret.hash(`${purpose}:${phone}:${code.trim()}`), 'hex');
   if (!timingSafeEqual(expected, actual)) {
     market.db
       .prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ? AND purpose = ?')

@@ -176,7 +176,8 @@ export function createDriverWalletRequest(
         request.requestType,
         request.amountCents,
         request.paymentMethod,
-        request.accountDetails,
+        // Bank account numbers are kept encrypted at rest.
+        request.accountDetails === '' ? '' : market.secret.seal(request.accountDetails),
         market.clock.now(),
       );
     return { id: Number(result.lastInsertRowid), status: 'pending' as const };
