@@ -1,26 +1,198 @@
+// The home screen through the real app and backend at 390×844.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import {
+  carrierStep,
+  countRequests,
+  phonePosition,
+  readyCarrier,
+  startPhoneBrowser,
+  startRoadBackend,
+  type PhoneBrowser,
+  type RoadBackend,
+} from './customer-road-support';
+import {
+  activeOrderSecret,
+  namedCustomer,
+  openAppWith,
+  placeGuestOrder,
+  type GuestOrder,
+} from './home-support';
 
-let harness: Harness;
+let backend: RoadBackend;
+let phones: PhoneBrowser;
 beforeAll(async () => {
-  harness = await startHarness();
+  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
 });
-afterAll(() => harness?.close());
+afterAll(async () => {
+  await phones?.close();
+  await backend?.close();
+});
 
-describe('home, signed out', () => {
-  test('a cold start shows the map with local tiles, the marker, the panel and the account button', async () => {
-    const page = await harness.newPage();
-    const tileRequests: string[] = [];
+const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+const accountName = (page: Page) => key(page, 'home_account_name').textContent();
+let nextPhone = 600000100;
+const newPhone = () => `0${nextPhone++}`;
+
+describe('signed out', () => {
+  test('a cold start shows local tiles, the marker, the panel and the sign-in button', async () => {
+    const page = await phones.newPage();
+    const mapRequests: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/maps/')) tileRequests.push(request.url());
+      if (request.url().includes('/maps/')) mapRequests.push(request.url());
     });
-    await page.goto(harness.baseUrl);
-    await page.locator('[data-key="home_request_panel"]').waitFor();
+    await page.goto(backend.url);
+    await key(page, 'home_request_panel').waitFor();
     await page.locator('.home-map__dot').waitFor();
     await page.locator('.zuvo-tile-layer img.leaflet-tile-loaded').first().waitFor();
-    expect(await page.locator('[data-key="home_account_name"]').textContent()).toBe('تسجيل الدخول');
-    expect(tileRequests.length).toBeGreaterThan(0);
-    expect(tileRequests.every((url) => url.startsWith(harness.baseUrl))).toBe(true);
+    await expect.poll(() => accountName(page)).toBe('تسجيل الدخول');
+    expect(mapRequests.length).toBeGreaterThan(0);
+    expect(mapRequests.every((url) => url.startsWith(backend.url))).toBe(true);
     await page.screenshot({ path: '/tmp/home-shots/home-ar.png' });
+  });
+
+  test('the request panel works before the map code has arrived', async () => {
+    const page = await phones.newPage();
+    let releaseMap!: () => void;
+    const mapHeld = new Promise<void>((resolve) => (releaseMap = resolve));
+    await page.route(/\/assets\/home-map-[^/]*\.js$/, async (route) => {
+      await mapHeld;
+      await route.continue();
+    });
+    await page.goto(backend.url);
+    await key(page, 'home_map_placeholder').waitFor();
+    await key(page, 'home_destination').tap();
+    await key(page, 'create_order_screen').waitFor();
+    releaseMap();
+  });
+});
+
+describe('signed in', () => {
+  test('sign-out from a pushed screen returns to the signed-out home', async () => {
+    const token = await namedCustomer(backend, newPhone(), 'سلمى العلوي');
+    const page = await phones.newPage();
+    await openAppWith(page, backend.url, { secrets: { zuvo_customer_token: token } });
+    await expect.poll(() => accountName(page)).toBe('سلمى العلوي');
+    await key(page, 'home_logout').waitFor();
+
+    await key(page, 'home_menu').tap();
+    await key(page, 'drawer_wallet').tap();
+    await key(page, 'app_bar_menu').tap();
+    await key(page, 'drawer_logout').tap();
+
+    await expect.poll(() => accountName(page)).toBe('تسجيل الدخول');
+    expect(await key(page, 'app_bar_back').count()).toBe(0);
+    expect(await key(page, 'home_logout').count()).toBe(0);
+    // Stays signed out after a restart: both sessions are gone from the store.
+    await page.reload();
+    await key(page, 'home_request_panel').waitFor();
+    await expect.poll(() => accountName(page)).toBe('تسجيل الدخول');
+  });
+
+  test('quick carrier sign-up through the mode switch opens the carrier home', async () => {
+    const token = await namedCustomer(backend, newPhone(), 'يوسف');
+    const page = await phones.newPage();
+    const quickRegisters = countRequests(page, 'POST', /^\/api\/drivers\/quick-register$/);
+    await openAppWith(page, backend.url, { secrets: { zuvo_customer_token: token } });
+    await expect.poll(() => accountName(page)).toBe('يوسف');
+
+    await key(page, 'home_driver_mode').tap();
+    await key(page, 'quick_driver_dialog').waitFor();
+    await page.screenshot({ path: '/tmp/home-shots/quick-driver-ar.png' });
+    await key(page, 'quick_driver_activate').tap();
+    expect(await key(page, 'quick_driver_error').textContent()).toBe('يرجى إدخال رقم لوحة المركبة');
+    expect(quickRegisters()).toBe(0);
+
+    await key(page, 'quick_driver_plate').fill('12345-أ-6');
+    await key(page, 'quick_driver_activate').tap();
+    await key(page, 'driver_home_screen').waitFor();
+    expect(quickRegisters()).toBe(1);
+  });
+});
+
+describe('the active order in the background', () => {
+  test('a carrier message raises one bar, and none while that chat is open', async () => {
+    const order = await placeGuestOrder(backend, newPhone());
+    const carrier = await readyCarrier(backend, newPhone());
+    await backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
+      token: carrier.token,
+      body: {},
+    });
+    const say = (message: string) =>
+      backend.call('POST', `/api/drivers/orders/${order.id}/messages`, {
+        token: carrier.token,
+        body: { message },
+      });
+    await say('السلام عليكم');
+
+    const page = await phones.newPage();
+    const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
+    await openAppWith(page, backend.url, { secrets: activeOrderSecret(order) });
+    // The message that was there before the start is recorded without an alert.
+    await expect.poll(tracks, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    expect(await key(page, 'home_chat_message_bar').count()).toBe(0);
+
+    await say('أنا في الطريق');
+    const bar = key(page, 'home_chat_message_bar');
+    await bar.waitFor({ timeout: 10_000 });
+    expect(await bar.textContent()).toContain(`💬 ${carrier.fullName}: أنا في الطريق`);
+    await bar.getByText('فتح الدردشة').tap();
+    await key(page, 'order_chat_screen').waitFor();
+
+    const before = tracks();
+    await say('وصلت');
+    await expect.poll(tracks, { timeout: 12_000 }).toBeGreaterThanOrEqual(before + 2);
+    expect(await key(page, 'home_chat_message_bar').count()).toBe(0);
+  });
+
+  const dropoff = { latitude: 33.5951, longitude: -7.6682 };
+  test.each<[string, (order: GuestOrder) => Promise<unknown>]>([
+    [
+      'delivered',
+      async (order) => {
+        const carrier = await readyCarrier(backend, newPhone());
+        await backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
+          token: carrier.token,
+          body: {},
+        });
+        await carrierStep(backend, carrier, order.id, 'arriving', phonePosition);
+        await carrierStep(backend, carrier, order.id, 'arrived', phonePosition);
+        await carrierStep(backend, carrier, order.id, 'start', phonePosition);
+        await carrierStep(backend, carrier, order.id, 'deliver', dropoff);
+      },
+    ],
+    [
+      'cancelled',
+      (order) =>
+        backend.call('POST', `/api/orders/${order.id}/cancel`, {
+          token: order.token,
+          body: { customer_phone: order.phone },
+        }),
+    ],
+    [
+      // Last: the backend's clock stays moved on.
+      'expired',
+      async () => {
+        backend.advanceClock(31 * 60_000);
+        backend.tick();
+      },
+    ],
+  ])('a %s order is forgotten: the follow-up stops asking', async (status, end) => {
+    const order = await placeGuestOrder(backend, newPhone());
+    const page = await phones.newPage();
+    const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
+    await openAppWith(page, backend.url, { secrets: activeOrderSecret(order) });
+    await expect.poll(tracks, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    await end(order);
+    await page.waitForResponse(
+      async (reply) =>
+        reply.url().endsWith('/api/orders/track') &&
+        (await reply.json()).data?.order_status === status,
+      { timeout: 10_000 },
+    );
+    const seen = tracks();
+    // A whole period more without a single request: the order was forgotten.
+    await page.waitForTimeout(4500);
+    expect(tracks()).toBe(seen);
   });
 });
