@@ -1,4 +1,5 @@
 // The carriers' socket channel against the real server: who may connect, rooms and events.
+import { dirname } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { openMarket } from '../src/openMarket.js';
@@ -154,7 +155,8 @@ describe('rooms and events', () => {
       port: 0,
       host: '127.0.0.1',
       dbPath: server.dbPath,
-      dataDir: '',
+      // Like the admin command, it shares the server's data folder (and so its secret).
+      dataDir: dirname(server.dbPath),
       appDir: null,
       production: false,
     });
