@@ -1,0 +1,157 @@
+// The customer's whole road as a guest, through the real app, against the real backend.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import {
+  carrierStep,
+  countRequests,
+  moveCarrier,
+  orderThroughApp,
+  readyCarrier,
+  recordMessageBars,
+  startPhoneBrowser,
+  startRoadBackend,
+  type Json,
+  type PhoneBrowser,
+  type RoadBackend,
+  type RoadCarrier,
+} from './customer-road-support';
+
+let backend: RoadBackend;
+let phones: PhoneBrowser;
+let carrier: RoadCarrier;
+
+beforeAll(async () => {
+  backend = await startRoadBackend();
+  phones = await startPhoneBrowser();
+  carrier = await readyCarrier(backend, '0612300001', 'يوسف العلوي');
+});
+afterAll(async () => {
+  await phones?.close();
+  await backend?.close();
+});
+
+const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zuvo-road-${name}.png` });
+
+test(
+  'a guest orders, picks the bid, follows the trip, chats and rates',
+  { timeout: 150_000 },
+  async () => {
+    const page = await phones.newPage();
+    const bars = await recordMessageBars(page);
+    const bidReads = countRequests(page, 'GET', /^\/api\/orders\/\d+\/bids$/);
+    const ratings = countRequests(page, 'POST', /^\/api\/orders\/\d+\/rating$/);
+    await page.goto(backend.url);
+    await key(page, 'home_screen').waitFor();
+
+    const ordered = await orderThroughApp(page, { name: 'سلمى', phone: '0612300002' }, true);
+    expect(ordered.shownPrice).toBe(`${ordered.quotedPrice.toFixed(0)} درهم`);
+    await key(page, 'radar_scanner').waitFor();
+    expect(await key(page, 'order_status_title').textContent()).toBe('جارٍ البحث عن ناقل قريب');
+    await shot(page, 'searching-ar');
+
+    const order: Json = await backend.call('POST', '/api/orders/track', {
+      body: { order_number: ordered.orderNumber, customer_phone: '0612300002' },
+    });
+    const pickup = { latitude: order.pickup_latitude, longitude: order.pickup_longitude };
+    const dropoff = { latitude: order.dropoff_latitude, longitude: order.dropoff_longitude };
+
+    // A carrier bids; one alert, however many polls follow.
+    const placed: Json = await backend.call('POST', `/api/drivers/orders/${ordered.orderId}/bids`, {
+      token: carrier.token,
+      body: { amount: 70, eta_minutes: 9 },
+    });
+    const bidCard = key(page, `customer_bid_${placed.id}`);
+    await bidCard.waitFor({ timeout: 8000 });
+    expect(await bidCard.textContent()).toContain('70 درهم');
+    const readsAfterBid = bidReads();
+    await expect.poll(bidReads, { timeout: 12_000 }).toBeGreaterThanOrEqual(readsAfterBid + 2);
+    const bidBars = (await bars()).filter((text) => text.includes('وصلك عرض سعر جديد'));
+    expect(bidBars).toHaveLength(1);
+    await shot(page, 'bids-ar');
+
+    await bidCard.locator('[data-key="select_bid"]').tap();
+    await key(page, 'customer_driver_card').waitFor({ timeout: 8000 });
+    expect(await key(page, 'eta_countdown').isVisible()).toBe(true);
+    await expect
+      .poll(bars, { timeout: 8000 })
+      .toContainEqual('✅ تم قبول طلبك من طرف يوسف العلوي! 🚗');
+
+    // The carrier heads for A: the vehicle appears on the map, heading to A, and the count runs.
+    await carrierStep(backend, carrier, ordered.orderId, 'arriving', pickup);
+    await page.locator('.zuvo-trip-marker__vehicle--pickup').waitFor({ timeout: 8000 });
+    await expect.poll(bars, { timeout: 8000 }).toContainEqual('🚚 الناقل في الطريق إليك للتحميل!');
+    await shot(page, 'arriving-ar');
+
+    await carrierStep(backend, carrier, ordered.orderId, 'arrived', pickup);
+    await expect
+      .poll(bars, { timeout: 8000 })
+      .toContainEqual('📍 وصل الناقل الآن إلى مكان التحميل!');
+    await expect.poll(() => key(page, 'eta_countdown').getAttribute('data-look')).toBe('arrived');
+
+    await carrierStep(backend, carrier, ordered.orderId, 'start', pickup);
+    await moveCarrier(backend, carrier.token, dropoff);
+    await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: 8000 });
+    expect(await key(page, 'eta_countdown').count()).toBe(0);
+    await shot(page, 'in-progress-ar');
+
+    // Chat both ways: the customer writes from the chat screen, the carrier answers by the API.
+    await key(page, 'customer_chat').tap();
+    await key(page, 'chat_message_field').fill('أنا في الانتظار عند الباب');
+    await key(page, 'chat_send').tap();
+    await expect
+      .poll(async () => {
+        const seen: Json = await backend.call(
+          'GET',
+          `/api/drivers/orders/${ordered.orderId}/messages`,
+          {
+            token: carrier.token,
+          },
+        );
+        return seen.messages.map((message: Json) => message.message_text);
+      })
+      .toContain('أنا في الانتظار عند الباب');
+    await page.locator('.zuvo-screen:last-child [data-key="app_bar_back"]').tap();
+    await key(page, 'order_chat_screen').waitFor({ state: 'detached' });
+    await backend.call('POST', `/api/drivers/orders/${ordered.orderId}/messages`, {
+      token: carrier.token,
+      body: { message: 'سأصل بعد دقيقتين' },
+    });
+    const chatBar = page.locator('.zuvo-message-bar', { hasText: 'سأصل بعد دقيقتين' });
+    await chatBar.waitFor({ timeout: 8000 });
+    // One alert for the message, from the tracking screen only (the home stays quiet about it).
+    await expect
+      .poll(async () => (await bars()).filter((t) => t.includes('سأصل بعد دقيقتين')))
+      .toHaveLength(1);
+    await chatBar.getByRole('button', { name: 'فتح الدردشة' }).tap();
+    await expect
+      .poll(() => page.locator('[data-key="chat_message"] .order-chat__text').allTextContents())
+      .toContain('سأصل بعد دقيقتين');
+    await page.locator('.zuvo-screen:last-child [data-key="app_bar_back"]').tap();
+
+    await carrierStep(backend, carrier, ordered.orderId, 'deliver', dropoff);
+    await key(page, 'rating_card').waitFor({ timeout: 8000 });
+    expect(await key(page, 'order_status_title').textContent()).toBe('تم التوصيل بنجاح');
+    await expect.poll(bars, { timeout: 8000 }).toContainEqual('🎉 تم تسليم البضاعة بنجاح!');
+    await shot(page, 'delivered-ar');
+
+    await key(page, 'rating_star_5').tap();
+    await key(page, 'rating_comment').fill('نقل سريع ونظيف');
+    await key(page, 'rating_submit').tap();
+    await key(page, 'rating_sent').waitFor();
+    expect(ratings()).toBe(1);
+    const profile: Json = await backend.call('GET', `/api/drivers/${carrier.id}/ratings`);
+    expect(profile.ratings.map((rating: Json) => rating.comment)).toContain('نقل سريع ونظيف');
+
+    // Delivered: polling has stopped and the order is no longer the active one.
+    const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
+    const bidsNow = bidReads();
+    // Absence cannot be waited for: give it more than one poll period (5 s) and the home's (4 s).
+    await page.waitForTimeout(6000);
+    expect(tracks()).toBe(0);
+    expect(bidReads()).toBe(bidsNow);
+
+    await key(page, 'back_to_home').tap();
+    await key(page, 'order_success_screen').waitFor({ state: 'detached' });
+  },
+);
