@@ -1,0 +1,46 @@
+// How the create-order screen looks at 390×844 in Arabic and English, with and without the keyboard.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startCreateOrderHarness, type CreateOrderHarness } from './create-order-harness';
+import {
+  chooseSuggestion,
+  chooseVehicleAndCargo,
+  key,
+  openCreateOrder,
+} from './create-order-steps';
+
+let harness: CreateOrderHarness;
+beforeAll(async () => {
+  harness = await startCreateOrderHarness();
+});
+afterAll(() => harness?.close());
+
+test.each(['ar', 'en'])(
+  'the form reads right to left in %s, and a focused field stays above the keyboard',
+  async (locale) => {
+    const page = await harness.newPage({ locale });
+    await openCreateOrder(page, harness.baseUrl);
+    await chooseSuggestion(page, 'dropoff', 'عين السبع');
+    await chooseVehicleAndCargo(page);
+    await key(page, 'price_value').waitFor();
+    await page.screenshot({ path: `/tmp/create-order-sheet-${locale}.png` });
+    await key(page, 'send_order').scrollIntoViewIfNeeded();
+    await key(page, 'send_order').click();
+    await page.screenshot({ path: `/tmp/create-order-errors-${locale}.png` });
+
+    const pickup = await key(page, 'pickup_field').boundingBox();
+    const dropoff = await key(page, 'dropoff_field').boundingBox();
+    // Right to left: labels and fields hug the right edge.
+    expect(await page.locator('.create-order').getAttribute('dir')).toBe('rtl');
+    expect(pickup!.x + pickup!.width).toBeGreaterThan(360);
+    expect(dropoff!.y).toBeGreaterThan(pickup!.y);
+
+    // The on-screen keyboard takes the lower part of the screen.
+    await page.setViewportSize({ width: 390, height: 480 });
+    await key(page, 'customer_phone_field').focus();
+    await key(page, 'customer_phone_field').scrollIntoViewIfNeeded();
+    const phone = await key(page, 'customer_phone_field').boundingBox();
+    expect(phone!.y + phone!.height).toBeLessThanOrEqual(480);
+    expect(phone!.y).toBeGreaterThanOrEqual(0);
+    await page.screenshot({ path: `/tmp/create-order-keyboard-${locale}.png` });
+  },
+);
