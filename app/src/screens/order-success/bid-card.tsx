@@ -34,7 +34,11 @@ export function BidCard({ bid, disabled, onSelect }: BidCardProps) {
         <div>
           <dt>اللوحة</dt>
           <dd class="order-success__plate">
-            {bid.vehiclePlateNumber ?? 'غير محددة'}
+            {bid.vehiclePlateNumber === null ? (
+              'غير محددة'
+            ) : (
+              <bdi dir="ltr">{bid.vehiclePlateNumber}</bdi>
+            )}
             {bid.vehicleImage && (
               <DriverVehicleThumbnail photo={bid.vehicleImage} width={40} height={28} radius={6} />
             )}

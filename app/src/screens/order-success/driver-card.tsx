@@ -84,13 +84,17 @@ export function DriverCard({ driver, onOpenProfile }: DriverCardProps) {
           </span>
         </p>
         {driver.vehicleTypeNameAr && <p>المركبة: {driver.vehicleTypeNameAr}</p>}
-        {driver.vehiclePlateNumber && <p>لوحة المركبة: {driver.vehiclePlateNumber}</p>}
+        {driver.vehiclePlateNumber && (
+          <p>
+            لوحة المركبة: <bdi dir="ltr">{driver.vehiclePlateNumber}</bdi>
+          </p>
+        )}
         {driver.phone !== '' && (
           <p>
             هاتف الناقل:{' '}
-            <span class="order-success__selectable" dir="ltr">
+            <bdi class="order-success__selectable" dir="ltr">
               {driver.phone}
-            </span>
+            </bdi>
           </p>
         )}
         {driver.latitude !== null && (
