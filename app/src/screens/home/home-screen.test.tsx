@@ -9,7 +9,10 @@ import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import { doors } from '../doors';
 import type { DrawerMaker } from '../door-props';
+import { AdminAnnouncement } from '../../services/notifications/admin-announcement';
+import { DriverAccount } from '../../models/driver-account';
 import { HomeScreen, type HomeClients } from './home-screen';
+import type { AnnouncementClients } from './use-announcements';
 
 const CUSTOMER_TOKEN_KEY = 'zuvo_customer_token';
 const account = new CustomerAccount('سلمى', '0612345678', '', null);
@@ -25,17 +28,15 @@ let navigator: NavigatorHandle;
 let me: ReturnType<typeof vi.fn<(token: string) => Promise<CustomerAccount>>>;
 const savedDoors = { ...doors };
 
+let announcements: AnnouncementClients;
+let driverService: DriverService;
+
 function clients(): Partial<HomeClients> {
   return {
     customerService: { me },
-    driverService: {} as DriverService,
+    driverService,
     orderService: { track: vi.fn(() => Promise.reject(new Error('not followed'))) },
-    announcements: {
-      syncFromServer: async () => [],
-      markSeen: async () => {},
-      notify: async () => {},
-      show: async () => {},
-    },
+    announcements,
     locate: async () => new PickupLocation(33.6, -7.6),
     mapView: () => <div data-key="fake_map" />,
   };
@@ -60,6 +61,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = installTestPlatform();
   me = vi.fn(async () => account);
+  announcements = {
+    syncFromServer: vi.fn(async () => []),
+    markSeen: vi.fn(async () => {}),
+    notify: vi.fn(async () => {}),
+    show: vi.fn(async () => {}),
+  };
+  driverService = {} as DriverService;
   doors.customerOrders = (props) => <PushedScreen drawer={props.drawer} />;
 });
 
@@ -146,6 +154,81 @@ describe('HomeScreen', () => {
     await settle();
     expect((byKey('drawer_settings') as HTMLButtonElement).disabled).toBe(true);
     expect((byKey('drawer_home') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('announcements', () => {
+  const first = new AdminAnnouncement('a1', 'صيانة', 'توقف الخدمة ليلًا', new Date());
+  const second = new AdminAnnouncement('a2', 'عرض', 'خصم', new Date());
+
+  test('of two new ones both are marked seen; one notification and one dialog, for the first', async () => {
+    vi.mocked(announcements.syncFromServer).mockResolvedValueOnce([first, second]);
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    expect(vi.mocked(announcements.markSeen).mock.calls).toEqual([['a1'], ['a2']]);
+    expect(announcements.notify).toHaveBeenCalledOnce();
+    expect(vi.mocked(announcements.notify).mock.calls[0]!.slice(0, 2)).toEqual([
+      '📢 صيانة',
+      'توقف الخدمة ليلًا',
+    ]);
+    expect(vi.mocked(announcements.show).mock.calls).toEqual([[first]]);
+  });
+
+  test('checked again on each return to the foreground, never twice at once', async () => {
+    let closeDialog!: () => void;
+    vi.mocked(announcements.syncFromServer).mockResolvedValueOnce([first]);
+    vi.mocked(announcements.show).mockImplementation(
+      () => new Promise<void>((resolve) => (closeDialog = resolve)),
+    );
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    const foreground = async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await settle();
+    };
+    await foreground(); // the dialog is still open: no second check
+    expect(announcements.syncFromServer).toHaveBeenCalledTimes(1);
+    closeDialog();
+    await settle();
+    await foreground();
+    expect(announcements.syncFromServer).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('carrier area at start', () => {
+  const approvedAccount = new DriverAccount({
+    fullName: 'سعيد',
+    email: null,
+    vehiclePlateNumber: null,
+    approvalStatus: 'approved',
+    availabilityStatus: 'offline',
+    walletBalance: 0,
+    reservedBalance: 0,
+    currency: 'MAD',
+    ratingAverage: 0,
+    profilePhoto: null,
+    minimumRequiredBalance: 20,
+  });
+
+  test('left in carrier mode, it opens by itself once, even when a tap races it', async () => {
+    await platform.preferences.setString('zuvo_last_active_mode', 'driver');
+    await platform.secure.write('driver_session_token', 'carrier');
+    const fetchAccount = vi.fn(async () => approvedAccount);
+    driverService = {
+      fetchAccount,
+      customerTokenFromDriver: async () => 'cust',
+    } as unknown as DriverService;
+    const pushes: string[] = [];
+    doors.driverHome = (props) => {
+      pushes.push(props.session.token);
+      return <p data-key="carrier_home">carrier</p>;
+    };
+    render(<Navigator initial={<HomeProbe />} />);
+    fireEvent.click(byKey('home_driver_mode')!);
+    await settle();
+    expect(byKey('carrier_home')).not.toBeNull();
+    expect(pushes).toEqual(['carrier']);
+    expect(fetchAccount).toHaveBeenCalledOnce();
   });
 });
 
