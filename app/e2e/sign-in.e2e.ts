@@ -1,0 +1,249 @@
+// The customer's sign-in roads, registration, profile and order list through the real app.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { orderBody } from '../../server/test/harness';
+import {
+  countRequests,
+  namedCustomer,
+  photoJpeg,
+  startPhones,
+  startSignInBackend,
+  type Phones,
+  type SignInBackend,
+} from './sign-in-support';
+
+let backend: SignInBackend;
+let phones: Phones;
+beforeAll(async () => {
+  [backend, phones] = await Promise.all([startSignInBackend(), startPhones()]);
+});
+afterAll(async () => {
+  await phones?.close();
+  await backend?.close();
+});
+
+let nextPhone = 661000100;
+const newPhone = () => `0${nextPhone++}`;
+const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+const accountName = (page: Page) => key(page, 'home_account_name').textContent();
+const errorBox = (page: Page) => key(page, 'sign_in_error').textContent();
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto(backend.url);
+  await expect.poll(() => accountName(page)).toBe('تسجيل الدخول');
+  await key(page, 'home_account').tap();
+  await key(page, 'customer_login_screen').waitFor();
+}
+
+/** The reviewers' road to the phone section: five taps on the large icon. */
+async function revealPhoneSection(page: Page): Promise<void> {
+  for (let tap = 0; tap < 5; tap += 1) await page.locator('.sign-in__icon').tap();
+  await key(page, 'customer_phone_field').waitFor();
+}
+
+async function signInByCode(page: Page, phone: string): Promise<void> {
+  await key(page, 'customer_phone_field').fill(phone);
+  await key(page, 'customer_request_otp_btn').tap();
+  await expect.poll(() => key(page, 'customer_otp_field').inputValue()).toMatch(/^\d{6}$/);
+  await key(page, 'customer_submit_btn').tap();
+}
+
+test('a failed Google sign-in opens the phone section; a one-time code signs in', async () => {
+  const phone = newPhone();
+  await namedCustomer(backend, phone, 'سلمى بناني');
+  const page = await phones.newPage();
+  const codeRequests = countRequests(page, 'POST', /\/request-otp$/);
+  const verifications = countRequests(page, 'POST', /\/verify-otp$/);
+  await openSignIn(page);
+  expect(await key(page, 'customer_phone_field').count()).toBe(0);
+
+  await key(page, 'customer_google_signin_btn').tap();
+  await key(page, 'customer_phone_field').waitFor();
+  expect(await errorBox(page)).toBe(
+    'تعذر تسجيل الدخول بحساب Google حالياً. يمكنك تسجيل الدخول برقم الهاتف.',
+  );
+  await page.screenshot({ path: '/tmp/zuvo-signin-google-failed-ar.png' });
+
+  await key(page, 'customer_phone_field').fill(phone);
+  await key(page, 'customer_request_otp_btn').tap();
+  await expect.poll(() => key(page, 'customer_otp_field').inputValue()).toMatch(/^\d{6}$/);
+  expect(await key(page, 'customer_phone_field').isDisabled()).toBe(true);
+  await page.screenshot({ path: '/tmp/zuvo-signin-code-ar.png' });
+  await key(page, 'customer_submit_btn').tap();
+
+  await expect.poll(() => accountName(page)).toBe('سلمى بناني');
+  expect([codeRequests(), verifications()]).toEqual([1, 1]);
+});
+
+test('password sign-in, sign-out from the profile, and the remembered phone and password', async () => {
+  const phone = newPhone();
+  await namedCustomer(backend, phone, 'يوسف', 'kelma-sirr-1');
+  const page = await phones.newPage();
+  const signIns = countRequests(page, 'POST', /\/login-password$/);
+  await openSignIn(page);
+  await revealPhoneSection(page);
+  expect(await key(page, 'reviewer_mode_bar').textContent()).toBe(
+    'تم تفعيل وضع الدخول برقم الهاتف للمراجعين',
+  );
+  await key(page, 'customer_phone_field').fill(phone);
+  await key(page, 'customer_password_field').fill('kelma-sirr');
+  await key(page, 'customer_login_password_btn').tap();
+  await expect.poll(() => errorBox(page)).toBe('رقم الهاتف أو كلمة المرور غير صحيحة');
+  await key(page, 'customer_password_field').fill('kelma-sirr-1');
+  await key(page, 'customer_login_password_btn').tap();
+  await expect.poll(() => accountName(page)).toBe('يوسف');
+  expect(signIns()).toBe(2);
+
+  await key(page, 'home_account').tap();
+  await key(page, 'customer_profile_logout').tap();
+  await expect.poll(() => accountName(page)).toBe('تسجيل الدخول');
+  await key(page, 'home_account').tap();
+  await revealPhoneSection(page);
+  expect(await key(page, 'customer_phone_field').inputValue()).toBe(phone);
+  expect(await key(page, 'customer_password_field').inputValue()).toBe('kelma-sirr-1');
+});
+
+test('password recovery sets a new password and signs in with it', async () => {
+  const phone = newPhone();
+  await namedCustomer(backend, phone, 'خديجة', 'old-password-1');
+  const page = await phones.newPage();
+  await openSignIn(page);
+  await revealPhoneSection(page);
+  await key(page, 'customer_phone_field').fill(phone);
+  await key(page, 'customer_forgot_password').tap();
+  await key(page, 'recovery_submit_btn').tap();
+  await expect.poll(() => key(page, 'recovery_code_field').inputValue()).toMatch(/^\d{6}$/);
+  await key(page, 'recovery_password_field').fill('new-password-2');
+  await key(page, 'recovery_confirm_field').fill('new-password-3');
+  await key(page, 'recovery_submit_btn').tap();
+  await expect
+    .poll(() => key(page, 'recovery_error').textContent())
+    .toBe('كلمتا المرور غير متطابقتين');
+  await key(page, 'recovery_confirm_field').fill('new-password-2');
+  await page.screenshot({ path: '/tmp/zuvo-signin-recovery-ar.png' });
+  await key(page, 'recovery_submit_btn').tap();
+
+  await expect.poll(() => accountName(page)).toBe('خديجة');
+  const again = await backend.call('POST', '/api/customer-auth/login-password', {
+    body: { phone, password: 'new-password-2' },
+  });
+  expect(again.status).toBe(200);
+});
+
+test('a new phone completes the registration with both photos, then the profile shows it', async () => {
+  const phone = newPhone();
+  const page = await phones.newPage();
+  const registrations = countRequests(page, 'POST', /\/customers\/register$/);
+  await openSignIn(page);
+  await revealPhoneSection(page);
+  await signInByCode(page, phone);
+  await key(page, 'customer_registration_screen').waitFor();
+
+  await key(page, 'customer_registration_submit').tap();
+  await expect
+    .poll(() => page.locator('.zuvo-message-bar__text').textContent())
+    .toBe('أدخل الاسم والعنوان واختر الصورة الشخصية وصورة البطاقة الوطنية');
+  await key(page, 'customer_registration_name').fill('سلمى العمراني');
+  await key(page, 'customer_registration_address').fill('فاس، حي النرجس');
+  for (const [button, colour] of [
+    ['customer_registration_profile_photo', '#b5651d'],
+    ['customer_registration_id_photo', '#1d6fb5'],
+  ] as const) {
+    await key(page, button).tap();
+    await page.locator('[data-key="image_source_sheet"] .zuvo-sheet').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await key(page, 'image_source_gallery').tap();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'photo.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photoJpeg(page, colour),
+    });
+  }
+  await expect
+    .poll(() => key(page, 'customer_registration_id_photo').textContent())
+    .toBe('تم اختيار صورة البطاقة');
+  expect(await key(page, 'customer_registration_profile_photo').textContent()).toBe(
+    'تم اختيار الصورة الشخصية',
+  );
+  await page.screenshot({ path: '/tmp/zuvo-registration-ar.png' });
+  await key(page, 'customer_registration_submit').tap();
+
+  await expect.poll(() => accountName(page)).toBe('سلمى العمراني');
+  expect(registrations()).toBe(1);
+  await key(page, 'home_account').tap();
+  await key(page, 'customer_profile_name').waitFor();
+  expect(await key(page, 'customer_profile_name').textContent()).toBe('سلمى العمراني');
+  const avatar = key(page, 'customer_profile_avatar').locator('img');
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await page.locator('.customer-profile__row dd').allTextContents()).toEqual([
+    'سلمى العمراني',
+    phone,
+    'فاس، حي النرجس',
+  ]);
+  await page.screenshot({ path: '/tmp/zuvo-profile-ar.png' });
+});
+
+test('the order list opens an order, and reloads when it closes', async () => {
+  const phone = newPhone();
+  const token = await namedCustomer(backend, phone, 'حسن');
+  const placed = await backend.call('POST', '/api/orders', {
+    token,
+    body: orderBody(phone, { customer_name: 'حسن' }),
+  });
+  expect(placed.status).toBe(201);
+  const orderId = placed.data.id as number;
+
+  const page = await phones.newPage();
+  const listLoads = countRequests(page, 'GET', /\/customers\/orders$/);
+  await openSignIn(page);
+  await revealPhoneSection(page);
+  await signInByCode(page, phone);
+  await expect.poll(() => accountName(page)).toBe('حسن');
+
+  await key(page, 'home_menu').tap();
+  await key(page, 'drawer_orders').tap();
+  const card = key(page, `customer_order_${orderId}`);
+  await card.waitFor();
+  expect(await card.textContent()).toContain('بانتظار العروض');
+  expect(await card.textContent()).toContain('متابعة العروض');
+  await page.screenshot({ path: '/tmp/zuvo-orders-ar.png' });
+  expect(listLoads()).toBe(1);
+
+  await card.tap();
+  await key(page, 'order_success_screen').waitFor();
+  await key(page, 'order_success_screen').locator('[data-key="app_bar_back"]').tap();
+  await key(page, 'order_success_screen').waitFor({ state: 'detached' });
+  await expect.poll(listLoads).toBe(2);
+  await card.waitFor();
+});
+
+test.each([
+  ['ar', 'العربية'],
+  ['en', 'English'],
+])('the sign-in fits the phone in %s, also above the keyboard', async (locale, language) => {
+  const page = await phones.newPage(locale);
+  await page.goto(backend.url);
+  await page.evaluate(
+    (saved) => localStorage.setItem('zuvo.pref.app_language', `s:${saved}`),
+    language,
+  );
+  await page.reload();
+  await key(page, 'home_account').tap();
+  await key(page, 'customer_login_screen').waitFor();
+  await key(page, 'customer_google_signin_btn').tap();
+  await key(page, 'customer_phone_field').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `/tmp/zuvo-signin-${locale}.png` });
+
+  // A soft keyboard takes about 40 % of the height; the focused field must stay in view.
+  await page.setViewportSize({ width: 390, height: 500 });
+  await key(page, 'customer_password_field').focus();
+  const box = (await key(page, 'customer_password_field').boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(500);
+  await page.screenshot({ path: `/tmp/zuvo-signin-keyboard-${locale}.png` });
+});
