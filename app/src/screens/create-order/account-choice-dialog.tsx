@@ -1,7 +1,10 @@
 import { Button, DialogLayout, showDialog } from '../../ui';
 
-/** True to create an account, false to go on as a guest, undefined after the back action. */
-export function askAccountChoice(): Promise<boolean | undefined> {
+/**
+ * True to create an account, false to go on as a guest, undefined after the back action.
+ * Without a sign-up screen to open, its button shows disabled.
+ */
+export function askAccountChoice(canSignUp: boolean): Promise<boolean | undefined> {
   return showDialog<boolean>(
     (close) => (
       <DialogLayout
@@ -12,7 +15,7 @@ export function askAccountChoice(): Promise<boolean | undefined> {
             <Button variant="text" onClick={() => close(false)} dataKey="continue_as_guest">
               المتابعة دون حساب
             </Button>
-            <Button onClick={() => close(true)} dataKey="create_account">
+            <Button onClick={() => close(true)} disabled={!canSignUp} dataKey="create_account">
               إنشاء حساب
             </Button>
           </>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CreateOrderRequest } from '../../models/create-order-request';
 import { FavoritePlace } from '../../models/favorite-place';
 import { VehicleType } from '../../models/vehicle-type';
+import { LocationException } from '../../services/location/location-exception';
 import { ActiveOrderStorage } from '../../services/storage/active-order-storage';
 import { MemoryPreferencesStore } from '../../services/storage/preferences.memory';
 import { MemorySecureStore } from '../../services/storage/secure-store.memory';
@@ -28,8 +29,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** Vehicle, cargo and point A chosen; B still open. */
-function readyExceptDropoff() {
-  const fixture = makeModel();
+function readyExceptDropoff(saved?: { token: string | null }) {
+  const fixture = makeModel(saved);
   const { model } = fixture;
   model.selectVehicle(builtInVehicleTypes[1]!);
   model.chooseCargoType('furniture');
@@ -292,6 +293,48 @@ describe('sending', () => {
       pickupAddress: 'حي المعاريف',
       pickupLatitude: 33.58,
     });
+  });
+
+  it('uses the saved session, or the account made by signing up, without a guest session', async () => {
+    const saved = { token: 'customer-1' as string | null };
+    const signedIn = readyExceptDropoff(saved);
+    signedIn.model.open({});
+    const roads = guestRoads();
+    signedIn.model.tapMap(33.6, -7.5);
+    await settle();
+    signedIn.quote.last.resolve(new OrderPriceQuote(120, 0));
+    void signedIn.model.send(roads);
+    await settle();
+    expect(signedIn.create.last.args[0]).toMatchObject({ token: 'customer-1' });
+    expect(roads.askAccountChoice).not.toHaveBeenCalled();
+
+    const later = { token: null as string | null };
+    const signingUp = readyExceptDropoff(later);
+    signingUp.model.open({});
+    signingUp.model.tapMap(33.6, -7.5);
+    await settle();
+    signingUp.quote.last.resolve(new OrderPriceQuote(120, 0));
+    void signingUp.model.send({
+      askAccountChoice: async () => true,
+      signUp: async () => {
+        later.token = 'new-account';
+        return true;
+      },
+    });
+    await settle();
+    expect(signingUp.create.last.args[0]).toMatchObject({ token: 'new-account' });
+    expect(signingUp.guest.calls).toHaveLength(0);
+  });
+
+  it('tells why a send that joined a silent calculation could not price', async () => {
+    const { model, geocode, messages, create } = readyExceptDropoff();
+    model.editDropoff('مكان مجهول');
+    await vi.advanceTimersByTimeAsync(900);
+    const sending = model.send(guestRoads());
+    geocode.last.reject(new LocationException('تعذر العثور على العنوان'));
+    expect(await sending).toBeNull();
+    expect(messages).toEqual(['تعذر العثور على العنوان']);
+    expect(create.calls).toHaveLength(0);
   });
 
   it('stops without an order when the account choice is dismissed', async () => {

@@ -23,7 +23,7 @@ import type { ScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
 import { AddressField } from './address-field';
 import { cameraFor, type CameraMove } from './camera';
-import { localPrice } from './trip-numbers';
+import { fixedDecimals, localPrice } from './trip-numbers';
 
 const SUGGESTION_DEBOUNCE_MS = 350;
 const PRICE_DEBOUNCE_MS = 900;
@@ -120,6 +120,8 @@ export class CreateOrderModel {
   private readonly nearbyCounts = new LatestAnswer();
   private readonly catalogueLoads = new LatestAnswer();
   private submission: Submission | null = null;
+  /** The last geocoding failure, so a send that joined a silent run can still tell it. */
+  private pricingFailure: { inputVersion: number; message: string } | null = null;
 
   constructor(private readonly deps: CreateOrderDeps) {
     const lastKnown = () => deps.lastKnownLocation?.() ?? DeviceLocationService.lastKnownLocation;
@@ -240,7 +242,7 @@ export class CreateOrderModel {
     const point = new PickupLocation(latitude, longitude);
     const text =
       this.dropoff.text.trim() === ''
-        ? `موقع على الخريطة (${latitude.toFixed(4)}, ${longitude.toFixed(4)})`
+        ? `موقع على الخريطة (${fixedDecimals(latitude, 4)}, ${fixedDecimals(longitude, 4)})`
         : this.dropoff.text;
     this.dropoff.set(text, point);
     this.moveCamera();
@@ -433,7 +435,9 @@ export class CreateOrderModel {
       return true;
     } catch (error) {
       if (!(error instanceof LocationException)) throw error;
-      if (showErrors && inputVersion === this.inputVersion) this.deps.notify(error.message);
+      if (inputVersion !== this.inputVersion) return false;
+      this.pricingFailure = { inputVersion, message: error.message };
+      if (showErrors) this.deps.notify(error.message);
       return false;
     } finally {
       this.runningCalculations -= 1;
@@ -446,10 +450,15 @@ export class CreateOrderModel {
   private async priceForSending(): Promise<PricedTrip | null> {
     for (;;) {
       const version = this.inputVersion;
+      const joinsSilentRun = this.running?.inputVersion === version;
       const priced = (await this.calculateDistanceAndPrice(true)) ? this.currentPrice : null;
       if (priced) return priced;
       // Changed while it was priced: price what is there now.
-      if (version === this.inputVersion) return null;
+      if (version !== this.inputVersion) continue;
+      if (joinsSilentRun && this.pricingFailure?.inputVersion === version) {
+        this.deps.notify(this.pricingFailure.message);
+      }
+      return null;
     }
   }
 

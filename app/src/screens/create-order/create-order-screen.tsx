@@ -158,7 +158,10 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
     setShowChoiceErrors(true);
     const fieldsValid = form.validate();
     if (!fieldsValid || !model.cargoType || !model.cargoSize) return;
-    const sent = await model.send({ askAccountChoice, signUp });
+    const sent = await model.send({
+      askAccountChoice: () => askAccountChoice(doors.customerLogin !== undefined),
+      signUp,
+    });
     if (!sent || !scope.isShown()) return;
     const openTracking = doors.orderSuccess;
     if (!openTracking) return;

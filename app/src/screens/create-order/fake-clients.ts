@@ -45,7 +45,8 @@ export const createdOrder = (request: CreateOrderRequest) =>
     vehicleTypeCode: 'SMALL_TRUCK',
   });
 
-export function makeModel() {
+/** `saved.token` is what the session storage holds; tests may change it on the way. */
+export function makeModel(saved: { token: string | null } = { token: null }) {
   const scope = new ScreenScope();
   const geocode = new CallLog<PickupLocation>();
   const reverseGeocode = new CallLog<string>();
@@ -72,7 +73,7 @@ export function makeModel() {
       getCurrent: getCurrent.call as never,
     },
     guests: { createGuestSession: guest.call as never },
-    readSavedToken: async () => null,
+    readSavedToken: async () => saved.token,
     lastKnownLocation: () => null,
     notify: (text) => messages.push(text),
     changed: () => undefined,
