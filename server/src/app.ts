@@ -20,6 +20,7 @@ import { uploadsRoot } from './domain/uploads.js';
 import { failure } from './http/envelope.js';
 import { AttemptLimiter } from './http/rateLimit.js';
 import { refuseNonNumbers } from './http/strictNumbers.js';
+import { normalisePhoneFields } from './http/phoneFields.js';
 import type { RouteContext } from './http/context.js';
 import { customerAuthRoutes } from './routes/customerAuth.js';
 import { customerRoutes } from './routes/customers.js';
@@ -137,6 +138,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(
     async (api) => {
       refuseNonNumbers(api);
+      normalisePhoneFields(api);
       for (const routes of [
         customerAuthRoutes,
         customerRoutes,

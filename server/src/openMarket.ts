@@ -9,6 +9,7 @@ import { simulatedAcquirer } from './domain/acquirer.js';
 import { googleTokenVerifier } from './domain/google.js';
 import { isSealed, loadServerSecret, type ServerSecret } from './domain/secrets.js';
 import type { Db } from './db/database.js';
+import { normaliseStoredPhones } from './domain/phones.js';
 
 /** Payout details written before they were encrypted at rest are encrypted now. */
 function sealPayoutDetails(db: Db, secret: ServerSecret): void {
@@ -28,6 +29,7 @@ export function openMarket(config: ServerConfig): Market {
   const db = openDatabase(config.dbPath);
   const secret = loadServerSecret(config.dataDir);
   sealPayoutDetails(db, secret);
+  normaliseStoredPhones(db);
   return {
     db,
     clock,

@@ -4,16 +4,8 @@ import type { RouteContext } from '../http/context.js';
 import { ok } from '../http/envelope.js';
 import { optionalCustomer, requireCustomer, requireDriver } from '../http/auth.js';
 import { field, readMultipart } from '../http/multipart.js';
-import {
-  body,
-  id,
-  latitude,
-  longitude,
-  password,
-  phone,
-  phonePattern,
-  text,
-} from '../http/schemas.js';
+import { body, id, latitude, longitude, password, phone, text } from '../http/schemas.js';
+import { normalisePhone } from '../domain/phones.js';
 import { refuse } from '../domain/errors.js';
 import { takeGoogleIdentity } from '../domain/sessions.js';
 import {
@@ -179,14 +171,14 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     chargeUploads(context.limiter, request.ip, null, form.files);
     const registration = {
       fullName: field(form, 'full_name'),
-      phone: field(form, 'phone'),
+      phone: normalisePhone(field(form, 'phone')) ?? '',
       password: form.fields.password ?? '',
       vehicleTypeId: Number(field(form, 'vehicle_type_id')),
       vehiclePlateNumber: field(form, 'vehicle_plate_number'),
     };
     if (registration.fullName.length < 2 || registration.fullName.length > 100)
       refuse(422, 'الاسم الكامل مطلوب');
-    if (!new RegExp(phonePattern).test(registration.phone)) refuse(422, 'رقم الهاتف غير صالح');
+    if (!registration.phone) refuse(422, 'رقم الهاتف غير صالح');
     if (registration.password.length < 8 || registration.password.length > 200) {
       refuse(422, 'كلمة المرور يجب ألا تقل عن 8 أحرف');
     }

@@ -1,0 +1,48 @@
+// One person, one number: Moroccan numbers typed as "06…", "+2126…", "002126…" or with spaces
+// are one phone, kept in the national form "0XXXXXXXXX". Other countries' numbers keep their
+// digits (and "+").
+import type { Db } from '../db/database.js';
+
+const separators = /[\s\-.()]/g;
+const moroccan = /^(?:(?:\+|00)?212|0)?([5-7]\d{8})$/;
+const anyPhone = /^\+?\d{9,15}$/;
+
+/** The phone's one stored form, or null when the text is not a phone number. */
+export function normalisePhone(raw: string): string | null {
+  const compact = raw.replace(separators, '');
+  const local = moroccan.exec(compact);
+  if (local) return `0${local[1]}`;
+  return anyPhone.test(compact) ? compact : null;
+}
+
+const phoneColumns = [
+  ['customers', 'phone'],
+  ['drivers', 'phone'],
+  ['sessions', 'phone'],
+  ['orders', 'customer_phone'],
+  ['otp_codes', 'phone'],
+] as const;
+
+// Rows written since then already hold the one form, so the pass runs once per database.
+const doneMarker = 'phones_normalised';
+
+/**
+ * Brings phones stored as typed to their one form. A row that would collide with an account
+ * already holding the normal form keeps its text, so nothing is merged by accident.
+ */
+export function normaliseStoredPhones(db: Db): void {
+  if (db.prepare('SELECT 1 FROM settings WHERE key = ?').get(doneMarker)) return;
+  db.transaction(() => {
+    for (const [table, column] of phoneColumns) {
+      const rows = db
+        .prepare(`SELECT rowid AS id, ${column} AS phone FROM ${table} WHERE ${column} IS NOT NULL`)
+        .all() as { id: number; phone: string }[];
+      const update = db.prepare(`UPDATE OR IGNORE ${table} SET ${column} = ? WHERE rowid = ?`);
+      for (const row of rows) {
+        const normal = normalisePhone(row.phone);
+        if (normal !== null && normal !== row.phone) update.run(normal, row.id);
+      }
+    }
+    db.prepare("INSERT INTO settings (key, value) VALUES (?, 'true')").run(doneMarker);
+  })();
+}
