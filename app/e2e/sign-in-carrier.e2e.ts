@@ -1,0 +1,58 @@
+// The carrier sign-in through the real app: only an approved account gets in.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import {
+  countRequests,
+  hasSecret,
+  pendingCarrier,
+  preference,
+  startPhones,
+  startSignInBackend,
+  type Phones,
+  type SignInBackend,
+} from './sign-in-support';
+
+let backend: SignInBackend;
+let phones: Phones;
+beforeAll(async () => {
+  [backend, phones] = await Promise.all([startSignInBackend(), startPhones()]);
+});
+afterAll(async () => {
+  await phones?.close();
+  await backend?.close();
+});
+
+const PHONE = '0677000111';
+const PASSWORD = 'naqil-sirr-1';
+const REVIEW =
+  'حسابك لا يزال قيد مراجعة الإدارة. ستتمكن من تسجيل الدخول فور الموافقة عليه وتفعيله.';
+const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+
+test('a pending carrier sees the review text and nothing is stored; once approved, the same sign-in opens the carrier home', async () => {
+  const carrierId = await pendingCarrier(backend, PHONE, PASSWORD);
+  const page = await phones.newPage();
+  const signIns = countRequests(page, 'POST', /\/api\/drivers\/login$/);
+  await page.goto(backend.url);
+  await key(page, 'home_driver_mode').tap();
+  await key(page, 'driver_login_screen').waitFor();
+  expect(await key(page, 'driver_phone').count()).toBe(0);
+  for (let tap = 0; tap < 5; tap += 1) await page.locator('.sign-in__icon').tap();
+
+  await key(page, 'driver_phone').fill(PHONE);
+  await key(page, 'driver_password').fill(PASSWORD);
+  await key(page, 'driver_login').tap();
+  await expect.poll(() => key(page, 'sign_in_error').textContent()).toBe(REVIEW);
+  expect(signIns()).toBe(1);
+  expect(await hasSecret(page, 'driver_session_token')).toBe(false);
+  expect(await preference(page, 'zuvo_last_active_mode')).toBeNull();
+  expect(await preference(page, 'zuvo_saved_driver_phone')).toBeNull();
+  await page.screenshot({ path: '/tmp/zuvo-driver-login-review-ar.png' });
+
+  backend.approveCarrier(carrierId);
+  await key(page, 'driver_login').tap();
+  await key(page, 'driver_home_screen').waitFor();
+  expect(await key(page, 'driver_login_screen').count()).toBe(0);
+  expect(signIns()).toBe(2);
+  expect(await hasSecret(page, 'driver_session_token')).toBe(true);
+  expect(await preference(page, 'zuvo_last_active_mode')).toContain('driver');
+});
