@@ -90,3 +90,26 @@ export function watchCreates(page: Page): { count: number } {
 }
 
 export const priceText = (page: Page) => key(page, 'price_value').textContent();
+
+/** A small JPEG drawn in the page, like a phone photo. */
+export async function jpegPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#8d6e63';
+    context.fillRect(0, 0, 320, 240);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+export async function attachPhoto(page: Page): Promise<void> {
+  const photo = await jpegPhoto(page);
+  await key(page, 'cargo_photo_button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await key(page, 'image_source_gallery').click();
+  await (await chooser).setFiles({ name: 'cargo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await key(page, 'cargo_photo_card').waitFor();
+}

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startCreateOrderHarness, type CreateOrderHarness } from './create-order-harness';
 import {
+  attachPhoto,
   chooseSuggestion,
   chooseVehicleAndCargo,
   fillContact,
@@ -80,4 +81,29 @@ test('a guest sets A by a suggestion and B by a map tap, sees the backend price 
     { lat: order.dropoff_latitude as number, lng: order.dropoff_longitude as number },
   );
   expect(sentKm).toBeCloseTo(priced.estimated_distance_km, 3);
+});
+
+test.each([
+  ['is uploaded with the order', false],
+  ['that fails to upload leaves the order without it', true],
+])('a cargo photo %s', async (_, uploadFails) => {
+  const page = await harness.newPage();
+  const phone = uploadFails ? '0612000402' : '0612000401';
+  if (uploadFails) {
+    await page.route('**/api/orders/upload-image', (route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+    );
+  }
+  await openCreateOrder(page, harness.baseUrl);
+  await chooseSuggestion(page, 'dropoff', 'عين السبع');
+  await chooseVehicleAndCargo(page);
+  await attachPhoto(page);
+  await page.screenshot({ path: `/tmp/create-order-photo-${uploadFails ? 'failed' : 'sent'}.png` });
+  await fillContact(page, 'سلمى', phone);
+  await key(page, 'send_order').click();
+  await key(page, 'continue_as_guest').click();
+  await key(page, 'order_success_screen').waitFor();
+  const order = harness.orders().find((row) => row.customer_phone === phone)!;
+  if (uploadFails) expect(order.cargo_image).toBeNull();
+  else expect(order.cargo_image).toMatch(/\.jpg$/);
 });
