@@ -101,16 +101,9 @@ export async function readyCarrier(
   phone: string,
   fullName: string,
 ): Promise<RoadCarrier> {
-  const customerToken = await signInCustomer(backend, phone);
   // A carrier made from a customer account takes that account's name.
-  const form = new FormData();
-  form.set('full_name', fullName);
-  const named = await fetch(`${backend.url}/api/customers/me`, {
-    method: 'PUT',
-    headers: { authorization: `Bearer ${customerToken}` },
-    body: form,
-  });
-  if (!named.ok) throw new Error(`naming the carrier: ${named.status}`);
+  await namedCustomer(backend, phone, fullName);
+  const customerToken = await signInCustomer(backend, phone);
   const registered = await backend.call('POST', '/api/drivers/quick-register', {
     token: customerToken,
     body: { vehicle_type_id: 2, vehicle_plate_number: `${phone.slice(-5)}-A-1` },
@@ -156,7 +149,7 @@ export async function carrierStep(
 
 export interface PhoneBrowser {
   /** A phone-sized page standing at `phonePosition`, in a context of its own. */
-  newPage(locale?: string): Promise<Page>;
+  newPage(locale?: 'ar' | 'en'): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -168,7 +161,13 @@ export async function startPhoneBrowser(): Promise<PhoneBrowser> {
       const context = await newPhoneContext(browser, locale);
       contexts.push(context);
       await context.grantPermissions(['geolocation']);
+      // Google's sign-in script cannot be reached from here: fail it at once.
+      await context.route('https://accounts.google.com/**', (route) => route.abort());
       await context.setGeolocation({ ...phonePosition, accuracy: 10 });
+      // The app's language is its own setting, not the browser's.
+      if (locale === 'en') {
+        await context.addInitScript(() => localStorage.setItem('zuvo.pref.app_language', 's:en'));
+      }
       return context.newPage();
     },
     async close() {
@@ -268,4 +267,34 @@ export async function orderThroughApp(
     quotedPrice: quotes.at(-1) ?? NaN,
     shownPrice,
   };
+}
+
+/** A customer account with a name, made by the API (its first sign-in). */
+export async function namedCustomer(
+  backend: RoadBackend,
+  phone: string,
+  fullName: string,
+): Promise<void> {
+  const token = await signInCustomer(backend, phone);
+  const form = new FormData();
+  form.set('full_name', fullName);
+  const named = await fetch(`${backend.url}/api/customers/me`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  if (!named.ok) throw new Error(`naming the customer: ${named.status}`);
+}
+
+/** Through the home's account button, Google failing, then a one-time code. */
+export async function signInThroughApp(page: Page, phone: string, fullName: string): Promise<void> {
+  const key = (name: string) => page.locator(`[data-key="${name}"]`);
+  await key('home_account').tap();
+  await key('customer_login_screen').waitFor();
+  await key('customer_google_signin_btn').tap();
+  await key('customer_phone_field').fill(phone);
+  await key('customer_request_otp_btn').tap();
+  await expect.poll(() => key('customer_otp_field').inputValue()).toMatch(/^\d{6}$/);
+  await key('customer_submit_btn').tap();
+  await expect.poll(() => key('home_account_name').textContent()).toBe(fullName);
 }
