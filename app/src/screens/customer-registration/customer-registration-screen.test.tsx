@@ -7,12 +7,12 @@ import { CustomerSessionStorage } from '../../services/storage/session-storage';
 import { clearAllMessages } from '../../ui';
 import { keyed, openOverOpener, press, settle, type } from '../sign-in-common/sign-in-test-kit';
 import { CustomerRegistrationScreen } from './customer-registration-screen';
-import type { PickImage } from './use-customer-registration';
+import type { PickImage, RegistrationClient } from './use-customer-registration';
 
 const NEW_ACCOUNT = new CustomerAccount('سلمى', '0611111111', 'فاس', '/uploads/customers/a.jpg');
 const file = (name: string) => new File([new Uint8Array([1])], name, { type: 'image/jpeg' });
 
-let register: ReturnType<typeof vi.fn>;
+let register: ReturnType<typeof vi.fn<RegistrationClient['register']>>;
 let pickImage: ReturnType<typeof vi.fn<PickImage>>;
 let popped: { value: unknown } | null;
 
