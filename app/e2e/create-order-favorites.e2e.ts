@@ -23,6 +23,7 @@ test('saved places survive a reload, apply in one tap, and a deletion keeps the 
     .first()
     .click();
   await page.getByText('تم تثبيت الإحداثيات بدقة').waitFor();
+  await page.screenshot({ path: '/tmp/create-order-place-dialog-ar.png' });
   const homeAddress = await key(page, 'favorite_address_field').inputValue();
   await key(page, 'favorite_save').click();
   await key(page, 'favorite_place_dialog').waitFor({ state: 'detached' });

@@ -103,7 +103,9 @@ function CargoPhotoCard({ photo, onRemove }: { photo: File; onRemove: () => void
       {url && <img class="create-order-photo__thumb" src={url} alt="" width={60} height={60} />}
       <span class="create-order-photo__texts">
         <strong>تم إرفاق صورة البضاعة</strong>
-        <span class="create-order-photo__name">{photo.name}</span>
+        <span class="create-order-photo__name" dir="auto">
+          {photo.name}
+        </span>
       </span>
       <IconButton
         icon={<DeleteIcon />}
