@@ -1,10 +1,15 @@
 // What the top-up and withdrawal sheets share: how they open and close, and their common rows.
-import type { ComponentChild } from 'preact';
+import type { ComponentChild, ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { Button, CloseIcon, IconButton, showBottomSheet, type ScreenScope } from '../../ui';
 import type { CardOutcome, CardRequestResult } from './card-request';
 import { CheckCircleIcon, ErrorIcon } from './wallet-icons';
 import './card-sheet.css';
+
+/** Wraps fields whose text reads left to right (numbers, dates, codes). */
+export function LeftToRight({ children }: { children: ComponentChildren }) {
+  return <div class="card-sheet__ltr">{children}</div>;
+}
 
 /** Hands the sheet's running request to its opener, which outlives a sheet closed meanwhile. */
 export type TrackRequest = (request: Promise<CardRequestResult>) => void;
@@ -43,18 +48,28 @@ export async function openCardSheet(
 
 export function CardSheetHeader({
   icon,
+  green = false,
   title,
   subtitle,
   onClose,
 }: {
   icon: ComponentChild;
+  green?: boolean;
   title: string;
-  subtitle: string;
+  subtitle: ComponentChild;
   onClose: () => void;
 }) {
   return (
     <header class="card-sheet__header">
-      <span class="card-sheet__header-icon">{icon}</span>
+      <span
+        class={
+          green
+            ? 'card-sheet__header-icon card-sheet__header-icon--green'
+            : 'card-sheet__header-icon'
+        }
+      >
+        {icon}
+      </span>
       <div class="card-sheet__titles">
         <h2 class="card-sheet__title">{title}</h2>
         <p class="card-sheet__subtitle">{subtitle}</p>

@@ -7,11 +7,11 @@ import { HistoryIcon, MinusIcon, PlusIcon, WalletIcon } from './wallet-icons';
 // The local backend names card top-ups "visa_deposit".
 const TOP_UP_TYPES = new Set(['deposit', 'visa_deposit']);
 
-/** "2026/03/07 — TX-1". */
-function movementSubtitle(tx: CustomerWalletTx): string {
+/** "2026/03/07". */
+function movementDay(tx: CustomerWalletTx): string {
   const at = tx.createdAt;
   const two = (value: number) => String(value).padStart(2, '0');
-  return `${at.getFullYear()}/${two(at.getMonth() + 1)}/${two(at.getDate())} — ${tx.transactionNumber}`;
+  return `${at.getFullYear()}/${two(at.getMonth() + 1)}/${two(at.getDate())}`;
 }
 
 function MovementCard({ tx }: { tx: CustomerWalletTx }) {
@@ -25,9 +25,13 @@ function MovementCard({ tx }: { tx: CustomerWalletTx }) {
       </span>
       <div class="customer-wallet__movement-texts">
         <p class="customer-wallet__movement-title" data-key="wallet_movement_title">
-          {title + card}
+          {title}
+          {card !== '' && <bdi>{card}</bdi>}
         </p>
-        <p class="customer-wallet__movement-subtitle">{movementSubtitle(tx)}</p>
+        <p class="customer-wallet__movement-subtitle">
+          {`${movementDay(tx)} — `}
+          <bdi>{tx.transactionNumber}</bdi>
+        </p>
       </div>
       <span
         class={`customer-wallet__movement-amount customer-wallet__movement-amount--${tone}`}

@@ -27,6 +27,7 @@ import {
   CardSheetFooter,
   CardSheetHeader,
   openCardSheet,
+  LeftToRight,
   SavedCardStrip,
   type TrackRequest,
 } from '../card-sheet';
@@ -47,9 +48,13 @@ const checkHolder = holderCheck('أدخل اسم صاحب البطاقة كما 
 
 // "Visa Secure" names the card scheme's own verification, which only the demonstration shows.
 const SUBTITLE =
-  CARD_DEMO_CODE !== ''
-    ? 'دفع إلكتروني آمن عبر PayZone المغرب (Visa Secure)'
-    : 'دفع إلكتروني آمن عبر PayZone المغرب';
+  CARD_DEMO_CODE !== '' ? (
+    <>
+      دفع إلكتروني آمن عبر PayZone المغرب <bdi>(Visa Secure)</bdi>
+    </>
+  ) : (
+    'دفع إلكتروني آمن عبر PayZone المغرب'
+  );
 
 export interface VisaPaymentSheetProps {
   submit: SubmitDeposit;
@@ -120,20 +125,22 @@ export function VisaPaymentSheet({ submit, close, track, cardStorage }: VisaPaym
           disabled={payment.busy}
           dataKey="deposit_holder_field"
         />
-        <TextField
-          label="رقم بطاقة فيزا (16 رقماً)"
-          value={payment.cardNumber}
-          onChange={payment.setCardNumber}
-          hint="4000 1234 5678 9010"
-          inputMode="numeric"
-          autocomplete="cc-number"
-          formatter={cardNumberFormatter}
-          validator={checkCardNumber}
-          suffix={<CardNumberStatusIcon cardNumber={payment.cardNumber} />}
-          disabled={payment.busy}
-          dataKey="deposit_card_number_field"
-        />
-        <div class="card-sheet__row">
+        <LeftToRight>
+          <TextField
+            label="رقم بطاقة فيزا (16 رقماً)"
+            value={payment.cardNumber}
+            onChange={payment.setCardNumber}
+            hint="4000 1234 5678 9010"
+            inputMode="numeric"
+            autocomplete="cc-number"
+            formatter={cardNumberFormatter}
+            validator={checkCardNumber}
+            suffix={<CardNumberStatusIcon cardNumber={payment.cardNumber} />}
+            disabled={payment.busy}
+            dataKey="deposit_card_number_field"
+          />
+        </LeftToRight>
+        <div class="card-sheet__row card-sheet__ltr">
           <TextField
             label="تاريخ الصلاحية"
             value={payment.expiry}

@@ -18,6 +18,7 @@ import {
   CardSheetFooter,
   CardSheetHeader,
   openCardSheet,
+  LeftToRight,
   SavedCardStrip,
   type TrackRequest,
 } from '../card-sheet';
@@ -52,6 +53,7 @@ export function VisaWithdrawalSheet({
     <div class="visa-withdrawal" data-key="visa_withdrawal_sheet">
       <CardSheetHeader
         icon={<ArrowUpwardIcon />}
+        green
         title="سحب الرصيد إلى بطاقة فيزا"
         subtitle="تحويل بنكي مباشر ومؤمن عبر PayZone"
         onClose={() => close()}
@@ -95,28 +97,30 @@ export function VisaWithdrawalSheet({
           disabled={sheet.busy}
           dataKey="withdrawal_holder_field"
         />
-        <TextField
-          label="رقم بطاقة فيزا المستلمة (16 رقماً)"
-          value={sheet.cardNumber}
-          onChange={sheet.setCardNumber}
-          hint="4000 1234 5678 9010"
-          inputMode="numeric"
-          autocomplete="cc-number"
-          formatter={cardNumberFormatter}
-          validator={checkCardNumber}
-          disabled={sheet.busy}
-          dataKey="withdrawal_card_number_field"
-        />
-        <TextField
-          label="رقم الحساب البنكي RIB (اختياري - 24 رقماً)"
-          value={sheet.rib}
-          onChange={sheet.setRib}
-          hint="لتسريع وصول الحوالة البنكية"
-          inputMode="numeric"
-          formatter={ribFormatter}
-          disabled={sheet.busy}
-          dataKey="withdrawal_rib_field"
-        />
+        <LeftToRight>
+          <TextField
+            label="رقم بطاقة فيزا المستلمة (16 رقماً)"
+            value={sheet.cardNumber}
+            onChange={sheet.setCardNumber}
+            hint="4000 1234 5678 9010"
+            inputMode="numeric"
+            autocomplete="cc-number"
+            formatter={cardNumberFormatter}
+            validator={checkCardNumber}
+            disabled={sheet.busy}
+            dataKey="withdrawal_card_number_field"
+          />
+          <TextField
+            label="رقم الحساب البنكي RIB (اختياري - 24 رقماً)"
+            value={sheet.rib}
+            onChange={sheet.setRib}
+            hint="لتسريع وصول الحوالة البنكية"
+            inputMode="numeric"
+            formatter={ribFormatter}
+            disabled={sheet.busy}
+            dataKey="withdrawal_rib_field"
+          />
+        </LeftToRight>
         {sheet.errorText !== null && <CardSheetError text={sheet.errorText} />}
         <Button
           type="submit"

@@ -1,0 +1,258 @@
+// The customer's wallet in the real app against the real backend: card top-up with the
+// demonstration step, the remembered card, refusals, a lost reply, and withdrawals.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  countRequests,
+  signInCustomer,
+  startPhoneBrowser,
+  startRoadBackend,
+  type PhoneBrowser,
+  type RoadBackend,
+} from './customer-road-support';
+import {
+  CARD,
+  expiryIn,
+  fillDepositCard,
+  key,
+  openWalletThroughDrawer,
+  readSecret,
+  recordBodies,
+} from './money-support';
+
+const DEPOSIT = '/api/customers/wallet/visa/deposit';
+const WITHDRAW = '/api/customers/wallet/visa/withdraw';
+
+let backend: RoadBackend;
+let phones: PhoneBrowser;
+let phoneSerial = 0;
+const newPhone = () => `06810000${String(++phoneSerial).padStart(2, '0')}`;
+
+beforeAll(async () => {
+  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
+});
+afterAll(async () => {
+  await phones?.close();
+  await backend?.close();
+});
+
+async function walletPage(token: string): Promise<Page> {
+  const page = await phones.newPage();
+  await openWalletThroughDrawer(page, backend.url, token);
+  return page;
+}
+
+/** A customer whose wallet holds `dirhams`, topped up through the API. */
+async function customerWith(dirhams: number): Promise<string> {
+  const token = await signInCustomer(backend, newPhone());
+  if (dirhams > 0) {
+    await backend.call('POST', DEPOSIT, {
+      token,
+      body: {
+        amount: dirhams,
+        card_number: CARD,
+        card_holder: 'SALMA B',
+        expiry_month: 12,
+        expiry_year: new Date().getFullYear() + 2,
+        cvv: '123',
+      },
+    });
+  }
+  return token;
+}
+
+const balanceText = (page: Page) => key(page, 'wallet_balance').textContent();
+const value = (page: Page, name: string) => key(page, name).inputValue();
+
+async function openDeposit(page: Page): Promise<void> {
+  await key(page, 'wallet_deposit').tap();
+  await key(page, 'visa_payment_sheet').waitFor();
+}
+
+describe('card top-up', () => {
+  test('the demonstration step, the exact new balance, the movement and the remembered card', async () => {
+    const token = await customerWith(20);
+    const page = await walletPage(token);
+    const deposits = countRequests(page, 'POST', new RegExp(`^${DEPOSIT}$`));
+    expect(await balanceText(page)).toBe('20.00 د.م');
+
+    await openDeposit(page);
+    await fillDepositCard(page, { amount: '150.25' });
+    await key(page, 'card_valid').waitFor();
+    await page.screenshot({ path: '/tmp/money-shots/wallet-deposit-sheet-ar.png' });
+    await key(page, 'deposit_pay_button').tap();
+    await key(page, 'card_demo_check_dialog').waitFor();
+    expect(await key(page, 'card_demo_code_field').inputValue()).toBe('123456');
+    expect(await key(page, 'card_demo_check_dialog').textContent()).toContain(
+      'التحقق المصرفي 3D Secure (PayZone)',
+    );
+    await page.screenshot({ path: '/tmp/money-shots/wallet-demo-check-ar.png' });
+    await key(page, 'card_confirm_submit').tap();
+
+    await key(page, 'wallet_success').waitFor();
+    expect(await key(page, 'wallet_success').textContent()).toBe(
+      'تم إيداع 150.25 د.م بنجاح عبر بطاقة فيزا! الرصيد الجديد: 170.25 د.م',
+    );
+    await expect.poll(() => balanceText(page)).toBe('170.25 د.م');
+    expect(await key(page, 'wallet_movement_title').first().textContent()).toBe(
+      'إيداع رصيد (Visa •••• 1111)',
+    );
+    expect(await key(page, 'wallet_movement_amount').first().textContent()).toBe('+150.25 د.م');
+    expect(deposits()).toBe(1);
+    await page.screenshot({ path: '/tmp/money-shots/wallet-after-deposit-ar.png' });
+
+    const remembered = JSON.parse((await readSecret(page, 'zuvo_saved_visa_card'))!);
+    expect(remembered).toEqual({
+      cardNumber: CARD,
+      cardHolder: 'SALMA B',
+      expiry: expiryIn(12),
+      rib: '',
+    });
+    expect(JSON.stringify(remembered)).not.toContain('123"');
+
+    await openDeposit(page);
+    await key(page, 'saved_card_strip').waitFor();
+    expect(await value(page, 'deposit_card_number_field')).toBe('4111 1111 1111 1111');
+    expect(await value(page, 'deposit_holder_field')).toBe('SALMA B');
+    expect(await value(page, 'deposit_expiry_field')).toBe(expiryIn(12));
+    expect(await value(page, 'deposit_cvv_field')).toBe('');
+  });
+
+  test('limits and expiry: 10 with this month’s expiry goes through; the rest is refused on the phone', async () => {
+    const token = await customerWith(0);
+    const page = await walletPage(token);
+    const deposits = countRequests(page, 'POST', new RegExp(`^${DEPOSIT}$`));
+    await openDeposit(page);
+    await fillDepositCard(page, { amount: '9.99', expiry: expiryIn(-1) });
+    await key(page, 'deposit_pay_button').tap();
+    const form = key(page, 'visa_payment_sheet');
+    await expect.poll(() => form.textContent()).toContain('الحد الأدنى للإيداع هو 10 دراهم');
+    expect(await form.textContent()).toContain('البطاقة منتهية');
+
+    await key(page, 'deposit_amount_field').fill('100000.01');
+    await key(page, 'deposit_expiry_field').fill('1330');
+    await expect.poll(() => form.textContent()).toContain('الحد الأقصى للإيداع هو 100,000 درهم');
+    expect(await form.textContent()).toContain('شهر غير صحيح');
+    expect(deposits()).toBe(0);
+
+    // 100000 passes the check; declining the step leaves everything as it was.
+    await key(page, 'deposit_amount_field').fill('100000');
+    await key(page, 'deposit_expiry_field').fill(expiryIn(0).replace('/', ''));
+    await key(page, 'deposit_pay_button').tap();
+    await key(page, 'card_confirm_cancel').tap();
+    await key(page, 'card_demo_check_dialog').waitFor({ state: 'detached' });
+    expect(await key(page, 'deposit_pay_button').isEnabled()).toBe(true);
+    expect(await key(page, 'card_sheet_error').count()).toBe(0);
+    expect(await value(page, 'deposit_cvv_field')).toBe('123');
+    expect(deposits()).toBe(0);
+
+    await key(page, 'deposit_amount_field').fill('10');
+    await key(page, 'deposit_pay_button').tap();
+    await key(page, 'card_confirm_submit').tap();
+    await key(page, 'wallet_success').waitFor();
+    await expect.poll(() => balanceText(page)).toBe('10.00 د.م');
+    expect(deposits()).toBe(1);
+  });
+
+  test('a card the backend refuses keeps the sheet filled with its message', async () => {
+    const token = await customerWith(0);
+    const page = await walletPage(token);
+    // The phone checks what it can; here the backend finds the card expired by its own clock.
+    await page.route(`**${DEPOSIT}`, (route) =>
+      route.continue({
+        postData: JSON.stringify({ ...route.request().postDataJSON(), expiry_year: 2001 }),
+      }),
+    );
+    await openDeposit(page);
+    await fillDepositCard(page);
+    await key(page, 'deposit_pay_button').tap();
+    await key(page, 'card_confirm_submit').tap();
+    await key(page, 'card_sheet_error').waitFor();
+    expect(await key(page, 'card_sheet_error').textContent()).toBe('تاريخ انتهاء البطاقة غير صالح');
+    expect(await value(page, 'deposit_card_number_field')).toBe('4111 1111 1111 1111');
+    expect(await value(page, 'deposit_cvv_field')).toBe('123');
+    expect(await readSecret(page, 'zuvo_saved_visa_card')).toBeNull();
+    expect((await backend.call('GET', '/api/customers/wallet', { token })).wallet.balance).toBe(0);
+  });
+
+  test('a reply lost after the backend applied the deposit ends with the reloaded balance and one charge', async () => {
+    const token = await customerWith(20);
+    const page = await walletPage(token);
+    const deposits = countRequests(page, 'POST', new RegExp(`^${DEPOSIT}$`));
+    await page.route(`**${DEPOSIT}`, async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await openDeposit(page);
+    await fillDepositCard(page, { amount: '75' });
+    await key(page, 'deposit_pay_button').tap();
+    await key(page, 'card_confirm_submit').tap();
+
+    await key(page, 'wallet_result_checked').waitFor();
+    expect(await key(page, 'wallet_result_checked').textContent()).toBe(
+      'تم تحديث المحفظة: الرصيد الحالي 95.00 د.م. راجع سجل الحركات قبل أي محاولة جديدة.',
+    );
+    expect(await balanceText(page)).toBe('95.00 د.م');
+    expect(await key(page, 'visa_payment_sheet').count()).toBe(0);
+    expect(deposits()).toBe(1);
+    expect((await backend.call('GET', '/api/customers/wallet', { token })).wallet.balance).toBe(95);
+  });
+});
+
+describe('card withdrawal', () => {
+  async function openWithdrawal(page: Page): Promise<void> {
+    await key(page, 'wallet_withdraw').tap();
+    await key(page, 'visa_withdrawal_sheet').waitFor();
+  }
+
+  test('57.50 withdrawn whole leaves 0.00, without a blank RIB; 0.01 over is refused first', async () => {
+    const token = await customerWith(57.5);
+    const page = await walletPage(token);
+    const bodies = recordBodies(page, 'POST', WITHDRAW);
+    await openWithdrawal(page);
+    expect(await key(page, 'withdrawal_balance').textContent()).toBe('57.50 د.م');
+    await key(page, 'withdrawal_amount_field').fill('57.51');
+    await key(page, 'withdrawal_holder_field').fill('SALMA B');
+    await key(page, 'withdrawal_card_number_field').fill(CARD);
+    await key(page, 'withdrawal_rib_field').fill('');
+    await key(page, 'withdrawal_submit').tap();
+    await expect
+      .poll(() => key(page, 'visa_withdrawal_sheet').textContent())
+      .toContain('المبلغ المطلوب يتجاوز الرصيد المتاح (57.50 د.م)');
+    expect(bodies()).toEqual([]);
+    await page.screenshot({ path: '/tmp/money-shots/wallet-withdrawal-ar.png' });
+
+    await key(page, 'withdraw_all').tap();
+    expect(await value(page, 'withdrawal_amount_field')).toBe('57.50');
+    await key(page, 'withdrawal_submit').tap();
+    await key(page, 'wallet_success').waitFor();
+    expect(await key(page, 'wallet_success').textContent()).toBe(
+      'تم تسجيل طلب سحب 57.5 د.م بنجاح إلى بطاقة فيزا!',
+    );
+    await expect.poll(() => balanceText(page)).toBe('0.00 د.م');
+    expect(bodies()).toEqual([{ amount: 57.5, card_number: CARD, card_holder: 'SALMA B' }]);
+  });
+
+  test('with 9.99 the minimum-balance bar shows instead of the sheet', async () => {
+    const token = await customerWith(9.99);
+    const page = await walletPage(token);
+    await key(page, 'wallet_withdraw').tap();
+    await key(page, 'wallet_minimum_balance').waitFor();
+    expect(await key(page, 'wallet_minimum_balance').textContent()).toBe(
+      'الرصيد المتاح للسحب (9.99 د.م) أقل من الحد الأدنى (10 دراهم)',
+    );
+    expect(await key(page, 'visa_withdrawal_sheet').count()).toBe(0);
+  });
+});
+
+test('the wallet in English keeps its layout on the phone', async () => {
+  const token = await customerWith(20);
+  const page = await phones.newPage('en');
+  await openWalletThroughDrawer(page, backend.url, token, 'English');
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+  await page.screenshot({ path: '/tmp/money-shots/wallet-en.png' });
+  await openDeposit(page);
+  await page.screenshot({ path: '/tmp/money-shots/wallet-deposit-sheet-en.png' });
+  const sheet = (await key(page, 'visa_payment_sheet').boundingBox())!;
+  expect(sheet.width).toBeLessThanOrEqual(390);
+});
