@@ -44,3 +44,28 @@ test.each(['ar', 'en'])(
     await page.screenshot({ path: `/tmp/create-order-keyboard-${locale}.png` });
   },
 );
+
+test('opening and closing the screen 50 times leaves no request or map of it running', async () => {
+  const page = await harness.newPage();
+  await page.goto(harness.baseUrl);
+  await key(page, 'home_request_panel').waitFor();
+  const homeMaps = await page.locator('.leaflet-container').count();
+  for (let round = 0; round < 50; round += 1) {
+    await key(page, 'home_destination').click();
+    await key(page, 'create_order_map').waitFor();
+    // Leave with a search and a price timer running.
+    await key(page, 'dropoff_field').fill('عين');
+    await key(page, 'create_order_back').click();
+    await key(page, 'create_order_screen').waitFor({ state: 'detached' });
+  }
+  const late: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/maps/nominatim') || path.startsWith('/api/orders/quote')) late.push(path);
+    if (path.startsWith('/api/orders/nearby-drivers-count')) late.push(path);
+  });
+  // Longer than the price debounce and the search debounce together.
+  await page.waitForTimeout(1500);
+  expect(late).toEqual([]);
+  expect(await page.locator('.leaflet-container').count()).toBe(homeMaps);
+});
