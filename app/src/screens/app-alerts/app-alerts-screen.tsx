@@ -1,5 +1,6 @@
 import type { AppNotificationItem } from '../../services/notifications/app-notification-item';
 import {
+  Button,
   FilterChip,
   IconButton,
   PullToRefresh,
@@ -65,33 +66,37 @@ export function AppAlertsScreen({ drawer }: DrawerScreenProps) {
         drawer={drawer}
         dataKey="app_alerts_app_bar"
         actions={
-          <>
-            {alerts.length > 0 && (
-              <>
-                <IconButton
-                  icon={<DoneAllIcon />}
-                  label="تحديد الكل كمقروء"
-                  onClick={() => void markAllRead()}
-                  dataKey="alerts_mark_all_read"
-                />
-                <IconButton
-                  icon={<DeleteSweepIcon />}
-                  label="مسح الكل"
-                  onClick={() => void clearAll()}
-                  dataKey="alerts_clear_all"
-                />
-              </>
-            )}
-            <IconButton
-              icon={<SettingsIcon />}
-              label="إعدادات الإشعارات"
-              disabled={!openSettings}
-              onClick={() => openSettings && void navigator.push(openSettings({ drawer }))}
-              dataKey="alerts_notification_settings"
-            />
-          </>
+          <IconButton
+            icon={<SettingsIcon />}
+            label="إعدادات الإشعارات"
+            disabled={!openSettings}
+            onClick={() => openSettings && void navigator.push(openSettings({ drawer }))}
+            dataKey="alerts_notification_settings"
+          />
         }
       />
+      {/* Under the bar, not in it: at a phone's width the title would have no room left. */}
+      {alerts.length > 0 && (
+        <div class="app-alerts__actions">
+          <Button
+            variant="text"
+            icon={<DoneAllIcon />}
+            onClick={() => void markAllRead()}
+            dataKey="alerts_mark_all_read"
+          >
+            تحديد الكل كمقروء
+          </Button>
+          <Button
+            variant="text"
+            color="#C62828"
+            icon={<DeleteSweepIcon />}
+            onClick={() => void clearAll()}
+            dataKey="alerts_clear_all"
+          >
+            مسح الكل
+          </Button>
+        </div>
+      )}
       <div class="app-alerts__filters" data-key="alerts_filters">
         <FilterChip
           label={chipText('الكل', alerts.length)}

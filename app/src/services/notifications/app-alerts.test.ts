@@ -99,6 +99,7 @@ describe('what the user did stays done, across loads and restarts', () => {
       'admin_announcement_2',
       'push_4042',
     ]);
+    expect(await announcements.isSeen('1')).toBe(true);
   });
 
   it('clear all empties the list for good', async () => {
@@ -106,6 +107,7 @@ describe('what the user did stays done, across loads and restarts', () => {
     await alerts.clearAll();
     await restart();
     expect(await alerts.load()).toEqual([]);
+    expect(await announcements.isSeen('2')).toBe(true);
   });
 
   it('an alert read before the seen set knew of it marks the announcement seen', async () => {

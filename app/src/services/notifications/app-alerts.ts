@@ -64,7 +64,11 @@ export class AppAlerts {
 
   static async delete(alertId: string): Promise<void> {
     const announcementId = announcementIdOf(alertId);
-    if (announcementId !== undefined) await AnnouncementStorage.dismiss(announcementId);
+    if (announcementId !== undefined) {
+      // Deleted is also dealt with: the home must not bring it up again.
+      await AnnouncementStorage.markSeen(announcementId);
+      await AnnouncementStorage.dismiss(announcementId);
+    }
     await AppNotificationStorage.deleteNotification(alertId);
   }
 
@@ -74,10 +78,12 @@ export class AppAlerts {
       AppNotificationStorage.getNotifications(),
       AnnouncementStorage.getAnnouncements(),
     ]);
-    await AnnouncementStorage.dismiss(
+    const ids = [
       ...announcementIdsOf(alerts),
       ...announcements.map((announcement) => announcement.id),
-    );
+    ];
+    await AnnouncementStorage.markSeen(...ids);
+    await AnnouncementStorage.dismiss(...ids);
     await AppNotificationStorage.clearAll();
   }
 }
