@@ -11,8 +11,8 @@ import { doors } from '../doors';
 import type { DrawerMaker } from '../door-props';
 import { AdminAnnouncement } from '../../services/notifications/admin-announcement';
 import { DriverAccount } from '../../models/driver-account';
-import { HomeScreen, type HomeClients } from './home-screen';
-import type { AnnouncementClients } from './use-announcements';
+import type { AnnouncementClients, HomeClients } from './home-clients';
+import { HomeScreen } from './home-screen';
 
 const CUSTOMER_TOKEN_KEY = 'zuvo_customer_token';
 const account = new CustomerAccount('سلمى', '0612345678', '', null);
@@ -21,7 +21,13 @@ const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
-const settle = () => advance(0);
+/** Lets lazy modules arrive, answers settle and effects run. */
+const settle = async () => {
+  await act(() => vi.dynamicImportSettled());
+  await advance(0);
+  await act(() => vi.dynamicImportSettled());
+  await advance(0);
+};
 
 let platform: TestPlatform;
 let navigator: NavigatorHandle;
@@ -37,8 +43,9 @@ function clients(): Partial<HomeClients> {
     driverService,
     orderService: { track: vi.fn(() => Promise.reject(new Error('not followed'))) },
     announcements,
-    locate: async () => new PickupLocation(33.6, -7.6),
-    mapView: () => <div data-key="fake_map" />,
+    notify: async () => {},
+    requestNotificationPermission: async () => true,
+    stopBackgroundTracking: async () => {},
   };
 }
 
@@ -50,7 +57,13 @@ function PushedScreen({ drawer }: { drawer?: DrawerMaker }) {
 
 function HomeProbe() {
   navigator = useNavigator();
-  return <HomeScreen clients={clients()} />;
+  return (
+    <HomeScreen
+      clients={clients()}
+      locate={async () => new PickupLocation(33.6, -7.6)}
+      mapView={() => <div data-key="fake_map" />}
+    />
+  );
 }
 
 const accountName = () =>

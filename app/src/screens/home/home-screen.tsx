@@ -3,13 +3,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppConfig } from '../../config/app-config';
 import { CustomerAccount } from '../../models/customer-account';
 import type { DriverSession } from '../../models/driver-session';
-import { CustomerService } from '../../services/api/customer-service';
-import { DriverService } from '../../services/api/driver-service';
-import { OrderService } from '../../services/api/order-service';
-import { VehicleTypeService } from '../../services/api/vehicle-type-service';
 import { getCurrentLocation } from '../../services/location/current-location';
 import type { PickupLocation } from '../../services/location/location-records';
-import { PushNotificationService } from '../../services/notifications/push-notification-service';
 import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
 import {
   CustomerSessionStorage,
@@ -18,51 +13,30 @@ import {
 import { showDrawer, showMessage, useNavigator, useScreenScope } from '../../ui';
 import { makeAppDrawer } from '../app-drawer-maker';
 import { doors } from '../doors';
-import { showAnnouncementDialog } from './announcement-dialog';
 import { DriverAreaDoor, type DriverAreaHost } from './driver-area';
+import type { HomeClients } from './home-clients';
 import { HomeMapSlot, type HomeMapProps } from './home-map-slot';
 import { HomeRequestPanel } from './home-request-panel';
 import { HomeTopRow } from './home-top-row';
 import { HourglassIcon, MyLocationIcon } from './home-icons';
 import type { CarrierMessage } from './order-follow-up';
 import type { RestoreClients } from './restore-customer';
-import {
-  defaultAnnouncementClients,
-  useAnnouncements,
-  type AnnouncementClients,
-} from './use-announcements';
+import { useAnnouncements } from './use-announcements';
 import { useHomeLocation } from './use-home-location';
 import { useHomeSession } from './use-home-session';
 import { useOrderFollowUp } from './use-order-follow-up';
+import { loadOnce } from './load-once';
 import './home-screen.css';
 
 export const DEFAULT_CENTRE = { latitude: 33.5731, longitude: -7.5898 };
 const CARRIER_AREA_MISSING = 'وضع الناقل غير متاح حاليًا';
 
-/** What the home talks to; tests hand in fakes, the app the real clients. */
-export interface HomeClients {
-  customerService: Pick<CustomerService, 'me'>;
-  driverService: DriverService;
-  orderService: Pick<OrderService, 'track'>;
-  announcements: AnnouncementClients;
-  locate: () => Promise<PickupLocation>;
+export interface HomeScreenProps {
+  /** Replace some real clients (tests); the rest are loaded after the first page. */
+  clients?: Partial<HomeClients>;
+  locate?: () => Promise<PickupLocation>;
   /** The map view; loaded on demand by default. */
   mapView?: ComponentType<HomeMapProps>;
-}
-
-function defaultClients(): HomeClients {
-  const base = AppConfig.backendBaseUrl;
-  return {
-    customerService: new CustomerService(base),
-    driverService: new DriverService(base),
-    orderService: new OrderService(base),
-    announcements: defaultAnnouncementClients(showAnnouncementDialog),
-    locate: getCurrentLocation,
-  };
-}
-
-export interface HomeScreenProps {
-  clients?: Partial<HomeClients>;
 }
 
 /**
@@ -71,21 +45,26 @@ export interface HomeScreenProps {
  * - sign-out from any drawer pops back to this screen, which then shows signed-out;
  * - one entry into the carrier area at a time (DriverAreaDoor).
  */
-export function HomeScreen({ clients: given }: HomeScreenProps) {
+export function HomeScreen({
+  clients: given,
+  locate = getCurrentLocation,
+  mapView,
+}: HomeScreenProps) {
   const scope = useScreenScope();
   const navigator = useNavigator();
-  const [clients] = useState<HomeClients>(() => ({ ...defaultClients(), ...given }));
-  const [restoreClients] = useState<RestoreClients>(() => {
-    const customerStorage = new CustomerSessionStorage();
-    return {
-      customerStorage,
-      driverStorage: new DriverSessionStorage(),
-      exchange: (token) => clients.driverService.customerTokenFromDriver(token),
-      me: (token) => clients.customerService.me(token),
-    };
-  });
+  const [clients] = useState(() =>
+    loadOnce<HomeClients>(() =>
+      import('./home-services').then((module) => ({ ...module.realHomeClients(), ...given })),
+    ),
+  );
+  const [restoreClients] = useState<RestoreClients>(() => ({
+    customerStorage: new CustomerSessionStorage(),
+    driverStorage: new DriverSessionStorage(),
+    exchange: async (token) => (await clients()).driverService.customerTokenFromDriver(token),
+    me: async (token) => (await clients()).customerService.me(token),
+  }));
   const session = useHomeSession(scope, restoreClients);
-  const location = useHomeLocation(scope, clients.locate);
+  const location = useHomeLocation(scope, locate);
   const { account, token } = session;
   const signedIn = account !== null;
 
@@ -118,13 +97,14 @@ export function HomeScreen({ clients: given }: HomeScreenProps) {
     navigator.popToFirst();
   };
 
-  const openOrder = (vehicleCode?: string) => {
+  const openOrder = async (vehicleCode?: string) => {
     const door = doors.createOrder;
     if (!door) return;
+    const { newVehicleTypeService } = await scope.ifShown(clients());
     const now = live.current.session.current().account;
     void navigator.push(
       door({
-        vehicleTypeService: new VehicleTypeService(AppConfig.backendBaseUrl),
+        vehicleTypeService: newVehicleTypeService(),
         initialVehicleCode: vehicleCode,
         initialCustomerName: now?.fullName,
         initialCustomerPhone: now?.phone,
@@ -190,30 +170,38 @@ export function HomeScreen({ clients: given }: HomeScreenProps) {
   const [driverArea] = useState(() => {
     const driverStorage = new DriverSessionStorage();
     const credentials = new SavedCredentialsStorage();
-    const service = clients.driverService;
     const dialogs = () => import('./driver-dialogs');
+    const driverService = async () => (await clients()).driverService;
     const pushOrSay = (open: (() => Promise<unknown>) | undefined): Promise<unknown> => {
       if (open) return open();
       showMessage({ text: CARRIER_AREA_MISSING });
       return Promise.resolve(undefined);
     };
     const host: DriverAreaHost = {
-      service,
+      service: {
+        fetchAccount: async (token) => (await driverService()).fetchAccount(token),
+        loginFromCustomer: async (token) => (await driverService()).loginFromCustomer(token),
+        quickRegisterDriver: async (...args) =>
+          (await driverService()).quickRegisterDriver(...args),
+      },
       isShown: () => scope.isShown(),
       customer: () => live.current.session.current(),
       driverStorage,
       saveLastMode: (mode) => credentials.saveLastMode(mode),
-      openDriverHome: (driverSession: DriverSession) => {
+      openDriverHome: async (driverSession: DriverSession) => {
         const door = doors.driverHome;
+        const service = await driverService();
         return pushOrSay(door && (() => navigator.push(door({ session: driverSession, service }))));
       },
-      openDriverLogin: (phone) => {
+      openDriverLogin: async (phone) => {
         const door = doors.driverLogin;
+        const service = await driverService();
         return pushOrSay(door && (() => navigator.push(door({ service, initialPhone: phone }))));
       },
-      openDriverRegistration: () => {
+      openDriverRegistration: async () => {
         const door = doors.driverRegistration;
         const current = live.current.session.current();
+        const service = await driverService();
         void pushOrSay(
           door &&
             (() =>
@@ -229,10 +217,14 @@ export function HomeScreen({ clients: given }: HomeScreenProps) {
       },
       showReviewDialog: async (text) => (await dialogs()).showReviewDialog(text),
       showDocumentsDialog: async (text) => (await dialogs()).showDocumentsDialog(text),
-      showQuickSignUp: async (customerToken) =>
-        (await dialogs()).showQuickDriverOnboardingDialog(customerToken, service, () =>
-          new VehicleTypeService(AppConfig.backendBaseUrl).fetchActive(),
-        ),
+      showQuickSignUp: async (customerToken) => {
+        const loaded = await clients();
+        return (await dialogs()).showQuickDriverOnboardingDialog(
+          customerToken,
+          loaded.driverService,
+          () => loaded.newVehicleTypeService().fetchActive(),
+        );
+      },
       showFailure: (text) => showMessage({ text, dataKey: 'home_driver_failure' }),
       signOut: () => live.current.session.logout(),
       restore: () => live.current.session.restore(),
@@ -247,7 +239,9 @@ export function HomeScreen({ clients: given }: HomeScreenProps) {
   };
 
   useEffect(() => {
-    void PushNotificationService.requestPermission();
+    void clients()
+      .then((loaded) => loaded.requestNotificationPermission())
+      .catch(() => {});
     const restored = session.restore();
     void location.reload();
     void checkAutoOpenDriver(restored);
@@ -279,15 +273,16 @@ export function HomeScreen({ clients: given }: HomeScreenProps) {
     wasCovered.current = covered;
   }, [covered]);
 
-  useOrderFollowUp(scope, clients.orderService, openChat);
-  useAnnouncements(scope, clients.announcements);
+  useOrderFollowUp(scope, clients, openChat);
+  const [announcements] = useState(() => async () => (await clients()).announcements);
+  useAnnouncements(scope, announcements);
 
   const centre = location.location ?? DEFAULT_CENTRE;
   const photoUrl = account ? AppConfig.resolveUrl(account.profilePhoto) : '';
 
   return (
     <main class="home" data-key="home_screen">
-      <HomeMapSlot view={clients.mapView} latitude={centre.latitude} longitude={centre.longitude} />
+      <HomeMapSlot view={mapView} latitude={centre.latitude} longitude={centre.longitude} />
       <HomeTopRow
         account={account}
         restoring={session.restoring}
@@ -312,7 +307,7 @@ export function HomeScreen({ clients: given }: HomeScreenProps) {
       <HomeRequestPanel
         signedIn={signedIn}
         canOrder={doors.createOrder !== undefined}
-        onOrder={openOrder}
+        onOrder={(code) => void openOrder(code)}
         onDriver={openDriverArea}
         onLogout={() => void session.logout()}
       />

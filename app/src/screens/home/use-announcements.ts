@@ -1,35 +1,20 @@
 import { useEffect } from 'preact/hooks';
-import type { AdminAnnouncement } from '../../services/notifications/admin-announcement';
-import { AnnouncementStorage } from '../../services/notifications/announcement-storage';
 import { NotificationNumbers } from '../../services/notifications/notification-numbers';
-import { PushNotificationService } from '../../services/notifications/push-notification-service';
 import type { ScreenScope } from '../../ui';
-
-export interface AnnouncementClients {
-  syncFromServer(): Promise<AdminAnnouncement[]>;
-  markSeen(id: string): Promise<void>;
-  notify(title: string, body: string, id: number): Promise<void>;
-  /** Resolves when the dialog is closed. */
-  show(announcement: AdminAnnouncement): Promise<void>;
-}
-
-export const defaultAnnouncementClients = (
-  show: (announcement: AdminAnnouncement) => Promise<void>,
-): AnnouncementClients => ({
-  syncFromServer: () => AnnouncementStorage.syncFromServer(),
-  markSeen: (id) => AnnouncementStorage.markSeen(id),
-  notify: (title, body, id) => PushNotificationService.showNotification(title, body, id),
-  show,
-});
+import type { AnnouncementClients } from './home-clients';
 
 /** Checks for new announcements at start and whenever the app returns to the foreground. */
-export function useAnnouncements(scope: ScreenScope, clients: AnnouncementClients): void {
+export function useAnnouncements(
+  scope: ScreenScope,
+  load: () => Promise<AnnouncementClients>,
+): void {
   useEffect(() => {
     let checking = false;
     const check = async () => {
       if (checking || !scope.isShown()) return;
       checking = true;
       try {
+        const clients = await scope.ifShown(load());
         const unseen = await scope.ifShown(clients.syncFromServer());
         const first = unseen[0];
         if (!first) return;
@@ -50,5 +35,5 @@ export function useAnnouncements(scope: ScreenScope, clients: AnnouncementClient
       },
       { signal: scope.signal },
     );
-  }, [scope, clients]);
+  }, [scope, load]);
 }

@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { OrderService } from '../../services/api/order-service';
 import { getActiveChatOrderId } from '../../services/chat/active-chat';
 import { getWatchedOrderId } from '../../services/chat/watched-order';
-import { stopTrackingQuietly } from '../../services/location/background-tracking';
 import { NotificationNumbers } from '../../services/notifications/notification-numbers';
-import { PushNotificationService } from '../../services/notifications/push-notification-service';
 import { ActiveOrderStorage } from '../../services/storage/active-order-storage';
 import { clearAllMessages, showMessage, type ScreenScope } from '../../ui';
+import type { HomeClients } from './home-clients';
 import { OrderFollowUp, type CarrierMessage } from './order-follow-up';
 
 export const FOLLOW_UP_PERIOD_MS = 4000;
@@ -14,31 +12,37 @@ export const FOLLOW_UP_PERIOD_MS = 4000;
 /** Follows the active order every 4 s for as long as the home is shown. */
 export function useOrderFollowUp(
   scope: ScreenScope,
-  orderService: Pick<OrderService, 'track'>,
+  load: () => Promise<HomeClients>,
   onOpenChat: (message: CarrierMessage) => void,
 ): void {
   const openChat = useRef(onOpenChat);
   openChat.current = onOpenChat;
   useEffect(() => {
+    // Set by the first track: nothing else is needed before an order is followed.
+    let clients: HomeClients;
     const followUp = new OrderFollowUp({
       readActive: () => ActiveOrderStorage.read(),
-      track: (order) => scope.ifShown(orderService.track(order.number, order.customerPhone)),
+      track: async (order) => {
+        clients = await scope.ifShown(load());
+        return scope.ifShown(clients.orderService.track(order.number, order.customerPhone));
+      },
       clearIfStill: (order) => ActiveOrderStorage.clearIfStill(order),
-      stopBackgroundTracking: () => stopTrackingQuietly(),
+      stopBackgroundTracking: () => clients.stopBackgroundTracking(),
       isShownElsewhere: (orderId) =>
         getActiveChatOrderId() === orderId || getWatchedOrderId() === orderId,
-      alert: (message) => alertCarrierMessage(message, (shown) => openChat.current(shown)),
+      alert: (message) => alertCarrierMessage(clients, message, openChat.current),
     });
     return scope.setInterval(() => void followUp.tick(), FOLLOW_UP_PERIOD_MS);
-  }, [scope, orderService]);
+  }, [scope, load]);
 }
 
 function alertCarrierMessage(
+  clients: HomeClients,
   message: CarrierMessage,
   onOpenChat: (message: CarrierMessage) => void,
 ): void {
   const { order, name, text } = message;
-  void PushNotificationService.showNotification(
+  void clients.notify(
     `💬 رسالة جديدة من ${name}`,
     text,
     NotificationNumbers.customerChatMessage(order.id),

@@ -81,7 +81,9 @@ describe('ZuvoAppDrawer', () => {
       onProfile,
       pages: { settings: () => <p data-key="settings_page">settings</p> },
     });
-    await act(async () => fireEvent.click(byKey('drawer_profile')!));
+    await act(async () => {
+      fireEvent.click(byKey('drawer_profile')!);
+    });
     expect(onProfile).toHaveBeenCalledOnce();
     expect(byKey('app_drawer')).toBeNull();
 
@@ -90,7 +92,9 @@ describe('ZuvoAppDrawer', () => {
       signedIn: false,
       pages: { settings: () => <p data-key="settings_page">settings</p> },
     });
-    await act(async () => fireEvent.click(byKey('drawer_settings')!));
+    await act(async () => {
+      fireEvent.click(byKey('drawer_settings')!);
+    });
     expect(byKey('settings_page')).not.toBeNull();
     expect(navigator.canPop).toBe(true);
   });
@@ -99,7 +103,9 @@ describe('ZuvoAppDrawer', () => {
     await open({ isDriver: true, signedIn: true });
     act(() => void navigator.push(<p data-key="pushed">pushed</p>));
     await showOver({ isDriver: true, signedIn: true });
-    await act(async () => fireEvent.click(byKey('drawer_switch_mode')!));
+    await act(async () => {
+      fireEvent.click(byKey('drawer_switch_mode')!);
+    });
     expect(byKey('pushed')).toBeNull();
   });
 });

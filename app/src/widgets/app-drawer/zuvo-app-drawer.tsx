@@ -232,3 +232,5 @@ export function ZuvoAppDrawer({
     </nav>
   );
 }
+
+export default ZuvoAppDrawer;

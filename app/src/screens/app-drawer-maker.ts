@@ -1,10 +1,10 @@
 // The screens layer hands the drawer its doors: the drawer widget cannot import screens.
 import type { DrawerMaker } from '../widgets/app-bar/zuvo-app-bar';
-import {
-  ZuvoAppDrawer,
-  type DrawerPage,
-  type DrawerPages,
-  type ZuvoAppDrawerProps,
+import { lazyScreen } from '../ui';
+import type {
+  DrawerPage,
+  DrawerPages,
+  ZuvoAppDrawerProps,
 } from '../widgets/app-drawer/zuvo-app-drawer';
 import { doors, type Door } from './doors';
 import type { DrawerScreenProps } from './door-props';
@@ -50,13 +50,12 @@ export function makeAppDrawer(readState: () => DrawerState): DrawerMaker {
   const maker: DrawerMaker = () => {
     const { phone, ...state } = readState();
     const deletion = doors.accountDeletion;
-    return (
-      <ZuvoAppDrawer
-        {...state}
-        pages={pagesFor(maker)}
-        onDeleteAccount={deletion && (() => void deletion({ phone }))}
-      />
-    );
+    // The drawer's code arrives on its first opening, not with the first page.
+    return lazyScreen(() => import('../widgets/app-drawer/zuvo-app-drawer'), {
+      ...state,
+      pages: pagesFor(maker),
+      onDeleteAccount: deletion && (() => void deletion({ phone })),
+    });
   };
   return maker;
 }
