@@ -454,6 +454,11 @@ describe('drawer', () => {
     backend.account = accountRecord(undefined, { full_name: 'يوسف من الحساب' });
     await openHome();
     await tap('app_bar_menu');
+    // The drawer's code loads on its first opening.
+    await vi.waitFor(async () => {
+      await settle();
+      expect(document.querySelector('[data-key="drawer_name"]')).not.toBeNull();
+    });
     expect(document.querySelector('[data-key="drawer_name"]')!.textContent).toBe('يوسف من الحساب');
     act(() => void fireEvent.click(document.querySelector('[data-key="drawer_logout"]')!));
     await settle();

@@ -171,12 +171,6 @@ export function DriverHomeScreen({
         actions={
           <>
             <IconButton
-              icon={<RefreshIcon />}
-              label="تحديث"
-              onClick={() => void home.refresh()}
-              dataKey="driver_home_refresh"
-            />
-            <IconButton
               icon={<AccountIcon />}
               label="حسابي"
               disabled={!doors.driverAccount}
@@ -195,9 +189,17 @@ export function DriverHomeScreen({
       />
       <PullToRefresh onRefresh={home.refresh} dataKey="driver_home_refreshable">
         <div class="driver-home__body">
-          <p class="driver-home__greeting" data-key="driver_greeting">
-            مرحبًا {session.fullName}
-          </p>
+          <div class="driver-home__greeting-row">
+            <p class="driver-home__greeting" data-key="driver_greeting">
+              مرحبًا {session.fullName}
+            </p>
+            <IconButton
+              icon={<RefreshIcon />}
+              label="تحديث"
+              onClick={() => void home.refresh()}
+              dataKey="driver_home_refresh"
+            />
+          </div>
           {(home.account || home.approved) && (
             <div class="driver-home__cards">
               {home.account && (
