@@ -16,6 +16,7 @@ import { openMarket } from './openMarket.js';
 import { openRealtimeChannel } from './realtime/channel.js';
 import { realtimeMessages } from './realtime/marketMessages.js';
 import { createScheduler, type Scheduler } from './scheduler/scheduler.js';
+import { createSimulation, type Simulation } from './simulation/simulatedCarriers.js';
 import { uploadsRoot } from './domain/uploads.js';
 import { failure } from './http/envelope.js';
 import { AttemptLimiter } from './http/rateLimit.js';
@@ -35,6 +36,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     market: Market;
     scheduler: Scheduler;
+    simulation: Simulation;
   }
 }
 
@@ -124,9 +126,16 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const channel = openRealtimeChannel(app.server, market);
   market.events = allOf(market.events, realtimeMessages(market, channel));
   const scheduler = createScheduler(market, channel);
+  const simulation = createSimulation(market, {
+    carriers: config.simulatedCarriers ?? 0,
+    speed: config.simulationSpeed ?? 1,
+  });
+  await simulation.seed();
   app.decorate('market', market);
   app.decorate('scheduler', scheduler);
+  app.decorate('simulation', simulation);
   app.addHook('preClose', async () => {
+    simulation.stop();
     scheduler.stop();
     channel.close();
   });
@@ -184,6 +193,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   const app = await buildServer(config);
   await app.listen({ port: config.port, host: config.host });
   app.scheduler.start(config.schedulerIntervalMs ?? defaultSchedulerIntervalMs);
+  app.simulation.start(1000);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const shownHost = config.host === '0.0.0.0' ? 'localhost' : config.host;

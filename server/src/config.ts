@@ -29,6 +29,10 @@ export interface ServerConfig {
   google?: GoogleSignInConfig;
   /** How often the timed rules run once the server listens; defaults to 5 s. */
   schedulerIntervalMs?: number;
+  /** Simulated carriers that make a local market answer on its own; 0 (the default) for none. */
+  simulatedCarriers?: number;
+  /** How much faster than real time they drive and answer; defaults to 1. */
+  simulationSpeed?: number;
   /** Limits that keep one client from holding connections open; defaults below. */
   connectionLimits?: Partial<ConnectionLimits>;
 }
@@ -60,14 +64,18 @@ export const defaultGoogleSignIn: GoogleSignInConfig = {
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const repoRoot = resolve(import.meta.dirname, '..', '..');
   const dataDir = resolve(env.ZUVO_DATA ?? resolve(repoRoot, 'data'));
+  const production = env.ZUVO_ENV === 'production';
   return {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '0.0.0.0',
     dbPath: resolve(env.ZUVO_DB ?? resolve(dataDir, 'zuvo.db')),
     dataDir,
     appDir: resolve(env.ZUVO_APP_DIR ?? resolve(repoRoot, 'app', 'dist')),
-    production: env.ZUVO_ENV === 'production',
+    production,
     schedulerIntervalMs: positiveSeconds(env.ZUVO_SCHEDULER_SECONDS) ?? defaultSchedulerIntervalMs,
+    // On by default outside production, never on by default in production.
+    simulatedCarriers: wholeNumber(env.ZUVO_SIMULATED_CARRIERS) ?? (production ? 0 : 18),
+    simulationSpeed: Number(env.ZUVO_SIMULATION_SPEED) > 0 ? Number(env.ZUVO_SIMULATION_SPEED) : 1,
     google: {
       clientId: env.ZUVO_GOOGLE_CLIENT_ID ?? defaultGoogleSignIn.clientId,
       jwksUrl: env.ZUVO_GOOGLE_JWKS_URL ?? defaultGoogleSignIn.jwksUrl,
@@ -91,4 +99,11 @@ export function localConfig(dataDir: string): ServerConfig {
 function positiveSeconds(raw: string | undefined): number | null {
   const seconds = Number(raw);
   return raw !== undefined && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
+}
+
+function wholeNumber(raw: string | undefined): number | null {
+  const value = Number(raw);
+  return raw !== undefined && raw.trim() !== '' && Number.isInteger(value) && value >= 0
+    ? value
+    : null;
 }
