@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CreatedOrder } from '../../models/created-order';
+import { OrderDriver } from '../../models/order-driver';
 import { OrderException } from '../../models/service-exceptions';
 import { ParseError } from '../../json/parse-error';
 import { publishActiveChat } from '../../services/chat/active-chat';
@@ -279,6 +280,8 @@ describe('cancellation', () => {
     expect(textOf('cancel_order_dialog')).toContain('إلغاء الطلب؟');
     await tap('cancel_order_confirm');
     expect(orders.cancel).toHaveBeenCalledTimes(1);
+    expect(textOf('cancel_order')).toBe('جارٍ الإلغاء...');
+    expect((shown('cancel_order') as HTMLButtonElement).disabled).toBe(true);
 
     // The tracking after the cancellation answers first, the older poll last.
     const [stale, afterCancel] = orders.heldTracks;
@@ -428,6 +431,24 @@ describe('the trip', () => {
     expect(textOf('order_info_toggle')).toBe('إظهار المعلومات (ZV-41)');
     await tap('order_info_toggle');
     expect(textOf('order_info')).toContain('السعر: 120 درهم');
+  });
+
+  test('a photo opens zoomed under its own name; the rest of the card opens the profile', async () => {
+    orders.state = trackedOrder({
+      orderStatus: 'accepted',
+      driver: new OrderDriver({ ...carrier, profilePhoto: 'face.jpg', vehicleImage: null }),
+    });
+    await open();
+    // Without a vehicle photo the truck icon stands in, and is no zoom button.
+    expect(shown('driver_vehicle_photo')).toBeNull();
+    await tap('driver_profile_photo');
+    expect(shown('vehicle_photo_zoom')?.getAttribute('aria-label')).toBe('الصورة الشخصية للناقل');
+    expect(shown('driver_profile_screen')).toBeNull();
+    await tap('vehicle_photo_close');
+
+    await tap('customer_driver_card');
+    await vi.waitFor(() => expect(shown('driver_profile_screen')).not.toBeNull());
+    expect(orders.fetchDriverProfile).toHaveBeenCalledWith(9);
   });
 });
 

@@ -1,5 +1,5 @@
 import { CallService } from '../../services/call/call-service';
-import { Button, PullToRefresh, useNavigator, useScreenScope } from '../../ui';
+import { Button, PullToRefresh, Spinner, useNavigator, useScreenScope } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import { EtaCountdownTimer } from '../../widgets/eta-countdown/eta-countdown-timer';
 import { doors } from '../doors';
@@ -163,7 +163,9 @@ export function OrderSuccessScreen({
                   variant="outlined"
                   color="#c62828"
                   fullWidth
-                  busy={tracking.cancelling}
+                  // Spinner and text together: "busy" would hide the label.
+                  disabled={tracking.cancelling}
+                  icon={tracking.cancelling ? <Spinner size={18} /> : undefined}
                   onClick={() => void cancel()}
                   dataKey="cancel_order"
                 >
