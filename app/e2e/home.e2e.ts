@@ -30,6 +30,11 @@ afterAll(async () => {
 });
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+/** Screenshots show the drawer at rest, not sliding in. */
+const drawerSettled = (page: Page) =>
+  page
+    .locator('.zuvo-drawer__surface')
+    .evaluate((surface) => Promise.all(surface.getAnimations().map((a) => a.finished)));
 const accountName = (page: Page) => key(page, 'home_account_name').textContent();
 let nextPhone = 600000100;
 const newPhone = () => `0${nextPhone++}`;
@@ -65,6 +70,37 @@ describe('signed out', () => {
     await key(page, 'create_order_screen').waitFor();
     releaseMap();
   });
+
+  test('switching to English turns the home left to right at once', async () => {
+    const page = await phones.newPage();
+    await page.goto(backend.url);
+    await key(page, 'home_request_panel').waitFor();
+    const menuIsLeftOfAccount = async () => {
+      const menu = await key(page, 'home_menu').boundingBox();
+      const account = await key(page, 'home_account').boundingBox();
+      return menu!.x < account!.x;
+    };
+    expect(await menuIsLeftOfAccount()).toBe(false);
+    await key(page, 'home_menu').tap();
+    await key(page, 'drawer_settings').waitFor();
+    await drawerSettled(page);
+    await page.screenshot({ path: '/tmp/home-shots/drawer-ar.png' });
+    await key(page, 'drawer_settings').tap();
+    await key(page, 'settings_language').tap();
+    await key(page, 'settings_choice_option').filter({ hasText: 'English' }).tap();
+    await key(page, 'app_bar_back').tap();
+
+    await expect.poll(() => accountName(page)).toBe('Sign In');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    expect(await menuIsLeftOfAccount()).toBe(true);
+    expect(await key(page, 'home_request_panel').textContent()).toContain('Driver Mode');
+    await page.screenshot({ path: '/tmp/home-shots/home-en.png' });
+    await key(page, 'home_menu').tap();
+    await key(page, 'drawer_switch_mode').waitFor();
+    await drawerSettled(page);
+    expect(await key(page, 'drawer_switch_mode').textContent()).toBe('Switch to Driver Mode');
+    await page.screenshot({ path: '/tmp/home-shots/drawer-en.png' });
+  });
 });
 
 describe('signed in', () => {
@@ -74,6 +110,7 @@ describe('signed in', () => {
     await openAppWith(page, backend.url, { secrets: { zuvo_customer_token: token } });
     await expect.poll(() => accountName(page)).toBe('سلمى العلوي');
     await key(page, 'home_logout').waitFor();
+    await page.screenshot({ path: '/tmp/home-shots/home-signed-in-ar.png' });
 
     await key(page, 'home_menu').tap();
     await key(page, 'drawer_wallet').tap();
