@@ -1,6 +1,6 @@
 import type { PickupLocation } from '../../services/location/location-records';
 
-export const SINGLE_POINT_ZOOM = 15.5;
+const SINGLE_POINT_ZOOM = 15.5;
 const SAME_POINT_DEGREES = 0.0001;
 
 export type CameraMove =

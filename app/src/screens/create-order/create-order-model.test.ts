@@ -8,15 +8,11 @@ import { MemoryPreferencesStore } from '../../services/storage/preferences.memor
 import { MemorySecureStore } from '../../services/storage/secure-store.memory';
 import { installStores } from '../../services/storage/stores';
 import { validateName, validatePhone } from './contact-section';
-import {
-  OrderException,
-  OrderPriceQuote,
-  PickupLocation,
-  builtInVehicleTypes,
-  createdOrder,
-  makeModel,
-  suggestion,
-} from './fake-clients';
+import { OrderPriceQuote } from '../../models/order-price-quote';
+import { OrderException } from '../../models/service-exceptions';
+import { builtInVehicleTypes } from '../../models/vehicle-type';
+import { PickupLocation } from '../../services/location/location-records';
+import { createdOrder, makeModel, suggestion } from './fake-clients';
 import { localPrice } from './trip-numbers';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -346,7 +342,7 @@ describe('sending', () => {
       askAccountChoice: async () => undefined,
       signUp: async () => true,
     });
-    expect([result, guest.calls.length, create.calls.length, model.submitting]).toEqual([
+    expect([result, guest.calls.length, create.calls.length, model.sending.submitting]).toEqual([
       null,
       0,
       0,

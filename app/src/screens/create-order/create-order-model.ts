@@ -1,28 +1,18 @@
-// The create-order form: points A and B, vehicle, cargo, the automatic price and the send flow.
-import { CreateOrderRequest } from '../../models/create-order-request';
-import type { CreatedOrder } from '../../models/created-order';
+// The create-order form: points A and B, vehicle, cargo, and the automatic price.
 import type { FavoritePlace } from '../../models/favorite-place';
-import {
-  OrderException,
-  CustomerOtpException,
-  VehicleTypeException,
-} from '../../models/service-exceptions';
+import { VehicleTypeException } from '../../models/service-exceptions';
 import { builtInVehicleTypes, type VehicleType } from '../../models/vehicle-type';
 import type { CustomerOtpService } from '../../services/api/customer-otp-service';
 import type { OrderService } from '../../services/api/order-service';
-import { newClientRequestId } from '../../services/api/order-service';
 import type { VehicleTypeService } from '../../services/api/vehicle-type-service';
 import { DeviceLocationService } from '../../services/location/device-location-service';
 import { LocationException } from '../../services/location/location-exception';
 import { PickupLocation } from '../../services/location/location-records';
-import {
-  ActiveCustomerOrderData,
-  ActiveOrderStorage,
-} from '../../services/storage/active-order-storage';
 import type { ScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
 import { AddressField } from './address-field';
 import { cameraFor, type CameraMove } from './camera';
+import { OrderSending, type OrderDraft, type SendRoads, type SentOrder } from './order-sending';
 import { fixedDecimals, localPrice } from './trip-numbers';
 
 const SUGGESTION_DEBOUNCE_MS = 350;
@@ -72,25 +62,6 @@ export interface PricedTrip {
   readonly isEstimate: boolean;
 }
 
-export interface SendRoads {
-  /** The account choice: true to sign up, false for a guest session, undefined when dismissed. */
-  askAccountChoice(): Promise<boolean | undefined>;
-  /** Opens the sign-up; true when an account came back while the screen is still shown. */
-  signUp(): Promise<boolean>;
-}
-
-export interface SentOrder {
-  order: CreatedOrder;
-  estimatedPrice: number;
-}
-
-/** What one press of "send" keeps for its retries, so they can never publish a second order. */
-interface Submission {
-  readonly clientRequestId: string;
-  guest: { phone: string; token: string } | null;
-  upload: { photo: File; cargoImage: string | null } | null;
-}
-
 export class CreateOrderModel {
   readonly pickup: AddressField;
   readonly dropoff: AddressField;
@@ -103,27 +74,25 @@ export class CreateOrderModel {
   name = '';
   phone = '';
   cargoPhoto: File | null = null;
-  priced: PricedTrip | null = null;
   calculating = false;
   locating = false;
-  submitting = false;
-  submitLabel = SENDING;
   nearbyDriversCount = 0;
-  customerToken: string | null = null;
   /** The latest camera move; `seq` grows with each. */
   camera: { seq: number; move: CameraMove | null } = { seq: 0, move: null };
 
   private inputVersion = 0;
+  private priced: PricedTrip | null = null;
   private runningCalculations = 0;
   private running: { inputVersion: number; result: Promise<boolean> } | null = null;
   private cancelPriceTimer = (): void => {};
   private readonly nearbyCounts = new LatestAnswer();
   private readonly catalogueLoads = new LatestAnswer();
-  private submission: Submission | null = null;
+  readonly sending: OrderSending;
   /** The last geocoding failure, so a send that joined a silent run can still tell it. */
   private pricingFailure: { inputVersion: number; message: string } | null = null;
 
   constructor(private readonly deps: CreateOrderDeps) {
+    this.sending = new OrderSending(deps);
     const lastKnown = () => deps.lastKnownLocation?.() ?? DeviceLocationService.lastKnownLocation;
     const searchNear = (query: string, reference: PickupLocation | null) =>
       deps.location.searchAddressSuggestions(query, reference?.latitude, reference?.longitude);
@@ -139,7 +108,6 @@ export class CreateOrderModel {
       SUGGESTION_DEBOUNCE_MS,
       deps.changed,
     );
-    deps.scope.onClose(() => this.cancelPriceTimer());
   }
 
   /** The opening steps, in order. */
@@ -153,12 +121,7 @@ export class CreateOrderModel {
     this.phone = options.phone ?? '';
     void this.loadVehicleTypes(options.initialVehicleCode);
     void this.initInitialPickup(options.initialPickup);
-    void this.deps.scope.ifShown(this.deps.readSavedToken()).then(
-      (token) => {
-        this.customerToken = token;
-      },
-      () => undefined,
-    );
+    this.sending.readSavedSession();
   }
 
   async loadVehicleTypes(initialVehicleCode?: string): Promise<void> {
@@ -485,59 +448,21 @@ export class CreateOrderModel {
   // Sending.
 
   /**
-   * The send flow after the form was validated. Resolves with the created order, or null when
-   * it stopped (the reason was shown). The created order is kept as the active order when the
-   * screen was left while it was being created, so it is never lost.
+   * The send flow after the form was validated: the price of the current input, then the
+   * session, the photo and the order (see `OrderSending`).
    */
-  async send(roads: SendRoads): Promise<SentOrder | null> {
-    if (this.submitting) return null;
-    this.submitting = true;
-    this.submitLabel = SENDING;
-    this.deps.changed();
-    try {
-      const priced = await this.priceForSending();
-      if (!priced) return null;
-      const draft = this.draft(priced);
-      const submission = (this.submission ??= {
-        clientRequestId: newClientRequestId(),
-        guest: null,
-        upload: null,
-      });
-      const token = await this.sessionToken(submission, draft.customerPhone, roads);
-      if (token === null) return null;
-      const cargoImage = await this.uploadPhoto(submission, token);
-      this.submitLabel = 'جارٍ تأكيد الطلب…';
-      this.deps.changed();
-      const request = new CreateOrderRequest({ ...draft, token, cargoImage });
-      // Not bound to the screen: an order created after the customer left must still be kept.
-      const order = await this.deps.orders.create(request, submission.clientRequestId);
-      this.submission = null;
-      if (!this.deps.scope.isShown()) {
-        await ActiveOrderStorage.save(
-          new ActiveCustomerOrderData(
-            order.orderId,
-            order.orderNumber,
-            order.customerPhone,
-            order.token,
-          ),
-        );
-        return null;
-      }
-      return { order, estimatedPrice: priced.price };
-    } catch (error) {
-      if (!(error instanceof OrderException || error instanceof CustomerOtpException)) throw error;
-      if (this.deps.scope.isShown()) this.deps.notify(error.message);
-      return null;
-    } finally {
-      if (this.deps.scope.isShown()) {
-        this.submitting = false;
-        this.submitLabel = SENDING;
-        this.deps.changed();
-      }
-    }
+  send(roads: SendRoads): Promise<SentOrder | null> {
+    return this.sending.send(
+      async () => {
+        const priced = await this.priceForSending();
+        return priced && { draft: this.draft(priced), estimatedPrice: priced.price };
+      },
+      this.cargoPhoto,
+      roads,
+    );
   }
 
-  private draft(priced: PricedTrip): Omit<CreateOrderRequest, 'toJson' | 'token' | 'cargoImage'> {
+  private draft(priced: PricedTrip): OrderDraft {
     const weight = this.weight.trim();
     return {
       vehicleTypeId: this.selectedVehicle!.id,
@@ -555,48 +480,4 @@ export class CreateOrderModel {
       estimatedDistanceKm: priced.distanceKm,
     };
   }
-
-  /** The saved session, a new account's, or a guest session kept for this submission's retries. */
-  private async sessionToken(
-    submission: Submission,
-    phone: string,
-    roads: SendRoads,
-  ): Promise<string | null> {
-    if (this.customerToken) return this.customerToken;
-    if (submission.guest?.phone === phone) return submission.guest.token;
-    const { scope } = this.deps;
-    const wantsAccount = await scope.ifShown(roads.askAccountChoice());
-    if (wantsAccount === undefined) return null;
-    if (wantsAccount) {
-      if (!(await scope.ifShown(roads.signUp()))) return null;
-      this.customerToken = await scope.ifShown(this.deps.readSavedToken());
-      return this.customerToken;
-    }
-    const token = await scope.ifShown(this.deps.guests.createGuestSession(phone));
-    submission.guest = { phone, token };
-    return token;
-  }
-
-  private async uploadPhoto(submission: Submission, token: string): Promise<string | null> {
-    const photo = this.cargoPhoto;
-    if (!photo) return null;
-    if (submission.upload?.photo === photo && submission.upload.cargoImage !== null) {
-      return submission.upload.cargoImage;
-    }
-    this.submitLabel = 'جارٍ رفع صورة البضاعة…';
-    this.deps.changed();
-    let cargoImage: string | null = null;
-    try {
-      const bytes = new Uint8Array(await photo.arrayBuffer());
-      cargoImage = await this.deps.scope.ifShown(
-        this.deps.orders.uploadCargoImage(bytes, photo.name, token),
-      );
-    } catch {
-      // The order goes without its photo.
-    }
-    submission.upload = { photo, cargoImage };
-    return cargoImage;
-  }
 }
-
-const SENDING = 'جارٍ إرسال الطلب…';

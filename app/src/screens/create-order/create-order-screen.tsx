@@ -322,11 +322,11 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
           <Button
             type="submit"
             fullWidth
-            icon={model.submitting ? <Spinner size={18} /> : <TruckIcon />}
-            disabled={model.submitting}
+            icon={model.sending.submitting ? <Spinner size={18} /> : <TruckIcon />}
+            disabled={model.sending.submitting}
             dataKey="send_order"
           >
-            {model.submitting ? model.submitLabel : 'اطلب ناقلًا'}
+            {model.sending.submitting ? model.sending.submitLabel : 'اطلب ناقلًا'}
           </Button>
           {/* Below its tallest height the sheet's lower part is off screen: this room lets the
               form's end still scroll into sight. */}

@@ -1,10 +1,10 @@
 // Hand-driven clients for the create-order tests: every call waits until the test answers it.
 import { CreatedOrder } from '../../models/created-order';
 import type { CreateOrderRequest } from '../../models/create-order-request';
-import { OrderPriceQuote } from '../../models/order-price-quote';
-import { OrderException } from '../../models/service-exceptions';
+import type { OrderPriceQuote } from '../../models/order-price-quote';
 import { builtInVehicleTypes } from '../../models/vehicle-type';
-import { AddressSuggestion, PickupLocation } from '../../services/location/location-records';
+import type { PickupLocation } from '../../services/location/location-records';
+import { AddressSuggestion } from '../../services/location/location-records';
 import { ScreenScope } from '../../ui';
 import { CreateOrderModel } from './create-order-model';
 
@@ -92,5 +92,3 @@ export function makeModel(saved: { token: string | null } = { token: null }) {
     messages,
   };
 }
-
-export { OrderException, OrderPriceQuote, PickupLocation, builtInVehicleTypes };
