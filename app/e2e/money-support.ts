@@ -1,6 +1,12 @@
 // Helpers of the wallet and carrier-money browser tests: the real app on the real backend,
 // sessions sealed into the app's secure store, and a way to read what the app sealed there.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Page, Request } from 'playwright-core';
+import { buildServer } from '../../server/src/app.ts';
+import { localConfig } from '../../server/src/config.ts';
+import type { Reply, TestServer } from '../../server/test/harness';
 import { openAppWith } from './home-support';
 
 export const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
@@ -65,7 +71,7 @@ export function readSecret(page: Page, name: string): Promise<string | null> {
     const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', text.encode(entry)));
     const id = Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
     const sealed = (await done(database.transaction('entries').objectStore('entries').get(id))) as
-      { iv: Uint8Array; ciphertext: ArrayBuffer } | undefined;
+      { iv: Uint8Array<ArrayBuffer>; ciphertext: ArrayBuffer } | undefined;
     database.close();
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
@@ -97,4 +103,47 @@ export async function fillDepositCard(
   await key(page, 'deposit_card_number_field').fill(number);
   await key(page, 'deposit_expiry_field').fill(expiry.replace('/', ''));
   await key(page, 'deposit_cvv_field').fill(cvv);
+}
+
+/**
+ * The real backend serving the built app, on the real clock (the phone's dates and the
+ * backend's agree), shaped like the server tests' TestServer so their set-up helpers apply.
+ */
+export async function startMoneyBackend(): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'zuvo-money-'));
+  const clock = {
+    time: 0,
+    now: () => Date.now(),
+  };
+  const config = {
+    ...localConfig(dir),
+    appDir: process.env.ZUVO_E2E_APP_DIR ?? resolve(import.meta.dirname, '..', 'dist'),
+    clock,
+  };
+  const app = await buildServer(config);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return {
+    url,
+    dbPath: config.dbPath,
+    market: app.market,
+    tick: () => app.scheduler.tick(),
+    clock,
+    async call(method, path, options = {}) {
+      const headers: Record<string, string> = {};
+      if (options.token) headers.authorization = `Bearer ${options.token}`;
+      if (options.body !== undefined) headers['content-type'] = 'application/json';
+      const response = await fetch(url + path, {
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      });
+      return { status: response.status, body: (await response.json()) as Reply['body'] };
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
