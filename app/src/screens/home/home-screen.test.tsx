@@ -245,12 +245,24 @@ describe('carrier area at start', () => {
   });
 });
 
-test('mounting and closing the home 50 times leaves no timer or listener', async () => {
+test('mounting and closing the home 50 times, with the drawer and a pushed screen, leaves nothing running', async () => {
+  await platform.secure.write(CUSTOMER_TOKEN_KEY, 'cust');
+  await platform.secure.write(
+    'zuvo_active_customer_order',
+    JSON.stringify({ id: 7, number: 'ZV-7', customerPhone: '0611', verificationToken: 't' }),
+  );
   const liveListeners = watchLiveListeners([window, document]);
   const cycle = async () => {
     const view = render(<Navigator initial={<HomeProbe />} />);
-    // Long enough for the start-up work and a few follow-up ticks.
+    await settle();
+    fireEvent.click(byKey('home_menu')!);
+    await settle();
+    fireEvent.click(byKey('drawer_orders')!);
+    await settle();
+    // Long enough for a few follow-up ticks under the pushed screen.
     await advance(9000);
+    act(() => navigator.pop());
+    await settle();
     view.unmount();
     await settle();
   };
