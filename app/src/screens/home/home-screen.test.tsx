@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CustomerAccount } from '../../models/customer-account';
+import { OrderLatestMessage } from '../../models/order-latest-message';
+import { TrackedOrder } from '../../models/tracked-order';
 import { installTestPlatform, type TestPlatform } from '../../native/test-platform';
 import type { DriverService } from '../../services/api/driver-service';
 import { PickupLocation } from '../../services/location/location-records';
@@ -35,15 +37,17 @@ let me: ReturnType<typeof vi.fn<(token: string) => Promise<CustomerAccount>>>;
 const savedDoors = { ...doors };
 
 let announcements: AnnouncementClients;
+let track: HomeClients['orderService']['track'];
+let notify: HomeClients['notify'];
 let driverService: DriverService;
 
 function clients(): Partial<HomeClients> {
   return {
     customerService: { me },
     driverService,
-    orderService: { track: vi.fn(() => Promise.reject(new Error('not followed'))) },
+    orderService: { track },
     announcements,
-    notify: async () => {},
+    notify,
     requestNotificationPermission: async () => true,
     stopBackgroundTracking: async () => {},
   };
@@ -81,6 +85,8 @@ beforeEach(() => {
     show: vi.fn(async () => {}),
   };
   driverService = {} as DriverService;
+  track = vi.fn(() => Promise.reject(new Error('not followed')));
+  notify = vi.fn(async () => {});
   doors.customerOrders = (props) => <PushedScreen drawer={props.drawer} />;
 });
 
@@ -167,6 +173,46 @@ describe('HomeScreen', () => {
     await settle();
     expect((byKey('drawer_settings') as HTMLButtonElement).disabled).toBe(true);
     expect((byKey('drawer_home') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('carrier messages on the active order', () => {
+  const trackedWith = (id: number) =>
+    new TrackedOrder({
+      orderStatus: 'accepted',
+      totalPrice: 50,
+      pickupLatitude: 33.5,
+      pickupLongitude: -7.6,
+      dropoffLatitude: 33.6,
+      dropoffLongitude: -7.5,
+      vehicleTypeCode: 'SMALL_TRUCK',
+      driver: null,
+      cancellationReason: null,
+      acceptedAt: null,
+      driverArrivedAt: null,
+      driverEtaMinutes: null,
+      etaRemainingSeconds: null,
+      latestMessage: new OrderLatestMessage(id, 'driver', `رسالة ${id}`),
+    });
+
+  test.each([
+    ['with a token, the bar offers the chat', 'tok', 1],
+    ['without a token, the bar offers nothing to open', '', 0],
+  ])('%s', async (_, verificationToken, actions) => {
+    await platform.secure.write(
+      'zuvo_active_customer_order',
+      JSON.stringify({ id: 7, number: 'ZV-7', customerPhone: '0611', verificationToken }),
+    );
+    const answers = [trackedWith(1), trackedWith(2)];
+    track = vi.fn(async () => answers.shift() ?? trackedWith(2));
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    await advance(4000);
+    await advance(4000);
+    const bar = byKey('home_chat_message_bar');
+    expect(bar?.textContent).toContain('💬 الناقل: رسالة 2');
+    expect(bar?.querySelectorAll('button').length).toBe(actions);
+    expect(vi.mocked(notify).mock.calls).toEqual([['💬 رسالة جديدة من الناقل', 'رسالة 2', 1007]]);
   });
 });
 
