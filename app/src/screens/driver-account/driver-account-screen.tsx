@@ -96,24 +96,26 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
               disabled={account.saving}
               dataKey="driver_profile_name"
             />
-            <TextField
-              label="البريد الإلكتروني (اختياري)"
-              value={account.email}
-              onChange={account.setEmail}
-              type="email"
-              inputMode="email"
-              autocomplete="email"
-              validator={checkEmail}
-              disabled={account.saving}
-              dataKey="driver_profile_email"
-            />
-            <TextField
-              label="رقم لوحة المركبة"
-              value={account.plate}
-              onChange={() => undefined}
-              disabled
-              dataKey="driver_profile_plate"
-            />
+            <div class="driver-account__ltr">
+              <TextField
+                label="البريد الإلكتروني (اختياري)"
+                value={account.email}
+                onChange={account.setEmail}
+                type="email"
+                inputMode="email"
+                autocomplete="email"
+                validator={checkEmail}
+                disabled={account.saving}
+                dataKey="driver_profile_email"
+              />
+              <TextField
+                label="رقم لوحة المركبة"
+                value={account.plate}
+                onChange={() => undefined}
+                disabled
+                dataKey="driver_profile_plate"
+              />
+            </div>
             <div
               class="driver-account__vehicle"
               role="button"

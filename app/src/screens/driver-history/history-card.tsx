@@ -26,8 +26,14 @@ export function HistoryCard({ item }: { item: DriverOrderHistoryItem }) {
         <h3 class="driver-history__number">{item.orderNumber}</h3>
         <StatusBadge status={item.orderStatus} />
       </div>
-      <p>{`من: ${item.pickupAddress}`}</p>
-      <p>{`إلى: ${item.dropoffAddress}`}</p>
+      <p>
+        {'من: '}
+        <bdi>{item.pickupAddress}</bdi>
+      </p>
+      <p>
+        {'إلى: '}
+        <bdi>{item.dropoffAddress}</bdi>
+      </p>
       <p class="driver-history__money" data-key="driver_history_money">
         {item.orderStatus === 'delivered'
           ? `ربحك: ${twoDecimals(item.driverEarning)} درهم`
