@@ -87,7 +87,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
   const [showChoiceErrors, setShowChoiceErrors] = useState(false);
   const [sheetHeight, setSheetHeight] = useState<number>(SHEET_HEIGHTS[1]);
 
-  const editPlace = async (place: FavoritePlace, saveOnlyNamed = false): Promise<void> => {
+  const editPlace = async (place: FavoritePlace): Promise<void> => {
     const edited = await scope.ifShown(
       showDialog<FavoritePlace>((close) => (
         <FavoritePlaceDialog
@@ -100,9 +100,8 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
         />
       )),
     );
-    if (!edited) return;
-    if (saveOnlyNamed && (edited.title.trim() === '' || edited.address.trim() === '')) return;
-    await favorites.save(edited);
+    // The dialog returns only a place with an address (and a name, for a custom one).
+    if (edited) await favorites.save(edited);
   };
 
   const tapPlace = async (place: FavoritePlace): Promise<void> => {
@@ -123,7 +122,6 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
   const addPlace = () =>
     void editPlace(
       FavoritePlace.newCustom(Date.now(), model.pickup.text.trim(), model.pickup.point),
-      true,
     );
 
   const pickPhoto = async (): Promise<void> => {
