@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { CreatedOrder } from '../../models/created-order';
 import { OrderDriver } from '../../models/order-driver';
 import { OrderException } from '../../models/service-exceptions';
@@ -39,9 +39,9 @@ const stored = new ActiveCustomerOrderData(41, 'ZV-41', '0612345678', 'order-tok
 
 let navigator: NavigatorHandle;
 let orders: FakeOrders;
-let notify: ReturnType<typeof vi.spyOn>;
-let startService: ReturnType<typeof vi.spyOn>;
-let stopService: ReturnType<typeof vi.spyOn>;
+let notify: MockInstance<typeof PushNotificationService.showNotification>;
+let startService: MockInstance<typeof DeviceLocationService.startCustomerService>;
+let stopService: MockInstance<typeof DeviceLocationService.stopBackgroundService>;
 
 function Opener() {
   navigator = useNavigator();

@@ -110,6 +110,9 @@ export function useOrderTracking({
     opened: Promise.resolve(),
   }).current;
   const answers = useRef(new LatestAnswer()).current;
+  const activeRecord = useRef(
+    new ActiveCustomerOrderData(order.orderId, order.orderNumber, order.customerPhone, order.token),
+  ).current;
   const latestOptions = useRef({ onOpenChat });
   latestOptions.current = { onOpenChat };
 
@@ -125,16 +128,10 @@ export function useOrderTracking({
   };
 
   const forgetFinishedOrder = async () => {
-    const mine = new ActiveCustomerOrderData(
-      order.orderId,
-      order.orderNumber,
-      order.customerPhone,
-      order.token,
-    );
     try {
       await live.opened;
       // Compare-and-clear: an old order opened from the list leaves the real active one alone.
-      if (await ActiveOrderStorage.clearIfStill(mine)) {
+      if (await ActiveOrderStorage.clearIfStill(activeRecord)) {
         await DeviceLocationService.stopBackgroundService();
       }
     } catch {
@@ -288,13 +285,7 @@ export function useOrderTracking({
     scope.onClose(release);
     void PushNotificationService.requestPermission();
     if (isActiveOrder) {
-      const data = new ActiveCustomerOrderData(
-        order.orderId,
-        order.orderNumber,
-        order.customerPhone,
-        order.token,
-      );
-      live.opened = ActiveOrderStorage.save(data)
+      live.opened = ActiveOrderStorage.save(activeRecord)
         .then(() =>
           DeviceLocationService.startCustomerService(
             order.customerPhone,
