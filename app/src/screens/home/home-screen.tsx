@@ -30,6 +30,8 @@ import './home-screen.css';
 
 export const DEFAULT_CENTRE = { latitude: 33.5731, longitude: -7.5898 };
 const CARRIER_AREA_MISSING = 'وضع الناقل غير متاح حاليًا';
+const DRIVER_AREA_FAILED = 'تعذر فتح وضع الناقل. حاول مرة أخرى.';
+const LOAD_FAILED = 'تعذر الاتصال بالخادم. تأكد من الإنترنت ثم أعد المحاولة.';
 
 export interface HomeScreenProps {
   /** Replace some real clients (tests); the rest are loaded after the first page. */
@@ -85,7 +87,7 @@ export function HomeScreen({
         onWallet: now.account && doors.customerWallet ? () => openCustomerWallet() : undefined,
         onSwitchMode: () => {
           navigator.popToFirst();
-          void driverArea.open();
+          openDriverArea();
         },
         onLogout: () => void logoutEverywhere(),
       };
@@ -97,10 +99,21 @@ export function HomeScreen({
     navigator.popToFirst();
   };
 
+  // The clients may still be on their way: a second tap meanwhile must not open a second form.
+  const openingOrder = useRef(false);
   const openOrder = async (vehicleCode?: string) => {
     const door = doors.createOrder;
-    if (!door) return;
-    const { newVehicleTypeService } = await scope.ifShown(clients());
+    if (!door || openingOrder.current) return;
+    openingOrder.current = true;
+    let newVehicleTypeService: HomeClients['newVehicleTypeService'];
+    try {
+      ({ newVehicleTypeService } = await scope.ifShown(clients()));
+    } catch {
+      showMessage({ text: LOAD_FAILED });
+      return;
+    } finally {
+      openingOrder.current = false;
+    }
     const now = live.current.session.current().account;
     void navigator.push(
       door({
@@ -233,9 +246,8 @@ export function HomeScreen({
   });
 
   const openDriverArea = () => {
-    driverArea.open().catch(() => {
-      // An unexpected failure: the user may simply tap again.
-    });
+    // Backend refusals have their dialogs; what reaches here is unexpected (a lost chunk).
+    driverArea.open().catch(() => showMessage({ text: DRIVER_AREA_FAILED }));
   };
 
   useEffect(() => {
