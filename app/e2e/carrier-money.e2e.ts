@@ -127,7 +127,7 @@ describe('the finance sheet', () => {
     expect(transactionPages()).toBe(6 * 3);
   });
 
-  test('a deposit request and a withdrawal request are each recorded once', async () => {
+  test('a deposit request and a withdrawal request are each recorded once; too much is refused', async () => {
     const page = await carrierPage();
     const requests = countRequests(page, 'POST', /^\/api\/drivers\/wallet\/requests$/);
     await key(page, 'driver_wallet_card').tap();
@@ -148,7 +148,16 @@ describe('the finance sheet', () => {
       await key(page, 'wallet_request_sent').waitFor();
       await expect.poll(() => requests()).toBe(++sent);
     }
-    expect(requests()).toBe(2);
+    // More than the free balance: the backend refuses, and the bar says why.
+    await key(page, 'finance_withdraw').tap();
+    await key(page, 'wallet_request_amount').fill('999999');
+    await key(page, 'wallet_request_send').tap();
+    await key(page, 'wallet_request_failed').waitFor();
+    expect(await key(page, 'wallet_request_failed').textContent()).toContain(
+      'المبلغ المطلوب يتجاوز الرصيد المتاح',
+    );
+    expect(await key(page, 'finance_withdraw').isEnabled()).toBe(true);
+    expect(requests()).toBe(3);
     const rows = backend.market.db
       .prepare(
         `SELECT request_type, amount_cents, payment_method
