@@ -61,15 +61,15 @@ function DeletionRequest({ phone, close }: { phone: string; close: (how?: Follow
           </>
         }
       >
-        <p class="account-deletion__question">
+        <p class="account-deletion__question" dir="auto">
           هل أنت متأكد من رغبتك في حذف حسابك وبياناتك نهائياً من تطبيق Zuvo؟
         </p>
         {CONSEQUENCES.map((line) => (
-          <p key={line} class="account-deletion__line">
+          <p key={line} class="account-deletion__line" dir="auto">
             {line}
           </p>
         ))}
-        <p class="account-deletion__how" data-key="account_deletion_how">
+        <p class="account-deletion__how" data-key="account_deletion_how" dir="auto">
           لا يرسل التطبيق الطلب بنفسه: يُستكمل الطلب في صفحة حذف الحساب أو برسالة إلى الدعم تحمل رقم
           هاتفك وسببك.
         </p>

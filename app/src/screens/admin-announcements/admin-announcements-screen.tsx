@@ -56,12 +56,18 @@ export function AdminAnnouncementsScreen({ drawer }: DrawerScreenProps) {
                     <span class="admin-announcements__icon">
                       <MegaphoneIcon />
                     </span>
-                    <span class="admin-announcements__title" data-key="announcement_title">
+                    <span
+                      class="admin-announcements__title"
+                      data-key="announcement_title"
+                      dir="auto"
+                    >
                       {announcement.title}
                     </span>
                     <OpenIcon size={20} />
                   </span>
-                  <span class="admin-announcements__message">{announcement.message}</span>
+                  <span class="admin-announcements__message" dir="auto">
+                    {announcement.message}
+                  </span>
                   <span class="admin-announcements__foot">
                     <span class="admin-announcements__hint">اضغط لعرض الإشعار الرسمي كاملاً</span>
                     <span class="admin-announcements__date">

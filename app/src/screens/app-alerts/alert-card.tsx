@@ -47,9 +47,13 @@ export function AlertCard({ alert, now, onOpen, onDelete }: AlertCardProps) {
           <span class="app-alerts__body">
             <span class="app-alerts__title">
               {unread && <span class="app-alerts__dot" aria-label="غير مقروء" />}
-              <span data-key="alert_title">{alert.title}</span>
+              <span data-key="alert_title" dir="auto">
+                {alert.title}
+              </span>
             </span>
-            <span class="app-alerts__message">{alert.message}</span>
+            <span class="app-alerts__message" dir="auto">
+              {alert.message}
+            </span>
             <span class="app-alerts__meta">
               <span class="app-alerts__kind-label">{kind.label}</span>
               <span data-key="alert_time">{formatAlertTime(alert.timestamp, now)}</span>

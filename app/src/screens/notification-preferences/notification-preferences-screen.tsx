@@ -67,14 +67,18 @@ export function NotificationPreferencesScreen({ drawer }: DrawerScreenProps) {
             <BellIcon />
           </span>
           <span class="notification-preferences__text">
-            <span class="notification-preferences__title">سجل تنبيهات وإشعارات التطبيق</span>
-            <span class="notification-preferences__subtitle">
+            <span class="notification-preferences__title" dir="auto">
+              سجل تنبيهات وإشعارات التطبيق
+            </span>
+            <span class="notification-preferences__subtitle" dir="auto">
               قراءة تنبيهات خصم 2%، اكتمال الرحلة والعمولة، والمحفظة
             </span>
           </span>
           <ForwardIcon />
         </button>
-        <h2 class="notification-preferences__heading">تفضيلات استلام الإشعارات</h2>
+        <h2 class="notification-preferences__heading" dir="auto">
+          تفضيلات استلام الإشعارات
+        </h2>
         {CATEGORIES.map((category) => (
           <div key={category.key} class="notification-preferences__row">
             <span class="notification-preferences__icon">{category.icon}</span>
@@ -85,7 +89,9 @@ export function NotificationPreferencesScreen({ drawer }: DrawerScreenProps) {
                 onChange={(on) => preferences.set(category.key, on)}
                 dataKey={category.key}
               />
-              <span class="notification-preferences__subtitle">{category.subtitle}</span>
+              <span class="notification-preferences__subtitle" dir="auto">
+                {category.subtitle}
+              </span>
             </span>
           </div>
         ))}

@@ -42,8 +42,12 @@ export interface InfoTileProps {
 export function InfoTile({ title, subtitle }: InfoTileProps) {
   return (
     <section class="info-tile" data-key="info_tile">
-      <h2 class="info-tile__title">{title}</h2>
-      <p class="info-tile__subtitle">{subtitle}</p>
+      <h2 class="info-tile__title" dir="auto">
+        {title}
+      </h2>
+      <p class="info-tile__subtitle" dir="auto">
+        {subtitle}
+      </p>
     </section>
   );
 }
@@ -61,8 +65,12 @@ export function InfoHeader({ icon, title, subtitle }: InfoHeaderProps) {
       <span class="info-header__icon" aria-hidden="true">
         {icon}
       </span>
-      <h2 class="info-header__title">{title}</h2>
-      <p class="info-header__subtitle">{subtitle}</p>
+      <h2 class="info-header__title" dir="auto">
+        {title}
+      </h2>
+      <p class="info-header__subtitle" dir="auto">
+        {subtitle}
+      </p>
     </header>
   );
 }
@@ -92,11 +100,13 @@ export function InfoCard({ icon, title, color, lines, warning, dataKey, children
         <span class="info-card__icon" aria-hidden="true">
           {icon}
         </span>
-        <h2 class="info-card__title">{title}</h2>
+        <h2 class="info-card__title" dir="auto">
+          {title}
+        </h2>
       </div>
       <hr class="info-card__divider" />
       {lines.map((line, index) => (
-        <p key={index} class="info-card__line">
+        <p key={index} class="info-card__line" dir="auto">
           {line}
         </p>
       ))}
@@ -106,5 +116,9 @@ export function InfoCard({ icon, title, color, lines, warning, dataKey, children
 }
 
 export function InfoFooter({ children }: { children: ComponentChildren }) {
-  return <p class="info-page__footer">{children}</p>;
+  return (
+    <p class="info-page__footer" dir="auto">
+      {children}
+    </p>
+  );
 }
