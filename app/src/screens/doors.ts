@@ -8,6 +8,11 @@ import { driverHomeScreen } from './driver-home/open-driver-home';
 import { driverRegistrationScreen } from './driver-registration/open-driver-registration';
 import { createOrderScreen } from './create-order/open-create-order';
 import { driverProfileScreen } from './driver-public-profile/open-driver-profile';
+import { customerLoginScreen } from './customer-login/open-customer-login';
+import { customerOrdersScreen } from './customer-orders/open-customer-orders';
+import { customerProfileScreen } from './customer-profile/open-customer-profile';
+import { customerRegistrationScreen } from './customer-registration/open-customer-registration';
+import { driverLoginScreen } from './driver-login/open-driver-login';
 import { orderChatScreen } from './order-chat/open-order-chat';
 import { customerWalletScreen } from './customer-wallet/open-customer-wallet';
 import { driverAccountScreen } from './driver-account/open-driver-account';
@@ -62,13 +67,13 @@ export const doors = {
 
   createOrder: createOrderScreen as Door<CreateOrderProps>,
   orderSuccess: orderSuccessScreen as Door<OrderSuccessProps>,
-  customerLogin: undefined as Door<CustomerLoginProps>,
-  customerOrders: undefined as Door<CustomerOrdersProps>,
-  customerProfile: undefined as Door<CustomerProfileProps>,
-  customerRegistration: undefined as Door<CustomerRegistrationProps>,
+  customerLogin: customerLoginScreen as Door<CustomerLoginProps>,
+  customerOrders: customerOrdersScreen as Door<CustomerOrdersProps>,
+  customerProfile: customerProfileScreen as Door<CustomerProfileProps>,
+  customerRegistration: customerRegistrationScreen as Door<CustomerRegistrationProps>,
   customerWallet: customerWalletScreen as Door<CustomerWalletProps>,
 
-  driverLogin: undefined as Door<DriverLoginProps>,
+  driverLogin: driverLoginScreen as Door<DriverLoginProps>,
   driverRegistration: driverRegistrationScreen as Door<DriverRegistrationProps>,
   driverHome: driverHomeScreen as Door<DriverHomeProps>,
   driverTrip: undefined as Door<DriverTripProps>,
