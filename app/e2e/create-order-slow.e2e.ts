@@ -122,3 +122,38 @@ test('a creation whose reply is lost and is sent again makes exactly one order',
   expect(creates.count).toBe(2);
   expect(harness.orders().filter((row) => row.customer_phone === '0612000301')).toHaveLength(1);
 });
+
+test('an order created after the customer left the screen is still followed as the active order', async () => {
+  const page = await harness.newPage();
+  await openCreateOrder(page, harness.baseUrl);
+  await chooseSuggestion(page, 'pickup', 'المعاريف');
+  await chooseSuggestion(page, 'dropoff', 'عين السبع');
+  await chooseVehicleAndCargo(page);
+  await key(page, 'price_value').waitFor();
+  await fillContact(page, 'سلمى', '0612000501');
+  const creation = await holdRequests(
+    page,
+    '**/api/orders',
+    (route) => route.request().method() === 'POST',
+  );
+  await key(page, 'send_order').click();
+  await key(page, 'continue_as_guest').click();
+  await creation.waitFor(1);
+  await key(page, 'create_order_back').click();
+  await key(page, 'create_order_screen').waitFor({ state: 'detached' });
+
+  const created = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/orders',
+  );
+  creation.held[0]!();
+  expect((await created).status()).toBe(201);
+  const order = harness.orders().find((row) => row.customer_phone === '0612000501')!;
+  // The home follows the stored active order by its number.
+  const followed = await page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/api/orders/track') &&
+      (request.postDataJSON() as { order_number: string }).order_number === order.order_number,
+    { timeout: 10_000 },
+  );
+  expect(followed).toBeTruthy();
+});
