@@ -248,6 +248,25 @@ describe('card top-up', () => {
     expect(await cards.getSavedCard()).toBeNull();
   });
 
+  test('closing the sheet while the charge runs still reports how it ended', async () => {
+    let finish!: () => void;
+    wallet.visaDeposit.mockImplementationOnce(async (_token, deposit) => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      return { data: { amount: deposit.amount, balance: deposit.amount } };
+    });
+    await openWallet('customer-token');
+    await openDepositSheet();
+    fillCard();
+    await payAndConfirm();
+    await tap('card_sheet_close');
+    await waitFor(() => expect(byKey('visa_payment_sheet')).toBeNull());
+    await act(async () => finish());
+    await waitFor(() =>
+      expect(messageText()).toBe('تم إيداع 150 د.م بنجاح عبر بطاقة فيزا! الرصيد الجديد: 150 د.م'),
+    );
+    expect(wallet.fetchWallet).toHaveBeenCalledTimes(2);
+  });
+
   test('clearing the remembered card empties the four card fields and keeps the amount', async () => {
     await cards.saveCard('SALMA B', CARD, '12/31');
     await openWallet('customer-token');
