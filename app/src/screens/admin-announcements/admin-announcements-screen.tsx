@@ -36,8 +36,10 @@ export function AdminAnnouncementsScreen({ drawer }: DrawerScreenProps) {
       ) : state.announcements.length === 0 ? (
         <div class="admin-announcements__center" data-key="announcements_empty">
           <MegaphoneIcon size={56} />
-          <p class="admin-announcements__empty-title">لا توجد تنبيهات من الإدارة حالياً</p>
-          <p class="admin-announcements__empty-text">
+          <p class="admin-announcements__empty-title" dir="auto">
+            لا توجد تنبيهات من الإدارة حالياً
+          </p>
+          <p class="admin-announcements__empty-text" dir="auto">
             سيتم عرض جميع الإشعارات والتعليمات العامة الصادرة من الإدارة هنا.
           </p>
         </div>
@@ -69,7 +71,9 @@ export function AdminAnnouncementsScreen({ drawer }: DrawerScreenProps) {
                     {announcement.message}
                   </span>
                   <span class="admin-announcements__foot">
-                    <span class="admin-announcements__hint">اضغط لعرض الإشعار الرسمي كاملاً</span>
+                    <span class="admin-announcements__hint" dir="auto">
+                      اضغط لعرض الإشعار الرسمي كاملاً
+                    </span>
                     <span class="admin-announcements__date">
                       <ClockIcon size={16} />
                       <span data-key="announcement_date">

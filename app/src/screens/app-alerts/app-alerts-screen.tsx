@@ -121,8 +121,10 @@ export function AppAlertsScreen({ drawer }: DrawerScreenProps) {
       ) : shown.length === 0 ? (
         <div class="app-alerts__center app-alerts__empty" data-key="alerts_empty">
           <BellIcon size={56} />
-          <p class="app-alerts__empty-title">لا توجد تنبيهات في هذا القسم</p>
-          <p class="app-alerts__empty-text">
+          <p class="app-alerts__empty-title" dir="auto">
+            لا توجد تنبيهات في هذا القسم
+          </p>
+          <p class="app-alerts__empty-text" dir="auto">
             ستظهر هنا إشعارات خصم الغرامات، اكتمال الرحلات، خصم العمولة، ومعاملات المحفظة أولاً بأول.
           </p>
         </div>
