@@ -156,10 +156,18 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
     setShowChoiceErrors(true);
     const fieldsValid = form.validate();
     if (!fieldsValid || !model.cargoType || !model.cargoSize) return;
-    const sent = await model.send({
-      askAccountChoice: () => askAccountChoice(doors.customerLogin !== undefined),
-      signUp,
-    });
+    let sent;
+    try {
+      sent = await model.send({
+        askAccountChoice: () => askAccountChoice(doors.customerLogin !== undefined),
+        signUp,
+      });
+    } catch (error) {
+      // Never a raw error text: the customer gets a plain message, the log gets the error.
+      if (scope.isShown())
+        showMessage({ text: 'حدث خطأ غير متوقع', dataKey: 'create_order_message' });
+      throw error;
+    }
     if (!sent || !scope.isShown()) return;
     const openTracking = doors.orderSuccess;
     if (!openTracking) return;
