@@ -247,3 +247,64 @@ test.each([
   expect(box.y + box.height).toBeLessThanOrEqual(500);
   await page.screenshot({ path: `/tmp/zuvo-signin-keyboard-${locale}.png` });
 });
+
+test('a slow code check is sent once however often the button is tapped', async () => {
+  const phone = newPhone();
+  await namedCustomer(backend, phone, 'ليلى');
+  const page = await phones.newPage();
+  const verifications = countRequests(page, 'POST', /\/verify-otp$/);
+  await page.route('**/api/customer-auth/verify-otp', async (route) => {
+    await new Promise((done) => setTimeout(done, 800));
+    await route.continue();
+  });
+  await openSignIn(page);
+  await revealPhoneSection(page);
+  await key(page, 'customer_phone_field').fill(phone);
+  await key(page, 'customer_request_otp_btn').tap();
+  await expect.poll(() => key(page, 'customer_otp_field').inputValue()).toMatch(/^\d{6}$/);
+  await key(page, 'customer_submit_btn').tap();
+  await key(page, 'customer_otp_field').press('Enter');
+  await key(page, 'customer_submit_btn').tap({ force: true });
+  await expect.poll(() => accountName(page)).toBe('ليلى');
+  expect(verifications()).toBe(1);
+});
+
+test('a registration whose reply is lost keeps the form, and sending again completes it', async () => {
+  const phone = newPhone();
+  const page = await phones.newPage();
+  let dropped = false;
+  await page.route('**/api/customers/register', async (route) => {
+    if (dropped) return route.continue();
+    dropped = true;
+    await route.fetch(); // the backend applies it; the phone never hears back
+    await route.abort('connectionreset');
+  });
+  await openSignIn(page);
+  await revealPhoneSection(page);
+  await signInByCode(page, phone);
+  await key(page, 'customer_registration_screen').waitFor();
+  await key(page, 'customer_registration_name').fill('مريم');
+  await key(page, 'customer_registration_address').fill('طنجة');
+  for (const button of ['customer_registration_profile_photo', 'customer_registration_id_photo']) {
+    await key(page, button).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await key(page, 'image_source_gallery').tap();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'photo.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photoJpeg(page, '#3a7d44'),
+    });
+    await expect.poll(() => key(page, button).textContent()).toContain('تم اختيار');
+  }
+  await key(page, 'customer_registration_submit').tap();
+  await expect
+    .poll(() => page.locator('.zuvo-message-bar__text').textContent())
+    .toBe('تعذر الاتصال بالخادم الآن');
+  expect(await key(page, 'customer_registration_name').inputValue()).toBe('مريم');
+  expect(await key(page, 'customer_registration_submit').isEnabled()).toBe(true);
+
+  await key(page, 'customer_registration_submit').tap();
+  await expect.poll(() => accountName(page)).toBe('مريم');
+});
