@@ -16,6 +16,7 @@ import {
   type PhoneBrowser,
   type RoadBackend,
   type RoadCarrier,
+  POLL_WAIT,
 } from './customer-road-support';
 
 let backend: RoadBackend;
@@ -74,18 +75,20 @@ test(
       body: { amount: 65, eta_minutes: 6 },
     });
     const bidCard = key(page, `customer_bid_${placed.id}`);
-    await bidCard.waitFor({ timeout: 8000 });
+    await bidCard.waitFor({ timeout: POLL_WAIT });
     await shot(page, 'bids-en');
     await bidCard.locator('[data-key="select_bid"]').tap();
-    await key(page, 'customer_driver_card').waitFor({ timeout: 8000 });
+    await key(page, 'customer_driver_card').waitFor({ timeout: POLL_WAIT });
     await carrierStep(backend, carrier, ordered.orderId, 'arriving', pickup);
-    await page.locator('.zuvo-trip-marker__vehicle--pickup').waitFor({ timeout: 8000 });
-    await expect.poll(bars, { timeout: 8000 }).toContainEqual('🚚 الناقل في الطريق إليك للتحميل!');
+    await page.locator('.zuvo-trip-marker__vehicle--pickup').waitFor({ timeout: POLL_WAIT });
+    await expect
+      .poll(bars, { timeout: POLL_WAIT })
+      .toContainEqual('🚚 الناقل في الطريق إليك للتحميل!');
     await shot(page, 'arriving-en');
     await carrierStep(backend, carrier, ordered.orderId, 'arrived', pickup);
     await carrierStep(backend, carrier, ordered.orderId, 'start', pickup);
     await moveCarrier(backend, carrier.token, dropoff);
-    await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: 8000 });
+    await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: POLL_WAIT });
     await shot(page, 'in-progress-en');
 
     // A reload mid-trip lands on the home; the order list leads back to the trip.
@@ -95,11 +98,11 @@ test(
     await key(page, 'home_menu').tap();
     await key(page, 'drawer_orders').tap();
     await key(page, `customer_order_${ordered.orderId}`).tap();
-    await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: 8000 });
+    await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: POLL_WAIT });
     expect(await key(page, 'order_status_header').count()).toBe(0);
 
     await carrierStep(backend, carrier, ordered.orderId, 'deliver', dropoff);
-    await key(page, 'rating_card').waitFor({ timeout: 8000 });
+    await key(page, 'rating_card').waitFor({ timeout: POLL_WAIT });
     await shot(page, 'delivered-en');
     await key(page, 'rating_star_4').tap();
     await key(page, 'rating_submit').tap();
@@ -123,7 +126,7 @@ test(
     backend.advanceClock(31 * 60 * 1000);
     backend.tick();
     await expect
-      .poll(() => key(page, 'order_status_title').textContent(), { timeout: 8000 })
+      .poll(() => key(page, 'order_status_title').textContent(), { timeout: POLL_WAIT })
       .toBe('انتهت مدة الطلب دون العثور على ناقل');
     expect(await key(page, 'cancel_order').count()).toBe(0);
     expect(await key(page, 'search_time').count()).toBe(0);

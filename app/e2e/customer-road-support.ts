@@ -14,6 +14,12 @@ import { launchChromium, newPhoneContext } from './browser';
 const run = promisify(execFile);
 const repository = resolve(import.meta.dirname, '..', '..');
 
+/**
+ * How long to wait for what the next poll brings: one 5-second period plus room for a machine
+ * running many browser tests at once.
+ */
+export const POLL_WAIT = 15_000;
+
 /** Maarif, Casablanca: where the phone stands and the carrier waits. */
 export const phonePosition = { latitude: 33.5731, longitude: -7.5898 };
 

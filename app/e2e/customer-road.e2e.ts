@@ -14,6 +14,7 @@ import {
   type PhoneBrowser,
   type RoadBackend,
   type RoadCarrier,
+  POLL_WAIT,
 } from './customer-road-support';
 
 let backend: RoadBackend;
@@ -62,36 +63,40 @@ test(
       body: { amount: 70, eta_minutes: 9 },
     });
     const bidCard = key(page, `customer_bid_${placed.id}`);
-    await bidCard.waitFor({ timeout: 8000 });
+    await bidCard.waitFor({ timeout: POLL_WAIT });
     expect(await bidCard.textContent()).toContain('70 درهم');
     const readsAfterBid = bidReads();
-    await expect.poll(bidReads, { timeout: 12_000 }).toBeGreaterThanOrEqual(readsAfterBid + 2);
+    await expect
+      .poll(bidReads, { timeout: 2 * POLL_WAIT })
+      .toBeGreaterThanOrEqual(readsAfterBid + 2);
     const bidBars = (await bars()).filter((text) => text.includes('وصلك عرض سعر جديد'));
     expect(bidBars).toHaveLength(1);
     await shot(page, 'bids-ar');
 
     await bidCard.locator('[data-key="select_bid"]').tap();
-    await key(page, 'customer_driver_card').waitFor({ timeout: 8000 });
+    await key(page, 'customer_driver_card').waitFor({ timeout: POLL_WAIT });
     expect(await key(page, 'eta_countdown').isVisible()).toBe(true);
     await expect
-      .poll(bars, { timeout: 8000 })
+      .poll(bars, { timeout: POLL_WAIT })
       .toContainEqual('✅ تم قبول طلبك من طرف يوسف العلوي! 🚗');
 
     // The carrier heads for A: the vehicle appears on the map, heading to A, and the count runs.
     await carrierStep(backend, carrier, ordered.orderId, 'arriving', pickup);
-    await page.locator('.zuvo-trip-marker__vehicle--pickup').waitFor({ timeout: 8000 });
-    await expect.poll(bars, { timeout: 8000 }).toContainEqual('🚚 الناقل في الطريق إليك للتحميل!');
+    await page.locator('.zuvo-trip-marker__vehicle--pickup').waitFor({ timeout: POLL_WAIT });
+    await expect
+      .poll(bars, { timeout: POLL_WAIT })
+      .toContainEqual('🚚 الناقل في الطريق إليك للتحميل!');
     await shot(page, 'arriving-ar');
 
     await carrierStep(backend, carrier, ordered.orderId, 'arrived', pickup);
     await expect
-      .poll(bars, { timeout: 8000 })
+      .poll(bars, { timeout: POLL_WAIT })
       .toContainEqual('📍 وصل الناقل الآن إلى مكان التحميل!');
     await expect.poll(() => key(page, 'eta_countdown').getAttribute('data-look')).toBe('arrived');
 
     await carrierStep(backend, carrier, ordered.orderId, 'start', pickup);
     await moveCarrier(backend, carrier.token, dropoff);
-    await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: 8000 });
+    await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: POLL_WAIT });
     expect(await key(page, 'eta_countdown').count()).toBe(0);
     await shot(page, 'in-progress-ar');
 
@@ -118,7 +123,7 @@ test(
       body: { message: 'سأصل بعد دقيقتين' },
     });
     const chatBar = page.locator('.zuvo-message-bar', { hasText: 'سأصل بعد دقيقتين' });
-    await chatBar.waitFor({ timeout: 8000 });
+    await chatBar.waitFor({ timeout: POLL_WAIT });
     // One alert for the message, from the tracking screen only (the home stays quiet about it).
     await expect
       .poll(async () => (await bars()).filter((t) => t.includes('سأصل بعد دقيقتين')))
@@ -130,9 +135,9 @@ test(
     await page.locator('.zuvo-screen:last-child [data-key="app_bar_back"]').tap();
 
     await carrierStep(backend, carrier, ordered.orderId, 'deliver', dropoff);
-    await key(page, 'rating_card').waitFor({ timeout: 8000 });
+    await key(page, 'rating_card').waitFor({ timeout: POLL_WAIT });
     expect(await key(page, 'order_status_title').textContent()).toBe('تم التوصيل بنجاح');
-    await expect.poll(bars, { timeout: 8000 }).toContainEqual('🎉 تم تسليم البضاعة بنجاح!');
+    await expect.poll(bars, { timeout: POLL_WAIT }).toContainEqual('🎉 تم تسليم البضاعة بنجاح!');
     await shot(page, 'delivered-ar');
 
     await key(page, 'rating_star_5').tap();
