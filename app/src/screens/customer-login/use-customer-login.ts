@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { CustomerAccount } from '../../models/customer-account';
 import { CustomerException, CustomerOtpException } from '../../models/service-exceptions';
 import type { JsonObject } from '../../json/json-text';
@@ -21,6 +21,7 @@ import {
   MISSING_ID_TOKEN,
 } from '../sign-in-common/google-attempt';
 import { usePhoneSection } from '../sign-in-common/use-phone-section';
+import { useSignInSteps } from '../sign-in-common/use-sign-in-steps';
 import { useSignInFields, type CredentialsClient } from '../sign-in-common/use-sign-in-fields';
 
 export type CustomerAuthClient = Pick<
@@ -78,28 +79,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
   const [codeRequested, setCodeRequested] = useState(false);
   const [busy, setBusy] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // Set at once, so that a second press in the same frame finds it (buttons lag a render).
-  const running = useRef(false);
-
-  const run = async (
-    setFlag: (on: boolean) => void,
-    step: () => Promise<void>,
-    onFailure: (error: unknown) => void = (error) => setErrorText(messageOf(error)),
-  ): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setFlag(true);
-    setErrorText(null);
-    try {
-      await step();
-    } catch (error) {
-      onFailure(error);
-    } finally {
-      running.current = false;
-      setFlag(false);
-    }
-  };
+  const { errorText, setErrorText, run, isRunning } = useSignInSteps(messageOf);
 
   /**
    * Stores the session, remembers the phone, and makes sure a profile exists. `password` is
@@ -145,7 +125,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
 
   /** Back from the code to the phone, to correct it and ask again. */
   const changePhone = (): void => {
-    if (running.current) return;
+    if (isRunning()) return;
     setCodeRequested(false);
     setCode('');
     setErrorText(null);
@@ -212,7 +192,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
     );
 
   const forgotPassword = async (): Promise<void> => {
-    if (running.current) return;
+    if (isRunning()) return;
     const recovered = await showPasswordRecoverySheet({
       title: 'استرجاع كلمة مرور العميل',
       initialPhone: fields.current().phone.trim(),

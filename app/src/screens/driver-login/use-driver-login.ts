@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { JsonObject } from '../../json/json-text';
 import { read } from '../../json/readers';
 import { DriverSession } from '../../models/driver-session';
@@ -19,6 +19,7 @@ import {
   MISSING_ID_TOKEN,
 } from '../sign-in-common/google-attempt';
 import { usePhoneSection } from '../sign-in-common/use-phone-section';
+import { useSignInSteps } from '../sign-in-common/use-sign-in-steps';
 import { useSignInFields, type CredentialsClient } from '../sign-in-common/use-sign-in-fields';
 
 export type DriverLoginClient = Pick<
@@ -75,27 +76,7 @@ export function useDriverLogin(options: DriverLoginOptions) {
   const phoneSection = usePhoneSection(initialPhone !== '');
   const [busy, setBusy] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const running = useRef(false);
-
-  const run = async (
-    setFlag: (on: boolean) => void,
-    step: () => Promise<void>,
-    onFailure: (error: unknown) => void = (error) => setErrorText(messageOf(error)),
-  ): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setFlag(true);
-    setErrorText(null);
-    try {
-      await step();
-    } catch (error) {
-      onFailure(error);
-    } finally {
-      running.current = false;
-      setFlag(false);
-    }
-  };
+  const { errorText, setErrorText, run, isRunning } = useSignInSteps(messageOf);
 
   const login = (): void =>
     void run(setBusy, async () => {
@@ -163,7 +144,7 @@ export function useDriverLogin(options: DriverLoginOptions) {
     );
 
   const forgotPassword = async (): Promise<void> => {
-    if (running.current) return;
+    if (isRunning()) return;
     const recovered = await showPasswordRecoverySheet({
       title: 'استرجاع كلمة المرور',
       initialPhone: fields.current().phone.trim(),
