@@ -21,7 +21,7 @@ import {
   useNavigator,
 } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
-import { PersonIcon } from '../../widgets/sign-in/sign-in-icons';
+import { PersonIcon } from '../../widgets/app-drawer/drawer-icons';
 import {
   GoogleSignInButton,
   PasswordField,

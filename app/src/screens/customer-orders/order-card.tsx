@@ -1,7 +1,7 @@
 import type { CustomerOrderSummary } from '../../models/customer-order-summary';
 import { classNames } from '../../ui/class-names';
 import { VehicleImage } from '../../widgets/vehicle-image/vehicle-image';
-import { ChevronIcon } from './orders-icons';
+import { ChevronIcon } from '../../widgets/app-icons/app-icons';
 import { canTrack, orderStatusLabel } from './order-status';
 
 interface OrderCardProps {
