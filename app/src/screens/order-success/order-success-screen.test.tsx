@@ -4,6 +4,7 @@ import { CreatedOrder } from '../../models/created-order';
 import { OrderDriver } from '../../models/order-driver';
 import { OrderException } from '../../models/service-exceptions';
 import { ParseError } from '../../json/parse-error';
+import { ChatService } from '../../services/api/chat-service';
 import { publishActiveChat } from '../../services/chat/active-chat';
 import { getWatchedOrderId } from '../../services/chat/watched-order';
 import { CallService } from '../../services/call/call-service';
@@ -370,6 +371,17 @@ describe('weak network', () => {
   );
 });
 
+test('a poll still waiting for its answer is not sent again by the next tick', async () => {
+  orders.holdTracks = true;
+  await open();
+  await poll();
+  await poll();
+  expect(orders.track).toHaveBeenCalledTimes(1);
+  act(() => orders.heldTracks[0]!.resolve(trackedOrder()));
+  await poll();
+  expect(orders.track).toHaveBeenCalledTimes(2);
+});
+
 describe('carrier messages', () => {
   test('the message seen at opening is old news; a newer one alerts unless its chat is open', async () => {
     orders.state = trackedOrder({
@@ -386,7 +398,12 @@ describe('carrier messages', () => {
     await poll();
     expect(notify).toHaveBeenCalledWith('💬 رسالة جديدة من يوسف', 'أنا في الطريق', 1041);
     expect(textOf('order_alert_bar')).toContain('💬 يوسف: أنا في الطريق');
-    expect(textOf('order_alert_bar')).toContain('فتح الدردشة');
+    vi.spyOn(ChatService.prototype, 'messages').mockResolvedValue([]);
+    fireEvent.click(shown('order_alert_bar')!.querySelector('button')!);
+    await vi.waitFor(() => expect(shown('order_chat_screen')).not.toBeNull());
+    expect(textOf('order_chat_app_bar')).toContain('الدردشة مع يوسف');
+    expect(shown('order_alert_bar')).toBeNull();
+    act(() => navigator.pop());
 
     const release = publishActiveChat(41);
     orders.state = trackedOrder({
