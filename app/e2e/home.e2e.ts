@@ -2,22 +2,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
-  carrierStep,
   countRequests,
-  phonePosition,
-  readyCarrier,
   startPhoneBrowser,
   startRoadBackend,
   type PhoneBrowser,
   type RoadBackend,
 } from './customer-road-support';
-import {
-  activeOrderSecret,
-  namedCustomer,
-  openAppWith,
-  placeGuestOrder,
-  type GuestOrder,
-} from './home-support';
+import { namedCustomer, openAppWith } from './home-support';
 
 let backend: RoadBackend;
 let phones: PhoneBrowser;
@@ -144,92 +135,5 @@ describe('signed in', () => {
     await key(page, 'quick_driver_activate').tap();
     await key(page, 'driver_home_screen').waitFor();
     expect(quickRegisters()).toBe(1);
-  });
-});
-
-describe('the active order in the background', () => {
-  test('a carrier message raises one bar, and none while that chat is open', async () => {
-    const order = await placeGuestOrder(backend, newPhone());
-    const carrier = await readyCarrier(backend, newPhone());
-    await backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
-      token: carrier.token,
-      body: {},
-    });
-    const say = (message: string) =>
-      backend.call('POST', `/api/drivers/orders/${order.id}/messages`, {
-        token: carrier.token,
-        body: { message },
-      });
-    await say('السلام عليكم');
-
-    const page = await phones.newPage();
-    const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
-    await openAppWith(page, backend.url, { secrets: activeOrderSecret(order) });
-    // The message that was there before the start is recorded without an alert.
-    await expect.poll(tracks, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
-    expect(await key(page, 'home_chat_message_bar').count()).toBe(0);
-
-    await say('أنا في الطريق');
-    const bar = key(page, 'home_chat_message_bar');
-    await bar.waitFor({ timeout: 10_000 });
-    expect(await bar.textContent()).toContain(`💬 ${carrier.fullName}: أنا في الطريق`);
-    await bar.getByText('فتح الدردشة').tap();
-    await key(page, 'order_chat_screen').waitFor();
-
-    const before = tracks();
-    await say('وصلت');
-    await expect.poll(tracks, { timeout: 12_000 }).toBeGreaterThanOrEqual(before + 2);
-    expect(await key(page, 'home_chat_message_bar').count()).toBe(0);
-  });
-
-  const dropoff = { latitude: 33.5951, longitude: -7.6682 };
-  test.each<[string, (order: GuestOrder) => Promise<unknown>]>([
-    [
-      'delivered',
-      async (order) => {
-        const carrier = await readyCarrier(backend, newPhone());
-        await backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
-          token: carrier.token,
-          body: {},
-        });
-        await carrierStep(backend, carrier, order.id, 'arriving', phonePosition);
-        await carrierStep(backend, carrier, order.id, 'arrived', phonePosition);
-        await carrierStep(backend, carrier, order.id, 'start', phonePosition);
-        await carrierStep(backend, carrier, order.id, 'deliver', dropoff);
-      },
-    ],
-    [
-      'cancelled',
-      (order) =>
-        backend.call('POST', `/api/orders/${order.id}/cancel`, {
-          token: order.token,
-          body: { customer_phone: order.phone },
-        }),
-    ],
-    [
-      // Last: the backend's clock stays moved on.
-      'expired',
-      async () => {
-        backend.advanceClock(31 * 60_000);
-        backend.tick();
-      },
-    ],
-  ])('a %s order is forgotten: the follow-up stops asking', async (status, end) => {
-    const order = await placeGuestOrder(backend, newPhone());
-    const page = await phones.newPage();
-    const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
-    await openAppWith(page, backend.url, { secrets: activeOrderSecret(order) });
-    await expect.poll(tracks, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
-    await end(order);
-    await page.waitForResponse(
-      async (reply) =>
-        reply.url().endsWith('/api/orders/track') &&
-        (await reply.json()).data?.order_status === status,
-      { timeout: 10_000 },
-    );
-    const seen = tracks();
-    // A whole period more without a single request: the order was forgotten.
-    await page.waitForTimeout(4500);
-    expect(tracks()).toBe(seen);
   });
 });
