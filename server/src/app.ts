@@ -22,6 +22,7 @@ import { failure } from './http/envelope.js';
 import { AttemptLimiter } from './http/rateLimit.js';
 import { refuseNonNumbers } from './http/strictNumbers.js';
 import { normalisePhoneFields } from './http/phoneFields.js';
+import { compressReplies, securityHeaders, serveApp } from './http/delivery.js';
 import type { RouteContext } from './http/context.js';
 import { customerAuthRoutes } from './routes/customerAuth.js';
 import { customerRoutes } from './routes/customers.js';
@@ -141,11 +142,13 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   app.addHook('onClose', async () => market.db.close());
   installProtocol(app);
+  securityHeaders(app);
 
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 } });
   const context: RouteContext = { market, limiter: new AttemptLimiter(market.clock) };
   await app.register(
     async (api) => {
+      await compressReplies(api);
       refuseNonNumbers(api);
       normalisePhoneFields(api);
       for (const routes of [
@@ -177,9 +180,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       reply.header('content-security-policy', "default-src 'none'; sandbox");
     },
   });
-  if (config.appDir && existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/' });
-  }
+  if (config.appDir && existsSync(config.appDir)) await serveApp(app, config.appDir);
   return app;
 }
 
