@@ -18,7 +18,9 @@ export function inlineEntryCss(): Plugin {
       for (const [tag, fileName] of links) {
         const sheet = bundle[fileName!] as OutputAsset | undefined;
         if (!sheet || typeof sheet.source !== 'string') continue;
-        const folder = fileName!.includes('/') ? fileName!.slice(0, fileName!.lastIndexOf('/') + 1) : '';
+        const folder = fileName!.includes('/')
+          ? fileName!.slice(0, fileName!.lastIndexOf('/') + 1)
+          : '';
         const css = sheet.source.replace(/url\(\.\/([^)]+)\)/g, `url(./${folder}$1)`);
         html = html.replace(tag, () => `<style>${css}</style>`);
         // Lazy screens never load the first page's sheet, so its file is not needed.

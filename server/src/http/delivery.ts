@@ -18,7 +18,10 @@ const aDay = 'public, max-age=86400';
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
 export function cacheControlFor(file: string): string {
-  const path = file.split(sep).join('/').replace(/\.(br|gz)$/, '');
+  const path = file
+    .split(sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
   if (hashedAsset.test(path)) return yearLong;
   if (path.startsWith('assets/') || path.startsWith('icons/')) return aDay;
   return revalidate;

@@ -167,6 +167,8 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
               : 0,
           commission_amount: toDirhams(order.commission_cents ?? 0),
           delivered_at: isoTime(order.delivered_at),
+          cancelled_by: order.cancelled_by,
+          cancellation_reason: order.cancellation_reason,
           rating_value: order.rating_value,
         })),
       });
