@@ -160,3 +160,34 @@ test(
     await key(page, 'order_success_screen').waitFor({ state: 'detached' });
   },
 );
+
+test(
+  'after a reload mid-trip the active order is still followed',
+  { timeout: 90_000 },
+  async () => {
+    const page = await phones.newPage();
+    await page.goto(backend.url);
+    await key(page, 'home_screen').waitFor();
+    const ordered = await orderThroughApp(page, { name: 'سلمى', phone: '0612300003' }, true);
+    await backend.call('POST', `/api/drivers/orders/${ordered.orderId}/accept`, {
+      token: carrier.token,
+    });
+    const say = (message: string) =>
+      backend.call('POST', `/api/drivers/orders/${ordered.orderId}/messages`, {
+        token: carrier.token,
+        body: { message },
+      });
+    await say('السلام عليكم');
+    await key(page, 'customer_driver_card').waitFor({ timeout: POLL_WAIT });
+
+    const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
+    await page.reload();
+    await key(page, 'home_screen').waitFor();
+    // The stored order (in the secure store) survived the reload: the home follows it...
+    await expect.poll(tracks, { timeout: POLL_WAIT }).toBeGreaterThanOrEqual(1);
+    // ...and tells of the carrier's next message.
+    await say('أنا أمام الباب');
+    await key(page, 'home_chat_message_bar').waitFor({ timeout: POLL_WAIT });
+    expect(await key(page, 'home_chat_message_bar').textContent()).toContain('أنا أمام الباب');
+  },
+);
