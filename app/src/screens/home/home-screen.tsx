@@ -2,7 +2,6 @@ import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppConfig } from '../../config/app-config';
 import { CustomerAccount } from '../../models/customer-account';
-import type { DriverSession } from '../../models/driver-session';
 import { getCurrentLocation } from '../../services/location/current-location';
 import type { PickupLocation } from '../../services/location/location-records';
 import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
@@ -13,7 +12,7 @@ import {
 import { showDrawer, showMessage, useNavigator, useScreenScope } from '../../ui';
 import { makeAppDrawer } from '../app-drawer-maker';
 import { doors } from '../doors';
-import { DriverAreaDoor, type DriverAreaHost } from './driver-area';
+import { createDriverAreaDoor } from './driver-area-host';
 import type { HomeClients } from './home-clients';
 import { HomeMapSlot, type HomeMapProps } from './home-map-slot';
 import { HomeRequestPanel } from './home-request-panel';
@@ -29,7 +28,6 @@ import { loadOnce } from './load-once';
 import './home-screen.css';
 
 export const DEFAULT_CENTRE = { latitude: 33.5731, longitude: -7.5898 };
-const CARRIER_AREA_MISSING = 'وضع الناقل غير متاح حاليًا';
 const DRIVER_AREA_FAILED = 'تعذر فتح وضع الناقل. حاول مرة أخرى.';
 const LOAD_FAILED = 'تعذر الاتصال بالخادم. تأكد من الإنترنت ثم أعد المحاولة.';
 
@@ -180,70 +178,14 @@ export function HomeScreen({
     );
   };
 
-  const [driverArea] = useState(() => {
-    const driverStorage = new DriverSessionStorage();
-    const credentials = new SavedCredentialsStorage();
-    const dialogs = () => import('./driver-dialogs');
-    const driverService = async () => (await clients()).driverService;
-    const pushOrSay = (open: (() => Promise<unknown>) | undefined): Promise<unknown> => {
-      if (open) return open();
-      showMessage({ text: CARRIER_AREA_MISSING });
-      return Promise.resolve(undefined);
-    };
-    const host: DriverAreaHost = {
-      service: {
-        fetchAccount: async (token) => (await driverService()).fetchAccount(token),
-        loginFromCustomer: async (token) => (await driverService()).loginFromCustomer(token),
-        quickRegisterDriver: async (...args) =>
-          (await driverService()).quickRegisterDriver(...args),
-      },
-      isShown: () => scope.isShown(),
-      customer: () => live.current.session.current(),
-      driverStorage,
-      saveLastMode: (mode) => credentials.saveLastMode(mode),
-      openDriverHome: async (driverSession: DriverSession) => {
-        const door = doors.driverHome;
-        const service = await driverService();
-        return pushOrSay(door && (() => navigator.push(door({ session: driverSession, service }))));
-      },
-      openDriverLogin: async (phone) => {
-        const door = doors.driverLogin;
-        const service = await driverService();
-        return pushOrSay(door && (() => navigator.push(door({ service, initialPhone: phone }))));
-      },
-      openDriverRegistration: async () => {
-        const door = doors.driverRegistration;
-        const current = live.current.session.current();
-        const service = await driverService();
-        void pushOrSay(
-          door &&
-            (() =>
-              navigator.push(
-                door({
-                  service,
-                  initialFullName: current.account?.fullName,
-                  initialPhone: current.account?.phone,
-                  customerToken: current.token ?? undefined,
-                }),
-              )),
-        );
-      },
-      showReviewDialog: async (text) => (await dialogs()).showReviewDialog(text),
-      showDocumentsDialog: async (text) => (await dialogs()).showDocumentsDialog(text),
-      showQuickSignUp: async (customerToken) => {
-        const loaded = await clients();
-        return (await dialogs()).showQuickDriverOnboardingDialog(
-          customerToken,
-          loaded.driverService,
-          () => loaded.newVehicleTypeService().fetchActive(),
-        );
-      },
-      showFailure: (text) => showMessage({ text, dataKey: 'home_driver_failure' }),
-      signOut: () => live.current.session.logout(),
-      restore: () => live.current.session.restore(),
-    };
-    return new DriverAreaDoor(host);
-  });
+  const [driverArea] = useState(() =>
+    createDriverAreaDoor({
+      scope,
+      navigator,
+      clients,
+      session: () => live.current.session,
+    }),
+  );
 
   const openDriverArea = () => {
     // Backend refusals have their dialogs; what reaches here is unexpected (a lost chunk).
