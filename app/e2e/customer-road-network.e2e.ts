@@ -94,6 +94,8 @@ test(
     holding = false;
 
     await key(page, 'cancel_order').tap();
+    await key(page, 'cancel_order_dialog').waitFor();
+    await page.screenshot({ path: '/tmp/zuvo-road-cancel-dialog-ar.png' });
     await key(page, 'cancel_order_confirm').tap();
     await expect
       .poll(() => key(page, 'order_status_title').textContent(), { timeout: POLL_WAIT })
@@ -105,5 +107,6 @@ test(
     expect(await key(page, 'order_status_title').textContent()).toBe('تم إلغاء الطلب');
     expect(await key(page, 'cancel_order').count()).toBe(0);
     expect(await key(page, 'radar_scanner').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/zuvo-road-cancelled-ar.png' });
   },
 );
