@@ -1,11 +1,22 @@
 import type { JsonObject } from '../../json/json-text';
 import { CustomerException } from '../../models/service-exceptions';
 
+/**
+ * The card a sheet had typed when its result stayed unknown, to fill it again. Never the
+ * security code, nor the amount: a new attempt must be a deliberate one.
+ */
+export interface CardDraft {
+  cardHolder: string;
+  cardNumber: string;
+  expiry: string;
+  rib: string;
+}
+
 /** How a card request ended, as the wallet screen learns it from its sheet. */
 export type CardOutcome =
   | { kind: 'accepted'; reply: JsonObject }
   /** Sent, but no reply came back (time-out, lost reply): only a reload tells. */
-  | { kind: 'unknown' };
+  | { kind: 'unknown'; draft?: CardDraft };
 
 export type CardRequestResult = CardOutcome | { kind: 'refused'; message: string };
 

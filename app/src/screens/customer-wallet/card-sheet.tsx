@@ -2,13 +2,20 @@
 import type { ComponentChild, ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { Button, CloseIcon, IconButton, showBottomSheet, type ScreenScope } from '../../ui';
-import type { CardOutcome, CardRequestResult } from './card-request';
+import type { SavedCardStorage } from '../../services/storage/saved-card-storage';
+import type { CardDraft, CardOutcome, CardRequestResult } from './card-request';
 import { CheckCircleIcon, ErrorIcon } from './wallet-icons';
 import './card-sheet.css';
 
 /** Wraps fields whose text reads left to right (numbers, dates, codes). */
 export function LeftToRight({ children }: { children: ComponentChildren }) {
   return <div class="card-sheet__ltr">{children}</div>;
+}
+
+export interface CardSheetOptions {
+  cardStorage?: SavedCardStorage;
+  /** Fills the sheet as an earlier one was left when its result stayed unknown. */
+  draft?: CardDraft;
 }
 
 /** Hands the sheet's running request to its opener, which outlives a sheet closed meanwhile. */

@@ -246,13 +246,22 @@ describe('card top-up', () => {
     expect(wallet.visaDeposit).toHaveBeenCalledTimes(1);
     expect(wallet.fetchWallet).toHaveBeenCalledTimes(2);
     expect(await cards.getSavedCard()).toBeNull();
+
+    // The card typed is filled in again; the amount and the security code are not.
+    await openDepositSheet();
+    expect((byKey('deposit_card_number_field') as HTMLInputElement).value).toBe(
+      '4111 1111 1111 1111',
+    );
+    expect((byKey('deposit_expiry_field') as HTMLInputElement).value).toBe('12/31');
+    expect((byKey('deposit_amount_field') as HTMLInputElement).value).toBe('100');
+    expect((byKey('deposit_cvv_field') as HTMLInputElement).value).toBe('');
   });
 
   test('closing the sheet while the charge runs still reports how it ended', async () => {
     let finish!: () => void;
     wallet.visaDeposit.mockImplementationOnce(async (_token, deposit) => {
       await new Promise<void>((resolve) => (finish = resolve));
-      return { data: { amount: deposit.amount, balance: deposit.amount } };
+      return { transaction: {}, data: { amount: deposit.amount, balance: deposit.amount } };
     });
     await openWallet('customer-token');
     await openDepositSheet();

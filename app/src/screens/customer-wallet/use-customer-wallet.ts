@@ -7,7 +7,7 @@ import { CustomerSessionStorage } from '../../services/storage/session-storage';
 import { showMessage, useScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
 import { twoDecimals } from '../../utils/money-amount';
-import { replyDataText, type CardOutcome } from './card-request';
+import { replyDataText, type CardDraft, type CardOutcome } from './card-request';
 import { openVisaPaymentSheet } from './visa-payment/open-visa-payment-sheet';
 import { openVisaWithdrawalSheet } from './visa-withdrawal/open-visa-withdrawal-sheet';
 
@@ -50,6 +50,8 @@ export function useCustomerWallet({
   const token = useRef<string | null>(givenToken ?? null);
   const wallet = useRef<CustomerWalletInfo | null>(null);
   const sheetOpen = useRef(false);
+  // What each sheet had typed when its result stayed unknown, to fill it again next time.
+  const drafts = useRef<{ deposit?: CardDraft; withdrawal?: CardDraft }>({});
 
   const load = async (): Promise<CustomerWalletInfo | null> => {
     const current = token.current;
@@ -79,10 +81,12 @@ export function useCustomerWallet({
 
   /** The success bar and a reload; when the result is unknown, the reload tells what happened. */
   const settle = async (
+    sheet: 'deposit' | 'withdrawal',
     outcome: CardOutcome | undefined,
     successText: (reply: CardOutcome & { kind: 'accepted' }) => string,
   ): Promise<void> => {
     if (outcome === undefined) return;
+    drafts.current[sheet] = outcome.kind === 'unknown' ? outcome.draft : undefined;
     if (outcome.kind === 'accepted') {
       showMessage({ text: successText(outcome), ...SUCCESS_COLOURS, dataKey: 'wallet_success' });
       await load();
@@ -126,10 +130,11 @@ export function useCustomerWallet({
               expiryYear: deposit.expiryYear,
               securityCode: deposit.cvv,
             }),
-          cardStorage,
+          { cardStorage, draft: drafts.current.deposit },
         ),
       );
       await settle(
+        'deposit',
         outcome,
         ({ reply }) =>
           `تم إيداع ${replyDataText(reply, 'amount')} د.م بنجاح عبر بطاقة فيزا! الرصيد الجديد: ${replyDataText(reply, 'balance')} د.م`,
@@ -158,10 +163,11 @@ export function useCustomerWallet({
               bankAccountNumber: withdrawal.rib,
             }),
           balance,
-          cardStorage,
+          { cardStorage, draft: drafts.current.withdrawal },
         ),
       );
       await settle(
+        'withdrawal',
         outcome,
         ({ reply }) =>
           `تم تسجيل طلب سحب ${replyDataText(reply, 'amount')} د.م بنجاح إلى بطاقة فيزا!`,

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../json/json-text';
 import { SavedCardStorage } from '../../../services/storage/saved-card-storage';
 import { useForm, type FormController } from '../../../ui';
 import { parseAmount } from '../../../utils/money-amount';
-import { sendCardRequest, type CardOutcome } from '../card-request';
+import { sendCardRequest, type CardDraft, type CardOutcome } from '../card-request';
 import { expiryParts } from '../card-rules';
 import type { TrackRequest } from '../card-sheet';
 import { confirmPayment } from './payment-confirmation';
@@ -28,6 +28,8 @@ export interface VisaPaymentOptions {
   close: (outcome: CardOutcome) => void;
   track: TrackRequest;
   cardStorage?: SavedCardStorage;
+  /** What an earlier sheet had typed when its result stayed unknown; wins over the saved card. */
+  draft?: CardDraft;
 }
 
 export interface VisaPaymentState {
@@ -57,14 +59,15 @@ export function useVisaPayment({
   close,
   track,
   cardStorage,
+  draft,
 }: VisaPaymentOptions): VisaPaymentState {
   const [storage] = useState(() => cardStorage ?? new SavedCardStorage());
   const form = useForm();
   const [amount, setAmount] = useState(INITIAL_AMOUNT);
   const [amountText, setAmountTextState] = useState(String(INITIAL_AMOUNT));
-  const [cardNumber, setCardNumber] = useState('');
-  const [holder, setHolder] = useState('');
-  const [expiry, setExpiry] = useState('');
+  const [cardNumber, setCardNumber] = useState(draft?.cardNumber ?? '');
+  const [holder, setHolder] = useState(draft?.cardHolder ?? '');
+  const [expiry, setExpiry] = useState(draft?.expiry ?? '');
   const [securityCode, setSecurityCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -73,6 +76,7 @@ export function useVisaPayment({
   const open = useRef(true);
 
   useEffect(() => {
+    if (draft) return;
     void storage.getSavedCard().then((card) => {
       if (!card || !open.current) return;
       setSavedCardShown(true);
@@ -137,7 +141,14 @@ export function useVisaPayment({
         setErrorText(result.message);
         return;
       }
-      close(result);
+      close(
+        result.kind === 'unknown'
+          ? {
+              kind: 'unknown',
+              draft: { cardHolder: holder, cardNumber, expiry, rib: '' },
+            }
+          : result,
+      );
     } catch {
       setErrorText('تعذر إكمال العملية. حاول مجددًا.');
     } finally {

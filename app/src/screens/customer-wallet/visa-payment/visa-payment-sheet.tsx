@@ -13,7 +13,7 @@ import {
   type ScreenScope,
 } from '../../../ui';
 import { twoDecimals } from '../../../utils/money-amount';
-import type { CardOutcome } from '../card-request';
+import type { CardDraft, CardOutcome } from '../card-request';
 import {
   cardNumberStatus,
   checkCardNumber,
@@ -29,6 +29,7 @@ import {
   openCardSheet,
   LeftToRight,
   SavedCardStrip,
+  type CardSheetOptions,
   type TrackRequest,
 } from '../card-sheet';
 import { CancelIcon, CardIcon, CheckCircleIcon, LockIcon, ShieldIcon } from '../wallet-icons';
@@ -61,6 +62,7 @@ export interface VisaPaymentSheetProps {
   close: (outcome?: CardOutcome) => void;
   track: TrackRequest;
   cardStorage?: SavedCardStorage;
+  draft?: CardDraft;
 }
 
 function CardNumberStatusIcon({ cardNumber }: { cardNumber: string }) {
@@ -76,8 +78,14 @@ function CardNumberStatusIcon({ cardNumber }: { cardNumber: string }) {
   );
 }
 
-export function VisaPaymentSheet({ submit, close, track, cardStorage }: VisaPaymentSheetProps) {
-  const payment = useVisaPayment({ submit, close, track, cardStorage });
+export function VisaPaymentSheet({
+  submit,
+  close,
+  track,
+  cardStorage,
+  draft,
+}: VisaPaymentSheetProps) {
+  const payment = useVisaPayment({ submit, close, track, cardStorage, draft });
   return (
     <div class="visa-payment" data-key="visa_payment_sheet">
       <CardSheetHeader
@@ -190,9 +198,9 @@ export function VisaPaymentSheet({ submit, close, track, cardStorage }: VisaPaym
 export function showVisaPaymentSheet(
   scope: ScreenScope,
   submit: SubmitDeposit,
-  cardStorage?: SavedCardStorage,
+  options: CardSheetOptions = {},
 ): Promise<CardOutcome | undefined> {
   return openCardSheet(scope, 'إيداع رصيد ببطاقة فيزا', 'visa_payment_modal', (close, track) => (
-    <VisaPaymentSheet submit={submit} close={close} track={track} cardStorage={cardStorage} />
+    <VisaPaymentSheet submit={submit} close={close} track={track} {...options} />
   ));
 }

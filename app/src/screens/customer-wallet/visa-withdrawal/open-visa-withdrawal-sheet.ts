@@ -1,6 +1,6 @@
-import type { SavedCardStorage } from '../../../services/storage/saved-card-storage';
 import type { ScreenScope } from '../../../ui';
 import type { CardOutcome } from '../card-request';
+import type { CardSheetOptions } from '../card-sheet';
 import type { SubmitWithdrawal } from './use-visa-withdrawal';
 
 /** The withdrawal sheet, fetched as its own chunk on first use. */
@@ -9,8 +9,8 @@ export async function openVisaWithdrawalSheet(
   currency: string,
   submit: SubmitWithdrawal,
   balance: number,
-  cardStorage?: SavedCardStorage,
+  options?: CardSheetOptions,
 ): Promise<CardOutcome | undefined> {
   const { showVisaWithdrawalSheet } = await import('./visa-withdrawal-sheet');
-  return showVisaWithdrawalSheet(scope, currency, submit, balance, cardStorage);
+  return showVisaWithdrawalSheet(scope, currency, submit, balance, options);
 }

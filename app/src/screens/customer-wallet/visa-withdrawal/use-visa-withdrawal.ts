@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../json/json-text';
 import { SavedCardStorage } from '../../../services/storage/saved-card-storage';
 import { useForm, type FormController } from '../../../ui';
 import { parseAmount, twoDecimals } from '../../../utils/money-amount';
-import { sendCardRequest, type CardOutcome } from '../card-request';
+import { sendCardRequest, type CardDraft, type CardOutcome } from '../card-request';
 import type { TrackRequest } from '../card-sheet';
 
 export interface CardWithdrawalInput {
@@ -23,6 +23,8 @@ export interface VisaWithdrawalOptions {
   close: (outcome: CardOutcome) => void;
   track: TrackRequest;
   cardStorage?: SavedCardStorage;
+  /** What an earlier sheet had typed when its result stayed unknown; wins over the saved card. */
+  draft?: CardDraft;
 }
 
 export interface VisaWithdrawalState {
@@ -50,13 +52,14 @@ export function useVisaWithdrawal({
   close,
   track,
   cardStorage,
+  draft,
 }: VisaWithdrawalOptions): VisaWithdrawalState {
   const [storage] = useState(() => cardStorage ?? new SavedCardStorage());
   const form = useForm();
   const [amountText, setAmountText] = useState('');
-  const [cardNumber, setCardNumber] = useState('');
-  const [holder, setHolder] = useState('');
-  const [rib, setRib] = useState('');
+  const [cardNumber, setCardNumber] = useState(draft?.cardNumber ?? '');
+  const [holder, setHolder] = useState(draft?.cardHolder ?? '');
+  const [rib, setRib] = useState(draft?.rib ?? '');
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [savedCardShown, setSavedCardShown] = useState(false);
@@ -64,6 +67,7 @@ export function useVisaWithdrawal({
   const open = useRef(true);
 
   useEffect(() => {
+    if (draft) return;
     void storage.getSavedCard().then((card) => {
       if (!card || !open.current) return;
       setSavedCardShown(true);
@@ -113,7 +117,14 @@ export function useVisaWithdrawal({
         setErrorText(result.message);
         return;
       }
-      close(result);
+      close(
+        result.kind === 'unknown'
+          ? {
+              kind: 'unknown',
+              draft: { cardHolder: holder, cardNumber, expiry: '', rib },
+            }
+          : result,
+      );
     } finally {
       running.current = false;
       if (open.current) setBusy(false);

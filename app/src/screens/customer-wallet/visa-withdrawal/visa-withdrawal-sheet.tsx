@@ -11,7 +11,7 @@ import {
   type ScreenScope,
 } from '../../../ui';
 import { twoDecimals } from '../../../utils/money-amount';
-import type { CardOutcome } from '../card-request';
+import type { CardDraft, CardOutcome } from '../card-request';
 import { checkCardNumber, checkWithdrawalAmount, holderCheck } from '../card-rules';
 import {
   CardSheetError,
@@ -20,6 +20,7 @@ import {
   openCardSheet,
   LeftToRight,
   SavedCardStrip,
+  type CardSheetOptions,
   type TrackRequest,
 } from '../card-sheet';
 import { ArrowUpwardIcon, ShieldIcon } from '../wallet-icons';
@@ -37,6 +38,7 @@ export interface VisaWithdrawalSheetProps {
   close: (outcome?: CardOutcome) => void;
   track: TrackRequest;
   cardStorage?: SavedCardStorage;
+  draft?: CardDraft;
 }
 
 export function VisaWithdrawalSheet({
@@ -46,8 +48,9 @@ export function VisaWithdrawalSheet({
   close,
   track,
   cardStorage,
+  draft,
 }: VisaWithdrawalSheetProps) {
-  const sheet = useVisaWithdrawal({ balance, submit, close, track, cardStorage });
+  const sheet = useVisaWithdrawal({ balance, submit, close, track, cardStorage, draft });
   const enough = balance >= 10;
   return (
     <div class="visa-withdrawal" data-key="visa_withdrawal_sheet">
@@ -147,7 +150,7 @@ export function showVisaWithdrawalSheet(
   currency: string,
   submit: SubmitWithdrawal,
   balance: number,
-  cardStorage?: SavedCardStorage,
+  options: CardSheetOptions = {},
 ): Promise<CardOutcome | undefined> {
   return openCardSheet(
     scope,
@@ -160,7 +163,7 @@ export function showVisaWithdrawalSheet(
         submit={submit}
         close={close}
         track={track}
-        cardStorage={cardStorage}
+        {...options}
       />
     ),
   );
