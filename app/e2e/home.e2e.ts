@@ -136,4 +136,27 @@ describe('signed in', () => {
     await key(page, 'driver_home_screen').waitFor();
     expect(quickRegisters()).toBe(1);
   });
+
+  test('left in carrier mode, the carrier area opens by itself once; behind it the customer is restored', async () => {
+    const customerToken = await namedCustomer(backend, newPhone(), 'كريم');
+    const carrier = await backend.call('POST', '/api/drivers/quick-register', {
+      token: customerToken,
+      body: { vehicle_type_id: 1, vehicle_plate_number: '777-ب-1' },
+    });
+    const page = await phones.newPage();
+    await openAppWith(page, backend.url, {
+      secrets: { driver_session_token: carrier.token },
+      preferences: { 'zuvo.pref.zuvo_last_active_mode': 's:driver' },
+    });
+    await key(page, 'driver_home_screen').waitFor();
+    expect(await key(page, 'driver_home_screen').count()).toBe(1);
+
+    await key(page, 'app_bar_back').tap();
+    // Only the carrier token was stored: it was exchanged for the customer's.
+    await expect.poll(() => accountName(page)).toBe('كريم');
+    await page.reload();
+    await key(page, 'home_request_panel').waitFor();
+    await expect.poll(() => accountName(page)).toBe('كريم');
+    expect(await key(page, 'driver_home_screen').count()).toBe(0);
+  });
 });
