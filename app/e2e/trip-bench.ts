@@ -1,7 +1,7 @@
 // The carrier trip's test bench: the real backend with its clock in the test's hand, the trip
 // screen in Chromium with a simulated position and a paused page clock, and a log of every
 // request the screen sends. A test moves the truck and runs the 5-second cycles one by one.
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import {
   casablanca,
@@ -127,11 +127,19 @@ const STEP = /^\/api\/drivers\/orders\/\d+\/(arriving|arrived|start|deliver)$/;
 /** One phone running the trip screen. */
 export class TruckPage {
   readonly requests: SentRequest[] = [];
+  private readonly sockets: WebSocket[] = [];
+  private joins = 0;
 
   private constructor(
     readonly page: Page,
     private readonly bench: TripBench,
   ) {
+    page.on('websocket', (socket) => {
+      this.sockets.push(socket);
+      socket.on('framesent', (frame) => {
+        if (String(frame.payload).includes('join_order')) this.joins += 1;
+      });
+    });
     page.on('request', (request: Request) => {
       const url = new URL(request.url());
       if (url.origin === bench.backend.url && url.pathname.startsWith('/api/')) {
@@ -145,11 +153,19 @@ export class TruckPage {
     bench: TripBench,
     trip: Trip,
     at: Point,
-    { locale = 'ar' }: { locale?: 'ar' | 'en' } = {},
+    {
+      locale = 'ar',
+      withoutChannel = false,
+    }: { locale?: 'ar' | 'en'; withoutChannel?: boolean } = {},
   ): Promise<TruckPage> {
     const page = await bench.pages.newPage();
     const truck = new TruckPage(page, bench);
     await truck.prepare(at, locale);
+    if (withoutChannel) {
+      // The real-time channel never connects, on either of its transports.
+      await page.routeWebSocket(/socket\.io/, () => undefined);
+      await page.route(/\/socket\.io\//, (route) => route.abort());
+    }
     await page.goto(bench.pages.url({ view: 'trip', token: trip.carrier.token }));
     await truck.waitForTripStart();
     return truck;
@@ -250,6 +266,16 @@ export class TruckPage {
     ]);
   }
 
+  /** Room joins the page has sent over the real-time channel. */
+  joinedRooms(): number {
+    return this.joins;
+  }
+
+  /** Real-time sockets still open. */
+  openSockets(): number {
+    return this.sockets.filter((socket) => !socket.isClosed()).length;
+  }
+
   counter(name: 'cycles' | 'opened' | 'closed' | 'trackingStarts' | 'trackingStops') {
     return this.page.evaluate(
       (key) => (window as unknown as { bench: Record<string, number> }).bench[key]!,
@@ -286,10 +312,9 @@ export class TruckPage {
 
   /** The text of the message bar shown now, or null. */
   messageBar(): Promise<string | null> {
-    return this.page
-      .locator('.zuvo-message-bar__text')
-      .textContent({ timeout: 50 })
-      .catch(() => null);
+    return this.page.evaluate(
+      () => document.querySelector('.zuvo-message-bar__text')?.textContent ?? null,
+    );
   }
 
   /** Screen closes seen by the first screen. */

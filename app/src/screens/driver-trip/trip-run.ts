@@ -469,6 +469,7 @@ export class TripRun {
       NotificationNumbers.tripCancelledByAdmin(order.id),
       {
         notificationKey: `order_cancelled_${order.id}`,
+        type: AppNotificationType.order,
       },
     );
     this.deps.surface.clearMessages();
