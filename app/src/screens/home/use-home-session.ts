@@ -31,6 +31,8 @@ export function useHomeSession(scope: ScreenScope, clients: RestoreClients): Hom
   const [restoring, setRestoring] = useState(true);
   const live = useRef<CustomerState>(SIGNED_OUT);
   const [latest] = useState(() => new LatestAnswer());
+  // A restore must not read the stored sessions while a sign-out is still clearing them.
+  const clearing = useRef<Promise<void>>(Promise.resolve());
 
   const apply = (next: CustomerState) => {
     live.current = next;
@@ -40,6 +42,7 @@ export function useHomeSession(scope: ScreenScope, clients: RestoreClients): Hom
   const restore = async () => {
     const isLatest = latest.begin();
     try {
+      await scope.ifShown(clearing.current);
       const restored = await scope.ifShown(restoreCustomer(clients, isLatest));
       if (isLatest()) apply(restored ?? SIGNED_OUT);
     } catch {
@@ -67,7 +70,10 @@ export function useHomeSession(scope: ScreenScope, clients: RestoreClients): Hom
     forget,
     logout: async () => {
       forget();
-      await UnifiedSessionStorage.clear();
+      clearing.current = UnifiedSessionStorage.clear().catch(() => {
+        // A store that cannot clear keeps its sessions; the next restore shows what it holds.
+      });
+      await clearing.current;
     },
   };
 }
