@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startCreateOrderHarness, type CreateOrderHarness } from './create-order-harness';
 import {
   attachPhoto,
+  jpegPhoto,
   chooseSuggestion,
   chooseVehicleAndCargo,
   fillContact,
@@ -106,4 +107,36 @@ test.each([
   const order = harness.orders().find((row) => row.customer_phone === phone)!;
   if (uploadFails) expect(order.cargo_image).toBeNull();
   else expect(order.cargo_image).toMatch(/\.jpg$/);
+});
+
+test('a customer who chooses to create an account signs up and orders with it', async () => {
+  const page = await harness.newPage();
+  const top = (name: string) => page.locator(`.zuvo-screen:last-child [data-key="${name}"]`);
+  await openCreateOrder(page, harness.baseUrl);
+  await chooseSuggestion(page, 'dropoff', 'عين السبع');
+  await chooseVehicleAndCargo(page);
+  await fillContact(page, 'سلمى', '0612000601');
+  await key(page, 'send_order').click();
+  await key(page, 'create_account').click();
+  await top('customer_login_screen').waitFor();
+  await top('customer_google_signin_btn').click();
+  await top('customer_phone_field').fill('0612000601');
+  await top('customer_password_field').fill('secret-pass-1');
+  await top('customer_login_password_btn').click();
+  // A new account completes its profile before it comes back.
+  await top('customer_registration_name').fill('سلمى');
+  await top('customer_registration_address').fill('حي المعاريف، الدار البيضاء');
+  for (const photo of ['customer_registration_profile_photo', 'customer_registration_id_photo']) {
+    const bytes = await jpegPhoto(page);
+    await top(photo).click();
+    const chooser = page.waitForEvent('filechooser');
+    await key(page, 'image_source_gallery').click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes });
+    await key(page, 'image_source_sheet').waitFor({ state: 'detached' });
+  }
+  await top('customer_registration_submit').click();
+  await key(page, 'order_success_screen').waitFor();
+
+  const order = harness.orders().find((row) => row.customer_phone === '0612000601')!;
+  expect(order.customer_id).not.toBeNull();
 });
