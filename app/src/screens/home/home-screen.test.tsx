@@ -154,6 +154,26 @@ describe('HomeScreen', () => {
     expect(accountName().textContent).toBe('تسجيل الدخول');
   });
 
+  test('a restore started while a sign-out is still clearing the store finds nobody', async () => {
+    await platform.secure.write(CUSTOMER_TOKEN_KEY, 'cust');
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    let cleared!: () => void;
+    const remove = platform.secure.delete.bind(platform.secure);
+    vi.spyOn(platform.secure, 'delete').mockImplementation(async (name) => {
+      await new Promise<void>((resolve) => (cleared = resolve));
+      await remove(name);
+    });
+    fireEvent.click(byKey('home_logout')!);
+    act(() => void navigator.push(<PushedScreen />));
+    await settle();
+    act(() => navigator.pop());
+    await settle();
+    cleared();
+    await settle();
+    expect(accountName().textContent).toBe('تسجيل الدخول');
+  });
+
   test('a failing store still ends restoring', async () => {
     vi.spyOn(platform.secure, 'read').mockRejectedValue(new Error('locked'));
     render(<Navigator initial={<HomeProbe />} />);
