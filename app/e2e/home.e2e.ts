@@ -47,6 +47,30 @@ describe('signed out', () => {
     await page.screenshot({ path: '/tmp/home-shots/home-ar.png' });
   });
 
+  test('the locate button brings the map back to the position after a pan', async () => {
+    const page = await phones.newPage();
+    await page.goto(backend.url);
+    const dot = page.locator('.home-map__dot');
+    await dot.waitFor();
+    await page.locator('.zuvo-tile-layer img.leaflet-tile-loaded').first().waitFor();
+    const offCentre = async () => {
+      const box = (await dot.boundingBox())!;
+      const view = page.viewportSize()!;
+      return Math.hypot(
+        box.x + box.width / 2 - view.width / 2,
+        box.y + box.height / 2 - view.height / 2,
+      );
+    };
+    await expect.poll(offCentre).toBeLessThan(2);
+    await page.mouse.move(200, 300);
+    await page.mouse.down();
+    await page.mouse.move(120, 200, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(offCentre).toBeGreaterThan(50);
+    await key(page, 'home_locate').tap();
+    await expect.poll(offCentre).toBeLessThan(2);
+  });
+
   test('the request panel works before the map code has arrived', async () => {
     const page = await phones.newPage();
     let releaseMap!: () => void;

@@ -5,6 +5,8 @@ import { useScreenScope } from '../../ui';
 export interface HomeMapProps {
   latitude: number;
   longitude: number;
+  /** A new value on every position fix: the map recentres even when the spot is the same. */
+  fix?: object | null;
 }
 
 /** Holds the map's place; the map fills it once its chunk (with Leaflet) has arrived. */

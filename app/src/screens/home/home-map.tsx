@@ -9,7 +9,7 @@ import './home-map.css';
 export const HOME_ZOOM = 15.5;
 const MARKER_SIZE = 58;
 
-export function HomeMap({ latitude, longitude }: HomeMapProps) {
+export function HomeMap({ latitude, longitude, fix }: HomeMapProps) {
   const container = useRef<HTMLDivElement>(null);
   const map = useRef<{ map: LeafletMap; marker: Marker } | null>(null);
   const centre = useRef<[number, number]>([latitude, longitude]);
@@ -50,7 +50,7 @@ export function HomeMap({ latitude, longitude }: HomeMapProps) {
   useEffect(() => {
     map.current?.map.setView([latitude, longitude], HOME_ZOOM);
     map.current?.marker.setLatLng([latitude, longitude]);
-  }, [latitude, longitude]);
+  }, [latitude, longitude, fix]);
 
   return <div ref={container} class="home-map" data-key="home_map" />;
 }

@@ -236,7 +236,12 @@ export function HomeScreen({
 
   return (
     <main class="home" data-key="home_screen">
-      <HomeMapSlot view={mapView} latitude={centre.latitude} longitude={centre.longitude} />
+      <HomeMapSlot
+        view={mapView}
+        latitude={centre.latitude}
+        longitude={centre.longitude}
+        fix={location.location}
+      />
       <HomeTopRow
         account={account}
         restoring={session.restoring}
