@@ -135,6 +135,7 @@ export class TruckPage {
     private readonly bench: TripBench,
   ) {
     page.on('websocket', (socket) => {
+      if (!socket.url().includes('/socket.io/')) return;
       this.sockets.push(socket);
       socket.on('framesent', (frame) => {
         if (String(frame.payload).includes('join_order')) this.joins += 1;
