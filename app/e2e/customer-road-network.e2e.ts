@@ -2,6 +2,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
+  countRequests,
   orderThroughApp,
   readyCarrier,
   startPhoneBrowser,
@@ -80,6 +81,7 @@ test(
   { timeout: 90_000 },
   async () => {
     const { page } = await trackingAsGuest('0612500003');
+    const cancels = countRequests(page, 'POST', /^\/api\/orders\/\d+\/cancel$/);
     // Every poll sent from now on waits; its answer (still searching) is read from the backend now.
     const held: Array<() => Promise<void>> = [];
     let holding = true;
@@ -107,6 +109,7 @@ test(
     expect(await key(page, 'order_status_title').textContent()).toBe('تم إلغاء الطلب');
     expect(await key(page, 'cancel_order').count()).toBe(0);
     expect(await key(page, 'radar_scanner').count()).toBe(0);
+    expect(cancels()).toBe(1);
     await page.screenshot({ path: '/tmp/zuvo-road-cancelled-ar.png' });
   },
 );

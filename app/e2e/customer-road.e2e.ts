@@ -42,6 +42,7 @@ test(
     const bars = await recordMessageBars(page);
     const bidReads = countRequests(page, 'GET', /^\/api\/orders\/\d+\/bids$/);
     const ratings = countRequests(page, 'POST', /^\/api\/orders\/\d+\/rating$/);
+    const choices = countRequests(page, 'POST', /^\/api\/orders\/\d+\/bids\/\d+\/select$/);
     await page.goto(backend.url);
     await key(page, 'home_screen').waitFor();
 
@@ -144,7 +145,7 @@ test(
     await key(page, 'rating_comment').fill('نقل سريع ونظيف');
     await key(page, 'rating_submit').tap();
     await key(page, 'rating_sent').waitFor();
-    expect(ratings()).toBe(1);
+    expect([choices(), ratings()]).toEqual([1, 1]);
     const profile: Json = await backend.call('GET', `/api/drivers/${carrier.id}/ratings`);
     expect(profile.ratings.map((rating: Json) => rating.comment)).toContain('نقل سريع ونظيف');
 
