@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CustomerAccount } from '../../models/customer-account';
+import { publishActiveChat } from '../../services/chat/active-chat';
+import { publishWatchedOrder } from '../../services/chat/watched-order';
 import { OrderLatestMessage } from '../../models/order-latest-message';
 import { TrackedOrder } from '../../models/tracked-order';
 import { installTestPlatform, type TestPlatform } from '../../native/test-platform';
 import type { DriverService } from '../../services/api/driver-service';
 import { PickupLocation } from '../../services/location/location-records';
 import { watchLiveListeners } from '../../testing/live-listeners';
-import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
+import { clearAllMessages, Navigator, useNavigator, type NavigatorHandle } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import { doors } from '../doors';
 import type { DrawerMaker } from '../door-props';
@@ -76,6 +78,7 @@ const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="$
 
 beforeEach(() => {
   vi.useFakeTimers();
+  clearAllMessages();
   platform = installTestPlatform();
   me = vi.fn(async () => account);
   announcements = {
@@ -233,6 +236,26 @@ describe('carrier messages on the active order', () => {
     expect(bar?.textContent).toContain('💬 الناقل: رسالة 2');
     expect(bar?.querySelectorAll('button').length).toBe(actions);
     expect(vi.mocked(notify).mock.calls).toEqual([['💬 رسالة جديدة من الناقل', 'رسالة 2', 1007]]);
+  });
+  test.each([
+    ['its chat', publishActiveChat],
+    ['its tracking screen', publishWatchedOrder],
+  ])('no bar while %s is shown', async (_, publish) => {
+    await platform.secure.write(
+      'zuvo_active_customer_order',
+      JSON.stringify({ id: 7, number: 'ZV-7', customerPhone: '0611', verificationToken: 'tok' }),
+    );
+    const answers = [trackedWith(1), trackedWith(2)];
+    track = vi.fn(async () => answers.shift() ?? trackedWith(2));
+    const release = publish(7);
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    await advance(4000);
+    await advance(4000);
+    release();
+    await advance(4000);
+    expect(byKey('home_chat_message_bar')).toBeNull();
+    expect(notify).not.toHaveBeenCalled();
   });
 });
 
