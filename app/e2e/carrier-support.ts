@@ -36,19 +36,35 @@ export function countRequests(
   return () => count;
 }
 
+/** Every text shown in elements matching `css` from now on, in order, repeats dropped. */
+export async function recordTexts(page: Page, css: string): Promise<() => Promise<string[]>> {
+  const name = `__texts_${css.replace(/\W/g, '_')}`;
+  await page.evaluate(
+    ([selector, slot]) => {
+      const seen: string[] = [];
+      Object.assign(window, { [slot]: seen });
+      const look = () => {
+        for (const element of document.querySelectorAll(selector)) {
+          const text = element.textContent ?? '';
+          if (text !== '' && seen.at(-1) !== text) seen.push(text);
+        }
+      };
+      look();
+      new MutationObserver(look).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    },
+    [css, name] as const,
+  );
+  return () =>
+    page.evaluate((slot) => [...(window as unknown as Record<string, string[]>)[slot]!], name);
+}
+
 /** Every message bar text the page shows from now on (bars replace one another). */
-export async function recordBars(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    Object.assign(window, { __bars: seen });
-    new MutationObserver(() => {
-      for (const bar of document.querySelectorAll('.zuvo-message-bar')) {
-        const text = bar.textContent ?? '';
-        if (seen.at(-1) !== text) seen.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __bars: string[] }).__bars]);
+export function recordBars(page: Page): Promise<() => Promise<string[]>> {
+  return recordTexts(page, '.zuvo-message-bar');
 }
 
 /** Settles once the page's real-time socket is accepted by the backend (Socket.IO's connect packet). */

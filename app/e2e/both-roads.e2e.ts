@@ -1,0 +1,290 @@
+// The marketplace end to end: a customer and a carrier, each in their own browser, through the
+// real app against one real backend, complete an order together.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { key, photo, pickDocument, recordBars, settledAnimations } from './carrier-support';
+import {
+  orderThroughApp,
+  phonePosition,
+  startPhoneBrowser,
+  startRoadBackend,
+  type Json,
+  type PhoneBrowser,
+  type RoadBackend,
+} from './customer-road-support';
+
+let backend: RoadBackend;
+let phones: PhoneBrowser;
+
+beforeAll(async () => {
+  backend = await startRoadBackend();
+  phones = await startPhoneBrowser();
+});
+afterAll(async () => {
+  await phones?.close();
+  await backend?.close();
+});
+
+interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+/** `metres` north of `point`. */
+const north = (point: Point, metres: number): Point => ({
+  latitude: point.latitude + metres / 111_195,
+  longitude: point.longitude,
+});
+
+const shot = (page: Page, name: string) =>
+  settledAnimations(page).then(() => page.screenshot({ path: `/tmp/zuvo-both-roads-${name}.png` }));
+
+const place = (page: Page, at: Point) => page.context().setGeolocation({ ...at, accuracy: 5 });
+
+/** Through the real app: registration with documents, review, approval, credit, sign-in. */
+async function carrierSignedUp(phone: string, password: string, credit: string): Promise<Page> {
+  const page = await phones.newPage();
+  await page.goto(backend.url);
+  await key(page, 'home_driver_mode').tap();
+  await key(page, 'driver_login_screen').waitFor();
+  await key(page, 'open_driver_registration').tap();
+  await key(page, 'driver_registration_form').waitFor();
+  await key(page, 'driver_registration_name').fill('كريم بناني');
+  await key(page, 'driver_registration_phone').fill(phone);
+  await key(page, 'driver_registration_password').fill(password);
+  await key(page, 'driver_registration_vehicle_type').selectOption({ label: 'شاحنة صغيرة' });
+  await key(page, 'driver_registration_plate').fill('12345-أ-6');
+  const bytes = await photo(page, '#3c6e71');
+  for (const document of [
+    'profile',
+    'vehicle',
+    'registration',
+    'insurance',
+    'national',
+    'license',
+  ]) {
+    await pickDocument(page, document, `${document}.jpg`, bytes);
+  }
+  await key(page, 'driver_registration_submit').tap();
+  await key(page, 'driver_registration_review_dialog').waitFor();
+  await key(page, 'driver_registration_review_ok').tap();
+  await key(page, 'driver_login_screen').waitFor();
+
+  await backend.admin('approve-driver', phone);
+  await backend.admin('credit-driver', phone, credit);
+
+  // The phone section opens from the icon when it is hidden.
+  for (let tap = 0; tap < 5 && !(await key(page, 'driver_phone').isVisible()); tap += 1) {
+    await page.locator('.sign-in__icon').tap();
+  }
+  await key(page, 'driver_phone').fill(phone);
+  await key(page, 'driver_password').fill(password);
+  await key(page, 'driver_login').tap();
+  await key(page, 'driver_home_screen').waitFor();
+  await key(page, 'driver_availability_card').waitFor();
+  return page;
+}
+
+async function goAvailable(page: Page): Promise<void> {
+  const input = key(page, 'driver_availability_switch').locator('input');
+  await expect.poll(() => input.isEnabled()).toBe(true);
+  await key(page, 'driver_availability_switch').tap();
+  await expect.poll(() => input.isChecked()).toBe(true);
+  await key(page, 'driver_offers_waiting').waitFor();
+}
+
+/** Balance shown on the carrier home, in dirhams. */
+async function shownBalance(page: Page): Promise<number> {
+  const text = (await key(page, 'driver_balance').textContent()) ?? '';
+  return Number(text.replace(/[^\d.]/g, ''));
+}
+
+/** The time the page's order creation was answered. */
+function orderCreatedAt(page: Page): () => number {
+  let at = 0;
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() === 'POST' && new URL(response.url()).pathname === '/api/orders') {
+      at = Date.now();
+    }
+  });
+  return () => at;
+}
+
+/** Drives the trip screen through its phases by moving the truck; each phase reaches the customer. */
+async function driveToDelivery(
+  carrier: Page,
+  customer: Page,
+  customerBars: () => Promise<string[]>,
+  order: { pickup: Point; dropoff: Point },
+): Promise<void> {
+  const told = (text: string, timeout = 20_000) =>
+    expect.poll(customerBars, { timeout }).toContainEqual(expect.stringContaining(text));
+  await told('🚚 الناقل في الطريق إليك للتحميل!');
+  await place(carrier, north(order.pickup, 20));
+  await told('📍 وصل الناقل الآن إلى مكان التحميل!');
+  await shot(customer, 'arrived-ar');
+  // Two readings beyond 50 m from A start the trip.
+  await place(carrier, north(order.pickup, 80));
+  await customer.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: 30_000 });
+  await shot(carrier, 'to-dropoff-ar');
+  await place(carrier, north(order.dropoff, 20));
+  await told('🎉 تم تسليم البضاعة بنجاح!', 30_000);
+  await key(customer, 'rating_card').waitFor();
+  expect(await key(customer, 'order_status_title').textContent()).toBe('تم التوصيل بنجاح');
+}
+
+async function trackedOrder(orderNumber: string, phone: string) {
+  const order: Json = await backend.call('POST', '/api/orders/track', {
+    body: { order_number: orderNumber, customer_phone: phone },
+  });
+  return {
+    pickup: { latitude: order.pickup_latitude, longitude: order.pickup_longitude } as Point,
+    dropoff: { latitude: order.dropoff_latitude, longitude: order.dropoff_longitude } as Point,
+    price: Number(order.total_price),
+  };
+}
+
+test(
+  'a registered carrier bids, the guest chooses it, the trip runs to delivery and the commission is taken',
+  { timeout: 240_000 },
+  async () => {
+    const carrierPhone = '0655100001';
+    const customerPhone = '0655100002';
+    const carrier = await carrierSignedUp(carrierPhone, 'naqil-sirr-1', '50');
+    await shot(carrier, 'carrier-home-ar');
+    expect(await shownBalance(carrier)).toBe(50);
+    await place(carrier, phonePosition);
+    await goAvailable(carrier);
+    const carrierBars = await recordBars(carrier);
+
+    const customer = await phones.newPage();
+    const createdAt = orderCreatedAt(customer);
+    await customer.goto(backend.url);
+    await key(customer, 'home_screen').waitFor();
+    const ordered = await orderThroughApp(customer, { name: 'سلمى', phone: customerPhone }, true);
+    const customerBars = await recordBars(customer);
+
+    // The push channel brings it: a reload right after the order, well before the next poll.
+    const offer = key(carrier, `driver_offer_${ordered.orderId}`);
+    await offer.waitFor({ timeout: 3000 });
+    expect(Date.now() - createdAt()).toBeLessThan(3000);
+    // Only the push channel shows this bar.
+    await expect.poll(carrierBars).toContain('وصل طلب نقل جديد قريب منك');
+    await shot(carrier, 'offer-ar');
+
+    const tracked = await trackedOrder(ordered.orderNumber, customerPhone);
+    const bidAmount = Math.ceil(tracked.price * 0.9);
+    await key(carrier, `bid_offer_${ordered.orderId}`).tap();
+    await key(carrier, 'bid_amount_field').fill(String(bidAmount));
+    await key(carrier, 'bid_eta_field').fill('7');
+    await key(carrier, 'bid_send').tap();
+    await offer.waitFor({ state: 'detached' });
+    await expect.poll(carrierBars).toContain('تم إرسال عرضك. ستبدأ الرحلة إذا اختارك العميل.');
+
+    const bid = customer.locator('[data-key^="customer_bid_"]').first();
+    await bid.waitFor({ timeout: 8000 });
+    expect(await bid.textContent()).toContain(`${bidAmount} درهم`);
+    await shot(customer, 'customer-bid-ar');
+    await bid.locator('[data-key="select_bid"]').tap();
+    await key(customer, 'customer_driver_card').waitFor({ timeout: 8000 });
+
+    // Chosen: the carrier's trip screen opens by itself, once.
+    await key(carrier, 'driver_trip_screen').waitFor({ timeout: 10_000 });
+    expect(await key(carrier, 'driver_trip_screen').count()).toBe(1);
+    await shot(carrier, 'trip-ar');
+
+    // The customer writes; the carrier reads it in the trip's chat and answers.
+    await key(customer, 'customer_chat').tap();
+    await key(customer, 'chat_message_field').fill('أنا في الانتظار عند الباب');
+    await key(customer, 'chat_send').tap();
+    await key(carrier, 'trip_chat').tap();
+    await expect
+      .poll(
+        () => carrier.locator('[data-key="chat_message"] .order-chat__text').allTextContents(),
+        {
+          timeout: 8000,
+        },
+      )
+      .toContain('أنا في الانتظار عند الباب');
+    await key(carrier, 'chat_message_field').fill('أنا قادم، خمس دقائق');
+    await key(carrier, 'chat_send').tap();
+    await expect
+      .poll(
+        () => customer.locator('[data-key="chat_message"] .order-chat__text').allTextContents(),
+        {
+          timeout: 8000,
+        },
+      )
+      .toContain('أنا قادم، خمس دقائق');
+    const chatBack = (page: Page) =>
+      page.locator('[data-key="order_chat_screen"] [data-key="app_bar_back"]').tap();
+    await chatBack(carrier);
+    await chatBack(customer);
+    await key(customer, 'order_chat_screen').waitFor({ state: 'detached' });
+
+    await driveToDelivery(carrier, customer, customerBars, tracked);
+
+    await key(customer, 'rating_star_5').tap();
+    await key(customer, 'rating_comment').fill('نقل سريع ونظيف');
+    await key(customer, 'rating_submit').tap();
+    await key(customer, 'rating_sent').waitFor();
+    await shot(customer, 'rated-ar');
+
+    // Back on the carrier home: the balance is down by exactly the 10 % commission.
+    await key(carrier, 'driver_trip_screen').waitFor({ state: 'detached', timeout: 20_000 });
+    await key(carrier, 'driver_home_screen').waitFor();
+    await expect.poll(() => shownBalance(carrier)).toBe(50 - Math.round(bidAmount * 10) / 100);
+    await expect.poll(() => key(carrier, 'driver_running_trip').count()).toBe(0);
+    await shot(carrier, 'after-trip-ar');
+  },
+);
+
+test(
+  'the accept road: the carrier takes the quoted price and the trip opens once',
+  { timeout: 180_000 },
+  async () => {
+    const carrierPhone = '0655200001';
+    const customerPhone = '0655200002';
+    const carrier = await carrierSignedUp(carrierPhone, 'naqil-sirr-2', '80');
+    await place(carrier, phonePosition);
+    await goAvailable(carrier);
+    const trips = countAccepts(carrier);
+
+    const customer = await phones.newPage('en');
+    await customer.goto(backend.url);
+    await key(customer, 'home_screen').waitFor();
+    const ordered = await orderThroughApp(customer, { name: 'Salma', phone: customerPhone }, true);
+    const customerBars = await recordBars(customer);
+
+    const accept = key(carrier, `accept_offer_${ordered.orderId}`);
+    await accept.waitFor({ timeout: 10_000 });
+    // Two quick taps: one acceptance, one trip screen.
+    await accept.tap();
+    await accept.tap({ force: true, timeout: 1000 }).catch(() => undefined);
+    await key(carrier, 'driver_trip_screen').waitFor({ timeout: 10_000 });
+    expect(await key(carrier, 'driver_trip_screen').count()).toBe(1);
+    expect(trips()).toBe(1);
+    await key(customer, 'customer_driver_card').waitFor({ timeout: 10_000 });
+    await shot(customer, 'accepted-en');
+
+    const tracked = await trackedOrder(ordered.orderNumber, customerPhone);
+    await driveToDelivery(carrier, customer, customerBars, tracked);
+    await key(carrier, 'driver_trip_screen').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => shownBalance(carrier)).toBe(80 - Math.round(tracked.price * 10) / 100);
+  },
+);
+
+/** How many accept requests the page sent. */
+function countAccepts(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (
+      request.method() === 'POST' &&
+      /\/api\/drivers\/orders\/\d+\/accept$/.test(new URL(request.url()).pathname)
+    ) {
+      count += 1;
+    }
+  });
+  return () => count;
+}
