@@ -16,6 +16,7 @@ import {
   type RoadCarrier,
   POLL_WAIT,
 } from './customer-road-support';
+import { placeGuestOrder } from './home-support';
 
 let backend: RoadBackend;
 let phones: PhoneBrowser;
@@ -192,3 +193,35 @@ test(
     expect(await key(page, 'home_chat_message_bar').textContent()).toContain('أنا أمام الباب');
   },
 );
+
+test('an active order an earlier version kept in plain preferences moves to the secure store', async () => {
+  const order = await placeGuestOrder(backend, '0612300004');
+  const plainKey = 'zuvo.pref.zuvo_active_customer_order';
+  const record = JSON.stringify({
+    id: order.id,
+    number: order.number,
+    customerPhone: order.phone,
+    verificationToken: order.token,
+  });
+  const page = await phones.newPage();
+  // Written once, before the app's first start, as the old version left it.
+  await page.addInitScript(
+    ([name, value]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(name!, `s:${value}`);
+    },
+    [plainKey, record],
+  );
+  const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
+  await page.goto(backend.url);
+  await key(page, 'home_screen').waitFor();
+  await expect.poll(tracks, { timeout: POLL_WAIT }).toBeGreaterThanOrEqual(1);
+  expect(await page.evaluate((name) => localStorage.getItem(name), plainKey)).toBeNull();
+
+  // Still the active order after a restart, now read from the secure store.
+  const after = countRequests(page, 'POST', /^\/api\/orders\/track$/);
+  await page.reload();
+  await key(page, 'home_screen').waitFor();
+  await expect.poll(after, { timeout: POLL_WAIT }).toBeGreaterThanOrEqual(1);
+});
