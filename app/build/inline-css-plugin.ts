@@ -23,8 +23,8 @@ export function inlineEntryCss(): Plugin {
           : '';
         const css = sheet.source.replace(/url\(\.\/([^)]+)\)/g, `url(./${folder}$1)`);
         html = html.replace(tag, () => `<style>${css}</style>`);
-        // Lazy screens never load the first page's sheet, so its file is not needed.
-        delete bundle[fileName!];
+        // The file stays: lazy chunks that share a module with the first page list it among
+        // their dependencies and load it (once, from the cache) before they run.
       }
       page.source = html;
     },
