@@ -17,6 +17,8 @@ export interface HomeRequestPanelProps {
   /** Opens ordering, with the vehicle to preselect when a shortcut was tapped. */
   onOrder: (vehicleCode?: string) => void;
   onDriver: () => void;
+  /** The carrier area is being entered. */
+  driverBusy: boolean;
   onLogout: () => void;
 }
 
@@ -25,6 +27,7 @@ export function HomeRequestPanel({
   canOrder,
   onOrder,
   onDriver,
+  driverBusy,
   onLogout,
 }: HomeRequestPanelProps) {
   const tr = AppLocalization.tr;
@@ -62,6 +65,7 @@ export function HomeRequestPanel({
         <Button
           variant="outlined"
           icon={<SwapIcon />}
+          busy={driverBusy}
           onClick={onDriver}
           dataKey="home_driver_mode"
         >

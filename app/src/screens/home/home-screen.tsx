@@ -187,9 +187,15 @@ export function HomeScreen({
     }),
   );
 
+  // Shown on the mode switch while the backend is asked, which can take long on a weak network.
+  const [enteringDriverArea, setEnteringDriverArea] = useState(false);
   const openDriverArea = () => {
-    // Backend refusals have their dialogs; what reaches here is unexpected (a lost chunk).
-    driverArea.open().catch(() => showMessage({ text: DRIVER_AREA_FAILED }));
+    setEnteringDriverArea(true);
+    driverArea
+      .open()
+      // Backend refusals have their dialogs; what reaches here is unexpected (a lost chunk).
+      .catch(() => showMessage({ text: DRIVER_AREA_FAILED }))
+      .finally(() => setEnteringDriverArea(false));
   };
 
   useEffect(() => {
@@ -268,6 +274,7 @@ export function HomeScreen({
         canOrder={doors.createOrder !== undefined}
         onOrder={(code) => void openOrder(code)}
         onDriver={openDriverArea}
+        driverBusy={enteringDriverArea}
         onLogout={() => void session.logout()}
       />
     </main>
