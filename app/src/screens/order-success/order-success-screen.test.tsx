@@ -240,6 +240,11 @@ describe('bids', () => {
         (button) => button.disabled,
       );
     expect(buttons()).toEqual([true, true]);
+    // A second press chooses nothing more.
+    await act(async () => {
+      fireEvent.click(shown('customer_bid_2')!.querySelector('[data-key="select_bid"]')!);
+    });
+    expect(orders.selectBid).toHaveBeenCalledTimes(1);
 
     orders.state = trackedOrder({ orderStatus: 'accepted', driver: carrier });
     await poll();

@@ -106,6 +106,8 @@ export function useOrderTracking({
     inFlight: null as (() => boolean) | null,
     stopPolling: () => {},
     busy: { bid: false, cancel: false, rating: false },
+    /** A bid was chosen; no other is taken until an answer shows the carrier. */
+    bidChosen: false,
     /** Settles once the open-time save and service start are done. */
     opened: Promise.resolve(),
   }).current;
@@ -186,7 +188,10 @@ export function useOrderTracking({
     setError((shown) =>
       shown?.source === 'poll' || previous?.orderStatus !== next.orderStatus ? null : shown,
     );
-    if (next.orderStatus !== 'searching_driver') setAwaitingCarrier(false);
+    if (next.orderStatus !== 'searching_driver') {
+      live.bidChosen = false;
+      setAwaitingCarrier(false);
+    }
     if (next.isFinished) {
       live.stopPolling();
       void forgetFinishedOrder();
@@ -213,12 +218,13 @@ export function useOrderTracking({
   };
 
   const selectBid = async (bid: TransportBid): Promise<void> => {
-    if (live.busy.bid) return;
+    if (live.busy.bid || live.bidChosen) return;
     live.busy.bid = true;
     setChoosingBid(true);
     setError(null);
     try {
       await scope.ifShown(client.selectBid(order, bid.id));
+      live.bidChosen = true;
       setAwaitingCarrier(true);
       // A poll sent before the choice would still show the bids as open.
       answers.invalidate();
