@@ -183,4 +183,20 @@ describe('signed in', () => {
     await expect.poll(() => accountName(page)).toBe('كريم');
     expect(await key(page, 'driver_home_screen').count()).toBe(0);
   });
+
+  test('a lost answer on the mode switch is shown as such, never as "create a carrier account"', async () => {
+    const token = await namedCustomer(backend, newPhone(), 'ليلى');
+    const page = await phones.newPage();
+    await page.route('**/api/drivers/customer-session', (route) => route.abort('connectionreset'));
+    await openAppWith(page, backend.url, { secrets: { zuvo_customer_token: token } });
+    await expect.poll(() => accountName(page)).toBe('ليلى');
+
+    await key(page, 'home_driver_mode').tap();
+    const failure = key(page, 'home_driver_failure');
+    await failure.waitFor();
+    expect(await failure.textContent()).toBe(
+      'تعذر الاتصال بالخادم. تأكد من الإنترنت ثم أعد المحاولة.',
+    );
+    expect(await key(page, 'quick_driver_dialog').count()).toBe(0);
+  });
 });
