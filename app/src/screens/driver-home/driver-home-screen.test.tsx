@@ -189,6 +189,25 @@ describe('wallet and availability', () => {
     expect(text('driver_availability_hint')).toBe('يمكنك استقبال الطلبات');
   });
 
+  test('closing the finance sheet reads the account again, so a credit unlocks the switch', async () => {
+    const savedFinance = doors.driverFinance;
+    const sheet = deferred();
+    doors.driverFinance = vi.fn(() => sheet.promise);
+    try {
+      backend.account = accountRecord({ balance: 5 });
+      await openHome(sessionRecord('approved', 'offline'));
+      await tap('driver_wallet_card');
+      expect(doors.driverFinance).toHaveBeenCalledOnce();
+      backend.account = accountRecord({ balance: 75 });
+      sheet.release();
+      await settle();
+      expect(text('driver_balance')).toBe('75.00 درهم');
+      expect(switchInput().disabled).toBe(false);
+    } finally {
+      doors.driverFinance = savedFinance;
+    }
+  });
+
   test('switching off empties the list and stops the poll', async () => {
     backend.offers = [offerRecord({ id: 3 })];
     await openHome();
