@@ -164,3 +164,23 @@ test.each([
     expect(truck.steps().filter((sent) => sent === step)).toHaveLength(1);
   },
 );
+
+test('in an English session the trip screen stays right to left, phase by phase', async () => {
+  const trip = await acceptedTrip(bench.backend);
+  const truck = await TruckPage.open(bench, trip, north(pointA, 900), { locale: 'en' });
+  await truck.pumpUntil(async () => truck.steps().length === 1);
+  await truck.cycle();
+  const screen = truck.page.locator('[data-key="driver_trip_screen"]');
+  expect(await screen.getAttribute('dir')).toBe('rtl');
+  expect(await truck.page.locator('.zuvo-app-bar__title').textContent()).toBe(
+    `الرحلة الحالية (#${trip.orderNumber})`,
+  );
+  await truck.screenshot('heading-en');
+  await truck.cycleAt(north(pointA, 20));
+  await truck.page.locator('[data-key="trip_info_toggle"]').tap();
+  await truck.screenshot('loading-en');
+  for (const meters of [80, 80]) await truck.cycleAt(north(pointA, meters));
+  await truck.cycleAt(north(pointB, 120));
+  await truck.screenshot('to-dropoff-en');
+  expect(truck.steps()).toEqual(['arriving', 'arrived', 'start']);
+});

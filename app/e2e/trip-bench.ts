@@ -324,6 +324,8 @@ export class TruckPage {
   }
 
   async screenshot(name: string): Promise<void> {
+    // Map tiles and the vehicle's glide need some page time to be drawn.
+    await this.settle(600);
     await this.page.screenshot({ path: `/tmp/zuvo-trip-${name}.png` });
   }
 }

@@ -20,7 +20,7 @@ import { ChatIcon, PhoneIcon, WarningIcon } from './trip-icons';
 import { TripPhasePanel } from './trip-phase-panel';
 import { canCancelDriverOrder } from './trip-rules';
 import type { TripClient, TripDevice } from './trip-run';
-import { customerNameOf, OWN_CANCEL_REASON, penaltyBanner, tripTitle } from './trip-texts';
+import { customerNameOf, OWN_CANCEL_REASON, penaltyBanner } from './trip-texts';
 import { useDriverTrip } from './use-driver-trip';
 import './driver-trip-screen.css';
 
@@ -101,7 +101,7 @@ export function DriverTripScreen({
 
   return (
     <div class="driver-trip" dir="rtl" data-key="driver_trip_screen">
-      <ZuvoAppBar title={tripTitle(current.orderNumber)} dataKey="driver_trip_app_bar" />
+      <ZuvoAppBar title={titleParts(current.orderNumber)} dataKey="driver_trip_app_bar" />
       <div class="driver-trip__scroller">
         {trip.position !== null && (
           <div class="driver-trip__map">
@@ -185,6 +185,18 @@ export function DriverTripScreen({
         )}
       </div>
     </div>
+  );
+}
+
+/** "الرحلة الحالية (#n)", the order number in its own left-to-right order. */
+function titleParts(orderNumber: string) {
+  return (
+    <>
+      {'الرحلة الحالية '}
+      <span class="driver-trip__title-number">
+        (<bdi>#{orderNumber}</bdi>)
+      </span>
+    </>
   );
 }
 

@@ -7,8 +7,6 @@ export const UNNAMED_CUSTOMER = 'العميل';
 export const customerNameOf = (order: Pick<CurrentDriverOrder, 'customerName'>): string =>
   order.customerName?.trim() || UNNAMED_CUSTOMER;
 
-export const tripTitle = (orderNumber: string): string => `الرحلة الحالية (#${orderNumber})`;
-
 /** Whole metres with `metres` below 1 km, else kilometres with one decimal. */
 export function distanceText(meters: number, metresUnit: string): string {
   return meters < 1000 ? `${Math.round(meters)}${metresUnit}` : `${(meters / 1000).toFixed(1)} كم`;
