@@ -280,6 +280,13 @@ test('screenshots in English', async () => {
   await key(page, 'app_drawer').waitFor();
   await settledAnimations(page);
   await page.screenshot({ path: '/tmp/zuvo-carrier-drawer-en.png' });
+
+  const registration = await pages.newPage();
+  await registration.goto(pages.url({ view: 'registration', lang: 'en' }));
+  await key(registration, 'driver_registration_form').waitFor();
+  await key(registration, 'driver_registration_submit').tap();
+  await key(registration, 'driver_registration_type_error').waitFor();
+  await registration.screenshot({ path: '/tmp/zuvo-carrier-registration-errors-en.png' });
 });
 
 function availabilityOf(phone: string): string {
