@@ -12,6 +12,7 @@ import {
   admin,
   countRequests,
   socketConnected,
+  socketEvent,
   guestOrder,
   key,
   photo,
@@ -261,9 +262,11 @@ test('a new offer while the app is unavailable is ignored', async () => {
   const bars = await recordBars(page);
   await channelUp;
   const offerReads = countRequests(page, 'GET', /^\/api\/drivers\/orders\/offers$/);
+  const delivered = socketEvent(page, 'new_order_offer');
   await guestOrder(backend, nextPhone(), a, b);
-  // Nothing can be awaited for an absence: give the event time to arrive and be dropped.
-  await page.waitForTimeout(1500);
+  // The event did reach the page; what it would have started has had a moment to show.
+  await delivered;
+  await page.waitForTimeout(300);
   expect(offerReads()).toBe(0);
   expect(await bars()).not.toContain('وصل طلب نقل جديد قريب منك');
   expect(await key(page, 'driver_offers').count()).toBe(0);

@@ -1,7 +1,7 @@
 // Helpers for the carrier's browser tests: positions, request counts, document photos, admin commands.
 import { execFile } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, WebSocket } from 'playwright-core';
 import type { TestServer } from '../../server/test/harness';
 
 export interface Point {
@@ -67,10 +67,13 @@ export function recordBars(page: Page): Promise<() => Promise<string[]>> {
   return recordTexts(page, '.zuvo-message-bar');
 }
 
+const openSockets = new WeakMap<Page, WebSocket[]>();
+
 /** Settles once the page's real-time socket is accepted by the backend (Socket.IO's connect packet). */
 export function socketConnected(page: Page): Promise<void> {
   return new Promise((done) => {
     page.on('websocket', (socket) => {
+      openSockets.set(page, [...(openSockets.get(page) ?? []), socket]);
       socket.on('framereceived', ({ payload }) => {
         if (String(payload).startsWith('40')) done();
       });
@@ -83,6 +86,20 @@ export async function settledAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished)),
   );
+}
+
+/** Settles when the page's real-time socket receives the event `name` (from now on). */
+export function socketEvent(page: Page, name: string): Promise<void> {
+  return new Promise((done) => {
+    const watch = (socket: WebSocket): void => {
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).startsWith(`42["${name}"`)) done();
+      });
+    };
+    page.on('websocket', watch);
+    // Sockets already open are reached through the page's own record of them.
+    for (const socket of openSockets.get(page) ?? []) watch(socket);
+  });
 }
 
 /** A small real photo, encoded by the browser. */
