@@ -6,6 +6,8 @@ import type { DriverSession } from '../models/driver-session';
 import type { DriverService } from '../services/api/driver-service';
 import { driverHomeScreen } from './driver-home/open-driver-home';
 import { driverRegistrationScreen } from './driver-registration/open-driver-registration';
+import { driverOfferMapScreen } from './driver-offer-map/open-driver-offer-map';
+import { driverTripScreen } from './driver-trip/open-driver-trip';
 import { createOrderScreen } from './create-order/open-create-order';
 import { driverProfileScreen } from './driver-public-profile/open-driver-profile';
 import { customerLoginScreen } from './customer-login/open-customer-login';
@@ -76,8 +78,8 @@ export const doors = {
   driverLogin: driverLoginScreen as Door<DriverLoginProps>,
   driverRegistration: driverRegistrationScreen as Door<DriverRegistrationProps>,
   driverHome: driverHomeScreen as Door<DriverHomeProps>,
-  driverTrip: undefined as Door<DriverTripProps>,
-  driverOfferMap: undefined as Door<DriverOfferMapProps>,
+  driverTrip: driverTripScreen as Door<DriverTripProps>,
+  driverOfferMap: driverOfferMapScreen as Door<DriverOfferMapProps>,
   driverHistory: driverHistoryScreen as Door<DriverHistoryProps>,
   driverAccount: driverAccountScreen as Door<DriverAccountProps>,
   /** The finance bottom sheet over the carrier home; resolves when it closes. */
