@@ -184,3 +184,30 @@ test('in an English session the trip screen stays right to left, phase by phase'
   await truck.screenshot('to-dropoff-en');
   expect(truck.steps()).toEqual(['arriving', 'arrived', 'start']);
 });
+
+test('the customer card opens the profile sheet, whose chat button opens the chat', async () => {
+  const trip = await acceptedTrip(bench.backend);
+  const truck = await TruckPage.open(bench, trip, north(pointA, 600));
+  await truck.page.locator('[data-key="trip_customer_card"]').tap();
+  const sheet = truck.page.locator('[data-key="trip_customer_profile"]');
+  await truck.pumpUntil(async () => (await sheet.count()) === 1);
+  const text = (await sheet.textContent()) ?? '';
+  for (const part of [
+    'الملف التعريفي للعميل',
+    'سلمى',
+    'حساب عميل مؤكد',
+    'رحلات مكتملة',
+    trip.customerPhone,
+  ]) {
+    expect(text).toContain(part);
+  }
+  await truck.screenshot('profile-sheet-ar');
+  await truck.page.locator('[data-key="trip_profile_chat"]').tap();
+  await truck.pumpUntil(
+    async () => (await truck.page.locator('[data-key="order_chat_screen"]').count()) === 1,
+  );
+  expect(await sheet.count()).toBe(0);
+  expect(await truck.page.locator('.zuvo-app-bar__title').last().textContent()).toBe(
+    'الدردشة مع سلمى',
+  );
+});
