@@ -129,6 +129,8 @@ interface Harness {
   closes: number;
   events: DriverRealtimeOptions;
   position: { at: PickupLocation };
+  saved: string[];
+  dialogs: string[];
   cycle(): Promise<void>;
   settle(): Promise<void>;
 }
@@ -146,8 +148,11 @@ function startRun(
     bars: [],
     closes: 0,
     position: { at },
+    saved: [],
+    dialogs: [],
   } as unknown as Harness;
   const marks = new Set<number>();
+  const seen = new Set<string>();
   const deps: TripDeps = {
     token: 'drv',
     scope,
@@ -170,16 +175,16 @@ function startRun(
       markShown: async (id) => void marks.add(id),
     },
     announcements: {
-      saveAnnouncement: async () => undefined,
-      isSeen: async () => false,
-      markSeen: async () => undefined,
+      saveAnnouncement: async (id) => void harness.saved.push(id),
+      isSeen: async (id) => seen.has(id),
+      markSeen: async (id) => void seen.add(id),
     },
     activeChatOrderId: () => null,
     surface: {
       showMessage: ({ text }) => harness.bars.push(text),
       clearMessages: () => undefined,
       openChat: () => undefined,
-      showAnnouncement: () => undefined,
+      showAnnouncement: (title) => void harness.dialogs.push(title),
       close: () => {
         harness.closes += 1;
         scope.close();
@@ -187,8 +192,8 @@ function startRun(
     },
   };
   harness.run = new TripRun(start, deps, () => undefined);
-  harness.settle = () => vi.advanceTimersByTimeAsync(0);
-  harness.cycle = () => vi.advanceTimersByTimeAsync(5000);
+  harness.settle = async () => void (await vi.advanceTimersByTimeAsync(0));
+  harness.cycle = async () => void (await vi.advanceTimersByTimeAsync(5000));
   harness.run.start();
   return harness;
 }
@@ -397,6 +402,20 @@ describe('events', () => {
     await trip.cycle();
     expect(trip.notices.map((notice) => notice.key)).toEqual(['penalty_7']);
   });
+});
+
+test('an announcement is kept, and shown once with its notice', async () => {
+  const trip = startRun(order('driver_arriving'));
+  await trip.settle();
+  for (let times = 0; times < 2; times += 1) {
+    trip.events.onAnnouncement?.('a1', 'عطلة', 'الخدمة متوقفة غدا', new Date());
+    await trip.settle();
+  }
+  expect(trip.saved).toEqual(['a1', 'a1']);
+  expect(trip.dialogs).toEqual(['عطلة']);
+  expect(trip.notices.map((notice) => [notice.title, notice.key])).toEqual([
+    ['📢 عطلة', 'announcement_a1'],
+  ]);
 });
 
 test('closing stops the cycle', async () => {
