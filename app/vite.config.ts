@@ -3,9 +3,18 @@ import preact from '@preact/preset-vite';
 import { zuvoTheme } from './build/theme-plugin.ts';
 import { inlineEntryCss } from './build/inline-css-plugin.ts';
 import { precompress } from './build/precompress-plugin.ts';
+import { arabicFontSubsets } from './build/font-subset-plugin.ts';
+import { installableApp } from './build/pwa.ts';
 
 export default defineConfig({
-  plugins: [preact(), zuvoTheme(), inlineEntryCss(), precompress()],
+  plugins: [
+    preact(),
+    zuvoTheme(),
+    arabicFontSubsets(),
+    inlineEntryCss(),
+    ...installableApp(),
+    precompress(),
+  ],
   base: './',
   build: {
     target: 'es2020',

@@ -1,5 +1,8 @@
 // Builds the app and reports gzipped JavaScript: what the first page loads versus what loads on
-// demand. Fails when the first page passes its budget or pulls in a library meant to load lazily.
+// demand. Then loads the build from the real backend in Chromium and counts every byte the first
+// page takes on the wire (page, scripts, styles, fonts, pictures, as the backend compresses them).
+// Fails when the first page passes a budget or pulls in a library meant to load lazily.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +11,9 @@ import { dirname, join } from 'node:path';
 import { build } from 'vite';
 
 const BUDGET_KB = 45;
+const WIRE_BUDGET_KB = 60;
+// Data, not the app's files: the first page's calls to the backend and the map services.
+const BACKEND_PATHS = /^\/(?:api|maps|socket\.io|uploads)\//;
 const LAZY_LIBRARIES = ['leaflet', 'socket.io-client', 'engine.io-client'];
 // Modules that pull those libraries in on demand; built here even before a screen imports them,
 // so the report shows where they land.
@@ -23,6 +29,8 @@ const PROBE_INPUT = 'virtual:zuvo-on-demand-probe';
 const PROBE_ID = `\0${PROBE_INPUT}`;
 
 const chunks = [];
+const assets = [];
+let fetched = [];
 try {
   await build({
     root: appDir,
@@ -43,11 +51,21 @@ try {
               `globalThis.zuvoOnDemand = [${ON_DEMAND_MODULES.map((m) => `() => import(${JSON.stringify(join(appDir, m))})`).join(', ')}];`
             : undefined,
         generateBundle(_options, bundle) {
-          for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.push(item);
+          for (const item of Object.values(bundle)) {
+            if (item.type === 'chunk') chunks.push(item);
+            else assets.push(item.fileName);
+          }
         },
       },
     ],
   });
+  fetched = JSON.parse(
+    execFileSync(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      [join(appDir, 'scripts', 'first-load-bytes.ts'), outDir],
+      { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+    ),
+  );
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
@@ -105,5 +123,38 @@ if (leaked.length > 0) {
 }
 if (firstTotal > BUDGET_KB * 1024) {
   console.error(`First page exceeds ${BUDGET_KB} kB gz.`);
+  process.exit(1);
+}
+
+// What the browser fetched for the first page, minus the backend's data and the files that load
+// on demand after it (the map, the bold face): the build's files the first page's chunks name.
+const firstPageFiles = new Set(
+  [...firstPage].flatMap((file) => {
+    const meta = byFile.get(file).viteMetadata;
+    return [file, ...(meta?.importedCss ?? []), ...(meta?.importedAssets ?? [])];
+  }),
+);
+const onDemand = new Set(
+  [...chunks.map((c) => c.fileName), ...assets].filter((file) => !firstPageFiles.has(file)),
+);
+const fileOf = (path) => decodeURIComponent(path.replace(/^\//, '')) || 'index.html';
+const counted = fetched.filter(
+  ({ path }) => !BACKEND_PATHS.test(path) && !onDemand.has(fileOf(path)),
+);
+let wireTotal = 0;
+console.log('First load on the wire:');
+for (const { path, type, encoding, bytes } of counted) {
+  wireTotal += bytes;
+  const how = `${type}${encoding ? `, ${encoding}` : ''}`;
+  console.log(`  ${fileOf(path).padEnd(58)} ${kb(bytes).padStart(7)} kB  (${how})`);
+}
+const later = fetched.filter((file) => !counted.includes(file));
+console.log(
+  `Not counted: ${later.filter((f) => BACKEND_PATHS.test(f.path)).length} backend and map ` +
+    `replies, ${later.filter((f) => !BACKEND_PATHS.test(f.path)).length} files loaded on demand`,
+);
+console.log(`First load total: ${kb(wireTotal)} kB on the wire (budget ${WIRE_BUDGET_KB} kB)`);
+if (wireTotal > WIRE_BUDGET_KB * 1024) {
+  console.error(`First load exceeds ${WIRE_BUDGET_KB} kB on the wire.`);
   process.exit(1);
 }

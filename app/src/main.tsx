@@ -1,10 +1,10 @@
 import { render } from 'preact';
-import '@fontsource/noto-naskh-arabic/arabic-400.css';
-import '@fontsource/noto-naskh-arabic/arabic-700.css';
+import 'virtual:zuvo-fonts/400.css';
 import { installPlatform } from './native/platform';
 import { Navigator } from './ui';
 import { AppLocalization } from './utils/localization/app-localization';
 import { ZuvoCustomerApp } from './root/zuvo-customer-app';
+import { afterFirstPage } from './root/after-first-page';
 import { HomeScreen } from './screens/home/home-screen';
 
 async function main(): Promise<void> {
@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     <ZuvoCustomerApp home={<Navigator initial={<HomeScreen />} />} />,
     document.getElementById('root')!,
   );
+  afterFirstPage();
 }
 
 void main();

@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { AppLocalization } from '../utils/localization/app-localization';
 import { applyDocumentLocale } from './document-locale';
+import { OfflineNotice } from './offline-notice/offline-notice';
 import './base.css';
 import 'virtual:zuvo-theme.css';
 
@@ -17,6 +18,7 @@ export function ZuvoCustomerApp({ home }: Props) {
   return (
     <div class="zuvo-root" dir={AppLocalization.textDirection} lang={AppLocalization.locale}>
       {home}
+      <OfflineNotice />
     </div>
   );
 }

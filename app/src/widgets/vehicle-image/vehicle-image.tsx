@@ -49,6 +49,7 @@ export function VehicleImage({
     <img
       class={classNames('zuvo-vehicle-image', className)}
       src={src}
+      srcset={height ? vehicleImageSrcset(code, height) : undefined}
       alt={code}
       width={width}
       height={height}
@@ -64,4 +65,16 @@ export function VehicleImage({
 // from any page, not only from the app's own document.
 function vehicleImageUrl(code: string): string {
   return `${import.meta.env.BASE_URL}${vehicleAssetForCode(code)}`;
+}
+
+/** Pixel heights of the picture files: the full PNG and its small WebP. */
+const FULL_HEIGHT = 264;
+const SMALL_HEIGHT = 120;
+
+// The browser takes the small file wherever it is still sharp at the screen's density.
+function vehicleImageSrcset(code: string, height: number): string {
+  const full = vehicleImageUrl(code);
+  const small = full.replace(/([^/]+)\.png$/, 'small/$1.webp');
+  const density = (pixels: number) => `${Number((pixels / height).toFixed(2))}x`;
+  return `${small} ${density(SMALL_HEIGHT)}, ${full} ${density(FULL_HEIGHT)}`;
 }

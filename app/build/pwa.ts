@@ -1,0 +1,138 @@
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { SEED_COLOR, SURFACE_COLOR } from './theme.ts';
+
+export const APP_DESCRIPTION =
+  'زوفو: اطلب ناقلًا لبضائعك في المغرب، قارن العروض وتابع الشاحنة حتى التسليم.';
+
+/** Hashed build files: their content never changes under the same name. */
+const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** The small faces the first page draws with; the full ones load only for rarer characters. */
+const BASIC_FONT = /noto-naskh-arabic-basic-\d+-normal-[^/]+\.woff2$/;
+
+type BundleItem =
+  | {
+      type: 'chunk';
+      fileName: string;
+      isEntry: boolean;
+      imports: string[];
+      viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> };
+    }
+  | { type: 'asset' };
+
+/** The entry chunk and everything it imports statically: what the first page cannot start without. */
+export function firstPageFiles(bundle: Readonly<Record<string, BundleItem>>): Set<string> {
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const item = bundle[fileName];
+    if (!item || files.has(fileName)) return;
+    files.add(fileName);
+    if (item.type !== 'chunk') return;
+    for (const dep of item.imports) visit(dep);
+    for (const css of item.viteMetadata?.importedCss ?? []) visit(css);
+    for (const asset of item.viteMetadata?.importedAssets ?? []) visit(asset);
+  };
+  for (const item of Object.values(bundle)) {
+    if (item.type === 'chunk' && item.isEntry) visit(item.fileName);
+  }
+  return files;
+}
+
+/**
+ * The installable app: its manifest, and a service worker that keeps the first page and the
+ * shell for offline starts. It never touches the API, sockets, uploads or other hosts, and a new
+ * version waits until every window of the old one is closed (never swapped mid-order).
+ */
+export function installableApp(): Plugin[] {
+  // Filled when the bundle is known; read when the worker's precache list is made (after).
+  const firstPage = new Set<string>();
+  const recordFirstPage: Plugin = {
+    name: 'zuvo-first-page-files',
+    apply: 'build',
+    // After the page's own stylesheet was put inside the page.
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      firstPage.clear();
+      for (const file of firstPageFiles(bundle)) firstPage.add(file);
+    },
+  };
+  return [
+    recordFirstPage,
+    ...VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifestFilename: 'manifest.webmanifest',
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'زوفو - نقل البضائع',
+        short_name: 'زوفو',
+        description: APP_DESCRIPTION,
+        lang: 'ar',
+        dir: 'rtl',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: SEED_COLOR,
+        background_color: SURFACE_COLOR,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: [
+          'index.html',
+          'favicon.ico',
+          'icons/*.png',
+          'assets/vehicles/small/*',
+          'assets/*.{js,css,woff2}',
+        ],
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter(
+              ({ url }) =>
+                !url.startsWith('assets/') ||
+                url.startsWith('assets/vehicles/') ||
+                // The bold subset too: an offline start looks as online.
+                BASIC_FONT.test(url) ||
+                (firstPage.has(url) && !url.endsWith('.woff2')),
+            ),
+            warnings: [],
+          }),
+        ],
+        dontCacheBustURLsMatching: HASHED,
+        // One file to fetch and re-check instead of two.
+        inlineWorkboxRuntime: true,
+        navigateFallback: 'index.html',
+        // Only the app's own page: never a backend route opened in a tab.
+        navigateFallbackDenylist: [/\/api\//, /\/socket\.io\//, /\/uploads\//, /\/maps\//],
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+        runtimeCaching: [
+          {
+            // Screens loaded on demand: cached after first use, by their hashed names only.
+            urlPattern: ({ sameOrigin, url }) =>
+              sameOrigin &&
+              /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(?:js|css|woff2|png|webp|svg)$/.test(
+                url.pathname,
+              ),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'zuvo-screens',
+              expiration: { maxEntries: 120 },
+            },
+          },
+        ],
+      },
+    }),
+  ];
+}
