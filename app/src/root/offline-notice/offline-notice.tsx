@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ActiveOrderStorage } from '../../services/storage/active-order-storage';
 import { AppLocalization } from '../../utils/localization/app-localization';
+import { offlineTexts } from './offline-texts';
 import { useOnline } from './use-online';
 import './offline-notice.css';
 
@@ -26,13 +27,13 @@ export function OfflineNotice() {
     };
   }, [online]);
   if (online) return null;
-  const tr = AppLocalization.tr;
+  const text = offlineTexts(AppLocalization.notifier.value);
   return (
     <div class="offline-notice" role="status" data-key="offline_notice">
-      <p class="offline-notice__text">{tr('offline_notice')}</p>
+      <p class="offline-notice__text">{text.notice}</p>
       {orderNumber !== '' && (
         <p class="offline-notice__text" data-key="offline_active_order">
-          {tr('offline_active_order').replace('{number}', orderNumber)}
+          {text.activeOrder.replace('{number}', orderNumber)}
         </p>
       )}
     </div>

@@ -91,18 +91,6 @@ const rows: readonly Row[] = [
   ['call', 'اتصال', 'Call', 'Appeler'],
   ['chat', 'محادثة', 'Chat', 'Discussion'],
   ['cancel_order', 'إلغاء الطلب', 'Cancel Order', 'Annuler la commande'],
-  [
-    'offline_notice',
-    'لا يوجد اتصال بالإنترنت. سيتم التحديث عند عودة الاتصال.',
-    'You are offline. The app will update when the connection is back.',
-    "Vous êtes hors ligne. L'application se mettra à jour au retour de la connexion.",
-  ],
-  [
-    'offline_active_order',
-    'طلبك الحالي {number} محفوظ.',
-    'Your current order {number} is kept.',
-    'Votre commande en cours {number} est conservée.',
-  ],
 ];
 
 function column(index: 1 | 2 | 3): Readonly<Record<string, string>> {

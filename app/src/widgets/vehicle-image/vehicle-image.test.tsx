@@ -26,6 +26,21 @@ describe('VehicleImage', () => {
     expect(Number(fallback.querySelector('svg')!.getAttribute('height'))).toBeCloseTo(0.7 * height);
   });
 
+  test.each([
+    // The home's shortcut: the small picture is sharp up to 3.16× density.
+    [38, 'assets/vehicles/small/triporteur.webp 3.16x, ', 'assets/vehicles/triporteur.png 6.95x'],
+    // A large use: at 2× only the full picture is sharp enough.
+    [88, 'assets/vehicles/small/triporteur.webp 1.36x, ', 'assets/vehicles/triporteur.png 3x'],
+  ])(
+    'at %i px the browser may take the small picture where it stays sharp',
+    (height, small, full) => {
+      const { container } = render(<VehicleImage code="TRIPORTEUR" height={height} />);
+      const srcset = container.querySelector('img')!.getAttribute('srcset')!;
+      expect(srcset).toContain(small);
+      expect(srcset).toMatch(new RegExp(`${full.replace(/\./g, '\\.')}$`));
+    },
+  );
+
   test('a new code tries its own picture again after a failure', () => {
     const { container, rerender } = render(<VehicleImage code="SMALL_TRUCK" height={36} />);
     fireEvent.error(container.querySelector('img')!);
