@@ -22,9 +22,13 @@ export function inlineEntryCss(): Plugin {
           ? fileName!.slice(0, fileName!.lastIndexOf('/') + 1)
           : '';
         const css = sheet.source.replace(/url\(\.\/([^)]+)\)/g, `url(./${folder}$1)`);
-        html = html.replace(tag, () => `<style>${css}</style>`);
-        // The file stays: lazy chunks that share a module with the first page list it among
-        // their dependencies and load it (once, from the cache) before they run.
+        // The disabled link is never fetched; it tells the lazy-chunk loader the sheet is in
+        // the page already, so a chunk sharing a module with the first page does not add it
+        // again later, after (and over) its own styles.
+        html = html.replace(
+          tag,
+          () => `<style>${css}</style><link rel="stylesheet" href="./${fileName}" disabled>`,
+        );
       }
       page.source = html;
     },
