@@ -19,7 +19,7 @@ import { TripDetails } from './trip-details';
 import { ChatIcon, PhoneIcon, WarningIcon } from './trip-icons';
 import { TripPhasePanel } from './trip-phase-panel';
 import { canCancelDriverOrder } from './trip-rules';
-import type { TripClient, TripDevice } from './trip-run';
+import type { TripClient, TripDevice } from './trip-deps';
 import { customerNameOf, OWN_CANCEL_REASON, penaltyBanner } from './trip-texts';
 import { useDriverTrip } from './use-driver-trip';
 import './driver-trip-screen.css';

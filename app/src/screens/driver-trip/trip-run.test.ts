@@ -8,7 +8,8 @@ import { DriverException } from '../../models/service-exceptions';
 import { PickupLocation } from '../../services/location';
 import type { DriverRealtimeOptions } from '../../services/realtime/driver-realtime-service';
 import { ScreenScope } from '../../ui';
-import { TripRun, type TripClient, type TripDeps } from './trip-run';
+import type { TripClient, TripDeps } from './trip-deps';
+import { TripRun } from './trip-run';
 
 const A = { latitude: 33.5731, longitude: -7.5898 };
 const B = { latitude: 33.5731, longitude: -7.5325 };

@@ -1,17 +1,16 @@
 // One trip as the carrier runs it: the 5-second cycle that reads the truck's position, reports
-// it and takes the step the distances call for; the refreshes, alerts and real-time events
-// around it; and the way out (delivery or cancellation). The screen's hook owns one per screen.
+// it and takes the step the distances call for; the refreshes and real-time events around it;
+// and the way out (delivery or cancellation). The screen's hook owns one per screen.
 import type { JsonObject } from '../../json/json-text';
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
 import { DriverException } from '../../models/service-exceptions';
-import type { DriverService } from '../../services/api/driver-service';
 import type { PickupLocation } from '../../services/location';
-import type { ShowNotificationOptions } from '../../services/notifications/push-notification-service';
-import type { DriverRealtimeOptions } from '../../services/realtime/driver-realtime-service';
-import type { MessageOptions, ScreenScope } from '../../ui';
-import { LatestAnswer } from '../../utils/latest-answer';
-import { NotificationNumbers } from '../../services/notifications/notification-numbers';
 import { AppNotificationType } from '../../services/notifications/app-notification-type';
+import { NotificationNumbers } from '../../services/notifications/notification-numbers';
+import { LatestAnswer } from '../../utils/latest-answer';
+import { BarColours } from './bar-colours';
+import { TripAlerts } from './trip-alerts';
+import type { TripDeps, TripRealtime } from './trip-deps';
 import { deliveryFigures, orderFromStepReply, payloadInteger, payloadText } from './trip-payloads';
 import {
   automaticStep,
@@ -21,97 +20,19 @@ import {
   type TripStep,
 } from './trip-rules';
 import {
-  announcementTitle,
   ArrivalTexts,
   cancellationMessage,
   cancellationTitle,
   cancellerOf,
-  chatAlertBar,
-  chatAlertTitle,
   COMPLETION_BAR,
   COMPLETION_TITLE,
   completionBody,
-  customerNameOf,
-  OPEN_CHAT_ACTION,
   OWN_CANCEL_DONE,
-  PENALTY_TITLE,
-  penaltyBar,
-  penaltyBody,
   StartTexts,
   type Canceller,
 } from './trip-texts';
 
 export const CYCLE_MS = 5000;
-// The message-bar timer takes 32-bit delays; this one stays until its action or the next bar.
-const UNTIL_DISMISSED_MS = 2 ** 31 - 1;
-const GREEN = '#1b7f3b';
-const BLUE = '#1565c0';
-const DARK_RED = '#8b0000';
-
-export type TripClient = Pick<
-  DriverService,
-  | 'updateLocation'
-  | 'fetchCurrentOrder'
-  | 'advanceOrder'
-  | 'cancelOrder'
-  | 'fetchOrderHistory'
-  | 'fetchAccount'
->;
-
-export interface TripDevice {
-  getCurrent(): Promise<PickupLocation>;
-  startBackgroundTracking(
-    orderId: number,
-    token: string,
-    dropoffLatitude: number,
-    dropoffLongitude: number,
-  ): Promise<void>;
-  stopBackgroundTracking(): Promise<void>;
-}
-
-export interface TripRealtime {
-  connect(): Promise<void>;
-  joinOrder(orderId: number): void;
-  close(): void;
-}
-
-export interface TripAnnouncements {
-  saveAnnouncement(id: string, title: string, message: string, timestamp: Date): Promise<void>;
-  isSeen(id: string): Promise<boolean>;
-  markSeen(id: string): Promise<void>;
-}
-
-export interface TripPenaltyMarks {
-  hasBeenShown(orderId: number): Promise<boolean>;
-  markShown(orderId: number): Promise<void>;
-}
-
-/** What the run needs from the screen around it. */
-export interface TripSurface {
-  showMessage(options: MessageOptions): void;
-  clearMessages(): void;
-  openChat(): void;
-  showAnnouncement(title: string, message: string, timestamp: Date): void;
-  /** Leaves the screen; called once. */
-  close(): void;
-}
-
-export interface TripDeps {
-  token: string;
-  scope: ScreenScope;
-  client: TripClient;
-  device: TripDevice;
-  connectRealtime(options: DriverRealtimeOptions): TripRealtime;
-  notify(title: string, body: string, id: number, options?: ShowNotificationOptions): Promise<void>;
-  requestNotificationPermission(): Promise<unknown>;
-  penaltyMarks: TripPenaltyMarks;
-  announcements: TripAnnouncements;
-  activeChatOrderId(): number | null;
-  surface: TripSurface;
-  now?: () => number;
-  /** Test benches learn here that a cycle has ended. */
-  onCycleEnd?: () => void;
-}
 
 export interface TripState {
   order: CurrentDriverOrder;
@@ -131,8 +52,7 @@ export class TripRun {
   /** Delivered or cancelled: nothing more runs. */
   private finished = false;
   private cancelHandled = false;
-  private penaltyAlertShown = false;
-  private lastCustomerMessageId: number | null;
+  private readonly alerts: TripAlerts;
   private readingsOutsidePickup = 0;
   /**
    * The phase whose step the backend took while no newer copy of the order has arrived, so a
@@ -157,8 +77,7 @@ export class TripRun {
       distanceToDropoff: null,
       position: null,
     };
-    const message = order.latestMessage;
-    this.lastCustomerMessageId = message?.senderRole === 'customer' ? message.id : null;
+    this.alerts = new TripAlerts(deps, () => this.order);
   }
 
   get state(): TripState {
@@ -183,7 +102,7 @@ export class TripRun {
     const { scope } = this.deps;
     scope.onClose(() => this.release());
     void this.deps.requestNotificationPermission().catch(() => undefined);
-    void this.checkPenaltyAlert(this.order);
+    void this.alerts.checkPenaltyAlert(this.order);
     void this.ensureHeadingToPickup();
     void this.sync();
     this.stopCycle = scope.setInterval(() => void this.sync(), CYCLE_MS);
@@ -292,7 +211,7 @@ export class TripRun {
           .catch(() => undefined);
       }
       if (!(await this.advance('confirm_pickup_arrival'))) return;
-      void this.notify(
+      void this.alerts.notify(
         ArrivalTexts.title,
         ArrivalTexts.body,
         NotificationNumbers.driverTripProgress(this.order.id),
@@ -300,7 +219,11 @@ export class TripRun {
           notificationKey: `trip_arrived_${this.order.id}`,
         },
       );
-      this.deps.surface.showMessage({ text: ArrivalTexts.bar, background: GREEN, color: '#fff' });
+      this.deps.surface.showMessage({
+        text: ArrivalTexts.bar,
+        background: BarColours.success,
+        color: BarColours.text,
+      });
     } finally {
       this.setBusy(false);
     }
@@ -312,7 +235,7 @@ export class TripRun {
     try {
       if (!(await this.advance('start_trip'))) return;
       await this.enableBackgroundTracking();
-      void this.notify(
+      void this.alerts.notify(
         StartTexts.title,
         StartTexts.body,
         NotificationNumbers.driverTripProgress(this.order.id),
@@ -320,7 +243,11 @@ export class TripRun {
           notificationKey: `trip_started_${this.order.id}`,
         },
       );
-      this.deps.surface.showMessage({ text: StartTexts.bar, background: BLUE, color: '#fff' });
+      this.deps.surface.showMessage({
+        text: StartTexts.bar,
+        background: BarColours.started,
+        color: BarColours.text,
+      });
     } finally {
       this.setBusy(false);
     }
@@ -387,7 +314,7 @@ export class TripRun {
     };
     if (commission !== null) metadata['commission'] = commission;
     if (balanceAfter !== null) metadata['walletBalanceAfter'] = balanceAfter;
-    void this.notify(
+    void this.alerts.notify(
       COMPLETION_TITLE,
       completionBody(order.orderNumber, commission, balanceAfter),
       NotificationNumbers.driverTripProgress(order.id),
@@ -397,7 +324,11 @@ export class TripRun {
         metadata,
       },
     );
-    this.deps.surface.showMessage({ text: COMPLETION_BAR, background: GREEN, color: '#fff' });
+    this.deps.surface.showMessage({
+      text: COMPLETION_BAR,
+      background: BarColours.success,
+      color: BarColours.text,
+    });
     this.deps.surface.close();
   }
 
@@ -418,8 +349,7 @@ export class TripRun {
       return;
     }
     this.applyOrder(fresh);
-    this.noticeCustomerMessage(fresh);
-    void this.checkPenaltyAlert(fresh);
+    this.alerts.orderRefreshed(fresh);
   }
 
   private applyOrder(fresh: CurrentDriverOrder): void {
@@ -463,7 +393,7 @@ export class TripRun {
     void this.disableBackgroundTracking();
     const order = this.order;
     const text = cancellationMessage(order.orderNumber, by, reason);
-    void this.notify(
+    void this.alerts.notify(
       cancellationTitle(by),
       text,
       NotificationNumbers.tripCancelledByAdmin(order.id),
@@ -476,8 +406,8 @@ export class TripRun {
     this.deps.surface.showMessage({
       text,
       duration: 6000,
-      background: DARK_RED,
-      color: '#fff',
+      background: BarColours.warning,
+      color: BarColours.text,
       dataKey: 'trip_cancelled_bar',
     });
     this.deps.surface.close();
@@ -508,99 +438,19 @@ export class TripRun {
     this.deps.surface.close();
   }
 
-  // Alerts
-
-  private noticeCustomerMessage(order: CurrentDriverOrder): void {
-    const message = order.latestMessage;
-    if (!message || message.senderRole !== 'customer') return;
-    this.customerMessageArrived(message.id, message.messageText);
-  }
-
-  /**
-   * Records the message as seen and alerts it when it is newer than the last one seen. The
-   * first one the screen meets may predate it, so it is only recorded.
-   */
-  private customerMessageArrived(id: number | null, text: string): void {
-    const seen = this.lastCustomerMessageId;
-    if (id !== null) {
-      if (seen !== null && id <= seen) return;
-      this.lastCustomerMessageId = id;
-      if (seen === null) return;
-    }
-    if (this.deps.activeChatOrderId() === this.order.id) return;
-    const name = customerNameOf(this.order);
-    void this.notify(
-      chatAlertTitle(name),
-      text,
-      NotificationNumbers.driverChatMessage(this.order.id),
-      {
-        notificationKey: `driver_chat_${this.order.id}`,
-      },
-    );
-    this.deps.surface.clearMessages();
-    this.deps.surface.showMessage({
-      text: chatAlertBar(name, text),
-      duration: UNTIL_DISMISSED_MS,
-      dataKey: 'trip_chat_bar',
-      action: { label: OPEN_CHAT_ACTION, onPress: () => this.deps.surface.openChat() },
-    });
-  }
-
-  async checkPenaltyAlert(order: CurrentDriverOrder): Promise<void> {
-    if (!order.latePenaltyApplied || this.penaltyAlertShown) return;
-    // Taken before any wait, so the event and a refresh cannot both alert.
-    this.penaltyAlertShown = true;
-    const { penaltyMarks, scope } = this.deps;
-    if (await penaltyMarks.hasBeenShown(order.id)) return;
-    await penaltyMarks.markShown(order.id);
-    if (!scope.isShown()) return;
-    const amount = order.latePenaltyAmount;
-    const metadata: Record<string, string | number> = {
-      orderId: order.id,
-      orderNumber: order.orderNumber,
-    };
-    if (amount !== null) metadata['latePenaltyAmount'] = amount;
-    void this.notify(
-      PENALTY_TITLE,
-      penaltyBody(order.orderNumber, amount),
-      NotificationNumbers.latePenalty(order.id),
-      {
-        notificationKey: `penalty_${order.id}`,
-        type: AppNotificationType.penalty,
-        metadata,
-      },
-    );
-    this.showPenaltyBar(penaltyBar(amount));
-  }
-
-  private showPenaltyBar(text: string): void {
-    this.deps.surface.showMessage({
-      text,
-      duration: 8000,
-      background: DARK_RED,
-      color: '#fff',
-      dataKey: 'trip_penalty_bar',
-    });
-  }
-
-  private notify(
-    title: string,
-    body: string,
-    id: number,
-    options: ShowNotificationOptions,
-  ): Promise<void> {
-    return this.deps.notify(title, body, id, options).catch(() => undefined);
-  }
-
   // Real-time events
 
   private openRealtime(): void {
     const realtime = this.deps.connectRealtime({
       token: this.deps.token,
       onNewOffer: () => undefined,
-      onLatePenalty: (message) => this.shown(() => void this.onLatePenalty(message)),
+      onLatePenalty: (message) =>
+        this.shown(() => {
+          void this.alerts.latePenaltyEvent(message);
+          void this.refresh();
+        }),
       onAnnouncement: (id, title, message, timestamp) =>
-        this.shown(() => void this.onAnnouncement(id, title, message, timestamp)),
+        this.shown(() => void this.alerts.announcement(id, title, message, timestamp)),
       onChatMessage: (payload) => this.shown(() => this.onChatMessage(payload)),
       onOrderStatusUpdated: (payload) => this.shown(() => this.onOrderStatus(payload)),
     });
@@ -614,41 +464,6 @@ export class TripRun {
     if (this.deps.scope.isShown()) handler();
   }
 
-  private async onLatePenalty(message: string): Promise<void> {
-    const alreadyHandled = this.penaltyAlertShown;
-    this.penaltyAlertShown = true;
-    const orderId = this.order.id;
-    void this.refresh();
-    if (alreadyHandled || (await this.deps.penaltyMarks.hasBeenShown(orderId))) return;
-    await this.deps.penaltyMarks.markShown(orderId);
-    if (!this.deps.scope.isShown()) return;
-    void this.notify(PENALTY_TITLE, message, NotificationNumbers.latePenalty(orderId), {
-      notificationKey: `penalty_${orderId}`,
-      type: AppNotificationType.penalty,
-      metadata: { orderId, orderNumber: this.order.orderNumber },
-    });
-    this.showPenaltyBar(`⚠️ ${message}`);
-  }
-
-  private async onAnnouncement(
-    id: string,
-    title: string,
-    message: string,
-    timestamp: Date,
-  ): Promise<void> {
-    const { announcements, scope } = this.deps;
-    await announcements.saveAnnouncement(id, title, message, timestamp);
-    if (await announcements.isSeen(id)) return;
-    await announcements.markSeen(id);
-    if (!scope.isShown()) return;
-    const now = this.deps.now?.() ?? Date.now();
-    void this.notify(announcementTitle(title), message, NotificationNumbers.announcement(now), {
-      notificationKey: `announcement_${id}`,
-      type: AppNotificationType.announcement,
-    });
-    this.deps.surface.showAnnouncement(title, message, timestamp);
-  }
-
   private isOtherOrder(payload: JsonObject): boolean {
     const orderId = payloadInteger(payload, 'order_id');
     return orderId !== null && orderId !== this.order.id;
@@ -656,7 +471,7 @@ export class TripRun {
 
   private onChatMessage(payload: JsonObject): void {
     if (payloadText(payload, 'sender_role') !== 'customer' || this.isOtherOrder(payload)) return;
-    this.customerMessageArrived(
+    this.alerts.customerMessage(
       payloadInteger(payload, 'id'),
       payloadText(payload, 'message_text') ?? '',
     );

@@ -10,7 +10,8 @@ import { DriverRealtimeService } from '../../services/realtime/driver-realtime-s
 import { PenaltyAlertStorage } from '../../services/storage/penalty-alert-storage';
 import { clearAllMessages, showMessage, useScreenScope } from '../../ui';
 import { showOfficialAnnouncementDialog } from '../../widgets/official-announcement';
-import { TripRun, type TripClient, type TripDevice, type TripState } from './trip-run';
+import type { TripClient, TripDevice } from './trip-deps';
+import { TripRun, type TripState } from './trip-run';
 
 export interface DriverTripOptions {
   order: CurrentDriverOrder;
