@@ -185,3 +185,20 @@ test('chat: the first message is silent, the next alerts once, none while the ch
   await truck.settle();
   expect(await chatNotices()).toHaveLength(1);
 });
+
+test('a trip cancelled while its chat is open closes both, and only those', async () => {
+  const trip = await acceptedTrip(bench.backend);
+  const truck = await openInRoom(trip);
+  await truck.page.locator('[data-key="trip_chat"]').tap();
+  const chat = truck.page.locator('[data-key="order_chat_screen"]');
+  await truck.pumpUntil(async () => (await chat.count()) === 1);
+  await bench.backend.call('POST', `/api/orders/${trip.orderId}/cancel`, {
+    token: trip.customerToken,
+    body: {},
+  });
+  await truck.pumpUntil(async () => (await truck.closes()) === 1);
+  await truck.settle();
+  expect(await chat.count()).toBe(0);
+  expect(await truck.page.locator('[data-key="driver_trip_screen"]').count()).toBe(0);
+  expect(await truck.page.locator('[data-key="fixture_home"]').isVisible()).toBe(true);
+});

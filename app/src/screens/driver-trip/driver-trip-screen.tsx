@@ -31,6 +31,8 @@ export interface DriverTripScreenProps extends DriverTripProps {
   onCycleEnd?: () => void;
 }
 
+const MAX_LAYERS_ABOVE = 8;
+
 /** The carrier's running trip, advanced by the truck's position until delivery or cancellation. */
 export function DriverTripScreen({
   order,
@@ -44,18 +46,12 @@ export function DriverTripScreen({
   const scope = useScreenScope();
   const [tripClient] = useState<TripClient>(() => client ?? service);
   const [infoExpanded, setInfoExpanded] = useState(false);
-  // The chat may lie over this screen when the trip ends: it goes first, then this screen.
   const chatOpen = useRef(false);
-  const closing = useRef(false);
 
+  // The chat or the full-screen map may lie over this screen when the trip ends: they close
+  // first, then this screen, and nothing below it.
   const finish = () => {
-    if (closing.current || !scope.isShown()) return;
-    closing.current = true;
-    if (chatOpen.current) {
-      chatOpen.current = false;
-      navigator.pop();
-    }
-    navigator.pop();
+    for (let layer = 0; layer < MAX_LAYERS_ABOVE && scope.isShown(); layer += 1) navigator.pop();
   };
 
   const openChat = () => {
