@@ -23,6 +23,11 @@ describe('message bar', () => {
     expect(screen.queryByText('saved')).toBeNull();
   });
 
+  test('takes its text direction from the text, not from the page', () => {
+    act(() => showMessage({ text: '⚠️ تم إلغاء الطلب: عطل' }));
+    expect(screen.getByText('⚠️ تم إلغاء الطلب: عطل').getAttribute('dir')).toBe('auto');
+  });
+
   test('a new message replaces the shown one and keeps its own duration', () => {
     act(() => showMessage({ text: 'first', duration: 1000 }));
     act(() => void vi.advanceTimersByTime(800));

@@ -54,7 +54,10 @@ export function MessageBarHost() {
           data-key={message.dataKey}
           style={{ background: message.background, color: message.color }}
         >
-          <span class="zuvo-message-bar__text">{message.text}</span>
+          {/* Texts of either language reach a bar on pages of either direction. */}
+          <span class="zuvo-message-bar__text" dir="auto">
+            {message.text}
+          </span>
           {message.action && (
             <button
               type="button"
