@@ -21,6 +21,10 @@ export function findChromium(): string {
 }
 
 export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+}
+
+export function chromiumArgs(): string[] {
   // The machine has no network beyond loopback: keep Chromium from reaching out on its own.
   const args = [
     '--disable-gpu',
@@ -32,7 +36,7 @@ export function launchChromium(): Promise<Browser> {
   ];
   // Chromium refuses to start as root with its sandbox; users never run it as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return args;
 }
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
