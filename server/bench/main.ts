@@ -24,6 +24,41 @@ import { appPolls, driveLoad } from './traffic.js';
 
 const loadSeconds = Number(process.env.BENCH_SECONDS ?? 30);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+// BENCH_ADMIN_LOOP=1 also runs the admin credit command over and over from its own process,
+// as an operator would while the market is busy.
+const adminLoop = process.env.BENCH_ADMIN_LOOP === '1';
+
+/** Runs `credit-driver` one after another until stopped; counts the runs that failed. */
+function creditInALoop(phone: string): { stop(): Promise<{ runs: number; failed: number }> } {
+  let stopped = false;
+  let runs = 0;
+  let failed = 0;
+  const loop = (async () => {
+    while (!stopped) {
+      const code = await new Promise<number | null>((resolve) => {
+        const child = spawn(
+          process.execPath,
+          ['--import', 'tsx', 'src/admin/main.ts', 'credit-driver', phone, '1'],
+          {
+            cwd: join(import.meta.dirname, '..'),
+            env: { ...process.env, ZUVO_DB: dbPath, ZUVO_DATA: dir },
+            stdio: 'ignore',
+          },
+        );
+        child.once('exit', resolve);
+      });
+      runs += 1;
+      if (code !== 0) failed += 1;
+    }
+  })();
+  return {
+    async stop() {
+      stopped = true;
+      await loop;
+      return { runs, failed };
+    },
+  };
+}
 
 const dir = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
 const config = localConfig(dir);
@@ -70,7 +105,15 @@ function startServer(): Promise<{ url: string; stop(): Promise<void> }> {
     : [];
   const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
     cwd: join(import.meta.dirname, '..'),
-    env: { ...process.env, ZUVO_DB: dbPath, ZUVO_DATA: dir, HOST: '127.0.0.1', PORT: '0' },
+    env: {
+      ...process.env,
+      ZUVO_DB: dbPath,
+      ZUVO_DATA: dir,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      // The bench drives its own carriers.
+      ZUVO_SIMULATED_CARRIERS: '0',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -131,8 +174,11 @@ try {
       `${connections} connections go, for ${loadSeconds} s…`,
   );
   let load;
+  let admin: { runs: number; failed: number } | null = null;
   try {
+    const credits = adminLoop ? creditInALoop(driverById(market, carriers[0]!.id)!.phone) : null;
     load = await driveLoad(server.url, polls, loadSeconds, connections);
+    admin = (await credits?.stop()) ?? null;
   } finally {
     await server.stop();
   }
@@ -145,6 +191,8 @@ try {
     `  ${load.requestsPerSecond.toFixed(0)} req/s, p50 ${load.p50Ms} ms, p99 ${load.p99Ms} ms`,
   );
   console.log(`  ${load.total} requests, ${load.failures} failed`);
+  if (admin)
+    console.log(`  admin credit-driver alongside: ${admin.runs} runs, ${admin.failed} failed`);
   console.log('Offers query (in process):');
   for (const line of offerLines) console.log(line);
   const met = load.requestsPerSecond >= 2000 && load.p99Ms < 20 && load.failures === 0;
