@@ -7,7 +7,8 @@ import type { AdminAnnouncement } from '../../services/notifications/admin-annou
 export interface AnnouncementClients {
   syncFromServer(): Promise<AdminAnnouncement[]>;
   markSeen(id: string): Promise<void>;
-  notify(title: string, body: string, id: number): Promise<void>;
+  /** The local notification, recorded as the announcement's own alert. */
+  notify(announcement: AdminAnnouncement): Promise<void>;
   /** Resolves when the dialog is closed. */
   show(announcement: AdminAnnouncement): Promise<void>;
 }

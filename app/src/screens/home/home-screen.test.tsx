@@ -268,11 +268,7 @@ describe('announcements', () => {
     render(<Navigator initial={<HomeProbe />} />);
     await settle();
     expect(vi.mocked(announcements.markSeen).mock.calls).toEqual([['a1'], ['a2']]);
-    expect(announcements.notify).toHaveBeenCalledOnce();
-    expect(vi.mocked(announcements.notify).mock.calls[0]!.slice(0, 2)).toEqual([
-      '📢 صيانة',
-      'توقف الخدمة ليلًا',
-    ]);
+    expect(vi.mocked(announcements.notify).mock.calls).toEqual([[first]]);
     expect(vi.mocked(announcements.show).mock.calls).toEqual([[first]]);
   });
 

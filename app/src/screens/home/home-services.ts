@@ -6,6 +6,7 @@ import { DriverService } from '../../services/api/driver-service';
 import { OrderService } from '../../services/api/order-service';
 import { VehicleTypeService } from '../../services/api/vehicle-type-service';
 import { stopTrackingQuietly } from '../../services/location/background-tracking';
+import { showAnnouncementNotification } from '../../services/notifications/announcement-notification';
 import { AnnouncementStorage } from '../../services/notifications/announcement-storage';
 import { PushNotificationService } from '../../services/notifications/push-notification-service';
 import { showAnnouncementDialog } from './announcement-dialog';
@@ -21,7 +22,7 @@ export function realHomeClients(): HomeClients {
     announcements: {
       syncFromServer: () => AnnouncementStorage.syncFromServer(),
       markSeen: (id) => AnnouncementStorage.markSeen(id),
-      notify: (title, body, id) => PushNotificationService.showNotification(title, body, id),
+      notify: showAnnouncementNotification,
       show: showAnnouncementDialog,
     },
     notify: (title, body, id) => PushNotificationService.showNotification(title, body, id),

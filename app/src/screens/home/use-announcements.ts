@@ -1,5 +1,4 @@
 import { useEffect } from 'preact/hooks';
-import { NotificationNumbers } from '../../services/notifications/notification-numbers';
 import type { ScreenScope } from '../../ui';
 import type { AnnouncementClients } from './home-clients';
 
@@ -19,7 +18,7 @@ export function useAnnouncements(
         const first = unseen[0];
         if (!first) return;
         for (const announcement of unseen) await clients.markSeen(announcement.id);
-        void clients.notify(`📢 ${first.title}`, first.message, NotificationNumbers.announcement());
+        void clients.notify(first);
         await clients.show(first);
       } catch {
         // Tried again on the next return to the foreground.
