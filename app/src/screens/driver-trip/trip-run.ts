@@ -4,7 +4,7 @@
 import type { JsonObject } from '../../json/json-text';
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
 import { DriverException } from '../../models/service-exceptions';
-import type { PickupLocation } from '../../services/location';
+import { LocationException, type PickupLocation } from '../../services/location';
 import { AppNotificationType } from '../../services/notifications/app-notification-type';
 import { NotificationNumbers } from '../../services/notifications/notification-numbers';
 import { LatestAnswer } from '../../utils/latest-answer';
@@ -32,7 +32,7 @@ import {
   type Canceller,
 } from './trip-texts';
 
-export const CYCLE_MS = 5000;
+const CYCLE_MS = 5000;
 
 export interface TripState {
   order: CurrentDriverOrder;
@@ -119,15 +119,17 @@ export class TripRun {
 
   // The cycle
 
-  async sync(): Promise<void> {
+  private async sync(): Promise<void> {
     if (this.syncing || this.finished) return;
     this.syncing = true;
     try {
       let stepped: boolean;
       try {
         stepped = await this.measureAndStep();
-      } catch {
-        return; // no position or no report: the next cycle tries again
+      } catch (error) {
+        // No position or no report: the next cycle tries again.
+        if (error instanceof LocationException || error instanceof DriverException) return;
+        throw error;
       }
       if (!stepped) await this.refresh();
     } finally {
@@ -385,7 +387,7 @@ export class TripRun {
 
   // Cancellation
 
-  handleCancelled(by: Canceller, reason: string | null): void {
+  private handleCancelled(by: Canceller, reason: string | null): void {
     if (this.cancelHandled || this.finished || !this.deps.scope.isShown()) return;
     this.cancelHandled = true;
     this.finished = true;
