@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { AppConfig } from '../../config/app-config';
 import { CustomerService } from '../../services/api/customer-service';
-import { UnifiedSessionStorage } from '../../services/storage/session-storage';
+import { signOut } from '../../services/session/sign-out';
 import { Button, showMessage, Spinner, useNavigator } from '../../ui';
 import { GENERIC_ERROR } from '../../utils/arabic-labels';
 import { AppImagePicker } from '../../utils/image-picker';
@@ -25,7 +25,7 @@ export function CustomerProfileScreen(props: CustomerProfileScreenProps) {
   const [clients] = useState(() => ({
     client: props.client ?? new CustomerService(AppConfig.backendBaseUrl),
     pickImage: props.pickImage ?? AppImagePicker.pickImage,
-    signOut: props.signOut ?? UnifiedSessionStorage.clear,
+    signOut: props.signOut ?? (() => signOut()),
   }));
   const profile = useCustomerProfile({ token, ...clients });
   const [signingOut, setSigningOut] = useState(false);

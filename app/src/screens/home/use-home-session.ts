@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import type { CustomerAccount } from '../../models/customer-account';
-import { UnifiedSessionStorage } from '../../services/storage/session-storage';
+import { signOut } from '../../services/session/sign-out';
 import type { ScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
 import { restoreCustomer, type RestoreClients } from './restore-customer';
@@ -19,7 +19,7 @@ export interface HomeSession extends CustomerState {
   signedIn(account: CustomerAccount, token: string): void;
   /** Forgets the account shown; the stored sessions are the caller's business. */
   forget(): void;
-  /** Signs out of both roles. */
+  /** Signs out of both roles, on the device and at the backend. */
   logout(): Promise<void>;
 }
 
@@ -70,7 +70,7 @@ export function useHomeSession(scope: ScreenScope, clients: RestoreClients): Hom
     forget,
     logout: async () => {
       forget();
-      clearing.current = UnifiedSessionStorage.clear().catch(() => {
+      clearing.current = signOut().catch(() => {
         // A store that cannot clear keeps its sessions; the next restore shows what it holds.
       });
       await clearing.current;
