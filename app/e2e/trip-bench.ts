@@ -20,6 +20,8 @@ const CYCLE_MS = 5000;
 /** Renders between two cycles stop this much page time short of the next one. */
 const TICK_MARGIN_MS = 200;
 const PUMP_STEP_MS = 20;
+/** Real time between two pumps, for the network to answer. */
+const PUMP_PAUSE_MS = 5;
 const REAL_WAIT_MS = 15_000;
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 
@@ -242,7 +244,7 @@ export class TruckPage {
         );
       }
       await this.pump();
-      await new Promise((resolve) => setTimeout(resolve, PUMP_STEP_MS));
+      await new Promise((resolve) => setTimeout(resolve, PUMP_PAUSE_MS));
     }
   }
 
