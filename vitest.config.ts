@@ -13,6 +13,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
           setupFiles: ['./src/test-setup.ts'],
+          // Leak tests open screens 50 times; a busy CI machine needs more than the default.
+          testTimeout: 20_000,
         },
       },
       {
@@ -30,8 +32,9 @@ export default defineConfig({
           root: './app',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          // Whole roads run in parallel files, each with its own backend and browser.
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
         },
       },
     ],

@@ -47,7 +47,7 @@ const newPhone = () => `0${nextPhone++}`;
 describe('the active order in the background', () => {
   test('a carrier message raises one bar, and none while that chat is open', async () => {
     const order = await placeGuestOrder(backend, newPhone());
-    const carrier = await readyCarrier(backend, newPhone());
+    const carrier = await readyCarrier(backend, newPhone(), 'يوسف');
     await backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
       token: carrier.token,
       body: {},
@@ -84,7 +84,7 @@ describe('the active order in the background', () => {
     [
       'delivered',
       async (order) => {
-        const carrier = await readyCarrier(backend, newPhone());
+        const carrier = await readyCarrier(backend, newPhone(), 'يوسف');
         await backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
           token: carrier.token,
           body: {},
