@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import { CallService } from '../../services/call/call-service';
 import { Button, PullToRefresh, Spinner, useNavigator, useScreenScope } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
@@ -11,6 +12,7 @@ import { RatingCard } from './rating-card';
 import { StatusHeader } from './status-header';
 import { formatSearchTime } from './status-texts';
 import { ChatIcon, PhoneIcon } from './tracking-icons';
+import { trackingDrawer } from './tracking-drawer';
 import { TripSection } from './trip-section';
 import { useOrderTracking, type TrackingClient } from './use-order-tracking';
 import './order-success-screen.css';
@@ -34,10 +36,11 @@ export function OrderSuccessScreen({
   orderService,
   refreshIntervalMs,
   isActiveOrder,
-  drawer,
 }: OrderSuccessScreenProps) {
   const navigator = useNavigator();
   const scope = useScreenScope();
+  // Its own drawer whoever opened it: the opener's may offer the signed-in account's entries.
+  const [drawer] = useState(() => trackingDrawer(order, navigator));
   const client = orderService;
   const hasSession = order.token !== '';
   const openChat = (counterpartName: string) => {
