@@ -18,6 +18,8 @@ export interface HomeClients {
   customerService: Pick<CustomerService, 'me'>;
   driverService: DriverService;
   orderService: Pick<OrderService, 'track'>;
+  /** The client the tracking screen is opened with. */
+  newOrderService: () => OrderService;
   newVehicleTypeService: () => VehicleTypeService;
   announcements: AnnouncementClients;
   notify(title: string, body: string, id: number): Promise<void>;

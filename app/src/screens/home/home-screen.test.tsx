@@ -12,7 +12,7 @@ import { watchLiveListeners } from '../../testing/live-listeners';
 import { clearAllMessages, Navigator, useNavigator, type NavigatorHandle } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import { doors } from '../doors';
-import type { DrawerMaker } from '../door-props';
+import type { DrawerMaker, OrderSuccessProps } from '../door-props';
 import { AdminAnnouncement } from '../../services/notifications/admin-announcement';
 import { DriverAccount } from '../../models/driver-account';
 import type { AnnouncementClients, HomeClients } from './home-clients';
@@ -42,6 +42,7 @@ let announcements: AnnouncementClients;
 let track: HomeClients['orderService']['track'];
 let notify: HomeClients['notify'];
 let driverService: DriverService;
+let trackingOpened: OrderSuccessProps[];
 
 function clients(): Partial<HomeClients> {
   return {
@@ -89,14 +90,22 @@ beforeEach(() => {
   };
   driverService = {} as DriverService;
   track = vi.fn(() => Promise.reject(new Error('not followed')));
+  // No backend here: signing out still tells it, and gets no answer.
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
   notify = vi.fn(async () => {});
   doors.customerOrders = (props) => <PushedScreen drawer={props.drawer} />;
+  trackingOpened = [];
+  doors.orderSuccess = (props) => {
+    trackingOpened.push(props);
+    return <p data-key="tracking_probe">tracking</p>;
+  };
 });
 
 afterEach(() => {
   Object.assign(doors, savedDoors);
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('HomeScreen', () => {
@@ -229,8 +238,7 @@ describe('carrier messages on the active order', () => {
     const answers = [trackedWith(1), trackedWith(2)];
     track = vi.fn(async () => answers.shift() ?? trackedWith(2));
     render(<Navigator initial={<HomeProbe />} />);
-    await settle();
-    await advance(4000);
+    await settle(); // the first follow-up runs at start
     await advance(4000);
     const bar = byKey('home_chat_message_bar');
     expect(bar?.textContent).toContain('💬 الناقل: رسالة 2');
@@ -256,6 +264,109 @@ describe('carrier messages on the active order', () => {
     await advance(4000);
     expect(byKey('home_chat_message_bar')).toBeNull();
     expect(notify).not.toHaveBeenCalled();
+  });
+});
+
+/** An answer of the order follow-up with no chat message. */
+const trackedAs = (orderStatus: string) =>
+  new TrackedOrder({
+    orderStatus,
+    totalPrice: 120,
+    pickupLatitude: 33.5,
+    pickupLongitude: -7.6,
+    dropoffLatitude: 33.6,
+    dropoffLongitude: -7.5,
+    vehicleTypeCode: 'LARGE_TRUCK',
+    driver: null,
+    cancellationReason: null,
+    acceptedAt: null,
+    driverArrivedAt: null,
+    driverEtaMinutes: null,
+    etaRemainingSeconds: null,
+    latestMessage: null,
+  });
+
+describe('back to the active order after a reload', () => {
+  const storeActive = (verificationToken = 'tok') =>
+    platform.secure.write(
+      'zuvo_active_customer_order',
+      JSON.stringify({ id: 7, number: 'ZV-7', customerPhone: '0611', verificationToken }),
+    );
+
+  test('a running order opens its tracking screen at start, once', async () => {
+    await storeActive();
+    track = vi.fn(async () => trackedAs('in_progress'));
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    expect(byKey('tracking_probe')).not.toBeNull();
+    act(() => navigator.pop());
+    await advance(8000);
+
+    expect(trackingOpened).toHaveLength(1);
+    const [opened] = trackingOpened;
+    expect(opened).toMatchObject({
+      estimatedPrice: 120,
+      refreshIntervalMs: 5000,
+      isActiveOrder: true,
+      drawer: expect.any(Function),
+    });
+    expect({ ...opened!.order }).toEqual({
+      orderId: 7,
+      orderNumber: 'ZV-7',
+      customerPhone: '0611',
+      token: 'tok',
+      vehicleTypeCode: 'LARGE_TRUCK',
+    });
+  });
+
+  test.each(['delivered', 'cancelled', 'expired'])(
+    'an order found %s is forgotten, not opened',
+    async (status) => {
+      await storeActive();
+      track = vi.fn(async () => trackedAs(status));
+      render(<Navigator initial={<HomeProbe />} />);
+      await settle();
+      expect(trackingOpened).toEqual([]);
+      expect(await platform.secure.read('zuvo_active_customer_order')).toBeNull();
+    },
+  );
+
+  test('a first answer lost to the network: opened on the tick that gets one', async () => {
+    await storeActive();
+    track = vi
+      .fn<HomeClients['orderService']['track']>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(trackedAs('searching_driver'));
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    expect(trackingOpened).toEqual([]);
+    await advance(4000);
+    expect(trackingOpened).toHaveLength(1);
+  });
+
+  test.each([
+    ['its tracking screen is already shown', () => void publishWatchedOrder(7)],
+    ['the user opened a screen before the answer', () => void navigator.push(<PushedScreen />)],
+  ])('not opened when %s', async (_, meanwhile) => {
+    await storeActive();
+    let answer!: (tracked: TrackedOrder) => void;
+    track = vi.fn(() => new Promise<TrackedOrder>((resolve) => (answer = resolve)));
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    act(meanwhile);
+    await settle();
+    answer(trackedAs('accepted'));
+    await settle();
+    expect(trackingOpened).toEqual([]);
+  });
+
+  test('an order saved after start (a new order) is not pushed a second time', async () => {
+    track = vi.fn(async () => trackedAs('searching_driver'));
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    await storeActive();
+    await advance(8000);
+    expect(trackingOpened).toEqual([]);
   });
 });
 
@@ -327,6 +438,26 @@ describe('carrier area at start', () => {
     expect(byKey('carrier_home')).not.toBeNull();
     expect(pushes).toEqual(['carrier']);
     expect(fetchAccount).toHaveBeenCalledOnce();
+  });
+
+  test('left in carrier mode: the carrier area opens, the tracking screen does not', async () => {
+    await platform.secure.write(
+      'zuvo_active_customer_order',
+      JSON.stringify({ id: 7, number: 'ZV-7', customerPhone: '0611', verificationToken: 'tok' }),
+    );
+    await platform.preferences.setString('zuvo_last_active_mode', 'driver');
+    await platform.secure.write('driver_session_token', 'carrier');
+    driverService = {
+      fetchAccount: async () => approvedAccount,
+      customerTokenFromDriver: async () => 'cust',
+    } as unknown as DriverService;
+    doors.driverHome = () => <p data-key="carrier_home">carrier</p>;
+    track = vi.fn(async () => trackedAs('accepted'));
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    await advance(4000);
+    expect(byKey('carrier_home')).not.toBeNull();
+    expect(trackingOpened).toEqual([]);
   });
 });
 

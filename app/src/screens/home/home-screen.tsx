@@ -1,7 +1,11 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppConfig } from '../../config/app-config';
+import { CreatedOrder } from '../../models/created-order';
 import { CustomerAccount } from '../../models/customer-account';
+import type { TrackedOrder } from '../../models/tracked-order';
+import { getWatchedOrderId } from '../../services/chat/watched-order';
+import type { ActiveCustomerOrderData } from '../../services/storage/active-order-storage';
 import { getCurrentLocation } from '../../services/location/current-location';
 import type { PickupLocation } from '../../services/location/location-records';
 import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
@@ -29,6 +33,7 @@ import './home-screen.css';
 
 export const DEFAULT_CENTRE = { latitude: 33.5731, longitude: -7.5898 };
 const DRIVER_AREA_FAILED = 'تعذر فتح وضع الناقل. حاول مرة أخرى.';
+const TRACKING_REFRESH_MS = 5000;
 const LOAD_FAILED = 'تعذر الاتصال بالخادم. تأكد من الإنترنت ثم أعد المحاولة.';
 
 export interface HomeScreenProps {
@@ -189,13 +194,19 @@ export function HomeScreen({
 
   // Shown on the mode switch while the backend is asked, which can take long on a weak network.
   const [enteringDriverArea, setEnteringDriverArea] = useState(false);
+  // The same, read at once by callbacks (a render may not have happened yet).
+  const enteringNow = useRef(false);
   const openDriverArea = () => {
+    enteringNow.current = true;
     setEnteringDriverArea(true);
     driverArea
       .open()
       // Backend refusals have their dialogs; what reaches here is unexpected (a lost chunk).
       .catch(() => showMessage({ text: DRIVER_AREA_FAILED }))
-      .finally(() => setEnteringDriverArea(false));
+      .finally(() => {
+        enteringNow.current = false;
+        setEnteringDriverArea(false);
+      });
   };
 
   useEffect(() => {
@@ -204,11 +215,12 @@ export function HomeScreen({
       .catch(() => {});
     const restored = session.restore();
     void location.reload();
-    void checkAutoOpenDriver(restored);
+    autoOpening.current = checkAutoOpenDriver(restored);
     // Run once: the home lives as long as the app.
   }, []);
 
-  const checkAutoOpenDriver = async (restored: Promise<void>) => {
+  /** True when the carrier area opens by itself at start. */
+  const checkAutoOpenDriver = async (restored: Promise<void>): Promise<boolean> => {
     try {
       const [lastMode, carrierToken] = await scope.ifShown(
         Promise.all([
@@ -216,24 +228,61 @@ export function HomeScreen({
           new DriverSessionStorage().readToken(),
         ]),
       );
-      if (lastMode !== 'driver' || !carrierToken) return;
+      if (lastMode !== 'driver' || !carrierToken) return false;
       await restored;
       // After the first frame, like a tap; DriverAreaDoor joins a tap already running.
       scope.setTimeout(openDriverArea, 0);
+      return true;
     } catch {
       // An unreadable store: the user can still enter the carrier area by hand.
+      return false;
     }
   };
+  const autoOpening = useRef<Promise<boolean>>(Promise.resolve(false));
 
   // Any screen pushed over the home, by the home or by a drawer, may have changed the session.
   const covered = navigator.canPop;
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
   const wasCovered = useRef(covered);
   useEffect(() => {
     if (wasCovered.current && !covered) void session.restore();
     wasCovered.current = covered;
   }, [covered]);
 
-  useOrderFollowUp(scope, clients, openChat);
+  // After a reload the customer lands back on the order being followed, unless the start went
+  // elsewhere: the carrier area opened by itself, or the user already opened a screen.
+  const resumeTracking = async (active: ActiveCustomerOrderData, tracked: TrackedOrder) => {
+    const door = doors.orderSuccess;
+    if (!door) return;
+    try {
+      if (await scope.ifShown(autoOpening.current)) return;
+      const { newOrderService } = await scope.ifShown(clients());
+      if (coveredNow.current || enteringNow.current || getWatchedOrderId() === active.id) return;
+      void navigator.push(
+        door({
+          order: new CreatedOrder({
+            orderId: active.id,
+            orderNumber: active.number,
+            customerPhone: active.customerPhone,
+            token: active.verificationToken,
+            vehicleTypeCode: tracked.vehicleTypeCode,
+          }),
+          estimatedPrice: tracked.totalPrice,
+          orderService: newOrderService(),
+          refreshIntervalMs: TRACKING_REFRESH_MS,
+          isActiveOrder: true,
+          drawer,
+        }),
+      );
+    } catch {
+      // The home was closed meanwhile; the follow-up goes on anyway.
+    }
+  };
+
+  useOrderFollowUp(scope, clients, openChat, (active, tracked) => {
+    void resumeTracking(active, tracked);
+  });
   const [announcements] = useState(() => async () => (await clients()).announcements);
   useAnnouncements(scope, announcements);
 

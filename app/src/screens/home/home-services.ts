@@ -18,6 +18,7 @@ export function realHomeClients(): HomeClients {
     customerService: new CustomerService(base),
     driverService: new DriverService(base),
     orderService: new OrderService(base),
+    newOrderService: () => new OrderService(base),
     newVehicleTypeService: () => new VehicleTypeService(base),
     announcements: {
       syncFromServer: () => AnnouncementStorage.syncFromServer(),

@@ -19,12 +19,19 @@ export interface FollowUpClients {
   /** True while another screen (the order's chat or tracking) already shows its messages. */
   isShownElsewhere(orderId: number): boolean;
   alert(message: CarrierMessage): void;
+  /**
+   * Called at most once, for the order found stored at start, when its first answer shows it
+   * is not over: after a reload the customer gets back to it.
+   */
+  resume?(order: ActiveCustomerOrderData, tracked: TrackedOrder): void;
 }
 
 export class OrderFollowUp {
   private running = false;
   /** Newest carrier message already seen; only grows, so a late answer never re-alerts. */
   private lastDriverMessageId: number | null = null;
+  /** Until the first tick that learns what is stored and, if anything, how it stands. */
+  private resumePending = true;
 
   constructor(private readonly clients: FollowUpClients) {}
 
@@ -43,9 +50,16 @@ export class OrderFollowUp {
 
   private async step(): Promise<void> {
     const active = await this.clients.readActive();
-    if (!active) return;
+    if (!active) {
+      this.resumePending = false;
+      return;
+    }
     const tracked = await this.clients.track(active);
     this.noticeMessage(active, tracked);
+    if (this.resumePending) {
+      this.resumePending = false;
+      if (!tracked.isFinished) this.clients.resume?.(active, tracked);
+    }
     if (tracked.isFinished && (await this.clients.clearIfStill(active))) {
       await this.clients.stopBackgroundTracking();
     }

@@ -2,21 +2,31 @@ import { useEffect, useRef } from 'preact/hooks';
 import { getActiveChatOrderId } from '../../services/chat/active-chat';
 import { getWatchedOrderId } from '../../services/chat/watched-order';
 import { NotificationNumbers } from '../../services/notifications/notification-numbers';
-import { ActiveOrderStorage } from '../../services/storage/active-order-storage';
+import type { TrackedOrder } from '../../models/tracked-order';
+import {
+  ActiveOrderStorage,
+  type ActiveCustomerOrderData,
+} from '../../services/storage/active-order-storage';
 import { clearAllMessages, showMessage, type ScreenScope } from '../../ui';
 import type { HomeClients } from './home-clients';
 import { OrderFollowUp, type CarrierMessage } from './order-follow-up';
 
 export const FOLLOW_UP_PERIOD_MS = 4000;
 
-/** Follows the active order every 4 s for as long as the home is shown. */
+/**
+ * Follows the active order from start and then every 4 s for as long as the home is shown.
+ * `onResume` gets the order found stored at start, once, unless it is already over.
+ */
 export function useOrderFollowUp(
   scope: ScreenScope,
   load: () => Promise<HomeClients>,
   onOpenChat: (message: CarrierMessage) => void,
+  onResume: (order: ActiveCustomerOrderData, tracked: TrackedOrder) => void,
 ): void {
   const openChat = useRef(onOpenChat);
   openChat.current = onOpenChat;
+  const resume = useRef(onResume);
+  resume.current = onResume;
   useEffect(() => {
     // Set by the first track: nothing else is needed before an order is followed.
     let clients: HomeClients;
@@ -31,7 +41,9 @@ export function useOrderFollowUp(
       isShownElsewhere: (orderId) =>
         getActiveChatOrderId() === orderId || getWatchedOrderId() === orderId,
       alert: (message) => alertCarrierMessage(clients, message, openChat.current),
+      resume: (order, tracked) => resume.current(order, tracked),
     });
+    void followUp.tick();
     return scope.setInterval(() => void followUp.tick(), FOLLOW_UP_PERIOD_MS);
   }, [scope, load]);
 }
