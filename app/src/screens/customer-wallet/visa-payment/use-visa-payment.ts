@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { JsonObject } from '../../../json/json-text';
 import { SavedCardStorage } from '../../../services/storage/saved-card-storage';
 import { useForm, type FormController } from '../../../ui';
 import { parseAmount } from '../../../utils/money-amount';
-import { sendCardRequest, type CardDraft, type CardOutcome } from '../card-request';
+import type { CardDraft, CardOutcome } from '../card-request';
 import { expiryParts } from '../card-rules';
 import type { TrackRequest } from '../card-sheet';
+import { useCardRequest } from '../use-card-request';
 import { confirmPayment } from './payment-confirmation';
 
 export interface CardDepositInput {
@@ -69,24 +70,18 @@ export function useVisaPayment({
   const [holder, setHolder] = useState(draft?.cardHolder ?? '');
   const [expiry, setExpiry] = useState(draft?.expiry ?? '');
   const [securityCode, setSecurityCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [savedCardShown, setSavedCardShown] = useState(false);
-  const running = useRef(false);
-  const open = useRef(true);
+  const request = useCardRequest(close, track);
 
   useEffect(() => {
     if (draft) return;
     void storage.getSavedCard().then((card) => {
-      if (!card || !open.current) return;
+      if (!card || !request.shown()) return;
       setSavedCardShown(true);
       if (card.cleanNumber !== '') setCardNumber(card.formattedNumber);
       if (card.cardHolder !== '') setHolder(card.cardHolder);
       if (card.expiry !== '') setExpiry(card.expiry);
     });
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const setAmountText = (text: string): void => {
@@ -102,7 +97,7 @@ export function useVisaPayment({
 
   const clearSavedCard = (): void => {
     void storage.clearSavedCard().then(() => {
-      if (!open.current) return;
+      if (!request.shown()) return;
       setSavedCardShown(false);
       setCardNumber('');
       setHolder('');
@@ -112,18 +107,15 @@ export function useVisaPayment({
   };
 
   const pay = async (): Promise<void> => {
-    if (running.current || !form.validate()) return;
+    if (request.running() || !form.validate()) return;
     const chargedAmount = parseAmount(amountText) ?? amount;
     const digits = cardNumber.replace(/\D/g, '');
     const { month, year } = expiryParts(expiry);
     const cardHolder = holder.trim();
-    running.current = true;
-    setBusy(true);
-    setErrorText(null);
-    try {
+    await request.run(async (send) => {
       const confirmed = await confirmPayment({ amount: chargedAmount, lastFour: digits.slice(-4) });
       if (!confirmed) return;
-      const request = sendCardRequest(
+      await send(
         () =>
           submit({
             amount: chargedAmount,
@@ -134,27 +126,9 @@ export function useVisaPayment({
             cvv: securityCode.trim(),
           }),
         () => storage.saveCard(cardHolder, digits, expiry.trim()),
+        { cardHolder: holder, cardNumber, expiry, rib: '' },
       );
-      track(request);
-      const result = await request;
-      if (result.kind === 'refused') {
-        setErrorText(result.message);
-        return;
-      }
-      close(
-        result.kind === 'unknown'
-          ? {
-              kind: 'unknown',
-              draft: { cardHolder: holder, cardNumber, expiry, rib: '' },
-            }
-          : result,
-      );
-    } catch {
-      setErrorText('تعذر إكمال العملية. حاول مجددًا.');
-    } finally {
-      running.current = false;
-      if (open.current) setBusy(false);
-    }
+    });
   };
 
   return {
@@ -171,8 +145,8 @@ export function useVisaPayment({
     setExpiry,
     securityCode,
     setSecurityCode,
-    busy,
-    errorText,
+    busy: request.busy,
+    errorText: request.errorText,
     savedCardShown,
     clearSavedCard,
     pay,

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { JsonObject } from '../../../json/json-text';
 import { SavedCardStorage } from '../../../services/storage/saved-card-storage';
 import { useForm, type FormController } from '../../../ui';
 import { parseAmount, twoDecimals } from '../../../utils/money-amount';
-import { sendCardRequest, type CardDraft, type CardOutcome } from '../card-request';
+import type { CardDraft, CardOutcome } from '../card-request';
 import type { TrackRequest } from '../card-sheet';
+import { useCardRequest } from '../use-card-request';
 
 export interface CardWithdrawalInput {
   amount: number;
@@ -60,29 +61,23 @@ export function useVisaWithdrawal({
   const [cardNumber, setCardNumber] = useState(draft?.cardNumber ?? '');
   const [holder, setHolder] = useState(draft?.cardHolder ?? '');
   const [rib, setRib] = useState(draft?.rib ?? '');
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [savedCardShown, setSavedCardShown] = useState(false);
-  const running = useRef(false);
-  const open = useRef(true);
+  const request = useCardRequest(close, track);
 
   useEffect(() => {
     if (draft) return;
     void storage.getSavedCard().then((card) => {
-      if (!card || !open.current) return;
+      if (!card || !request.shown()) return;
       setSavedCardShown(true);
       if (card.cleanNumber !== '') setCardNumber(card.formattedNumber);
       if (card.cardHolder !== '') setHolder(card.cardHolder);
       if (card.rib !== '') setRib(card.rib);
     });
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const clearSavedCard = (): void => {
     void storage.clearSavedCard().then(() => {
-      if (!open.current) return;
+      if (!request.shown()) return;
       setSavedCardShown(false);
       setCardNumber('');
       setHolder('');
@@ -91,17 +86,14 @@ export function useVisaWithdrawal({
   };
 
   const send = async (): Promise<void> => {
-    if (running.current || balance < 10 || !form.validate()) return;
+    if (request.running() || balance < 10 || !form.validate()) return;
     const amount = parseAmount(amountText);
     if (amount === null) return;
     const digits = cardNumber.replace(/\D/g, '');
     const cardHolder = holder.trim();
     const trimmedRib = rib.trim();
-    running.current = true;
-    setBusy(true);
-    setErrorText(null);
-    try {
-      const request = sendCardRequest(
+    await request.run((sendRequest) =>
+      sendRequest(
         () =>
           submit({
             amount,
@@ -110,25 +102,9 @@ export function useVisaWithdrawal({
             ...(trimmedRib === '' ? {} : { rib: trimmedRib }),
           }),
         () => storage.saveWithdrawalCard(cardHolder, digits, trimmedRib),
-      );
-      track(request);
-      const result = await request;
-      if (result.kind === 'refused') {
-        setErrorText(result.message);
-        return;
-      }
-      close(
-        result.kind === 'unknown'
-          ? {
-              kind: 'unknown',
-              draft: { cardHolder: holder, cardNumber, expiry: '', rib },
-            }
-          : result,
-      );
-    } finally {
-      running.current = false;
-      if (open.current) setBusy(false);
-    }
+        { cardHolder: holder, cardNumber, expiry: '', rib },
+      ),
+    );
   };
 
   return {
@@ -142,8 +118,8 @@ export function useVisaWithdrawal({
     setHolder,
     rib,
     setRib,
-    busy,
-    errorText,
+    busy: request.busy,
+    errorText: request.errorText,
     savedCardShown,
     clearSavedCard,
     send,
