@@ -33,11 +33,23 @@ describe('shared widgets in Chromium', () => {
   test('the vehicle pictures load and fit their boxes', async () => {
     const images = byKey('fixture_vehicles').locator('img');
     await expect.poll(() => images.count()).toBe(5);
+    // Loaded, each from the file sharp enough at its size: the small WebP up to 48 px high.
     await expect
       .poll(() =>
-        images.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth)),
+        images.evaluateAll((all) =>
+          all.map((img) => {
+            const image = img as HTMLImageElement;
+            return image.naturalWidth > 0 && image.currentSrc.replace(/^.*\/vehicles\//, '');
+          }),
+        ),
       )
-      .toEqual([396, 396, 396, 396, 396]);
+      .toEqual([
+        'triporteur.png',
+        'small_truck.png',
+        'large_truck.png',
+        'small/triporteur.webp',
+        'small/large_truck.webp',
+      ]);
     const heights = await images.evaluateAll((all) =>
       all.map((img) => img.getBoundingClientRect().height),
     );
