@@ -1,9 +1,21 @@
 // What the top-up and withdrawal sheets share: how they open and close, and their common rows.
 import type { ComponentChild, ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { Button, CloseIcon, IconButton, showBottomSheet, type ScreenScope } from '../../ui';
+import {
+  Button,
+  cardNumber as groupCardNumber,
+  CloseIcon,
+  composeFormatters,
+  digitsOnly,
+  IconButton,
+  maxLength,
+  showBottomSheet,
+  TextField,
+  type ScreenScope,
+} from '../../ui';
 import type { SavedCardStorage } from '../../services/storage/saved-card-storage';
 import type { CardDraft, CardOutcome, CardRequestResult } from './card-request';
+import { checkCardNumber } from './card-rules';
 import { CheckCircleIcon, ErrorIcon } from './wallet-icons';
 import './card-sheet.css';
 
@@ -113,5 +125,40 @@ export function CardSheetFooter({ icon, text }: { icon: ComponentChild; text: st
       {icon}
       <span>{text}</span>
     </p>
+  );
+}
+
+const cardNumberFormatter = composeFormatters(digitsOnly, maxLength(16), groupCardNumber);
+
+/** The 16-digit card number, grouped by four as it is typed and checked by the card's rules. */
+export function CardNumberField({
+  label,
+  value,
+  onChange,
+  suffix,
+  disabled,
+  dataKey,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  suffix?: ComponentChild;
+  disabled: boolean;
+  dataKey: string;
+}) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={onChange}
+      hint="4000 1234 5678 9010"
+      inputMode="numeric"
+      autocomplete="cc-number"
+      formatter={cardNumberFormatter}
+      validator={checkCardNumber}
+      suffix={suffix}
+      disabled={disabled}
+      dataKey={dataKey}
+    />
   );
 }

@@ -2,7 +2,6 @@ import { CARD_DEMO_CODE } from '../../../config/app-config';
 import type { SavedCardStorage } from '../../../services/storage/saved-card-storage';
 import {
   Button,
-  cardNumber as groupCardNumber,
   ChoiceChips,
   composeFormatters,
   digitsOnly,
@@ -16,13 +15,13 @@ import { twoDecimals } from '../../../utils/money-amount';
 import type { CardDraft, CardOutcome } from '../card-request';
 import {
   cardNumberStatus,
-  checkCardNumber,
   checkDepositAmount,
   checkExpiry,
   checkSecurityCode,
   holderCheck,
 } from '../card-rules';
 import {
+  CardNumberField,
   CardSheetError,
   CardSheetFooter,
   CardSheetHeader,
@@ -43,7 +42,6 @@ const AMOUNT_CHOICES = [50, 100, 200, 500, 1000].map((value) => ({
   dataKey: `deposit_amount_${value}`,
 }));
 
-const cardNumberFormatter = composeFormatters(digitsOnly, maxLength(16), groupCardNumber);
 const securityCodeFormatter = composeFormatters(digitsOnly, maxLength(3));
 const checkHolder = holderCheck('أدخل اسم صاحب البطاقة كما هو مكتوب');
 
@@ -134,15 +132,10 @@ export function VisaPaymentSheet({
           dataKey="deposit_holder_field"
         />
         <LeftToRight>
-          <TextField
+          <CardNumberField
             label="رقم بطاقة فيزا (16 رقماً)"
             value={payment.cardNumber}
             onChange={payment.setCardNumber}
-            hint="4000 1234 5678 9010"
-            inputMode="numeric"
-            autocomplete="cc-number"
-            formatter={cardNumberFormatter}
-            validator={checkCardNumber}
             suffix={<CardNumberStatusIcon cardNumber={payment.cardNumber} />}
             disabled={payment.busy}
             dataKey="deposit_card_number_field"

@@ -1,7 +1,6 @@
 import type { SavedCardStorage } from '../../../services/storage/saved-card-storage';
 import {
   Button,
-  cardNumber as groupCardNumber,
   CheckIcon,
   composeFormatters,
   digitsOnly,
@@ -12,8 +11,9 @@ import {
 } from '../../../ui';
 import { twoDecimals } from '../../../utils/money-amount';
 import type { CardDraft, CardOutcome } from '../card-request';
-import { checkCardNumber, checkWithdrawalAmount, holderCheck } from '../card-rules';
+import { checkWithdrawalAmount, holderCheck } from '../card-rules';
 import {
+  CardNumberField,
   CardSheetError,
   CardSheetFooter,
   CardSheetHeader,
@@ -27,7 +27,6 @@ import { ArrowUpwardIcon, ShieldIcon } from '../wallet-icons';
 import { useVisaWithdrawal, type SubmitWithdrawal } from './use-visa-withdrawal';
 import './visa-withdrawal-sheet.css';
 
-const cardNumberFormatter = composeFormatters(digitsOnly, maxLength(16), groupCardNumber);
 const ribFormatter = composeFormatters(digitsOnly, maxLength(24));
 const checkHolder = holderCheck('أدخل اسم صاحب البطاقة');
 
@@ -101,15 +100,10 @@ export function VisaWithdrawalSheet({
           dataKey="withdrawal_holder_field"
         />
         <LeftToRight>
-          <TextField
+          <CardNumberField
             label="رقم بطاقة فيزا المستلمة (16 رقماً)"
             value={sheet.cardNumber}
             onChange={sheet.setCardNumber}
-            hint="4000 1234 5678 9010"
-            inputMode="numeric"
-            autocomplete="cc-number"
-            formatter={cardNumberFormatter}
-            validator={checkCardNumber}
             disabled={sheet.busy}
             dataKey="withdrawal_card_number_field"
           />
