@@ -2,9 +2,8 @@
 // sends nothing and compares the code with nothing. Only builds that set a code keep it.
 import { useState } from 'preact/hooks';
 import { Button, DialogLayout, showDialog, TextField } from '../../../ui';
-import { twoDecimals } from '../../../utils/money-amount';
 import { VerifiedUserIcon } from '../wallet-icons';
-import type { PaymentToConfirm } from './payment-confirmation';
+import { PaymentSummary, type PaymentToConfirm } from './payment-summary';
 import './payment-confirmation.css';
 
 function DemoBankCheck({
@@ -34,10 +33,7 @@ function DemoBankCheck({
       }
     >
       <div class="payment-confirmation">
-        <div class="payment-confirmation__summary">
-          <p data-key="card_confirm_amount">{`مبلغ العملية: ${twoDecimals(payment.amount)} د.م`}</p>
-          <p data-key="card_confirm_card">{`البطاقة: Visa •••• ${payment.lastFour}`}</p>
-        </div>
+        <PaymentSummary payment={payment} />
         <p>تم إرسال رمز التحقق (OTP) إلى هاتفك المسجل لدى البنك لتأكيد العملية بأمان.</p>
         <div class="payment-confirmation__code">
           <TextField

@@ -1,15 +1,10 @@
 // The step between the pay button and the charge: the amount and card, confirmed by the user.
 import { CARD_DEMO_CODE } from '../../../config/app-config';
 import { Button, DialogLayout, showDialog } from '../../../ui';
-import { twoDecimals } from '../../../utils/money-amount';
 import { CardIcon } from '../wallet-icons';
 import { confirmWithDemoCode } from './demo-bank-check-dialog';
+import { PaymentSummary, type PaymentToConfirm } from './payment-summary';
 import './payment-confirmation.css';
-
-export interface PaymentToConfirm {
-  amount: number;
-  lastFour: string;
-}
 
 /** True when the user confirmed. Real card authentication is the acquirer's, not the app's. */
 export async function confirmPayment(payment: PaymentToConfirm): Promise<boolean> {
@@ -33,10 +28,7 @@ export async function confirmPayment(payment: PaymentToConfirm): Promise<boolean
         }
       >
         <div class="payment-confirmation">
-          <div class="payment-confirmation__summary">
-            <p data-key="card_confirm_amount">{`مبلغ العملية: ${twoDecimals(payment.amount)} د.م`}</p>
-            <p data-key="card_confirm_card">{`البطاقة: Visa •••• ${payment.lastFour}`}</p>
-          </div>
+          <PaymentSummary payment={payment} />
           <p>سيُخصم هذا المبلغ من البطاقة المذكورة ويُضاف إلى رصيد محفظتك عند التأكيد.</p>
         </div>
       </DialogLayout>
