@@ -189,7 +189,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
   const priced = model.currentPrice;
 
   return (
-    <div class="create-order" dir="rtl" data-key="create_order_screen">
+    <main class="create-order" dir="rtl" data-key="create_order_screen">
       <CreateOrderMap
         pickup={model.pickup.point}
         dropoff={model.dropoff.point}
@@ -345,7 +345,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
           />
         </Form>
       </BottomSheet>
-    </div>
+    </main>
   );
 }
 

@@ -56,7 +56,7 @@ export function HomeRequestPanel({
             disabled={!canOrder}
             onClick={() => onOrder(code)}
           >
-            <VehicleImage code={code} height={38} />
+            <VehicleImage code={code} height={38} alt="" />
             <span class="home-panel__vehicle-label">{tr(key)}</span>
           </button>
         ))}

@@ -73,7 +73,7 @@ export function OrderSuccessScreen({
   };
 
   return (
-    <div class="order-success" dir="rtl" data-key="order_success_screen">
+    <main class="order-success" dir="rtl" data-key="order_success_screen">
       <ZuvoAppBar title="متابعة الطلب" drawer={drawer} dataKey="order_success_app_bar" />
       <PullToRefresh onRefresh={tracking.refresh} dataKey="order_success_list">
         <div class="order-success__content">
@@ -206,7 +206,7 @@ export function OrderSuccessScreen({
           </Button>
         </div>
       </PullToRefresh>
-    </div>
+    </main>
   );
 }
 

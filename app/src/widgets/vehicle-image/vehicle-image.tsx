@@ -13,6 +13,8 @@ export interface VehicleImageProps {
   height?: number;
   fit?: VehicleImageFit;
   class?: string;
+  /** Text for the picture; "" where a label beside it already names the vehicle. */
+  alt?: string;
 }
 
 /** Fallback glyph size when the caller gives no height. */
@@ -25,6 +27,7 @@ export function VehicleImage({
   height,
   fit = 'contain',
   class: className,
+  alt = code,
 }: VehicleImageProps) {
   const src = vehicleImageUrl(code);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
@@ -34,8 +37,9 @@ export function VehicleImage({
       <span
         class={classNames('zuvo-vehicle-image zuvo-vehicle-image--fallback', className)}
         style={{ inlineSize: width, blockSize: height }}
-        role="img"
-        aria-label={code}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
         data-vehicle-icon={vehicleIconForCode(code)}
       >
         <VehicleGlyph
@@ -50,7 +54,7 @@ export function VehicleImage({
       class={classNames('zuvo-vehicle-image', className)}
       src={src}
       srcset={height ? vehicleImageSrcset(code, height) : undefined}
-      alt={code}
+      alt={alt}
       width={width}
       height={height}
       style={{ objectFit: fit }}
