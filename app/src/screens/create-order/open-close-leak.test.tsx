@@ -1,5 +1,5 @@
 // Opening and closing the create-order screen many times must leave nothing running.
-import { act, fireEvent, render } from '@testing-library/preact';
+import { act, fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { OrderPriceQuote } from '../../models/order-price-quote';
 import { builtInVehicleTypes } from '../../models/vehicle-type';
@@ -8,20 +8,8 @@ import { AddressSuggestion, PickupLocation } from '../../services/location/locat
 import { MemoryPreferencesStore } from '../../services/storage/preferences.memory';
 import { MemorySecureStore } from '../../services/storage/secure-store.memory';
 import { installStores } from '../../services/storage/stores';
-import { watchLiveListeners } from '../../testing/live-listeners';
-import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
+import { advance, expectOpenCloseLeavesNothing } from '../../testing/open-close-cycles';
 import { CreateOrderScreen } from './create-order-screen';
-
-const advance = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-
-let navigator: NavigatorHandle;
-function Opener() {
-  navigator = useNavigator();
-  return <p>opener</p>;
-}
 
 const later = <T,>(value: T, ms = 200) =>
   new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
@@ -49,10 +37,8 @@ afterEach(() => {
 });
 
 test('opening and closing the create-order screen 50 times leaves no timer, listener or map', async () => {
-  const liveListeners = watchLiveListeners([window, document]);
-  const view = render(<Navigator initial={<Opener />} />);
-  const field = (key: string) => view.container.querySelector(`[data-key="${key}"]`)!;
-  const cycle = async () => {
+  await expectOpenCloseLeavesNothing(async (navigator, container) => {
+    const field = (key: string) => container.querySelector(`[data-key="${key}"]`)!;
     act(
       () =>
         void navigator.push(
@@ -77,15 +63,6 @@ test('opening and closing the create-order screen 50 times leaves no timer, list
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     act(() => navigator.pop());
     await advance(5000);
-  };
-  await cycle();
-  const timers = vi.getTimerCount();
-  const listeners = liveListeners();
-
-  for (let round = 0; round < 50; round += 1) await cycle();
-
-  expect(vi.getTimerCount()).toBe(timers);
-  expect(liveListeners()).toBe(listeners);
-  expect(timers).toBe(0);
+  });
   expect(document.querySelectorAll('.leaflet-container')).toHaveLength(0);
 });

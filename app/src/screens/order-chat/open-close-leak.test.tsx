@@ -1,26 +1,13 @@
 // Opening and closing the chat and the carrier profile many times must leave nothing running.
-import { act, render } from '@testing-library/preact';
+import { act } from '@testing-library/preact';
 import type { VNode } from 'preact';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, test, vi } from 'vitest';
 import { DriverProfile } from '../../models/driver-profile';
 import { DriverRating } from '../../models/driver-rating';
-import { watchLiveListeners } from '../../testing/live-listeners';
-import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
+import { advance, expectOpenCloseLeavesNothing } from '../../testing/open-close-cycles';
 import { DriverProfileScreen } from '../driver-public-profile/driver-profile-screen';
 import { FakeChat } from './fake-chat';
 import { OrderChatScreen } from './order-chat-screen';
-
-/** Moves the fake clock inside act(), so answers settle and effects run. */
-const advance = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-
-let navigator: NavigatorHandle;
-function Opener() {
-  navigator = useNavigator();
-  return <p>opener</p>;
-}
 
 const chat = new FakeChat();
 chat.add('driver', 'مرحبا');
@@ -64,24 +51,12 @@ afterEach(() => {
 test.each(views)(
   'opening and closing the %s 50 times leaves no timer or listener',
   async (_, view) => {
-    const liveListeners = watchLiveListeners([window, document]);
-    render(<Navigator initial={<Opener />} />);
-    const cycle = async () => {
+    await expectOpenCloseLeavesNothing(async (navigator) => {
       act(() => void navigator.push(view()));
       // Let it load and poll a few times before closing.
       await advance(7000);
       act(() => navigator.pop());
       await advance(0);
-    };
-    // The first push installs the navigator's one back listener for the page's lifetime.
-    await cycle();
-    const timers = vi.getTimerCount();
-    const listeners = liveListeners();
-
-    for (let round = 0; round < 50; round += 1) await cycle();
-
-    expect(vi.getTimerCount()).toBe(timers);
-    expect(liveListeners()).toBe(listeners);
-    expect(timers).toBe(0);
+    });
   },
 );

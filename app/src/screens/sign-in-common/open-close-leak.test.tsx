@@ -1,28 +1,21 @@
 // Opening and closing the sign-in, orders, profile and registration screens many times must
 // leave nothing running.
-import { act, fireEvent, render } from '@testing-library/preact';
+import { act, fireEvent } from '@testing-library/preact';
 import type { VNode } from 'preact';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, test, vi } from 'vitest';
 import { CustomerAccount } from '../../models/customer-account';
 import { CustomerOrderSummary } from '../../models/customer-order-summary';
 import { DriverSession } from '../../models/driver-session';
 import { OtpChallenge } from '../../models/otp-challenge';
 import { installTestPlatform } from '../../native/test-platform';
 import type { DriverService } from '../../services/api/driver-service';
-import { watchLiveListeners } from '../../testing/live-listeners';
-import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
+import { expectOpenCloseLeavesNothing } from '../../testing/open-close-cycles';
 import { CustomerLoginScreen } from '../customer-login/customer-login-screen';
 import { CustomerOrdersScreen } from '../customer-orders/customer-orders-screen';
 import { CustomerProfileScreen } from '../customer-profile/customer-profile-screen';
 import { CustomerRegistrationScreen } from '../customer-registration/customer-registration-screen';
 import { DriverLoginScreen } from '../driver-login/driver-login-screen';
 import { advance, FakeGoogle } from './sign-in-test-kit';
-
-let navigator: NavigatorHandle;
-function Opener() {
-  navigator = useNavigator();
-  return <p>opener</p>;
-}
 
 const account = new CustomerAccount('سلمى', '0611111111', 'فاس', null);
 const accounts = {
@@ -88,9 +81,7 @@ afterEach(() => {
 test.each(views)(
   'opening and closing the %s 50 times leaves no timer or listener',
   async (_, view) => {
-    const liveListeners = watchLiveListeners([window, document]);
-    render(<Navigator initial={<Opener />} />);
-    const cycle = async () => {
+    await expectOpenCloseLeavesNothing(async (navigator) => {
       act(() => void navigator.push(view()));
       await advance(100);
       // A typed phone starts the remembered-password pause; closing must end it.
@@ -98,16 +89,6 @@ test.each(views)(
       if (phone) fireEvent.input(phone, { target: { value: '0699999999' } });
       act(() => navigator.pop());
       await advance(0);
-    };
-    // The first push installs the navigator's one back listener for the page's lifetime.
-    await cycle();
-    const timers = vi.getTimerCount();
-    const listeners = liveListeners();
-
-    for (let round = 0; round < 50; round += 1) await cycle();
-
-    expect(vi.getTimerCount()).toBe(timers);
-    expect(liveListeners()).toBe(listeners);
-    expect(timers).toBe(0);
+    });
   },
 );
