@@ -108,9 +108,15 @@ test('the worker keeps no reply of the backend and no map service', async () => 
   const page = await phones.newPage();
   await page.goto(backend.url);
   await firstVisit(page);
-  const again = await restart(page);
+  const context = page.context();
+  await page.close();
+  const again = await context.newPage();
+  const trouble = recordTrouble(again);
+  await again.goto(backend.url);
   await key(again, 'home_request_panel').waitFor();
   await again.waitForLoadState('networkidle');
+  // The kept page keeps its own policy header: its inline style and code still pass.
+  expect(trouble).toEqual([]);
   const kept = await again.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
@@ -134,14 +140,19 @@ describe('with the network gone', () => {
     await expect(key(page, 'offline_notice').count()).resolves.toBe(0);
 
     await page.context().setOffline(true);
-    const offline = await restart(page).catch(async () => {
-      throw new Error('The app did not open without the network');
-    });
+    const context = page.context();
+    await page.close();
+    const offline = await context.newPage();
+    const crashes: string[] = [];
+    offline.on('pageerror', (error) => crashes.push(error.message));
+    await offline.goto(backend.url);
     await key(offline, 'home_request_panel').waitFor();
     await expect(key(offline, 'home_destination').isEnabled()).resolves.toBe(true);
     await key(offline, 'offline_notice').waitFor();
     expect(await key(offline, 'offline_notice').textContent()).toContain('لا يوجد اتصال بالإنترنت');
     await offline.screenshot({ path: '/tmp/zuvo-offline-home-ar.png' });
+    // Failed calls are the app's to handle: none may escape as an uncaught error.
+    expect(crashes).toEqual([]);
 
     await offline.context().setOffline(false);
     await key(offline, 'offline_notice').waitFor({ state: 'detached' });
