@@ -28,6 +28,7 @@ import {
   PhoneSectionDivider,
   ReviewerIcon,
   SignInErrorBox,
+  SignInPage,
 } from '../../widgets/sign-in/sign-in-parts';
 import type { CustomerLoginProps } from '../door-props';
 import { doors } from '../doors';
@@ -38,7 +39,6 @@ import {
   type CustomerAuthClient,
   type SessionTokenStores,
 } from './use-customer-login';
-import './customer-login-screen.css';
 
 export interface CustomerLoginScreenProps extends CustomerLoginProps {
   /** Made on the spot when absent. */
@@ -79,106 +79,108 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
   const anyBusy = login.busy || login.googleBusy;
 
   return (
-    <div class="customer-login" dir="rtl" data-key="customer_login_screen">
-      <ZuvoAppBar
-        title={registerMode ? 'إنشاء حساب جديد' : 'دخول العميل'}
-        drawer={drawer}
-        dataKey="customer_login_app_bar"
-      />
-      <div class="customer-login__content">
-        <ReviewerIcon icon={<PersonIcon size={56} />} onTap={login.tapIcon} />
-        <SignInErrorBox text={login.errorText} />
-        <GoogleSignInButton
-          busy={login.googleBusy}
-          disabled={anyBusy}
-          onPress={login.loginWithGoogle}
-          dataKey="customer_google_signin_btn"
+    <SignInPage
+      dataKey="customer_login_screen"
+      appBar={
+        <ZuvoAppBar
+          title={registerMode ? 'إنشاء حساب جديد' : 'دخول العميل'}
+          drawer={drawer}
+          dataKey="customer_login_app_bar"
         />
-        {login.phoneSectionVisible && (
-          <Form
-            form={form}
-            onSubmit={login.codeRequested ? login.verify : login.loginWithPassword}
-            autofillSection="customer"
-            dataKey="customer_phone_section"
-          >
-            <PhoneSectionDivider />
-            <TextField
-              label="رقم الهاتف"
-              value={fields.phone}
-              onChange={fields.typePhone}
-              type="tel"
-              inputMode="tel"
-              autocomplete="tel"
-              name="phone"
-              disabled={login.codeRequested}
-              dataKey="customer_phone_field"
-            />
-            {login.codeRequested ? (
-              <>
-                <TextField
-                  label="رمز التحقق (OTP)"
-                  value={login.code}
-                  onChange={login.setCode}
-                  formatter={codeFormatter}
-                  inputMode="numeric"
-                  autocomplete="one-time-code"
-                  dataKey="customer_otp_field"
-                />
-                <Button
-                  variant="text"
-                  disabled={anyBusy}
-                  onClick={login.changePhone}
-                  dataKey="customer_change_phone"
-                >
-                  تغيير رقم الهاتف
-                </Button>
-              </>
-            ) : (
-              <>
-                <PasswordField
-                  label="كلمة المرور"
-                  value={fields.password}
-                  onChange={fields.typePassword}
-                  autocomplete={registerMode ? 'new-password' : 'current-password'}
-                  dataKey="customer_password_field"
-                />
-                <Button
-                  variant="text"
-                  disabled={anyBusy}
-                  onClick={login.forgotPassword}
-                  dataKey="customer_forgot_password"
-                >
-                  نسيت كلمة المرور؟
-                </Button>
-              </>
-            )}
-            <Button
-              type="submit"
-              busy={login.busy}
-              disabled={login.googleBusy}
-              fullWidth
-              dataKey={login.codeRequested ? 'customer_submit_btn' : 'customer_login_password_btn'}
-            >
-              {login.codeRequested
-                ? 'تأكيد'
-                : registerMode
-                  ? 'إنشاء الحساب بكلمة المرور'
-                  : 'دخول بكلمة المرور'}
-            </Button>
-            {!login.codeRequested && (
+      }
+    >
+      <ReviewerIcon icon={<PersonIcon size={56} />} onTap={login.tapIcon} />
+      <SignInErrorBox text={login.errorText} />
+      <GoogleSignInButton
+        busy={login.googleBusy}
+        disabled={anyBusy}
+        onPress={login.loginWithGoogle}
+        dataKey="customer_google_signin_btn"
+      />
+      {login.phoneSectionVisible && (
+        <Form
+          form={form}
+          onSubmit={login.codeRequested ? login.verify : login.loginWithPassword}
+          autofillSection="customer"
+          dataKey="customer_phone_section"
+        >
+          <PhoneSectionDivider />
+          <TextField
+            label="رقم الهاتف"
+            value={fields.phone}
+            onChange={fields.typePhone}
+            type="tel"
+            inputMode="tel"
+            autocomplete="tel"
+            name="phone"
+            disabled={login.codeRequested}
+            dataKey="customer_phone_field"
+          />
+          {login.codeRequested ? (
+            <>
+              <TextField
+                label="رمز التحقق (OTP)"
+                value={login.code}
+                onChange={login.setCode}
+                formatter={codeFormatter}
+                inputMode="numeric"
+                autocomplete="one-time-code"
+                dataKey="customer_otp_field"
+              />
               <Button
                 variant="text"
                 disabled={anyBusy}
-                onClick={login.requestCode}
-                dataKey="customer_request_otp_btn"
+                onClick={login.changePhone}
+                dataKey="customer_change_phone"
               >
-                أو الدخول برمز التحقق (SMS)
+                تغيير رقم الهاتف
               </Button>
-            )}
-          </Form>
-        )}
-      </div>
-    </div>
+            </>
+          ) : (
+            <>
+              <PasswordField
+                label="كلمة المرور"
+                value={fields.password}
+                onChange={fields.typePassword}
+                autocomplete={registerMode ? 'new-password' : 'current-password'}
+                dataKey="customer_password_field"
+              />
+              <Button
+                variant="text"
+                disabled={anyBusy}
+                onClick={login.forgotPassword}
+                dataKey="customer_forgot_password"
+              >
+                نسيت كلمة المرور؟
+              </Button>
+            </>
+          )}
+          <Button
+            type="submit"
+            busy={login.busy}
+            disabled={login.googleBusy}
+            fullWidth
+            dataKey={login.codeRequested ? 'customer_submit_btn' : 'customer_login_password_btn'}
+          >
+            {login.codeRequested
+              ? 'تأكيد'
+              : registerMode
+                ? 'إنشاء الحساب بكلمة المرور'
+                : 'دخول بكلمة المرور'}
+          </Button>
+          {!login.codeRequested && (
+            <Button
+              variant="text"
+              disabled={anyBusy}
+              onClick={login.requestCode}
+              dataKey="customer_request_otp_btn"
+            >
+              أو الدخول برمز التحقق (SMS)
+            </Button>
+          )}
+        </Form>
+      )}
+    </SignInPage>
   );
 }
 

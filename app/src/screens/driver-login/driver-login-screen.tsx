@@ -15,13 +15,13 @@ import {
   PhoneSectionDivider,
   ReviewerIcon,
   SignInErrorBox,
+  SignInPage,
 } from '../../widgets/sign-in/sign-in-parts';
 import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
 import type { DriverLoginProps } from '../door-props';
 import { doors } from '../doors';
 import type { CredentialsClient } from '../sign-in-common/use-sign-in-fields';
 import { useDriverLogin, type DriverSessionStores } from './use-driver-login';
-import './driver-login-screen.css';
 
 export interface DriverLoginScreenProps extends DriverLoginProps {
   /** Made on the spot when absent. */
@@ -70,75 +70,75 @@ export function DriverLoginScreen(props: DriverLoginScreenProps) {
   const anyBusy = driver.busy || driver.googleBusy;
 
   return (
-    <div class="driver-login" dir="rtl" data-key="driver_login_screen">
-      <ZuvoAppBar title="دخول الناقل" dataKey="driver_login_app_bar" />
-      <div class="driver-login__content">
-        <ReviewerIcon icon={<DeliveryTruckIcon size={56} />} onTap={driver.tapIcon} />
-        <SignInErrorBox text={driver.errorText} />
-        <GoogleSignInButton
-          busy={driver.googleBusy}
-          disabled={anyBusy}
-          onPress={driver.loginWithGoogle}
-          dataKey="driver_google_signin_btn"
-        />
-        <Button
-          variant="text"
-          disabled={!openRegistration}
-          onClick={() => void navigator.push(openRegistration!({ service }))}
-          dataKey="open_driver_registration"
+    <SignInPage
+      dataKey="driver_login_screen"
+      appBar={<ZuvoAppBar title="دخول الناقل" dataKey="driver_login_app_bar" />}
+    >
+      <ReviewerIcon icon={<DeliveryTruckIcon size={56} />} onTap={driver.tapIcon} />
+      <SignInErrorBox text={driver.errorText} />
+      <GoogleSignInButton
+        busy={driver.googleBusy}
+        disabled={anyBusy}
+        onPress={driver.loginWithGoogle}
+        dataKey="driver_google_signin_btn"
+      />
+      <Button
+        variant="text"
+        disabled={!openRegistration}
+        onClick={() => void navigator.push(openRegistration!({ service }))}
+        dataKey="open_driver_registration"
+      >
+        ليس لديك حساب؟ سجل كناقل جديد
+      </Button>
+      {driver.phoneSectionVisible && (
+        <Form
+          form={form}
+          onSubmit={() => {
+            if (form.validate()) driver.login();
+          }}
+          autofillSection="driver"
+          dataKey="driver_phone_section"
         >
-          ليس لديك حساب؟ سجل كناقل جديد
-        </Button>
-        {driver.phoneSectionVisible && (
-          <Form
-            form={form}
-            onSubmit={() => {
-              if (form.validate()) driver.login();
-            }}
-            autofillSection="driver"
-            dataKey="driver_phone_section"
+          <PhoneSectionDivider />
+          <TextField
+            label="رقم الهاتف"
+            value={fields.phone}
+            onChange={fields.typePhone}
+            validator={phoneRule}
+            type="tel"
+            inputMode="tel"
+            autocomplete="tel"
+            name="phone"
+            disabled={driver.phoneLocked}
+            dataKey="driver_phone"
+          />
+          <PasswordField
+            label="كلمة المرور"
+            value={fields.password}
+            onChange={fields.typePassword}
+            validator={passwordRule}
+            dataKey="driver_password"
+          />
+          <Button
+            variant="text"
+            disabled={anyBusy}
+            onClick={driver.forgotPassword}
+            dataKey="driver_forgot_password"
           >
-            <PhoneSectionDivider />
-            <TextField
-              label="رقم الهاتف"
-              value={fields.phone}
-              onChange={fields.typePhone}
-              validator={phoneRule}
-              type="tel"
-              inputMode="tel"
-              autocomplete="tel"
-              name="phone"
-              disabled={driver.phoneLocked}
-              dataKey="driver_phone"
-            />
-            <PasswordField
-              label="كلمة المرور"
-              value={fields.password}
-              onChange={fields.typePassword}
-              validator={passwordRule}
-              dataKey="driver_password"
-            />
-            <Button
-              variant="text"
-              disabled={anyBusy}
-              onClick={driver.forgotPassword}
-              dataKey="driver_forgot_password"
-            >
-              نسيت كلمة المرور؟
-            </Button>
-            <Button
-              type="submit"
-              busy={driver.busy}
-              disabled={driver.googleBusy}
-              fullWidth
-              dataKey="driver_login"
-            >
-              دخول
-            </Button>
-          </Form>
-        )}
-      </div>
-    </div>
+            نسيت كلمة المرور؟
+          </Button>
+          <Button
+            type="submit"
+            busy={driver.busy}
+            disabled={driver.googleBusy}
+            fullWidth
+            dataKey="driver_login"
+          >
+            دخول
+          </Button>
+        </Form>
+      )}
+    </SignInPage>
   );
 }
 

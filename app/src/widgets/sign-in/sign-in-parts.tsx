@@ -1,9 +1,27 @@
 // The pieces both sign-in screens are built from: props in, callbacks out.
-import type { ComponentChild } from 'preact';
+import type { ComponentChild, ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { IconButton, Spinner, TextField, type Validator } from '../../ui';
 import { ErrorIcon, HideIcon, ShowIcon } from './sign-in-icons';
 import './sign-in.css';
+
+/** The page of a sign-in screen: its app bar over a scrolling column. */
+export function SignInPage({
+  appBar,
+  dataKey,
+  children,
+}: {
+  appBar: ComponentChild;
+  dataKey: string;
+  children: ComponentChildren;
+}) {
+  return (
+    <div class="sign-in-page" dir="rtl" data-key={dataKey}>
+      {appBar}
+      <div class="sign-in-page__content">{children}</div>
+    </div>
+  );
+}
 
 export function SignInErrorBox({ text }: { text: string | null }) {
   if (text === null) return null;
