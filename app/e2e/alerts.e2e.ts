@@ -1,25 +1,12 @@
 // The alerts and announcements screens through the real app and backend at 390×844.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  countRequests,
-  startPhoneBrowser,
-  startRoadBackend,
-  type PhoneBrowser,
-  type RoadBackend,
-} from './customer-road-support';
+import { describe, expect, test } from 'vitest';
+import { countRequests, startPhoneBrowser, startRoadBackend } from './customer-road-support';
 import { openAppWith } from './home-support';
 import { key, openFromDrawer, storedAlerts } from './alerts-support';
+import { backendAndPhones } from './backend-and-phones';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
-beforeAll(async () => {
-  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 
 const title = (page: Page) => key(page, 'app_alerts_app_bar').locator('h1').textContent();
 const chip = (page: Page, type: string) => key(page, `alerts_filter_${type}`).textContent();
@@ -45,9 +32,9 @@ const seeded = storedAlerts([
 
 /** The app started on the home screen, past the announcements of earlier tests. */
 async function startApp(preferences: Record<string, string> = {}): Promise<Page> {
-  const page = await phones.newPage();
+  const page = await started.phones.newPage();
   const checked = page.waitForResponse((reply) => reply.url().endsWith('/api/announcements'));
-  await openAppWith(page, backend.url, { preferences });
+  await openAppWith(page, started.backend.url, { preferences });
   await key(page, 'home_screen').waitFor();
   const announced = (await (await checked).json()).data.length > 0;
   if (announced) await key(page, 'home_announcement_ok').tap();
@@ -62,7 +49,7 @@ const seededIds = async (page: Page) =>
 
 /** Publishes an announcement the app has not seen; the announcements screen syncs it in. */
 async function announceAndSync(page: Page, announcementTitle: string): Promise<void> {
-  await backend.admin('announce', announcementTitle, `تفاصيل ${announcementTitle}`);
+  await started.backend.admin('announce', announcementTitle, `تفاصيل ${announcementTitle}`);
   await openFromDrawer(page, 'drawer_admin_announcements');
   await key(page, 'announcement_title').getByText(announcementTitle).waitFor();
   await key(page, 'app_bar_back').tap();
@@ -163,7 +150,7 @@ describe('app alerts', () => {
 describe('administration announcements', () => {
   test('the list syncs from the backend; an opened one is official and the home does not show it again', async () => {
     const page = await startApp();
-    await backend.admin('announce', 'تحديث الأسعار', 'تتغير الأسعار ابتداءً من الغد');
+    await started.backend.admin('announce', 'تحديث الأسعار', 'تتغير الأسعار ابتداءً من الغد');
     await openFromDrawer(page, 'drawer_admin_announcements');
     const cards = key(page, 'announcement_card');
     await cards.getByText('تحديث الأسعار').waitFor();
@@ -186,7 +173,7 @@ describe('administration announcements', () => {
 
   test('an announcement never opened is still shown by the home at the next start', async () => {
     const page = await startApp();
-    await backend.admin('announce', 'إعلان للناقلين', 'اجتماع يوم الإثنين');
+    await started.backend.admin('announce', 'إعلان للناقلين', 'اجتماع يوم الإثنين');
     await openFromDrawer(page, 'drawer_admin_announcements');
     await key(page, 'announcement_card').getByText('إعلان للناقلين').waitFor();
     await page.reload();

@@ -1,6 +1,6 @@
 // The trip through the real app: the carrier home opens it through its door, and gets it back.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   countRequests,
   phonePosition,
@@ -8,44 +8,35 @@ import {
   signInCustomer,
   startPhoneBrowser,
   startRoadBackend,
-  type PhoneBrowser,
-  type RoadBackend,
 } from './customer-road-support';
 import { openAppWith } from './home-support';
 import { orderBody } from '../../server/test/harness';
+import { backendAndPhones } from './backend-and-phones';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
-beforeAll(async () => {
-  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
 test('the carrier home opens the running trip, which heads to A once and hands the home back', async () => {
-  const carrier = await readyCarrier(backend, '0673000001', 'رشيد');
-  const customerToken = await signInCustomer(backend, '0673000002');
-  const order = await backend.call('POST', '/api/orders', {
+  const carrier = await readyCarrier(started.backend, '0673000001', 'رشيد');
+  const customerToken = await signInCustomer(started.backend, '0673000002');
+  const order = await started.backend.call('POST', '/api/orders', {
     token: customerToken,
     body: orderBody('0673000002', { customer_name: 'سلمى' }),
   });
-  await backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
+  await started.backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
     token: carrier.token,
     body: {},
   });
 
-  const page = await phones.newPage();
+  const page = await started.phones.newPage();
   const arriving = countRequests(page, 'POST', /^\/api\/drivers\/orders\/\d+\/arriving$/);
   await page.context().setGeolocation({
     latitude: phonePosition.latitude + 0.01,
     longitude: phonePosition.longitude,
     accuracy: 5,
   });
-  await openAppWith(page, backend.url, {
+  await openAppWith(page, started.backend.url, {
     secrets: { driver_session_token: carrier.token },
     preferences: { 'zuvo.pref.zuvo_last_active_mode': 's:driver' },
   });

@@ -1,28 +1,19 @@
 // Settings, notification preferences, the information pages and the deletion dialog through
 // the real app and backend at 390×844, from both roles' drawers.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   countRequests,
   readyCarrier,
   signInCustomer,
   startPhoneBrowser,
   startRoadBackend,
-  type PhoneBrowser,
-  type RoadBackend,
 } from './customer-road-support';
 import { activeOrderSecret, openAppWith, placeGuestOrder } from './home-support';
 import { key, openFromDrawer, recordNotifications } from './alerts-support';
+import { backendAndPhones } from './backend-and-phones';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
-beforeAll(async () => {
-  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 
 let nextPhone = 600000700;
 const newPhone = () => `0${nextPhone++}`;
@@ -35,8 +26,8 @@ const checked = (page: Page, name: string) =>
     .evaluate((input) => (input as HTMLInputElement).checked);
 
 async function startApp(options: Parameters<typeof openAppWith>[2] = {}): Promise<Page> {
-  const page = await phones.newPage();
-  await openAppWith(page, backend.url, options);
+  const page = await started.phones.newPage();
+  await openAppWith(page, started.backend.url, options);
   return page;
 }
 
@@ -94,23 +85,23 @@ describe('settings', () => {
   });
 
   test('with notifications off a new chat message raises no notification but is in the alerts', async () => {
-    const order = await placeGuestOrder(backend, newPhone());
-    const carrier = await readyCarrier(backend, newPhone(), 'سعيد الناقل');
-    await backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
+    const order = await placeGuestOrder(started.backend, newPhone());
+    const carrier = await readyCarrier(started.backend, newPhone(), 'سعيد الناقل');
+    await started.backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
       token: carrier.token,
       body: {},
     });
     const say = (message: string) =>
-      backend.call('POST', `/api/drivers/orders/${order.id}/messages`, {
+      started.backend.call('POST', `/api/drivers/orders/${order.id}/messages`, {
         token: carrier.token,
         body: { message },
       });
 
     await say('مرحبا');
-    const page = await phones.newPage();
+    const page = await started.phones.newPage();
     const raised = await recordNotifications(page);
     const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
-    await openAppWith(page, backend.url, { secrets: activeOrderSecret(order) });
+    await openAppWith(page, started.backend.url, { secrets: activeOrderSecret(order) });
     await key(page, 'home_screen').waitFor();
     // The message there before the start is taken in silently; this one comes after it.
     await expect.poll(tracks, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
@@ -163,7 +154,7 @@ describe('notification preferences', () => {
 describe('account deletion', () => {
   test('the dialog leads to the deletion page or a support e-mail with the reason, never claiming it was recorded', async () => {
     const phone = newPhone();
-    const token = await signInCustomer(backend, phone);
+    const token = await signInCustomer(started.backend, phone);
     const page = await startApp({ secrets: { zuvo_customer_token: token } });
     await key(page, 'home_screen').waitFor();
     await openFromDrawer(page, 'drawer_delete_account');
@@ -220,7 +211,7 @@ describe('reachable from both drawers', () => {
   });
 
   test("the carrier's drawer, in Arabic", async () => {
-    const carrier = await readyCarrier(backend, newPhone(), 'رشيد الناقل');
+    const carrier = await readyCarrier(started.backend, newPhone(), 'رشيد الناقل');
     const page = await startApp({
       secrets: { driver_session_token: carrier.token },
       preferences: { 'zuvo.pref.zuvo_last_active_mode': 's:driver' },

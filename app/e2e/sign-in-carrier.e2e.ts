@@ -1,6 +1,6 @@
 // The carrier sign-in through the real app: only an approved account gets in.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   countRequests,
   hasSecret,
@@ -8,19 +8,10 @@ import {
   preference,
   startPhones,
   startSignInBackend,
-  type Phones,
-  type SignInBackend,
 } from './sign-in-support';
+import { backendAndPhones } from './backend-and-phones';
 
-let backend: SignInBackend;
-let phones: Phones;
-beforeAll(async () => {
-  [backend, phones] = await Promise.all([startSignInBackend(), startPhones()]);
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
+const started = backendAndPhones(startSignInBackend, startPhones);
 
 const PHONE = '0677000111';
 const PASSWORD = 'naqil-sirr-1';
@@ -29,10 +20,10 @@ const REVIEW =
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
 test('a pending carrier sees the review text and nothing is stored; once approved, the same sign-in opens the carrier home', async () => {
-  const carrierId = await pendingCarrier(backend, PHONE, PASSWORD);
-  const page = await phones.newPage();
+  const carrierId = await pendingCarrier(started.backend, PHONE, PASSWORD);
+  const page = await started.phones.newPage();
   const signIns = countRequests(page, 'POST', /\/api\/drivers\/login$/);
-  await page.goto(backend.url);
+  await page.goto(started.backend.url);
   await key(page, 'home_driver_mode').tap();
   await key(page, 'driver_login_screen').waitFor();
   expect(await key(page, 'driver_phone').count()).toBe(0);
@@ -48,7 +39,7 @@ test('a pending carrier sees the review text and nothing is stored; once approve
   expect(await preference(page, 'zuvo_saved_driver_phone')).toBeNull();
   await page.screenshot({ path: '/tmp/zuvo-driver-login-review-ar.png' });
 
-  backend.approveCarrier(carrierId);
+  started.backend.approveCarrier(carrierId);
   await key(page, 'driver_login').tap();
   await key(page, 'driver_home_screen').waitFor();
   expect(await key(page, 'driver_login_screen').count()).toBe(0);

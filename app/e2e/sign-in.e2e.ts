@@ -1,6 +1,6 @@
 // The customer's sign-in roads, registration, profile and order list through the real app.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { orderBody } from '../../server/test/harness';
 import {
   countRequests,
@@ -8,19 +8,10 @@ import {
   photoJpeg,
   startPhones,
   startSignInBackend,
-  type Phones,
-  type SignInBackend,
 } from './sign-in-support';
+import { backendAndPhones } from './backend-and-phones';
 
-let backend: SignInBackend;
-let phones: Phones;
-beforeAll(async () => {
-  [backend, phones] = await Promise.all([startSignInBackend(), startPhones()]);
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
+const started = backendAndPhones(startSignInBackend, startPhones);
 
 let nextPhone = 661000100;
 const newPhone = () => `0${nextPhone++}`;
@@ -29,7 +20,7 @@ const accountName = (page: Page) => key(page, 'home_account_name').textContent()
 const errorBox = (page: Page) => key(page, 'sign_in_error').textContent();
 
 async function openSignIn(page: Page): Promise<void> {
-  await page.goto(backend.url);
+  await page.goto(started.backend.url);
   await expect.poll(() => accountName(page)).toBe('تسجيل الدخول');
   await key(page, 'home_account').tap();
   await key(page, 'customer_login_screen').waitFor();
@@ -50,8 +41,8 @@ async function signInByCode(page: Page, phone: string): Promise<void> {
 
 test('a failed Google sign-in opens the phone section; a one-time code signs in', async () => {
   const phone = newPhone();
-  await namedCustomer(backend, phone, 'سلمى بناني');
-  const page = await phones.newPage();
+  await namedCustomer(started.backend, phone, 'سلمى بناني');
+  const page = await started.phones.newPage();
   const codeRequests = countRequests(page, 'POST', /\/request-otp$/);
   const verifications = countRequests(page, 'POST', /\/verify-otp$/);
   await openSignIn(page);
@@ -77,8 +68,8 @@ test('a failed Google sign-in opens the phone section; a one-time code signs in'
 
 test('password sign-in, sign-out from the profile, and the remembered phone and password', async () => {
   const phone = newPhone();
-  await namedCustomer(backend, phone, 'يوسف', 'kelma-sirr-1');
-  const page = await phones.newPage();
+  await namedCustomer(started.backend, phone, 'يوسف', 'kelma-sirr-1');
+  const page = await started.phones.newPage();
   const signIns = countRequests(page, 'POST', /\/login-password$/);
   await openSignIn(page);
   await revealPhoneSection(page);
@@ -105,8 +96,8 @@ test('password sign-in, sign-out from the profile, and the remembered phone and 
 
 test('password recovery sets a new password and signs in with it', async () => {
   const phone = newPhone();
-  await namedCustomer(backend, phone, 'خديجة', 'old-password-1');
-  const page = await phones.newPage();
+  await namedCustomer(started.backend, phone, 'خديجة', 'old-password-1');
+  const page = await started.phones.newPage();
   await openSignIn(page);
   await revealPhoneSection(page);
   await key(page, 'customer_phone_field').fill(phone);
@@ -124,7 +115,7 @@ test('password recovery sets a new password and signs in with it', async () => {
   await key(page, 'recovery_submit_btn').tap();
 
   await expect.poll(() => accountName(page)).toBe('خديجة');
-  const again = await backend.call('POST', '/api/customer-auth/login-password', {
+  const again = await started.backend.call('POST', '/api/customer-auth/login-password', {
     body: { phone, password: 'new-password-2' },
   });
   expect(again.status).toBe(200);
@@ -132,7 +123,7 @@ test('password recovery sets a new password and signs in with it', async () => {
 
 test('a new phone completes the registration with both photos, then the profile shows it', async () => {
   const phone = newPhone();
-  const page = await phones.newPage();
+  const page = await started.phones.newPage();
   const registrations = countRequests(page, 'POST', /\/customers\/register$/);
   await openSignIn(page);
   await revealPhoneSection(page);
@@ -189,15 +180,15 @@ test('a new phone completes the registration with both photos, then the profile 
 
 test('the order list opens an order, and reloads when it closes', async () => {
   const phone = newPhone();
-  const token = await namedCustomer(backend, phone, 'حسن');
-  const placed = await backend.call('POST', '/api/orders', {
+  const token = await namedCustomer(started.backend, phone, 'حسن');
+  const placed = await started.backend.call('POST', '/api/orders', {
     token,
     body: orderBody(phone, { customer_name: 'حسن' }),
   });
   expect(placed.status).toBe(201);
   const orderId = placed.data.id as number;
 
-  const page = await phones.newPage();
+  const page = await started.phones.newPage();
   const listLoads = countRequests(page, 'GET', /\/customers\/orders$/);
   await openSignIn(page);
   await revealPhoneSection(page);
@@ -225,8 +216,8 @@ test.each([
   ['ar', 'العربية'],
   ['en', 'English'],
 ])('the sign-in fits the phone in %s, also above the keyboard', async (locale, language) => {
-  const page = await phones.newPage(locale);
-  await page.goto(backend.url);
+  const page = await started.phones.newPage(locale);
+  await page.goto(started.backend.url);
   await page.evaluate(
     (saved) => localStorage.setItem('zuvo.pref.app_language', `s:${saved}`),
     language,
@@ -250,8 +241,8 @@ test.each([
 
 test('a slow code check is sent once however often the button is tapped', async () => {
   const phone = newPhone();
-  await namedCustomer(backend, phone, 'ليلى');
-  const page = await phones.newPage();
+  await namedCustomer(started.backend, phone, 'ليلى');
+  const page = await started.phones.newPage();
   const verifications = countRequests(page, 'POST', /\/verify-otp$/);
   await page.route('**/api/customer-auth/verify-otp', async (route) => {
     await new Promise((done) => setTimeout(done, 800));
@@ -271,7 +262,7 @@ test('a slow code check is sent once however often the button is tapped', async 
 
 test('a registration whose reply is lost keeps the form, and sending again completes it', async () => {
   const phone = newPhone();
-  const page = await phones.newPage();
+  const page = await started.phones.newPage();
   let dropped = false;
   await page.route('**/api/customers/register', async (route) => {
     if (dropped) return route.continue();

@@ -1,14 +1,12 @@
 // The customer's wallet in the real app against the real backend: card top-up with the
 // demonstration step, the remembered card, refusals, a lost reply, and withdrawals.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   countRequests,
   signInCustomer,
   startPhoneBrowser,
   startRoadBackend,
-  type PhoneBrowser,
-  type RoadBackend,
 } from './customer-road-support';
 import {
   CARD,
@@ -19,34 +17,26 @@ import {
   readSecret,
   recordBodies,
 } from './money-support';
+import { backendAndPhones } from './backend-and-phones';
 
 const DEPOSIT = '/api/customers/wallet/visa/deposit';
 const WITHDRAW = '/api/customers/wallet/visa/withdraw';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 let phoneSerial = 0;
 const newPhone = () => `06810000${String(++phoneSerial).padStart(2, '0')}`;
 
-beforeAll(async () => {
-  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
-
 async function walletPage(token: string): Promise<Page> {
-  const page = await phones.newPage();
-  await openWalletThroughDrawer(page, backend.url, token);
+  const page = await started.phones.newPage();
+  await openWalletThroughDrawer(page, started.backend.url, token);
   return page;
 }
 
 /** A customer whose wallet holds `dirhams`, topped up through the API. */
 async function customerWith(dirhams: number): Promise<string> {
-  const token = await signInCustomer(backend, newPhone());
+  const token = await signInCustomer(started.backend, newPhone());
   if (dirhams > 0) {
-    await backend.call('POST', DEPOSIT, {
+    await started.backend.call('POST', DEPOSIT, {
       token,
       body: {
         amount: dirhams,
@@ -172,7 +162,9 @@ describe('card top-up', () => {
     expect(await value(page, 'deposit_card_number_field')).toBe('4111 1111 1111 1111');
     expect(await value(page, 'deposit_cvv_field')).toBe('123');
     expect(await readSecret(page, 'zuvo_saved_visa_card')).toBeNull();
-    expect((await backend.call('GET', '/api/customers/wallet', { token })).wallet.balance).toBe(0);
+    expect(
+      (await started.backend.call('GET', '/api/customers/wallet', { token })).wallet.balance,
+    ).toBe(0);
   });
 
   test('a reply lost after the backend applied the deposit ends with the reloaded balance and one charge', async () => {
@@ -195,7 +187,9 @@ describe('card top-up', () => {
     expect(await balanceText(page)).toBe('95.00 د.م');
     expect(await key(page, 'visa_payment_sheet').count()).toBe(0);
     expect(deposits()).toBe(1);
-    expect((await backend.call('GET', '/api/customers/wallet', { token })).wallet.balance).toBe(95);
+    expect(
+      (await started.backend.call('GET', '/api/customers/wallet', { token })).wallet.balance,
+    ).toBe(95);
   });
 });
 
@@ -247,8 +241,8 @@ describe('card withdrawal', () => {
 
 test('the wallet in English keeps its layout on the phone', async () => {
   const token = await customerWith(20);
-  const page = await phones.newPage('en');
-  await openWalletThroughDrawer(page, backend.url, token, 'English');
+  const page = await started.phones.newPage('en');
+  await openWalletThroughDrawer(page, started.backend.url, token, 'English');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
   await page.screenshot({ path: '/tmp/money-shots/wallet-en.png' });
   await openDeposit(page);
