@@ -1,14 +1,20 @@
+import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SEED_COLOR, SURFACE_COLOR } from './theme.ts';
 
-export const APP_DESCRIPTION =
-  'زوفو: اطلب ناقلًا لبضائعك في المغرب، قارن العروض وتابع الشاحنة حتى التسليم.';
+/** The page's own description, said once (in index.html). */
+function pageDescription(): string {
+  const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+  const description = /<meta\s+name="description"\s+content="([^"]+)"/.exec(page)?.[1];
+  if (!description) throw new Error('index.html has no meta description');
+  return description;
+}
 
 /** Hashed build files: their content never changes under the same name. */
 const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 /** The small faces the first page draws with; the full ones load only for rarer characters. */
-const BASIC_FONT = /noto-naskh-arabic-basic-\d+-normal-[^/]+\.woff2$/;
+const BASIC_FONT = /noto-naskh-arabic-basic-\d+-normal-[^/)]+\.woff2/;
 
 type BundleItem =
   | {
@@ -18,10 +24,10 @@ type BundleItem =
       imports: string[];
       viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> };
     }
-  | { type: 'asset' };
+  | { type: 'asset'; fileName: string; source: string | Uint8Array };
 
 /** The entry chunk and everything it imports statically: what the first page cannot start without. */
-export function firstPageFiles(bundle: Readonly<Record<string, BundleItem>>): Set<string> {
+function firstPageFiles(bundle: Readonly<Record<string, BundleItem>>): Set<string> {
   const files = new Set<string>();
   const visit = (fileName: string) => {
     const item = bundle[fileName];
@@ -46,6 +52,7 @@ export function firstPageFiles(bundle: Readonly<Record<string, BundleItem>>): Se
 export function installableApp(): Plugin[] {
   // Filled when the bundle is known; read when the worker's precache list is made (after).
   const firstPage = new Set<string>();
+  const fontSheets = new Set<string>();
   const recordFirstPage: Plugin = {
     name: 'zuvo-first-page-files',
     apply: 'build',
@@ -54,6 +61,17 @@ export function installableApp(): Plugin[] {
     generateBundle(_options, bundle) {
       firstPage.clear();
       for (const file of firstPageFiles(bundle)) firstPage.add(file);
+      fontSheets.clear();
+      for (const item of Object.values(bundle)) {
+        // The bold face's sheet, loaded after the first page: kept too, so offline looks the same.
+        if (
+          item.type === 'asset' &&
+          typeof item.source === 'string' &&
+          BASIC_FONT.test(item.source)
+        ) {
+          fontSheets.add(item.fileName);
+        }
+      }
     },
   };
   return [
@@ -67,7 +85,7 @@ export function installableApp(): Plugin[] {
         id: './',
         name: 'زوفو - نقل البضائع',
         short_name: 'زوفو',
-        description: APP_DESCRIPTION,
+        description: pageDescription(),
         lang: 'ar',
         dir: 'rtl',
         start_url: './',
@@ -103,6 +121,7 @@ export function installableApp(): Plugin[] {
                 url.startsWith('assets/vehicles/') ||
                 // The bold subset too: an offline start looks as online.
                 BASIC_FONT.test(url) ||
+                fontSheets.has(url) ||
                 (firstPage.has(url) && !url.endsWith('.woff2')),
             ),
             warnings: [],

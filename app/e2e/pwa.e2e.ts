@@ -101,6 +101,24 @@ async function installableChecks(page: Page): Promise<void> {
     expect(reply.status(), icon.src).toBe(200);
   }
   expect(await page.locator('meta[name="description"]').getAttribute('content')).toContain('زوفو');
+
+  // Fonts: the small regular face for the first page, the bold one only once the page is up.
+  const fonts = await page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.woff2'))
+      .map((entry) => ({
+        file: entry.name.replace(/^.*\/assets\/(.*)-[^-]+\.woff2$/, '$1'),
+        afterLoad: entry.startTime >= navigation!.loadEventStart,
+      }));
+  });
+  expect(fonts).toEqual([
+    { file: 'noto-naskh-arabic-basic-400-normal', afterLoad: false },
+    { file: 'noto-naskh-arabic-basic-700-normal', afterLoad: true },
+  ]);
   expect(trouble).toEqual([]);
 }
 
@@ -153,6 +171,14 @@ describe('with the network gone', () => {
     await offline.screenshot({ path: '/tmp/zuvo-offline-home-ar.png' });
     // Failed calls are the app's to handle: none may escape as an uncaught error.
     expect(crashes).toEqual([]);
+    // Titles keep their bold face: it was kept with the rest.
+    await expect
+      .poll(() =>
+        offline.evaluate(() =>
+          [...document.fonts].some((face) => face.weight === '700' && face.status === 'loaded'),
+        ),
+      )
+      .toBe(true);
 
     await offline.context().setOffline(false);
     await key(offline, 'offline_notice').waitFor({ state: 'detached' });
