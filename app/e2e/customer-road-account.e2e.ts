@@ -18,6 +18,7 @@ import {
   type RoadCarrier,
   POLL_WAIT,
 } from './customer-road-support';
+import { backFromResumedTracking } from './resumed-tracking';
 
 let backend: RoadBackend;
 let phones: PhoneBrowser;
@@ -91,8 +92,10 @@ test(
     await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: POLL_WAIT });
     await shot(page, 'in-progress-en');
 
-    // A reload mid-trip lands on the home; the order list leads back to the trip.
+    // A reload mid-trip lands back on the trip; from the home, the order list leads there too.
     await page.reload();
+    await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: POLL_WAIT });
+    await backFromResumedTracking(page);
     await key(page, 'home_screen').waitFor();
     await expect.poll(() => key(page, 'home_account_name').textContent()).toBe('Salma Bennani');
     await key(page, 'home_menu').tap();

@@ -17,6 +17,7 @@ import {
   POLL_WAIT,
 } from './customer-road-support';
 import { placeGuestOrder } from './home-support';
+import { backFromResumedTracking } from './resumed-tracking';
 
 let backend: RoadBackend;
 let phones: PhoneBrowser;
@@ -184,8 +185,10 @@ test(
 
     const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
     await page.reload();
+    // The stored order (in the secure store) survived the reload: it is opened again, and once
+    // back on the home, the home follows it...
+    await backFromResumedTracking(page);
     await key(page, 'home_screen').waitFor();
-    // The stored order (in the secure store) survived the reload: the home follows it...
     await expect.poll(tracks, { timeout: POLL_WAIT }).toBeGreaterThanOrEqual(1);
     // ...and tells of the carrier's next message.
     await say('أنا أمام الباب');

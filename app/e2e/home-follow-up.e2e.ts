@@ -12,6 +12,7 @@ import {
   type RoadBackend,
 } from './customer-road-support';
 import { activeOrderSecret, openAppWith, placeGuestOrder, type GuestOrder } from './home-support';
+import { backFromResumedTracking } from './resumed-tracking';
 
 let backend: RoadBackend;
 let phones: PhoneBrowser;
@@ -39,6 +40,7 @@ async function openFollowing(order: GuestOrder) {
   await page.clock.install();
   const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
   await openAppWith(page, backend.url, { secrets: activeOrderSecret(order) });
+  await backFromResumedTracking(page);
   await key(page, 'home_request_panel').waitFor();
   return { page, tracks };
 }
