@@ -5,6 +5,7 @@ import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import { ClockIcon, MegaphoneIcon, OpenIcon } from '../../widgets/app-icons/app-icons';
 import { showOfficialAnnouncementDialog } from '../../widgets/official-announcement';
 import { _formatOfficialDate } from '../../widgets/official-announcement/official-date';
+import { EmptyListNote } from '../../widgets/empty-list-note/empty-list-note';
 import type { DrawerScreenProps } from '../door-props';
 import { useAdminAnnouncements } from './use-admin-announcements';
 import './admin-announcements-screen.css';
@@ -34,15 +35,12 @@ export function AdminAnnouncementsScreen({ drawer }: DrawerScreenProps) {
           <Spinner label="جارٍ التحميل" />
         </div>
       ) : state.announcements.length === 0 ? (
-        <div class="admin-announcements__center" data-key="announcements_empty">
-          <MegaphoneIcon size={56} />
-          <p class="admin-announcements__empty-title" dir="auto">
-            لا توجد تنبيهات من الإدارة حالياً
-          </p>
-          <p class="admin-announcements__empty-text" dir="auto">
-            سيتم عرض جميع الإشعارات والتعليمات العامة الصادرة من الإدارة هنا.
-          </p>
-        </div>
+        <EmptyListNote
+          icon={<MegaphoneIcon size={56} />}
+          title="لا توجد تنبيهات من الإدارة حالياً"
+          text="سيتم عرض جميع الإشعارات والتعليمات العامة الصادرة من الإدارة هنا."
+          dataKey="announcements_empty"
+        />
       ) : (
         <PullToRefresh onRefresh={state.load} dataKey="announcements_list">
           <ul class="admin-announcements__list">

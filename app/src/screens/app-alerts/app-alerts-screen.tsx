@@ -16,6 +16,7 @@ import {
   DoneAllIcon,
   SettingsIcon,
 } from '../../widgets/app-icons/app-icons';
+import { EmptyListNote } from '../../widgets/empty-list-note/empty-list-note';
 import type { DrawerScreenProps } from '../door-props';
 import { doors } from '../doors';
 import { AlertCard } from './alert-card';
@@ -119,15 +120,12 @@ export function AppAlertsScreen({ drawer }: DrawerScreenProps) {
           <Spinner label="جارٍ التحميل" />
         </div>
       ) : shown.length === 0 ? (
-        <div class="app-alerts__center app-alerts__empty" data-key="alerts_empty">
-          <BellIcon size={56} />
-          <p class="app-alerts__empty-title" dir="auto">
-            لا توجد تنبيهات في هذا القسم
-          </p>
-          <p class="app-alerts__empty-text" dir="auto">
-            ستظهر هنا إشعارات خصم الغرامات، اكتمال الرحلات، خصم العمولة، ومعاملات المحفظة أولاً بأول.
-          </p>
-        </div>
+        <EmptyListNote
+          icon={<BellIcon size={56} />}
+          title="لا توجد تنبيهات في هذا القسم"
+          text="ستظهر هنا إشعارات خصم الغرامات، اكتمال الرحلات، خصم العمولة، ومعاملات المحفظة أولاً بأول."
+          dataKey="alerts_empty"
+        />
       ) : (
         <PullToRefresh onRefresh={state.load} dataKey="alerts_list">
           <ul class="app-alerts__list">
