@@ -44,7 +44,9 @@ async function openOfferMap(
       },
     });
   });
-  await page.clock.install({ time: bench.backend.clock.time });
+  // Installed a minute early: the installed clock runs until the pause, and pausing at a
+  // time already passed fails on a busy machine.
+  await page.clock.install({ time: bench.backend.clock.time - 60_000 });
   await page.clock.pauseAt(bench.backend.clock.time);
   await beforeLoad(page);
   await page.goto(bench.pages.url({ view: 'offer', offer: JSON.stringify(offerJson) }));

@@ -192,7 +192,9 @@ export class TruckPage {
         localStorage.setItem('zuvo.pref.app_language', `s:${language}`);
       }
     }, locale);
-    await this.page.clock.install({ time: this.bench.backend.clock.time });
+    // Installed a minute early: the installed clock runs until the pause, and pausing at a
+    // time already passed fails on a busy machine.
+    await this.page.clock.install({ time: this.bench.backend.clock.time - 60_000 });
     await this.page.clock.pauseAt(this.bench.backend.clock.time);
   }
 
