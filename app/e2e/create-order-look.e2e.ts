@@ -49,6 +49,8 @@ test('opening and closing the screen 50 times leaves no request or map of it run
   const page = await harness.newPage();
   await page.goto(harness.baseUrl);
   await key(page, 'home_request_panel').waitFor();
+  // The home's own map arrives after the panel; count it once it is there.
+  await page.locator('.leaflet-container').first().waitFor();
   const homeMaps = await page.locator('.leaflet-container').count();
   for (let round = 0; round < 50; round += 1) {
     await key(page, 'home_destination').click();
