@@ -12,6 +12,7 @@ import {
 import { activeOrderSecret, openAppWith, placeGuestOrder } from './home-support';
 import { key, openFromDrawer, recordNotifications } from './alerts-support';
 import { backendAndPhones } from './backend-and-phones';
+import { backFromResumedTracking } from './resumed-tracking';
 
 const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 
@@ -102,6 +103,7 @@ describe('settings', () => {
     const raised = await recordNotifications(page);
     const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
     await openAppWith(page, started.backend.url, { secrets: activeOrderSecret(order) });
+    await backFromResumedTracking(page);
     await key(page, 'home_screen').waitFor();
     // The message there before the start is taken in silently; this one comes after it.
     await expect.poll(tracks, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
