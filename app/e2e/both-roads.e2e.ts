@@ -12,6 +12,7 @@ import {
   type PhoneBrowser,
   type RoadBackend,
 } from './customer-road-support';
+import { hasSecret } from './sign-in-support';
 
 let backend: RoadBackend;
 let phones: PhoneBrowser;
@@ -47,6 +48,54 @@ async function carrierSignedUp(phone: string, password: string, credit: string):
   await page.goto(backend.url);
   await key(page, 'home_driver_mode').tap();
   await key(page, 'driver_login_screen').waitFor();
+  await registerThroughScreen(page, phone, password);
+  await backend.admin('approve-driver', phone);
+  await backend.admin('credit-driver', phone, credit);
+  await signInThroughScreen(page, phone, password);
+  return page;
+}
+
+/** Registered by the backend's own route, approved and credited, then signed in through the app. */
+async function carrierRegisteredElsewhere(
+  phone: string,
+  password: string,
+  credit: string,
+): Promise<Page> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries({
+    full_name: 'سعيد الناقل',
+    phone,
+    password,
+    vehicle_type_id: '2',
+    vehicle_plate_number: '777-ب-1',
+  })) {
+    form.append(name, value);
+  }
+  const page = await phones.newPage();
+  await page.goto(backend.url);
+  const jpeg = await photo(page, '#8a5a44');
+  for (const name of [
+    'profile_photo',
+    'vehicle_registration_image',
+    'national_id_image',
+    'driving_license_image',
+  ]) {
+    form.append(name, new Blob([new Uint8Array(jpeg)]), `${name}.jpg`);
+  }
+  const registered = await fetch(`${backend.url}/api/drivers/register`, {
+    method: 'POST',
+    body: form,
+  });
+  expect(registered.status).toBe(201);
+  await backend.admin('approve-driver', phone);
+  await backend.admin('credit-driver', phone, credit);
+  await key(page, 'home_driver_mode').tap();
+  await key(page, 'driver_login_screen').waitFor();
+  await signInThroughScreen(page, phone, password);
+  return page;
+}
+
+async function registerThroughScreen(page: Page, phone: string, password: string): Promise<void> {
   await key(page, 'open_driver_registration').tap();
   await key(page, 'driver_registration_form').waitFor();
   await key(page, 'driver_registration_name').fill('كريم بناني');
@@ -69,10 +118,9 @@ async function carrierSignedUp(phone: string, password: string, credit: string):
   await key(page, 'driver_registration_review_dialog').waitFor();
   await key(page, 'driver_registration_review_ok').tap();
   await key(page, 'driver_login_screen').waitFor();
+}
 
-  await backend.admin('approve-driver', phone);
-  await backend.admin('credit-driver', phone, credit);
-
+async function signInThroughScreen(page: Page, phone: string, password: string): Promise<void> {
   // The phone section opens from the icon when it is hidden.
   for (let tap = 0; tap < 5 && !(await key(page, 'driver_phone').isVisible()); tap += 1) {
     await page.locator('.sign-in__icon').tap();
@@ -82,7 +130,6 @@ async function carrierSignedUp(phone: string, password: string, credit: string):
   await key(page, 'driver_login').tap();
   await key(page, 'driver_home_screen').waitFor();
   await key(page, 'driver_availability_card').waitFor();
-  return page;
 }
 
 async function goAvailable(page: Page): Promise<void> {
@@ -246,7 +293,7 @@ test(
   async () => {
     const carrierPhone = '0655200001';
     const customerPhone = '0655200002';
-    const carrier = await carrierSignedUp(carrierPhone, 'naqil-sirr-2', '80');
+    const carrier = await carrierRegisteredElsewhere(carrierPhone, 'naqil-sirr-2', '80');
     await place(carrier, phonePosition);
     await goAvailable(carrier);
     const trips = countAccepts(carrier);
@@ -272,6 +319,17 @@ test(
     await driveToDelivery(carrier, customer, customerBars, tracked);
     await key(carrier, 'driver_trip_screen').waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(() => shownBalance(carrier)).toBe(80 - Math.round(tracked.price * 10) / 100);
+
+    // Signing out from the carrier drawer ends both roles and lands on the signed-out home.
+    expect(await hasSecret(carrier, 'driver_session_token')).toBe(true);
+    await key(carrier, 'app_bar_menu').tap();
+    await key(carrier, 'drawer_logout').tap();
+    await key(carrier, 'driver_home_screen').waitFor({ state: 'detached' });
+    await key(carrier, 'home_screen').waitFor();
+    expect(await hasSecret(carrier, 'driver_session_token')).toBe(false);
+    await carrier.reload();
+    await key(carrier, 'home_screen').waitFor();
+    expect(await key(carrier, 'driver_home_screen').count()).toBe(0);
   },
 );
 

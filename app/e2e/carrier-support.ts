@@ -84,7 +84,13 @@ export function socketConnected(page: Page): Promise<void> {
 /** Waits for running animations (a dialog fading in, a drawer sliding) before a screenshot. */
 export async function settledAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+    Promise.all(
+      document
+        .getAnimations()
+        // A spinner or a pulsing marker never ends.
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
   );
 }
 
@@ -97,7 +103,7 @@ export function socketEvent(page: Page, name: string): Promise<void> {
       });
     };
     page.on('websocket', watch);
-    // Sockets already open are reached through the page's own record of them.
+    // Sockets already open are reached through the record `socketConnected` keeps.
     for (const socket of openSockets.get(page) ?? []) watch(socket);
   });
 }
