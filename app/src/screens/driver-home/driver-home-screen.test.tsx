@@ -5,6 +5,7 @@ import type { DriverSession } from '../../models/driver-session';
 import { DriverException } from '../../models/service-exceptions';
 import type { DriverService } from '../../services/api/driver-service';
 import { LocationException } from '../../services/location';
+import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
 import { UnifiedSessionStorage } from '../../services/storage/session-storage';
 import {
   accountRecord,
@@ -483,5 +484,24 @@ describe('drawer', () => {
     await settle();
     expect(clear).toHaveBeenCalledOnce();
     expect(await closedWith).toBe(true);
+  });
+
+  test('switching to the customer side remembers that mode and returns to the first screen', async () => {
+    const saveLastMode = vi
+      .spyOn(SavedCredentialsStorage.prototype, 'saveLastMode')
+      .mockResolvedValue();
+    const clear = vi.spyOn(UnifiedSessionStorage, 'clear').mockResolvedValue();
+    await openHome();
+    await tap('app_bar_menu');
+    await vi.waitFor(async () => {
+      await settle();
+      expect(document.querySelector('[data-key="drawer_switch_mode"]')).not.toBeNull();
+    });
+    act(() => void fireEvent.click(document.querySelector('[data-key="drawer_switch_mode"]')!));
+    await settle();
+    expect(saveLastMode).toHaveBeenCalledExactlyOnceWith('customer');
+    expect(await closedWith).toBeUndefined();
+    expect(clear).not.toHaveBeenCalled();
+    expect(find('driver_home_screen')).toBeNull();
   });
 });
