@@ -1,15 +1,12 @@
 // The customer's road against the real backend: a server serving the built app with a clock the
 // test can move, Chromium pages at a phone's size and position, and a carrier driven by the API.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
-import { buildServer } from '../../server/src/app.ts';
-import { localConfig } from '../../server/src/config.ts';
 import { launchChromium, newPhoneContext } from './browser';
+import { sendJson, startAppServer } from './app-server';
 
 const run = promisify(execFile);
 const repository = resolve(import.meta.dirname, '..', '..');
@@ -39,33 +36,17 @@ export interface RoadBackend {
 }
 
 export async function startRoadBackend(): Promise<RoadBackend> {
-  const dir = mkdtempSync(join(tmpdir(), 'zuvo-road-'));
   let offsetMs = 0;
-  const config = {
-    ...localConfig(dir),
-    appDir: process.env.ZUVO_E2E_APP_DIR ?? resolve(import.meta.dirname, '..', 'dist'),
-    // Real time, so the page's clock and the backend's agree, plus whatever the test skipped.
-    clock: { now: () => Date.now() + offsetMs },
-  };
-  const app = await buildServer(config);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  // Real time, so the page's clock and the backend's agree, plus whatever the test skipped.
+  const server = await startAppServer('zuvo-road-', { now: () => Date.now() + offsetMs });
   return {
-    url,
+    url: server.url,
     advanceClock(ms) {
       offsetMs += ms;
     },
-    tick: () => void app.scheduler.tick(),
+    tick: () => void server.app.scheduler.tick(),
     async call(method, path, options = {}) {
-      const headers: Record<string, string> = {};
-      if (options.token) headers.authorization = `Bearer ${options.token}`;
-      if (options.body !== undefined) headers['content-type'] = 'application/json';
-      const reply = await fetch(url + path, {
-        method,
-        headers,
-        body: options.body === undefined ? undefined : JSON.stringify(options.body),
-      });
+      const reply = await sendJson(server.url, method, path, options);
       const json: Json = await reply.json();
       if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${json.message}`);
       return json.data;
@@ -73,14 +54,11 @@ export async function startRoadBackend(): Promise<RoadBackend> {
     async admin(...args) {
       const { stdout } = await run('npx', ['tsx', 'server/src/admin/main.ts', ...args], {
         cwd: repository,
-        env: { ...process.env, ZUVO_DB: config.dbPath, ZUVO_DATA: dir },
+        env: { ...process.env, ZUVO_DB: server.dbPath, ZUVO_DATA: server.dir },
       });
       return stdout;
     },
-    async close() {
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
+    close: () => server.close(),
   };
 }
 

@@ -1,13 +1,9 @@
 // Helpers of the wallet and carrier-money browser tests: the real app on the real backend,
 // sessions sealed into the app's secure store, and a way to read what the app sealed there.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page, Request } from 'playwright-core';
-import { buildServer } from '../../server/src/app.ts';
-import { localConfig } from '../../server/src/config.ts';
 import type { Reply, TestServer } from '../../server/test/harness';
 import { openAppWith } from './home-support';
+import { sendJson, startAppServer } from './app-server';
 
 export const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
@@ -110,40 +106,21 @@ export async function fillDepositCard(
  * backend's agree), shaped like the server tests' TestServer so their set-up helpers apply.
  */
 export async function startMoneyBackend(): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'zuvo-money-'));
   const clock = {
     time: 0,
     now: () => Date.now(),
   };
-  const config = {
-    ...localConfig(dir),
-    appDir: process.env.ZUVO_E2E_APP_DIR ?? resolve(import.meta.dirname, '..', 'dist'),
-    clock,
-  };
-  const app = await buildServer(config);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const server = await startAppServer('zuvo-money-', clock);
   return {
-    url,
-    dbPath: config.dbPath,
-    market: app.market,
-    tick: () => app.scheduler.tick(),
+    url: server.url,
+    dbPath: server.dbPath,
+    market: server.app.market,
+    tick: () => server.app.scheduler.tick(),
     clock,
     async call(method, path, options = {}) {
-      const headers: Record<string, string> = {};
-      if (options.token) headers.authorization = `Bearer ${options.token}`;
-      if (options.body !== undefined) headers['content-type'] = 'application/json';
-      const response = await fetch(url + path, {
-        method,
-        headers,
-        body: options.body === undefined ? undefined : JSON.stringify(options.body),
-      });
+      const response = await sendJson(server.url, method, path, options);
       return { status: response.status, body: (await response.json()) as Reply['body'] };
     },
-    async close() {
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
+    close: () => server.close(),
   };
 }

@@ -1,13 +1,9 @@
 // Browser tests of the sign-in screens: the real backend serving the built app on a free port,
 // with its market at hand for what only the administration does, and phone-sized pages.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildServer } from '../../server/src/app.ts';
-import { localConfig } from '../../server/src/config.ts';
 import { setApprovalStatus } from '../../server/src/domain/drivers.ts';
 import { launchChromium, newPhoneContext } from './browser';
+import { sendJson, startAppServer } from './app-server';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
@@ -20,32 +16,15 @@ export interface SignInBackend {
 }
 
 export async function startSignInBackend(): Promise<SignInBackend> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-signin-'));
-  const app = await buildServer({
-    ...localConfig(dataDir),
-    appDir: process.env.ZUVO_E2E_APP_DIR ?? resolve(import.meta.dirname, '..', 'dist'),
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const server = await startAppServer('zuvo-signin-');
   return {
-    url,
-    async call(method, path, { token, body } = {}) {
-      const headers: Record<string, string> = {};
-      if (token) headers.authorization = `Bearer ${token}`;
-      if (body !== undefined) headers['content-type'] = 'application/json';
-      const reply = await fetch(`${url}${path}`, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
+    url: server.url,
+    async call(method, path, options = {}) {
+      const reply = await sendJson(server.url, method, path, options);
       return { status: reply.status, ...((await reply.json()) as object) };
     },
-    approveCarrier: (carrierId) => setApprovalStatus(app.market, carrierId, 'approved'),
-    async close() {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    approveCarrier: (carrierId) => setApprovalStatus(server.app.market, carrierId, 'approved'),
+    close: () => server.close(),
   };
 }
 
