@@ -1,14 +1,8 @@
 // Test helper only: app code must not import it.
-import { act, render } from '@testing-library/preact';
+import { render } from '@testing-library/preact';
 import { expect, vi } from 'vitest';
 import { Navigator, useNavigator, type NavigatorHandle } from '../ui';
 import { watchLiveListeners } from './live-listeners';
-
-/** Moves the fake clock inside act(), so answers settle and effects run. */
-export const advance = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 
 /**
  * Mounts a navigator and runs `cycle` (open a screen over it, use it, close it) once, then

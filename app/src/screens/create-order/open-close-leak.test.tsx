@@ -8,7 +8,8 @@ import { AddressSuggestion, PickupLocation } from '../../services/location/locat
 import { MemoryPreferencesStore } from '../../services/storage/preferences.memory';
 import { MemorySecureStore } from '../../services/storage/secure-store.memory';
 import { installStores } from '../../services/storage/stores';
-import { advance, expectOpenCloseLeavesNothing } from '../../testing/open-close-cycles';
+import { advance } from '../../testing/act-clock';
+import { expectOpenCloseLeavesNothing } from '../../testing/open-close-cycles';
 import { CreateOrderScreen } from './create-order-screen';
 
 const later = <T,>(value: T, ms = 200) =>

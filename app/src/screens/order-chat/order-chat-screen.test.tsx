@@ -4,16 +4,11 @@ import type { ChatMessage } from '../../models/chat-message';
 import { getActiveChatOrderId } from '../../services/chat/active-chat';
 import { ChatException } from '../../models/service-exceptions';
 import { PushNotificationService } from '../../services/notifications/push-notification-service';
+import { advance } from '../../testing/act-clock';
 import { Navigator, showMessage, useNavigator, type NavigatorHandle } from '../../ui';
 import { FakeChat } from './fake-chat';
 import { orderChatScreen } from './open-order-chat';
 import { OrderChatScreen } from './order-chat-screen';
-
-/** Moves the fake clock inside act(), so answers settle and effects run. */
-const advance = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 
 let navigator: NavigatorHandle;
 let chat: FakeChat;

@@ -7,6 +7,7 @@ import type {
   GoogleAccount,
   GoogleSignInClient,
 } from '../../services/google-sign-in/google-sign-in';
+import { advance } from '../../testing/act-clock';
 import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
 import { LOOKUP_DELAY_MS } from './use-sign-in-fields';
 
@@ -18,11 +19,7 @@ export class FakeGoogle implements GoogleSignInClient {
   }));
 }
 
-/** Moves the fake clock inside act(), so answers settle and effects run. */
-export const advance = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
+export { advance };
 export const settle = () => advance(0);
 /** Past the remembered-password look-up's pause. */
 export const pastLookup = () => advance(LOOKUP_DELAY_MS + 1);
