@@ -272,6 +272,28 @@ test('a new offer while the app is unavailable is ignored', async () => {
   expect(await key(page, 'driver_offers').count()).toBe(0);
 });
 
+test('a trip taken elsewhere shows its card with chat and call, and locks the switch', async () => {
+  const { a, b } = nextTown();
+  const carrier = await readyCarrier(backend, nextPhone(), { at: a });
+  const order = await guestOrder(backend, nextPhone(), a, b);
+  const accepted = await backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
+    token: carrier.token,
+  });
+  expect(accepted.status).toBe(200);
+  const page = await openHome(carrier.token, a);
+  await key(page, 'driver_running_trip').waitFor();
+  expect(await key(page, 'driver_running_trip_open').textContent()).toBe(
+    `لديك رحلة جارية` + `الطلب ${order.orderNumber}`,
+  );
+  expect(await key(page, 'driver_trip_call').count()).toBe(1);
+  const switchInput = key(page, 'driver_availability_switch').locator('input');
+  expect(await switchInput.isDisabled()).toBe(true);
+  expect(await key(page, 'driver_availability_hint').textContent()).toBe('لديك رحلة جارية');
+  await page.screenshot({ path: '/tmp/zuvo-carrier-home-running-ar.png' });
+  await key(page, 'driver_trip_chat').tap();
+  await key(page, 'order_chat_screen').waitFor();
+});
+
 test('screenshots in English', async () => {
   const { a, b } = nextTown();
   const carrier = await readyCarrier(backend, nextPhone(), { at: a });

@@ -23,11 +23,16 @@ export function RunningTripCard({ order, onOpen, onChat, onCall }: RunningTripCa
         <span>الطلب {order.orderNumber}</span>
       </button>
       <div class="driver-home__running-actions">
-        <Button variant="tonal" icon={<ChatIcon />} onClick={onChat} dataKey="driver_trip_chat">
+        <Button icon={<ChatIcon />} onClick={onChat} dataKey="driver_trip_chat">
           الدردشة
         </Button>
         {order.customerPhone.trim() !== '' && (
-          <Button variant="tonal" icon={<PhoneIcon />} onClick={onCall} dataKey="driver_trip_call">
+          <Button
+            variant="outlined"
+            icon={<PhoneIcon />}
+            onClick={onCall}
+            dataKey="driver_trip_call"
+          >
             اتصال
           </Button>
         )}
