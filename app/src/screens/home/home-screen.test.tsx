@@ -360,6 +360,20 @@ describe('back to the active order after a reload', () => {
     expect(trackingOpened).toEqual([]);
   });
 
+  test('a tap on the destination in the same turn as the answer wins', async () => {
+    await storeActive();
+    let answer!: (tracked: TrackedOrder) => void;
+    track = vi.fn(() => new Promise<TrackedOrder>((resolve) => (answer = resolve)));
+    doors.createOrder = () => <p data-key="create_probe">create</p>;
+    render(<Navigator initial={<HomeProbe />} />);
+    await settle();
+    fireEvent.click(byKey('home_destination')!);
+    answer(trackedAs('searching_driver'));
+    await settle();
+    expect(byKey('create_probe')).not.toBeNull();
+    expect(trackingOpened).toEqual([]);
+  });
+
   test('an order saved after start (a new order) is not pushed a second time', async () => {
     track = vi.fn(async () => trackedAs('searching_driver'));
     render(<Navigator initial={<HomeProbe />} />);

@@ -258,6 +258,8 @@ export function HomeScreen({
     try {
       if (await scope.ifShown(autoOpening.current)) return;
       const { newOrderService } = await scope.ifShown(clients());
+      // A push made meanwhile (a tap answered in the same turn) shows after the next render.
+      await scope.ifShown(new Promise<void>((resolve) => scope.setTimeout(resolve, 0)));
       if (coveredNow.current || enteringNow.current || getWatchedOrderId() === active.id) return;
       void navigator.push(
         door({
