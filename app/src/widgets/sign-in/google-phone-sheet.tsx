@@ -11,6 +11,7 @@ import {
 } from '../../ui';
 import { isValidPhone } from '../../utils/sign-in-rules';
 import { PhoneIcon } from './sign-in-icons';
+import { useSheetRequest } from './use-sheet-request';
 import './sign-in.css';
 
 export interface GooglePhoneOptions<T> {
@@ -46,39 +47,24 @@ interface GooglePhoneSheetProps<T> {
 
 function GooglePhoneSheet<T>({ options, close }: GooglePhoneSheetProps<T>) {
   const [phone, setPhone] = useState(options.initialPhone);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const running = useRef(false);
-  const open = useRef(true);
+  const request = useSheetRequest(options.messageOf, options.scope, () => close());
   const form = useRef<HTMLFormElement>(null);
 
   useEffect(() => {
-    options.scope.onClose(() => close());
     form.current?.querySelector('input')?.focus();
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const submit = async (): Promise<void> => {
-    if (running.current) return;
+    if (request.running()) return;
     if (!isValidPhone(phone)) {
-      setErrorText('أدخل رقم هاتف صحيحاً');
+      request.setErrorText('أدخل رقم هاتف صحيحاً');
       return;
     }
     const trimmed = phone.trim();
-    running.current = true;
-    setBusy(true);
-    setErrorText(null);
-    try {
+    await request.run(async () => {
       const result = await options.submit(trimmed);
-      if (open.current) close({ phone: trimmed, result });
-    } catch (error) {
-      if (open.current) setErrorText(options.messageOf(error));
-    } finally {
-      running.current = false;
-      if (open.current) setBusy(false);
-    }
+      if (request.shown()) close({ phone: trimmed, result });
+    });
   };
 
   return (
@@ -113,12 +99,12 @@ function GooglePhoneSheet<T>({ options, close }: GooglePhoneSheetProps<T>) {
         autocomplete="tel"
         dataKey="google_phone_field"
       />
-      {errorText !== null && (
+      {request.errorText !== null && (
         <p class="sign-in-sheet__error" role="alert" data-key="google_phone_error">
-          {errorText}
+          {request.errorText}
         </p>
       )}
-      <Button type="submit" busy={busy} fullWidth dataKey="google_phone_submit">
+      <Button type="submit" busy={request.busy} fullWidth dataKey="google_phone_submit">
         متابعة ودخول
       </Button>
     </form>

@@ -1,5 +1,5 @@
 // Password recovery in two steps inside one sheet: a code to the phone, then the new password.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { OtpChallenge } from '../../models/otp-challenge';
 import {
   Button,
@@ -15,6 +15,7 @@ import {
 } from '../../ui';
 import { CODE_LENGTH, isLongEnoughPassword, isValidPhone } from '../../utils/sign-in-rules';
 import { PasswordField } from './sign-in-parts';
+import { useSheetRequest } from './use-sheet-request';
 import './sign-in.css';
 
 export interface PasswordRecoveryOptions<T> {
@@ -58,18 +59,8 @@ function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [obscured, setObscured] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const running = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    options.scope.onClose(() => close());
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const request = useSheetRequest(options.messageOf, options.scope, () => close());
 
   const problem = (): string | null => {
     if (!isValidPhone(phone)) return 'أدخل رقم هاتف صحيح';
@@ -81,33 +72,25 @@ function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
   };
 
   const submit = async (): Promise<void> => {
-    if (running.current) return;
+    if (request.running()) return;
     const refused = problem();
     if (refused !== null) {
-      setErrorText(refused);
+      request.setErrorText(refused);
       return;
     }
     const trimmedPhone = phone.trim();
-    running.current = true;
-    setBusy(true);
-    setErrorText(null);
-    try {
+    await request.run(async () => {
       if (!codeSent) {
         const challenge = await options.requestCode(trimmedPhone);
-        if (!open.current) return;
+        if (!request.shown()) return;
         setCodeSent(true);
         if (challenge.developmentCode) setCode(challenge.developmentCode);
       } else {
         const result = await options.resetPassword(trimmedPhone, code.trim(), password);
-        if (!open.current) return;
+        if (!request.shown()) return;
         close({ phone: trimmedPhone, password, result });
       }
-    } catch (error) {
-      if (open.current) setErrorText(options.messageOf(error));
-    } finally {
-      running.current = false;
-      if (open.current) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -168,12 +151,12 @@ function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
           />
         </>
       )}
-      {errorText !== null && (
+      {request.errorText !== null && (
         <p class="sign-in-sheet__error" role="alert" data-key="recovery_error">
-          {errorText}
+          {request.errorText}
         </p>
       )}
-      <Button type="submit" busy={busy} fullWidth dataKey="recovery_submit_btn">
+      <Button type="submit" busy={request.busy} fullWidth dataKey="recovery_submit_btn">
         {codeSent ? 'تغيير كلمة المرور' : 'إرسال رمز التحقق'}
       </Button>
     </form>
