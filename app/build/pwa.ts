@@ -59,13 +59,22 @@ export function installableApp(): Plugin[] {
     // After the page's own stylesheet was put inside the page.
     enforce: 'post',
     generateBundle(_options, bundle) {
+      // A sheet already inside the page is named by a disabled link only: never fetched.
+      const page = bundle['index.html'];
+      const html = page?.type === 'asset' && typeof page.source === 'string' ? page.source : '';
+      const inPage = new Set(
+        [...html.matchAll(/<link rel="stylesheet" href="\.\/([^"]+)" disabled>/g)].map(
+          ([, file]) => file!,
+        ),
+      );
       firstPage.clear();
-      for (const file of firstPageFiles(bundle)) firstPage.add(file);
+      for (const file of firstPageFiles(bundle)) if (!inPage.has(file)) firstPage.add(file);
       fontSheets.clear();
       for (const item of Object.values(bundle)) {
         // The bold face's sheet, loaded after the first page: kept too, so offline looks the same.
         if (
           item.type === 'asset' &&
+          !inPage.has(item.fileName) &&
           typeof item.source === 'string' &&
           BASIC_FONT.test(item.source)
         ) {
