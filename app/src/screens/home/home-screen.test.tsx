@@ -340,7 +340,8 @@ describe('back to the active order after a reload', () => {
     render(<Navigator initial={<HomeProbe />} />);
     await settle();
     expect(trackingOpened).toEqual([]);
-    await advance(4000);
+    // A zero delay set while fake timers run counts as 1 ms.
+    await advance(4001);
     expect(trackingOpened).toHaveLength(1);
   });
 
