@@ -4,9 +4,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { creditDriver } from '../../server/src/domain/wallet.ts';
 import {
-  casablanca,
-  dropoff,
-  moveCarrier,
   orderBody,
   readyCarrier,
   signInCustomer,
@@ -14,6 +11,7 @@ import {
   type Json,
   type TestServer,
 } from '../../server/test/harness';
+import { carrierStep, deliverAcceptedOrder } from './carrier-trip-steps';
 import { countRequests, startPhoneBrowser, type PhoneBrowser } from './customer-road-support';
 import { key, openCarrierHome, startMoneyBackend } from './money-support';
 
@@ -33,26 +31,8 @@ async function deliveredTrip(): Promise<string> {
     body: orderBody(CUSTOMER_PHONE),
   });
   const order: Json = created.body.data;
-  const step = async (suffix: string) => {
-    const reply = await backend.call('POST', `/api/drivers/orders/${order.id}/${suffix}`, {
-      token: carrier.token,
-      body: {},
-    });
-    expect(reply.status, `${suffix}: ${reply.body.message}`).toBe(200);
-  };
-  await step('accept');
-  await step('arriving');
-  await moveCarrier(backend, carrier.token, {
-    latitude: casablanca.latitude + 0.0001,
-    longitude: casablanca.longitude,
-  });
-  await step('arrived');
-  await step('start');
-  await moveCarrier(backend, carrier.token, {
-    latitude: dropoff.latitude,
-    longitude: dropoff.longitude + 0.0001,
-  });
-  await step('deliver');
+  await carrierStep(backend, carrier.token, order.id, 'accept');
+  await deliverAcceptedOrder(backend, carrier.token, order.id, 0.0001);
   return order.order_number as string;
 }
 

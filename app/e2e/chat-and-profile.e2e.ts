@@ -2,9 +2,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
-  casablanca,
-  dropoff,
-  moveCarrier,
   orderBody,
   readyCarrier,
   signInCustomer,
@@ -12,6 +9,7 @@ import {
   type Carrier,
   type TestServer,
 } from '../../server/test/harness';
+import { deliverAcceptedOrder } from './carrier-trip-steps';
 import { PHONE_VIEWPORT } from './browser';
 import { openFixturePages } from './fixture-pages';
 
@@ -40,25 +38,7 @@ async function createAcceptedOrder(): Promise<number> {
 
 /** One finished and rated trip, so the profile has a rating and a completed trip. */
 async function deliverAndRate(orderId: number): Promise<void> {
-  const step = async (suffix: string) => {
-    const reply = await backend.call('POST', `/api/drivers/orders/${orderId}/${suffix}`, {
-      token: carrier.token,
-      body: {},
-    });
-    expect(reply.status, suffix).toBe(200);
-  };
-  await step('arriving');
-  await moveCarrier(backend, carrier.token, {
-    latitude: casablanca.latitude + 0.001,
-    longitude: casablanca.longitude,
-  });
-  await step('arrived');
-  await step('start');
-  await moveCarrier(backend, carrier.token, {
-    latitude: dropoff.latitude,
-    longitude: dropoff.longitude + 0.001,
-  });
-  await step('deliver');
+  await deliverAcceptedOrder(backend, carrier.token, orderId, 0.001);
   const rated = await backend.call('POST', `/api/orders/${orderId}/rating`, {
     body: { customer_phone: CUSTOMER_PHONE, rating_value: 5, comment: 'خدمة ممتازة' },
   });
