@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { AppConfig } from '../../config/app-config';
 import { DriverService } from '../../services/api/driver-service';
-import { UnifiedSessionStorage } from '../../services/storage/session-storage';
+import { signOut as signOutOfBothRoles } from '../../services/session/sign-out';
 import { Button, Form, icon, IconButton, Spinner, TextField, useNavigator } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import type { DriverAccountProps } from '../door-props';
@@ -50,7 +50,7 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
   const signOut = async (): Promise<void> => {
     setSigningOut(true);
     try {
-      await UnifiedSessionStorage.clear();
+      await signOutOfBothRoles();
     } finally {
       navigator.pop(true);
     }

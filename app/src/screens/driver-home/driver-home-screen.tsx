@@ -5,7 +5,7 @@ import { CallService } from '../../services/call/call-service';
 import { DeviceLocationService } from '../../services/location';
 import { DriverRealtimeService } from '../../services/realtime/driver-realtime-service';
 import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
-import { UnifiedSessionStorage } from '../../services/storage/session-storage';
+import { signOut as signOutOfBothRoles } from '../../services/session/sign-out';
 import { IconButton, PullToRefresh, showDialog, useNavigator } from '../../ui';
 import { ZuvoAppBar, type DrawerMaker } from '../../widgets/app-bar/zuvo-app-bar';
 import { makeAppDrawer } from '../app-drawer-maker';
@@ -109,7 +109,7 @@ export function DriverHomeScreen({
   };
 
   const signOut = async (): Promise<void> => {
-    await UnifiedSessionStorage.clear();
+    await signOutOfBothRoles();
     // The opener reads true as signed out; pages above this one are simply closed.
     if (pagesOpen.current === 0) navigator.pop(true);
     else navigator.popToFirst();

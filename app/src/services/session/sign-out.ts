@@ -35,10 +35,13 @@ export interface SignOutRun {
 
 /** Starts a sign-out; callers that only need the device signed out use `signOut`. */
 export function startSignOut(clients: SignOutClients = realClients()): SignOutRun {
-  const tokens = clients.readTokens().then(
-    (read) => [...new Set(read.filter((token): token is string => !!token))],
-    () => [] as string[],
-  );
+  // A store that fails at once must not stop the device's own sign-out either.
+  const tokens = Promise.resolve()
+    .then(() => clients.readTokens())
+    .then(
+      (read) => [...new Set(read.filter((token): token is string => !!token))],
+      () => [] as string[],
+    );
   // The tokens are read before they are cleared; the backend is told without holding up the
   // device: a lost or slow answer leaves the session to expire there on its own.
   const ended = tokens.then(async (read) => {
