@@ -1,13 +1,9 @@
 // Favourite places on the create-order screen: kept on the phone across reloads.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startCreateOrderHarness, type CreateOrderHarness } from './create-order-harness';
+import { expect, test } from 'vitest';
+import { useCreateOrderHarness } from './create-order-harness';
 import { key, openCreateOrder } from './create-order-steps';
 
-let harness: CreateOrderHarness;
-beforeAll(async () => {
-  harness = await startCreateOrderHarness();
-});
-afterAll(() => harness?.close());
+const harness = useCreateOrderHarness();
 
 test('saved places survive a reload, apply in one tap, and a deletion keeps the other places', async () => {
   const page = await harness.newPage();

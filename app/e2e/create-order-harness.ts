@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startServer } from '../../server/src/app.ts';
 import { launchChromium, newPhoneContext } from './browser';
 
@@ -51,5 +52,28 @@ export async function startCreateOrderHarness(): Promise<CreateOrderHarness> {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The file's harness, started before its tests and closed after them; it can be used from
+ * tests only.
+ */
+export function useCreateOrderHarness(): Omit<CreateOrderHarness, 'close'> {
+  let started: CreateOrderHarness | undefined;
+  beforeAll(async () => {
+    started = await startCreateOrderHarness();
+  });
+  afterAll(() => started?.close());
+  const live = (): CreateOrderHarness => {
+    if (!started) throw new Error('the create-order harness is up only inside tests');
+    return started;
+  };
+  return {
+    get baseUrl() {
+      return live().baseUrl;
+    },
+    newPage: (options) => live().newPage(options),
+    orders: () => live().orders(),
   };
 }

@@ -1,6 +1,6 @@
 // How the create-order screen looks at 390×844 in Arabic and English, with and without the keyboard.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startCreateOrderHarness, type CreateOrderHarness } from './create-order-harness';
+import { expect, test } from 'vitest';
+import { useCreateOrderHarness } from './create-order-harness';
 import {
   chooseSuggestion,
   chooseVehicleAndCargo,
@@ -8,11 +8,7 @@ import {
   openCreateOrder,
 } from './create-order-steps';
 
-let harness: CreateOrderHarness;
-beforeAll(async () => {
-  harness = await startCreateOrderHarness();
-});
-afterAll(() => harness?.close());
+const harness = useCreateOrderHarness();
 
 test.each(['ar', 'en'])(
   'the form reads right to left in %s, and a focused field stays above the keyboard',

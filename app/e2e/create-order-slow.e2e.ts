@@ -1,7 +1,7 @@
 // The create-order screen on a slow, lossy network: answers delayed, reordered and dropped.
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startCreateOrderHarness, type CreateOrderHarness } from './create-order-harness';
+import { expect, test } from 'vitest';
+import { useCreateOrderHarness } from './create-order-harness';
 import {
   chooseSuggestion,
   chooseVehicleAndCargo,
@@ -13,11 +13,7 @@ import {
   watchQuotes,
 } from './create-order-steps';
 
-let harness: CreateOrderHarness;
-beforeAll(async () => {
-  harness = await startCreateOrderHarness();
-});
-afterAll(() => harness?.close());
+const harness = useCreateOrderHarness();
 
 /** Holds matching requests until the test lets each one go, in any order. */
 async function holdRequests(page: Page, pattern: string, hold: (route: Route) => boolean) {

@@ -1,6 +1,6 @@
 // The create-order screen through the real app and backend, as a guest at 390×844.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startCreateOrderHarness, type CreateOrderHarness } from './create-order-harness';
+import { expect, test } from 'vitest';
+import { useCreateOrderHarness } from './create-order-harness';
 import {
   attachPhoto,
   jpegPhoto,
@@ -15,11 +15,7 @@ import {
   watchQuotes,
 } from './create-order-steps';
 
-let harness: CreateOrderHarness;
-beforeAll(async () => {
-  harness = await startCreateOrderHarness();
-});
-afterAll(() => harness?.close());
+const harness = useCreateOrderHarness();
 
 const haversineKm = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) => {
   const rad = (degrees: number) => (degrees * Math.PI) / 180;
