@@ -19,8 +19,6 @@ import {
   showDrawer,
   showMessage,
   Spinner,
-  TextField,
-  maxLength,
   useForm,
   useNavigator,
   useScreenScope,
@@ -29,6 +27,7 @@ import { AppImagePicker } from '../../utils/image-picker';
 import type { CreateOrderProps } from '../door-props';
 import { doors } from '../doors';
 import { askAccountChoice } from './account-choice-dialog';
+import { AddressInput } from './address-input';
 import { CargoSection } from './cargo-section';
 import { ContactSection } from './contact-section';
 import { MyLocationIcon, TruckIcon } from './create-icons';
@@ -38,7 +37,6 @@ import { FavoritePlaceDialog } from './favorite-place-dialog';
 import { FavoritePlaceSheet, type FavoritePlaceAction } from './favorite-place-sheet';
 import { FavoritePlacesRow } from './favorite-places-row';
 import { NearbyDriversBadge, PriceSummary } from './price-summary';
-import { SuggestionList } from './suggestion-list';
 import { useCreateOrder } from './use-create-order';
 import { useFavoritePlaces } from './use-favorite-places';
 import { VehicleCards } from './vehicle-cards';
@@ -46,7 +44,6 @@ import './create-order-screen.css';
 
 const SHEET_HEIGHTS = [0.42, 0.86, 0.94] as const;
 const TALLEST_SHEET = SHEET_HEIGHTS[2];
-const required = (value: string) => (value.trim() === '' ? 'هذا الحقل مطلوب' : undefined);
 
 export interface CreateOrderScreenProps extends CreateOrderProps {
   /** Test clients; the app leaves them out. */
@@ -252,41 +249,21 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
           >
             {model.locating ? 'جارٍ تحديد موقعك…' : 'إضغط هنا لتحديد موقعك'}
           </Button>
-          <TextField
+          <AddressInput
             label="عنوان التحميل (يمكن كتابته يدويًا)"
-            value={model.pickup.text}
-            onChange={(text) => model.editPickup(text)}
-            formatter={maxLength(500)}
-            validator={required}
-            dataKey="pickup_field"
+            field={model.pickup}
+            onEdit={(text) => model.editPickup(text)}
+            onChoose={(index) => model.choosePickupSuggestion(index)}
+            fieldKey="pickup_field"
+            suggestionsKey="pickup_suggestions"
           />
-          <SuggestionList
-            suggestions={model.pickup.suggestions}
-            loading={model.pickup.loading}
-            loadingText="جارٍ البحث في الخريطة…"
-            onChoose={(index) => {
-              blurKeyboard();
-              model.choosePickupSuggestion(index);
-            }}
-            dataKey="pickup_suggestions"
-          />
-          <TextField
+          <AddressInput
             label="مكان التفريغ"
-            value={model.dropoff.text}
-            onChange={(text) => model.editDropoff(text)}
-            formatter={maxLength(500)}
-            validator={required}
-            dataKey="dropoff_field"
-          />
-          <SuggestionList
-            suggestions={model.dropoff.suggestions}
-            loading={model.dropoff.loading}
-            loadingText="جارٍ البحث في الخريطة…"
-            onChoose={(index) => {
-              blurKeyboard();
-              model.chooseDropoffSuggestion(index);
-            }}
-            dataKey="dropoff_suggestions"
+            field={model.dropoff}
+            onEdit={(text) => model.editDropoff(text)}
+            onChoose={(index) => model.chooseDropoffSuggestion(index)}
+            fieldKey="dropoff_field"
+            suggestionsKey="dropoff_suggestions"
           />
           <FavoritePlacesRow
             places={favorites.places}

@@ -1,0 +1,47 @@
+import { maxLength, TextField } from '../../ui';
+import type { AddressField } from './address-field';
+import { SuggestionList } from './suggestion-list';
+
+const required = (value: string) => (value.trim() === '' ? 'هذا الحقل مطلوب' : undefined);
+
+export interface AddressInputProps {
+  label: string;
+  field: Pick<AddressField, 'text' | 'suggestions' | 'loading'>;
+  onEdit: (text: string) => void;
+  onChoose: (index: number) => void;
+  fieldKey: string;
+  suggestionsKey: string;
+}
+
+/** An address field with its suggestion card under it; a choice first puts the keyboard away. */
+export function AddressInput({
+  label,
+  field,
+  onEdit,
+  onChoose,
+  fieldKey,
+  suggestionsKey,
+}: AddressInputProps) {
+  return (
+    <>
+      <TextField
+        label={label}
+        value={field.text}
+        onChange={onEdit}
+        formatter={maxLength(500)}
+        validator={required}
+        dataKey={fieldKey}
+      />
+      <SuggestionList
+        suggestions={field.suggestions}
+        loading={field.loading}
+        loadingText="جارٍ البحث في الخريطة…"
+        onChoose={(index) => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          onChoose(index);
+        }}
+        dataKey={suggestionsKey}
+      />
+    </>
+  );
+}
