@@ -1,6 +1,7 @@
 // The trip's alerts about things it does not drive: new customer messages, the late fee and
 // announcements. Each is raised once, whichever of the refresh and the real-time event brings it.
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
+import { announcementAlertId } from '../../services/notifications/app-alerts';
 import { AppNotificationType } from '../../services/notifications/app-notification-type';
 import { NotificationNumbers } from '../../services/notifications/notification-numbers';
 import type { ShowNotificationOptions } from '../../services/notifications/push-notification-service';
@@ -111,7 +112,8 @@ export class TripAlerts {
     if (!scope.isShown()) return;
     const now = this.deps.now?.() ?? Date.now();
     void this.notify(announcementTitle(title), message, NotificationNumbers.announcement(now), {
-      notificationKey: `announcement_${id}`,
+      // The alert list folds announcements in under this key: one alert per announcement.
+      notificationKey: announcementAlertId(id),
       type: AppNotificationType.announcement,
     });
     this.deps.surface.showAnnouncement(title, message, timestamp);

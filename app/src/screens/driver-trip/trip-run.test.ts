@@ -415,7 +415,7 @@ test('an announcement is kept, and shown once with its notice', async () => {
   expect(trip.saved).toEqual(['a1', 'a1']);
   expect(trip.dialogs).toEqual(['عطلة']);
   expect(trip.notices.map((notice) => [notice.title, notice.key])).toEqual([
-    ['📢 عطلة', 'announcement_a1'],
+    ['📢 عطلة', 'admin_announcement_a1'],
   ]);
 });
 
