@@ -1,3 +1,4 @@
+import type { ComponentChild, ComponentChildren } from 'preact';
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
 import { Button } from '../../ui';
 import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
@@ -14,6 +15,29 @@ export interface TripPhasePanelProps {
   onConfirmDelivery: () => void;
 }
 
+/** The panel's box: its colour, an icon with the phase's line, and the step it offers if any. */
+function PhaseBox({
+  tone,
+  icon,
+  text,
+  children,
+}: {
+  tone: 'blue' | 'amber' | 'green';
+  icon: ComponentChild;
+  text: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <section class={`driver-trip__phase driver-trip__phase--${tone}`} data-key="trip_phase_panel">
+      <p class="driver-trip__phase-text">
+        {icon}
+        {text}
+      </p>
+      {children}
+    </section>
+  );
+}
+
 /** Where the trip stands, with the manual confirmation the backend would accept from here. */
 export function TripPhasePanel({
   order,
@@ -27,13 +51,15 @@ export function TripPhasePanel({
   const manual = manualStep(phase, distanceToPickup, distanceToDropoff);
   if (phase === 'toDropoff') {
     return (
-      <section class="driver-trip__phase driver-trip__phase--blue" data-key="trip_phase_panel">
-        <p class="driver-trip__phase-text">
-          <DeliveryTruckIcon />
-          {distanceToDropoff === null
+      <PhaseBox
+        tone="blue"
+        icon={<DeliveryTruckIcon />}
+        text={
+          distanceToDropoff === null
             ? 'البضاعة في الطريق نحو النقطة B...'
-            : `المتبقي للتفريغ (النقطة B): ${distanceText(distanceToDropoff, ' م')}`}
-        </p>
+            : `المتبقي للتفريغ (النقطة B): ${distanceText(distanceToDropoff, ' م')}`
+        }
+      >
         {manual === 'confirm_delivery' && (
           <Button
             fullWidth
@@ -45,27 +71,28 @@ export function TripPhasePanel({
             أنت بالمكان - تأكيد التسليم فوراً
           </Button>
         )}
-      </section>
+      </PhaseBox>
     );
   }
   if (order.nextAction === 'start_trip') {
     return (
-      <section class="driver-trip__phase driver-trip__phase--amber" data-key="trip_phase_panel">
-        <p class="driver-trip__phase-text">
-          <BoxIcon />
-          أنت بمكان التحميل (النقطة A) — جاري تحميل البضاعة للبدء
-        </p>
-      </section>
+      <PhaseBox
+        tone="amber"
+        icon={<BoxIcon />}
+        text="أنت بمكان التحميل (النقطة A) — جاري تحميل البضاعة للبدء"
+      />
     );
   }
   return (
-    <section class="driver-trip__phase driver-trip__phase--green" data-key="trip_phase_panel">
-      <p class="driver-trip__phase-text">
-        <NavigationIcon />
-        {distanceToPickup === null
+    <PhaseBox
+      tone="green"
+      icon={<NavigationIcon />}
+      text={
+        distanceToPickup === null
           ? 'في الطريق إلى مكان التحميل (النقطة A)...'
-          : `المتبقي للتحميل (النقطة A): ${distanceText(distanceToPickup, ' م')}`}
-      </p>
+          : `المتبقي للتحميل (النقطة A): ${distanceText(distanceToPickup, ' م')}`
+      }
+    >
       {manual === 'confirm_pickup_arrival' && (
         <Button
           fullWidth
@@ -77,6 +104,6 @@ export function TripPhasePanel({
           أنت بالمكان - تأكيد الوصول فوراً
         </Button>
       )}
-    </section>
+    </PhaseBox>
   );
 }
