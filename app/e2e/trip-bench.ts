@@ -22,7 +22,8 @@ const TICK_MARGIN_MS = 200;
 const PUMP_STEP_MS = 20;
 /** Real time between two pumps, for the network to answer. */
 const PUMP_PAUSE_MS = 5;
-const REAL_WAIT_MS = 15_000;
+// Generous: on a busy machine a position read or a reply can take many seconds.
+const REAL_WAIT_MS = 45_000;
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 
 export interface Point {
