@@ -25,6 +25,7 @@ import { PersonIcon } from '../../widgets/app-drawer/drawer-icons';
 import {
   GoogleSignInButton,
   PasswordField,
+  PhoneField,
   PhoneSectionDivider,
   ReviewerIcon,
   SignInErrorBox,
@@ -105,14 +106,9 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
           dataKey="customer_phone_section"
         >
           <PhoneSectionDivider />
-          <TextField
-            label="رقم الهاتف"
+          <PhoneField
             value={fields.phone}
             onChange={fields.typePhone}
-            type="tel"
-            inputMode="tel"
-            autocomplete="tel"
-            name="phone"
             disabled={login.codeRequested}
             dataKey="customer_phone_field"
           />

@@ -6,12 +6,13 @@ import {
   CustomerSessionStorage,
   DriverSessionStorage,
 } from '../../services/storage/session-storage';
-import { Button, Form, TextField, useForm, useNavigator } from '../../ui';
+import { Button, Form, useForm, useNavigator } from '../../ui';
 import { isLongEnoughPassword, isValidPhone } from '../../utils/sign-in-rules';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import {
   GoogleSignInButton,
   PasswordField,
+  PhoneField,
   PhoneSectionDivider,
   ReviewerIcon,
   SignInErrorBox,
@@ -100,15 +101,10 @@ export function DriverLoginScreen(props: DriverLoginScreenProps) {
           dataKey="driver_phone_section"
         >
           <PhoneSectionDivider />
-          <TextField
-            label="رقم الهاتف"
+          <PhoneField
             value={fields.phone}
             onChange={fields.typePhone}
             validator={phoneRule}
-            type="tel"
-            inputMode="tel"
-            autocomplete="tel"
-            name="phone"
             disabled={driver.phoneLocked}
             dataKey="driver_phone"
           />
