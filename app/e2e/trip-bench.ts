@@ -21,7 +21,7 @@ const CYCLE_MS = 5000;
 const TICK_MARGIN_MS = 200;
 const PUMP_STEP_MS = 20;
 /** Real time between two pumps, for the network to answer. */
-const PUMP_PAUSE_MS = 5;
+const PUMP_PAUSE_MS = 10;
 // Generous: on a busy machine a position read or a reply can take many seconds.
 const REAL_WAIT_MS = 45_000;
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
@@ -257,7 +257,10 @@ export class TruckPage {
   }
 
   private async pump(): Promise<void> {
-    const [now, startedAt] = await this.clockAndCycleStart();
+    const [now, startedAt, readingPosition] = await this.pageState();
+    // The browser answers a position read in real time: page time waits for it, so a slow answer
+    // on a busy machine never turns into a read that timed out in page time.
+    if (readingPosition) return;
     const step =
       startedAt === 0
         ? PUMP_STEP_MS
@@ -265,11 +268,17 @@ export class TruckPage {
     if (step > 0) await this.page.clock.runFor(step);
   }
 
-  private clockAndCycleStart(): Promise<[number, number]> {
-    return this.page.evaluate(() => [
-      Date.now(),
-      (window as unknown as { bench: { cycleStartedAt: number } }).bench.cycleStartedAt,
-    ]);
+  private async clockAndCycleStart(): Promise<[number, number]> {
+    const [now, startedAt] = await this.pageState();
+    return [now, startedAt];
+  }
+
+  private pageState(): Promise<[number, number, boolean]> {
+    return this.page.evaluate(() => {
+      const bench = (window as unknown as { bench: { cycleStartedAt: number; log: string[] } })
+        .bench;
+      return [Date.now(), bench.cycleStartedAt, !!bench.log.at(-1)?.endsWith('position read')];
+    });
   }
 
   /** Room joins the page has sent over the real-time channel. */
