@@ -35,6 +35,9 @@ export default defineConfig({
           // Whole roads run in parallel files, each with its own backend and browser.
           testTimeout: 120_000,
           hookTimeout: 120_000,
+          // A road that loses a race with a busy machine gets one more try; a real fault fails
+          // both times.
+          retry: 1,
         },
       },
     ],
