@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { zuvoTheme } from './build/theme-plugin.ts';
 import { inlineEntryCss } from './build/inline-css-plugin.ts';
+import { inlineEntryScript } from './build/inline-entry-plugin.ts';
 import { precompress } from './build/precompress-plugin.ts';
 import { arabicFontSubsets } from './build/font-subset-plugin.ts';
 import { installableApp } from './build/pwa.ts';
@@ -12,6 +13,7 @@ export default defineConfig({
     zuvoTheme(),
     arabicFontSubsets(),
     inlineEntryCss(),
+    inlineEntryScript(),
     ...installableApp(),
     precompress(),
   ],

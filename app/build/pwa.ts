@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SEED_COLOR, SURFACE_COLOR } from './theme.ts';
+import { WORKER_PAGE } from './inline-entry-plugin.ts';
 
 /** The page's own description, said once (in index.html). */
 function pageDescription(): string {
@@ -58,29 +59,40 @@ export function installableApp(): Plugin[] {
     apply: 'build',
     // After the page's own stylesheet was put inside the page.
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      // A sheet already inside the page is named by a disabled link only: never fetched.
-      const page = bundle['index.html'];
-      const html = page?.type === 'asset' && typeof page.source === 'string' ? page.source : '';
-      const inPage = new Set(
-        [...html.matchAll(/<link rel="stylesheet" href="\.\/([^"]+)" disabled>/g)].map(
-          ([, file]) => file!,
-        ),
-      );
-      firstPage.clear();
-      for (const file of firstPageFiles(bundle)) if (!inPage.has(file)) firstPage.add(file);
-      fontSheets.clear();
-      for (const item of Object.values(bundle)) {
-        // The bold face's sheet, loaded after the first page: kept too, so offline looks the same.
-        if (
-          item.type === 'asset' &&
-          !inPage.has(item.fileName) &&
-          typeof item.source === 'string' &&
-          BASIC_FONT.test(item.source)
-        ) {
-          fontSheets.add(item.fileName);
+    // After the first page's script was put inside the page (also a last step).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        // A sheet already inside the page is named by a disabled link only: never fetched.
+        const page = bundle['index.html'];
+        const html = page?.type === 'asset' && typeof page.source === 'string' ? page.source : '';
+        const inPage = new Set(
+          [...html.matchAll(/<link rel="stylesheet" href="\.\/([^"]+)" disabled>/g)].map(
+            ([, file]) => file!,
+          ),
+        );
+        firstPage.clear();
+        for (const file of firstPageFiles(bundle)) if (!inPage.has(file)) firstPage.add(file);
+        // The worker's page loads the first page's script as a file.
+        const workerPage = bundle[WORKER_PAGE];
+        if (workerPage?.type === 'asset' && typeof workerPage.source === 'string') {
+          for (const [, file] of workerPage.source.matchAll(/<script[^>]*\bsrc="\.\/([^"]+)"/g)) {
+            firstPage.add(file!);
+          }
         }
-      }
+        fontSheets.clear();
+        for (const item of Object.values(bundle)) {
+          // The bold face's sheet, loaded after the first page: kept too, so offline looks the same.
+          if (
+            item.type === 'asset' &&
+            !inPage.has(item.fileName) &&
+            typeof item.source === 'string' &&
+            BASIC_FONT.test(item.source)
+          ) {
+            fontSheets.add(item.fileName);
+          }
+        }
+      },
     },
   };
   return [
@@ -115,8 +127,9 @@ export function installableApp(): Plugin[] {
         ],
       },
       workbox: {
+        // The worker answers with its own page (the script as a file), never with index.html.
         globPatterns: [
-          'index.html',
+          WORKER_PAGE,
           'favicon.ico',
           'icons/*.png',
           'assets/vehicles/small/*',
@@ -139,7 +152,7 @@ export function installableApp(): Plugin[] {
         dontCacheBustURLsMatching: HASHED,
         // One file to fetch and re-check instead of two.
         inlineWorkboxRuntime: true,
-        navigateFallback: 'index.html',
+        navigateFallback: WORKER_PAGE,
         // Only the app's own page: never a backend route opened in a tab.
         navigateFallbackDenylist: [/\/api\//, /\/socket\.io\//, /\/uploads\//, /\/maps\//],
         cleanupOutdatedCaches: true,

@@ -23,20 +23,22 @@ function writeWithCopies(file: string, text: string): void {
 }
 
 /**
- * Publishes a new version into `dir` as a new build would: a changed page, and a worker whose
- * precache list names the page's new revision.
+ * Publishes a new version into `dir` as a new build would: changed pages (the one a first visit
+ * gets and the one the worker keeps), and a worker whose precache list names the new revision.
  */
 export function publishNewVersion(dir: string, version: string): void {
-  const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(
-    '</head>',
-    `<meta name="zuvo-version" content="${version}" /></head>`,
-  );
-  writeWithCopies(page, html);
+  for (const name of ['index.html', 'shell.html']) {
+    const page = join(dir, name);
+    const html = readFileSync(page, 'utf8').replace(
+      '</head>',
+      `<meta name="zuvo-version" content="${version}" /></head>`,
+    );
+    writeWithCopies(page, html);
+  }
   const worker = join(dir, 'sw.js');
   const before = readFileSync(worker, 'utf8');
   const after = before.replace(
-    /(\{url:"index\.html",revision:")[0-9a-f]+(")/,
+    /(\{url:"shell\.html",revision:")[0-9a-f]+(")/,
     `$1${version.padStart(32, '0')}$2`,
   );
   if (after === before) throw new Error('The worker names no page revision to change');

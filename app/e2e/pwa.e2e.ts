@@ -102,7 +102,7 @@ async function installableChecks(page: Page): Promise<void> {
   }
   expect(await page.locator('meta[name="description"]').getAttribute('content')).toContain('زوفو');
 
-  // Fonts: the small regular face for the first page, the bold one only once the page is up.
+  // Fonts: the small faces, both only once the page is up (the first frame uses the phone's).
   const fonts = await page.evaluate(() => {
     const [navigation] = performance.getEntriesByType(
       'navigation',
@@ -116,7 +116,7 @@ async function installableChecks(page: Page): Promise<void> {
       }));
   });
   expect(fonts).toEqual([
-    { file: 'noto-naskh-arabic-basic-400-normal', afterLoad: false },
+    { file: 'noto-naskh-arabic-basic-400-normal', afterLoad: true },
     { file: 'noto-naskh-arabic-basic-700-normal', afterLoad: true },
   ]);
   expect(trouble).toEqual([]);
@@ -145,7 +145,7 @@ test('the worker keeps no reply of the backend and no map service', async () => 
     return urls;
   });
   // The second start was served by the worker; the screens it loaded are kept by their names.
-  expect(kept).toContain('/index.html');
+  expect(kept).toContain('/shell.html');
   expect(kept.some((path) => /^\/assets\/home-map-[^/]+\.js$/.test(path))).toBe(true);
   expect(kept.filter((path) => /^\/(?:api|maps|socket\.io|uploads)\//.test(path))).toEqual([]);
 });

@@ -1,5 +1,4 @@
 import { render } from 'preact';
-import 'virtual:zuvo-fonts/400.css';
 import { installPlatform } from './native/platform';
 import { Navigator } from './ui';
 import { AppLocalization } from './utils/localization/app-localization';

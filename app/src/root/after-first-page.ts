@@ -1,14 +1,20 @@
 import { isNativePlatform } from '../native/platform';
 
 /**
- * Work that must not compete with the first page: the bold face (only titles need it, and
- * they show in the regular one meanwhile) and the service worker that keeps the app offline.
+ * Work that must not compete with the first page: the Arabic faces (the first page draws in the
+ * phone's own Arabic font and takes taps before they arrive; loading and shaping a web font would
+ * hold the first frame back) and the service worker that keeps the app offline.
  */
 export function afterFirstPage(): void {
   const start = () => {
-    void import('virtual:zuvo-fonts/700.css').catch(() => {
-      // Offline before it was ever kept: bold text stays in the regular face.
-    });
+    for (const faces of [
+      import('virtual:zuvo-fonts/400.css'),
+      import('virtual:zuvo-fonts/700.css'),
+    ]) {
+      faces.catch(() => {
+        // Offline before they were ever kept: text stays in the phone's own font.
+      });
+    }
     registerServiceWorker();
   };
   if (document.readyState === 'complete') start();
