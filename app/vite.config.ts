@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { Features } from 'lightningcss';
 import { zuvoTheme } from './build/theme-plugin.ts';
 import { inlineEntryCss } from './build/inline-css-plugin.ts';
 import { inlineEntryScript } from './build/inline-entry-plugin.ts';
@@ -18,6 +19,13 @@ export default defineConfig({
     precompress(),
   ],
   base: './',
+  css: {
+    lightningcss: {
+      // Older browsers' stand-ins for system-ui would make every start look up a dozen missing
+      // font families; sans-serif after it already covers them.
+      exclude: Features.FontFamilySystemUi,
+    },
+  },
   build: {
     target: 'es2020',
     outDir: 'dist',

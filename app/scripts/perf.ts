@@ -26,6 +26,7 @@ const CPU_SLOWDOWN = 4;
 /** What the user taps first: the home's destination row, and the blank page's one button. */
 const FIRST_BUTTON = '[data-key="home_destination"]';
 const BLANK_PAGE = 'bench-blank.html';
+const CLICKABLE = 'zuvo-clickable ';
 
 const appDir = resolve(import.meta.dirname, '..');
 const outDir = mkdtempSync(join(tmpdir(), 'zuvo-perf-'));
@@ -57,12 +58,14 @@ async function timeToButton(page: Page, url: string): Promise<number> {
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // As text: the runner's transform would otherwise name the functions with a helper the page lacks.
+  // The moment is reported on the console: waiting for it with a page function would put the
+  // runner's own script into the page while the app is still starting, and time that too.
   await page.addInitScript({
     content: `(() => {
       const check = () => {
         const button = document.querySelector(${JSON.stringify(FIRST_BUTTON)});
         if (button && !button.disabled && button.getClientRects().length > 0) {
-          window.zuvoClickableAt = performance.now();
+          console.debug(${JSON.stringify(CLICKABLE)} + performance.now());
           return;
         }
         requestAnimationFrame(check);
@@ -70,9 +73,12 @@ async function timeToButton(page: Page, url: string): Promise<number> {
       requestAnimationFrame(check);
     })();`,
   });
+  const clickable = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(CLICKABLE),
+    timeout: 120_000,
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => 'zuvoClickableAt' in window, undefined, { timeout: 120_000 });
-  return page.evaluate(() => (window as unknown as { zuvoClickableAt: number }).zuvoClickableAt);
+  return Number((await clickable).text().slice(CLICKABLE.length));
 }
 
 /** One cold visit on a fresh profile, then a warm one once the first has settled. */
