@@ -16,7 +16,6 @@ import {
 import { showDrawer, showMessage, useNavigator, useScreenScope } from '../../ui';
 import { makeAppDrawer } from '../app-drawer-maker';
 import { doors } from '../doors';
-import { createDriverAreaDoor } from './driver-area-host';
 import type { HomeClients } from './home-clients';
 import { HomeMapSlot, type HomeMapProps } from './home-map-slot';
 import { HomeRequestPanel } from './home-request-panel';
@@ -183,13 +182,18 @@ export function HomeScreen({
     );
   };
 
+  // The carrier area's rules load after the first page: most starts never enter it.
   const [driverArea] = useState(() =>
-    createDriverAreaDoor({
-      scope,
-      navigator,
-      clients,
-      session: () => live.current.session,
-    }),
+    loadOnce(() =>
+      import('./driver-area-host').then((module) =>
+        module.createDriverAreaDoor({
+          scope,
+          navigator,
+          clients,
+          session: () => live.current.session,
+        }),
+      ),
+    ),
   );
 
   // Shown on the mode switch while the backend is asked, which can take long on a weak network.
@@ -199,8 +203,8 @@ export function HomeScreen({
   const openDriverArea = () => {
     enteringNow.current = true;
     setEnteringDriverArea(true);
-    driverArea
-      .open()
+    driverArea()
+      .then((door) => door.open())
       // Backend refusals have their dialogs; what reaches here is unexpected (a lost chunk).
       .catch(() => showMessage({ text: DRIVER_AREA_FAILED }))
       .finally(() => {
@@ -213,6 +217,8 @@ export function HomeScreen({
     void clients()
       .then((loaded) => loaded.requestNotificationPermission())
       .catch(() => {});
+    // Fetched now, so the carrier area also opens after a start without network.
+    void driverArea().catch(() => {});
     const restored = session.restore();
     void location.reload();
     autoOpening.current = checkAutoOpenDriver(restored);

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'preact/hooks';
 import type { CustomerAccount } from '../../models/customer-account';
-import { signOut } from '../../services/session/sign-out';
 import type { ScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
+import { loadOnce } from './load-once';
 import { restoreCustomer, type RestoreClients } from './restore-customer';
 
 export interface CustomerState {
@@ -24,6 +24,8 @@ export interface HomeSession extends CustomerState {
 }
 
 const SIGNED_OUT: CustomerState = { account: null, token: null };
+// The backend's sign-out and its HTTP client are not needed to draw the first page.
+const signOutModule = loadOnce(() => import('../../services/session/sign-out'));
 
 /** The customer the home shows: restored at start, after sign-in, and after a screen closes. */
 export function useHomeSession(scope: ScreenScope, clients: RestoreClients): HomeSession {
@@ -40,6 +42,8 @@ export function useHomeSession(scope: ScreenScope, clients: RestoreClients): Hom
   };
 
   const restore = async () => {
+    // Fetched now, so signing out also works after a start without network.
+    void signOutModule().catch(() => {});
     const isLatest = latest.begin();
     try {
       await scope.ifShown(clearing.current);
@@ -70,9 +74,11 @@ export function useHomeSession(scope: ScreenScope, clients: RestoreClients): Hom
     forget,
     logout: async () => {
       forget();
-      clearing.current = signOut().catch(() => {
-        // A store that cannot clear keeps its sessions; the next restore shows what it holds.
-      });
+      clearing.current = signOutModule()
+        .then(({ signOut }) => signOut())
+        .catch(() => {
+          // A store that cannot clear keeps its sessions; the next restore shows what it holds.
+        });
       await clearing.current;
     },
   };

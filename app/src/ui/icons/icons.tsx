@@ -9,6 +9,8 @@ export interface IconProps {
 
 export type Icon = (props: IconProps) => JSX.Element;
 
+/** Pure: a bundle drops every icon no screen of it draws. */
+/*#__NO_SIDE_EFFECTS__*/
 export function icon(path: string, mirrorInRtl = false): Icon {
   return function InlineIcon({ size = 24 }: IconProps) {
     return (
