@@ -1,6 +1,6 @@
 import { Button } from '../../ui';
 import { AppLocalization } from '../../utils/localization/app-localization';
-import { LogoutIcon } from '../../widgets/app-drawer/drawer-icons';
+import { LogoutIcon } from '../../widgets/app-drawer/account-icons';
 import { VehicleImage } from '../../widgets/vehicle-image/vehicle-image';
 import { ForwardIcon, SearchIcon, SwapIcon } from './home-icons';
 

@@ -1,7 +1,7 @@
 import type { CustomerAccount } from '../../models/customer-account';
 import { MenuIcon, Spinner } from '../../ui';
 import { AppLocalization } from '../../utils/localization/app-localization';
-import { PersonIcon } from '../../widgets/app-drawer/drawer-icons';
+import { PersonIcon } from '../../widgets/app-drawer/account-icons';
 
 export interface HomeTopRowProps {
   account: CustomerAccount | null;
