@@ -14,19 +14,12 @@ const BUDGET_KB = 45;
 const WIRE_BUDGET_KB = 60;
 // Data, not the app's files: the first page's calls to the backend and the map services.
 const BACKEND_PATHS = /^\/(?:api|maps|socket\.io|uploads)\//;
+// Loaded by the screens that need them (the trip map, the carrier's real-time channel).
 const LAZY_LIBRARIES = ['leaflet', 'socket.io-client', 'engine.io-client'];
-// Modules that pull those libraries in on demand; built here even before a screen imports them,
-// so the report shows where they land.
-const ON_DEMAND_MODULES = [
-  'src/widgets/trip-map/index.ts',
-  'src/services/realtime/driver-realtime-service.ts',
-];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
 const outDir = mkdtempSync(join(tmpdir(), 'zuvo-size-'));
-const PROBE_INPUT = 'virtual:zuvo-on-demand-probe';
-const PROBE_ID = `\0${PROBE_INPUT}`;
 
 const chunks = [];
 const assets = [];
@@ -36,20 +29,11 @@ try {
     root: appDir,
     configFile: join(appDir, 'vite.config.ts'),
     logLevel: 'error',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: { index: join(appDir, 'index.html'), probe: PROBE_INPUT } },
-    },
+    build: { outDir, emptyOutDir: true },
     plugins: [
       {
-        name: 'zuvo-size-probe',
-        resolveId: (id) => (id === PROBE_INPUT ? PROBE_ID : undefined),
-        load: (id) =>
-          id === PROBE_ID
-            ? // A side effect keeps the imports: app builds drop unused entry exports.
-              `globalThis.zuvoOnDemand = [${ON_DEMAND_MODULES.map((m) => `() => import(${JSON.stringify(join(appDir, m))})`).join(', ')}];`
-            : undefined,
+        name: 'zuvo-size-report',
+        // Before the page takes the entry's code inside it: the sizes are the code's own.
         generateBundle(_options, bundle) {
           for (const item of Object.values(bundle)) {
             if (item.type === 'chunk') chunks.push(item);
@@ -101,7 +85,7 @@ for (const file of firstPage) {
 }
 console.log('Loaded on demand:');
 for (const chunk of chunks
-  .filter((c) => !firstPage.has(c.fileName) && !(c.isEntry && c.name === 'probe'))
+  .filter((c) => !firstPage.has(c.fileName))
   .sort((a, b) => a.fileName.localeCompare(b.fileName))) {
   console.log(
     `  ${chunk.fileName.padEnd(44)} ${kb(gz(chunk)).padStart(7)} kB gz  (${describe(chunk)})`,
