@@ -113,7 +113,8 @@ async function installableChecks(page: Page): Promise<void> {
       .map((entry) => ({
         file: entry.name.replace(/^.*\/assets\/(.*)-[^-]+\.woff2$/, '$1'),
         afterLoad: entry.startTime >= navigation!.loadEventStart,
-      }));
+      }))
+      .sort((a, b) => a.file.localeCompare(b.file));
   });
   expect(fonts).toEqual([
     { file: 'noto-naskh-arabic-basic-400-normal', afterLoad: true },

@@ -7,14 +7,9 @@ import { isNativePlatform } from '../native/platform';
  */
 export function afterFirstPage(): void {
   const start = () => {
-    for (const faces of [
-      import('virtual:zuvo-fonts/400.css'),
-      import('virtual:zuvo-fonts/700.css'),
-    ]) {
-      faces.catch(() => {
-        // Offline before they were ever kept: text stays in the phone's own font.
-      });
-    }
+    void import('./arabic-faces').catch(() => {
+      // Offline before they were ever kept: text stays in the phone's own font.
+    });
     registerServiceWorker();
   };
   if (document.readyState === 'complete') start();
