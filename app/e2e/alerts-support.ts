@@ -2,7 +2,9 @@
 // stand-in for the browser's notifications that counts what the app raises.
 import type { Page } from 'playwright-core';
 
-export const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+import { key } from './data-key';
+
+export { key };
 
 /** How the web preferences store keeps a value. */
 export const storedPreference = {

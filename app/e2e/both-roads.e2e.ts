@@ -1,30 +1,25 @@
 // The marketplace end to end: a customer and a carrier, each in their own browser, through the
 // real app against one real backend, complete an order together.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { key, photo, pickDocument, recordBars, settledAnimations } from './carrier-support';
+import { expect, test } from 'vitest';
+import {
+  fillDriverRegistration,
+  key,
+  photo,
+  recordBars,
+  settledAnimations,
+} from './carrier-support';
 import {
   orderThroughApp,
   phonePosition,
   startPhoneBrowser,
   startRoadBackend,
   type Json,
-  type PhoneBrowser,
-  type RoadBackend,
 } from './customer-road-support';
 import { hasSecret } from './sign-in-support';
+import { backendAndPhones } from './backend-and-phones';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
-
-beforeAll(async () => {
-  backend = await startRoadBackend();
-  phones = await startPhoneBrowser();
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 
 interface Point {
   latitude: number;
@@ -44,13 +39,13 @@ const place = (page: Page, at: Point) => page.context().setGeolocation({ ...at, 
 
 /** Through the real app: registration with documents, review, approval, credit, sign-in. */
 async function carrierSignedUp(phone: string, password: string, credit: string): Promise<Page> {
-  const page = await phones.newPage();
-  await page.goto(backend.url);
+  const page = await started.phones.newPage();
+  await page.goto(started.backend.url);
   await key(page, 'home_driver_mode').tap();
   await key(page, 'driver_login_screen').waitFor();
   await registerThroughScreen(page, phone, password);
-  await backend.admin('approve-driver', phone);
-  await backend.admin('credit-driver', phone, credit);
+  await started.backend.admin('approve-driver', phone);
+  await started.backend.admin('credit-driver', phone, credit);
   await signInThroughScreen(page, phone, password);
   return page;
 }
@@ -71,8 +66,8 @@ async function carrierRegisteredElsewhere(
   })) {
     form.append(name, value);
   }
-  const page = await phones.newPage();
-  await page.goto(backend.url);
+  const page = await started.phones.newPage();
+  await page.goto(started.backend.url);
   const jpeg = await photo(page, '#8a5a44');
   for (const name of [
     'profile_photo',
@@ -82,13 +77,13 @@ async function carrierRegisteredElsewhere(
   ]) {
     form.append(name, new Blob([new Uint8Array(jpeg)]), `${name}.jpg`);
   }
-  const registered = await fetch(`${backend.url}/api/drivers/register`, {
+  const registered = await fetch(`${started.backend.url}/api/drivers/register`, {
     method: 'POST',
     body: form,
   });
   expect(registered.status).toBe(201);
-  await backend.admin('approve-driver', phone);
-  await backend.admin('credit-driver', phone, credit);
+  await started.backend.admin('approve-driver', phone);
+  await started.backend.admin('credit-driver', phone, credit);
   await key(page, 'home_driver_mode').tap();
   await key(page, 'driver_login_screen').waitFor();
   await signInThroughScreen(page, phone, password);
@@ -98,22 +93,7 @@ async function carrierRegisteredElsewhere(
 async function registerThroughScreen(page: Page, phone: string, password: string): Promise<void> {
   await key(page, 'open_driver_registration').tap();
   await key(page, 'driver_registration_form').waitFor();
-  await key(page, 'driver_registration_name').fill('كريم بناني');
-  await key(page, 'driver_registration_phone').fill(phone);
-  await key(page, 'driver_registration_password').fill(password);
-  await key(page, 'driver_registration_vehicle_type').selectOption({ label: 'شاحنة صغيرة' });
-  await key(page, 'driver_registration_plate').fill('12345-أ-6');
-  const bytes = await photo(page, '#3c6e71');
-  for (const document of [
-    'profile',
-    'vehicle',
-    'registration',
-    'insurance',
-    'national',
-    'license',
-  ]) {
-    await pickDocument(page, document, `${document}.jpg`, bytes);
-  }
+  await fillDriverRegistration(page, phone, password, '#3c6e71');
   await key(page, 'driver_registration_submit').tap();
   await key(page, 'driver_registration_review_dialog').waitFor();
   await key(page, 'driver_registration_review_ok').tap();
@@ -182,7 +162,7 @@ async function driveToDelivery(
 }
 
 async function trackedOrder(orderNumber: string, phone: string) {
-  const order: Json = await backend.call('POST', '/api/orders/track', {
+  const order: Json = await started.backend.call('POST', '/api/orders/track', {
     body: { order_number: orderNumber, customer_phone: phone },
   });
   return {
@@ -205,9 +185,9 @@ test(
     await goAvailable(carrier);
     const carrierBars = await recordBars(carrier);
 
-    const customer = await phones.newPage();
+    const customer = await started.phones.newPage();
     const createdAt = orderCreatedAt(customer);
-    await customer.goto(backend.url);
+    await customer.goto(started.backend.url);
     await key(customer, 'home_screen').waitFor();
     const ordered = await orderThroughApp(customer, { name: 'سلمى', phone: customerPhone }, true);
     const customerBars = await recordBars(customer);
@@ -298,8 +278,8 @@ test(
     await goAvailable(carrier);
     const trips = countAccepts(carrier);
 
-    const customer = await phones.newPage('en');
-    await customer.goto(backend.url);
+    const customer = await started.phones.newPage('en');
+    await customer.goto(started.backend.url);
     await key(customer, 'home_screen').waitFor();
     const ordered = await orderThroughApp(customer, { name: 'Salma', phone: customerPhone }, true);
     const customerBars = await recordBars(customer);

@@ -13,10 +13,9 @@ import {
   countRequests,
   socketConnected,
   socketEvent,
+  fillDriverRegistration,
   guestOrder,
   key,
-  photo,
-  pickDocument,
   placePhone,
   recordBars,
   settledAnimations,
@@ -172,22 +171,7 @@ test('registration with its documents ends under review; approval and credit ope
   const registrations = countRequests(page, 'POST', /^\/api\/drivers\/register$/);
   await page.goto(pages.url({ view: 'registration' }));
   await key(page, 'driver_registration_form').waitFor();
-  await key(page, 'driver_registration_name').fill('كريم بناني');
-  await key(page, 'driver_registration_phone').fill(phone);
-  await key(page, 'driver_registration_password').fill('secret-pass');
-  await key(page, 'driver_registration_vehicle_type').selectOption({ label: 'شاحنة صغيرة' });
-  await key(page, 'driver_registration_plate').fill('12345-أ-6');
-  const bytes = await photo(page, '#7a4b1c');
-  for (const document of [
-    'profile',
-    'vehicle',
-    'registration',
-    'insurance',
-    'national',
-    'license',
-  ]) {
-    await pickDocument(page, document, `${document}.jpg`, bytes);
-  }
+  await fillDriverRegistration(page, phone, 'secret-pass', '#7a4b1c');
   await page.screenshot({ path: '/tmp/zuvo-carrier-registration-ar.png', fullPage: true });
   await key(page, 'driver_registration_submit').tap();
   await key(page, 'driver_registration_review_dialog').waitFor();

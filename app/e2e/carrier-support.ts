@@ -3,13 +3,14 @@ import { execFile } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import type { Page, Request, WebSocket } from 'playwright-core';
 import type { TestServer } from '../../server/test/harness';
+import { key } from './data-key';
 
 export interface Point {
   latitude: number;
   longitude: number;
 }
 
-export const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+export { key };
 
 /** The phone's position as the browser reports it from now on. */
 export async function placePhone(page: Page, at: Point): Promise<void> {
@@ -137,6 +138,31 @@ export async function pickDocument(
   await page
     .locator(`[data-key="driver_registration_doc_${document}"].driver-registration__doc--chosen`)
     .waitFor();
+}
+
+/** Fills the open registration form: a small truck, and a photo of `colour` for every document. */
+export async function fillDriverRegistration(
+  page: Page,
+  phone: string,
+  password: string,
+  colour: string,
+): Promise<void> {
+  await key(page, 'driver_registration_name').fill('كريم بناني');
+  await key(page, 'driver_registration_phone').fill(phone);
+  await key(page, 'driver_registration_password').fill(password);
+  await key(page, 'driver_registration_vehicle_type').selectOption({ label: 'شاحنة صغيرة' });
+  await key(page, 'driver_registration_plate').fill('12345-أ-6');
+  const bytes = await photo(page, colour);
+  for (const document of [
+    'profile',
+    'vehicle',
+    'registration',
+    'insurance',
+    'national',
+    'license',
+  ]) {
+    await pickDocument(page, document, `${document}.jpg`, bytes);
+  }
 }
 
 const serverDir = resolve(import.meta.dirname, '..', '..', 'server');

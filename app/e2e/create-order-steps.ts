@@ -1,7 +1,8 @@
 // Steps of the create-order screen as a customer takes them, for the browser tests.
 import type { Page, Request } from 'playwright-core';
+import { key } from './data-key';
 
-export const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+export { key };
 
 export async function openCreateOrder(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);

@@ -1,6 +1,6 @@
 // The customer's road signed in with an account, in English, and an order nobody takes.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
 import {
   carrierStep,
   countRequests,
@@ -13,28 +13,19 @@ import {
   startPhoneBrowser,
   startRoadBackend,
   type Json,
-  type PhoneBrowser,
-  type RoadBackend,
   type RoadCarrier,
   POLL_WAIT,
 } from './customer-road-support';
 import { backFromResumedTracking } from './resumed-tracking';
+import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 let carrier: RoadCarrier;
-
 beforeAll(async () => {
-  backend = await startRoadBackend();
-  phones = await startPhoneBrowser();
-  carrier = await readyCarrier(backend, '0612400001', 'كريم الإدريسي');
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
+  carrier = await readyCarrier(started.backend, '0612400001', 'كريم الإدريسي');
 });
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zuvo-road-${name}.png` });
 const topBack = (page: Page) => page.locator('.zuvo-screen:last-child [data-key="app_bar_back"]');
 
@@ -42,10 +33,10 @@ async function signedInPage(
   phone: string,
   fullName: string,
 ): Promise<{ page: Page; bars: () => Promise<string[]> }> {
-  await namedCustomer(backend, phone, fullName);
-  const page = await phones.newPage('en');
+  await namedCustomer(started.backend, phone, fullName);
+  const page = await started.phones.newPage('en');
   const bars = await recordMessageBars(page);
-  await page.goto(backend.url);
+  await page.goto(started.backend.url);
   await key(page, 'home_screen').waitFor();
   await signInThroughApp(page, phone, fullName);
   return { page, bars };
@@ -65,30 +56,34 @@ test(
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     await shot(page, 'searching-en');
 
-    const order: Json = await backend.call('POST', '/api/orders/track', {
+    const order: Json = await started.backend.call('POST', '/api/orders/track', {
       body: { order_number: ordered.orderNumber, customer_phone: '0612400002' },
     });
     const pickup = { latitude: order.pickup_latitude, longitude: order.pickup_longitude };
     const dropoff = { latitude: order.dropoff_latitude, longitude: order.dropoff_longitude };
 
-    const placed: Json = await backend.call('POST', `/api/drivers/orders/${ordered.orderId}/bids`, {
-      token: carrier.token,
-      body: { amount: 65, eta_minutes: 6 },
-    });
+    const placed: Json = await started.backend.call(
+      'POST',
+      `/api/drivers/orders/${ordered.orderId}/bids`,
+      {
+        token: carrier.token,
+        body: { amount: 65, eta_minutes: 6 },
+      },
+    );
     const bidCard = key(page, `customer_bid_${placed.id}`);
     await bidCard.waitFor({ timeout: POLL_WAIT });
     await shot(page, 'bids-en');
     await bidCard.locator('[data-key="select_bid"]').tap();
     await key(page, 'customer_driver_card').waitFor({ timeout: POLL_WAIT });
-    await carrierStep(backend, carrier, ordered.orderId, 'arriving', pickup);
+    await carrierStep(started.backend, carrier, ordered.orderId, 'arriving', pickup);
     await page.locator('.zuvo-trip-marker__vehicle--pickup').waitFor({ timeout: POLL_WAIT });
     await expect
       .poll(bars, { timeout: POLL_WAIT })
       .toContainEqual('🚚 الناقل في الطريق إليك للتحميل!');
     await shot(page, 'arriving-en');
-    await carrierStep(backend, carrier, ordered.orderId, 'arrived', pickup);
-    await carrierStep(backend, carrier, ordered.orderId, 'start', pickup);
-    await moveCarrier(backend, carrier.token, dropoff);
+    await carrierStep(started.backend, carrier, ordered.orderId, 'arrived', pickup);
+    await carrierStep(started.backend, carrier, ordered.orderId, 'start', pickup);
+    await moveCarrier(started.backend, carrier.token, dropoff);
     await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: POLL_WAIT });
     await shot(page, 'in-progress-en');
 
@@ -104,7 +99,7 @@ test(
     await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: POLL_WAIT });
     expect(await key(page, 'order_status_header').count()).toBe(0);
 
-    await carrierStep(backend, carrier, ordered.orderId, 'deliver', dropoff);
+    await carrierStep(started.backend, carrier, ordered.orderId, 'deliver', dropoff);
     await key(page, 'rating_card').waitFor({ timeout: POLL_WAIT });
     await shot(page, 'delivered-en');
     await key(page, 'rating_star_4').tap();
@@ -126,8 +121,8 @@ test(
     await key(page, 'radar_scanner').waitFor();
 
     // The backend closes open orders after 30 minutes.
-    backend.advanceClock(31 * 60 * 1000);
-    backend.tick();
+    started.backend.advanceClock(31 * 60 * 1000);
+    started.backend.tick();
     await expect
       .poll(() => key(page, 'order_status_title').textContent(), { timeout: POLL_WAIT })
       .toBe('انتهت مدة الطلب دون العثور على ناقل');

@@ -1,38 +1,29 @@
 // Tracking on a weak network: broken, dropped and late replies never undo what the screen shows.
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
 import {
   countRequests,
   orderThroughApp,
   readyCarrier,
   startPhoneBrowser,
   startRoadBackend,
-  type PhoneBrowser,
-  type RoadBackend,
   type RoadCarrier,
   POLL_WAIT,
 } from './customer-road-support';
+import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 let carrier: RoadCarrier;
-
 beforeAll(async () => {
-  backend = await startRoadBackend();
-  phones = await startPhoneBrowser();
-  carrier = await readyCarrier(backend, '0612500001', 'حميد');
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
+  carrier = await readyCarrier(started.backend, '0612500001', 'حميد');
 });
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const TRACK = '**/api/orders/track';
 
 async function trackingAsGuest(phone: string): Promise<{ page: Page; orderId: number }> {
-  const page = await phones.newPage();
-  await page.goto(backend.url);
+  const page = await started.phones.newPage();
+  await page.goto(started.backend.url);
   await key(page, 'home_screen').waitFor();
   const ordered = await orderThroughApp(page, { name: 'نادية', phone }, true);
   await key(page, 'radar_scanner').waitFor();
@@ -44,7 +35,7 @@ test(
   { timeout: 120_000 },
   async () => {
     const { page, orderId } = await trackingAsGuest('0612500002');
-    await backend.call('POST', `/api/drivers/orders/${orderId}/bids`, {
+    await started.backend.call('POST', `/api/drivers/orders/${orderId}/bids`, {
       token: carrier.token,
       body: { amount: 55, eta_minutes: 5 },
     });

@@ -1,33 +1,24 @@
 // A reload during tracking brings the customer back to the order, through the real app.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
 import {
   countRequests,
   orderThroughApp,
   readyCarrier,
   startPhoneBrowser,
   startRoadBackend,
-  type PhoneBrowser,
-  type RoadBackend,
   type RoadCarrier,
   POLL_WAIT,
 } from './customer-road-support';
 import { activeOrderSecret, openAppWith, placeGuestOrder } from './home-support';
+import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 let carrier: RoadCarrier;
-
 beforeAll(async () => {
-  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
-  carrier = await readyCarrier(backend, '0612300401', 'يوسف العلوي');
+  carrier = await readyCarrier(started.backend, '0612300401', 'يوسف العلوي');
 });
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
-
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
 /** The drawer's slide has ended (for screenshots). */
 const settled = (page: Page) =>
@@ -46,8 +37,8 @@ test(
   'a guest who reloads mid-search and mid-trip lands back on the order',
   { timeout: 120_000 },
   async () => {
-    const page = await phones.newPage();
-    await page.goto(backend.url);
+    const page = await started.phones.newPage();
+    await page.goto(started.backend.url);
     await key(page, 'home_screen').waitFor();
     const ordered = await orderThroughApp(page, { name: 'سلمى', phone: '0612300402' }, true);
     await key(page, 'radar_scanner').waitFor();
@@ -59,7 +50,7 @@ test(
     await expect.poll(tracks, { timeout: POLL_WAIT }).toBeGreaterThanOrEqual(3);
     expect(await key(page, 'order_success_screen').count()).toBe(1);
 
-    await backend.call('POST', `/api/drivers/orders/${ordered.orderId}/accept`, {
+    await started.backend.call('POST', `/api/drivers/orders/${ordered.orderId}/accept`, {
       token: carrier.token,
     });
     await key(page, 'customer_driver_card').waitFor({ timeout: POLL_WAIT });
@@ -83,14 +74,14 @@ test(
 );
 
 test('an order already over when the app starts is not opened, and is forgotten', async () => {
-  const order = await placeGuestOrder(backend, '0612300403');
-  await backend.call('POST', `/api/orders/${order.id}/cancel`, {
+  const order = await placeGuestOrder(started.backend, '0612300403');
+  await started.backend.call('POST', `/api/orders/${order.id}/cancel`, {
     token: order.token,
     body: { customer_phone: order.phone },
   });
-  const page = await phones.newPage('en');
+  const page = await started.phones.newPage('en');
   const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
-  await openAppWith(page, backend.url, { secrets: activeOrderSecret(order) });
+  await openAppWith(page, started.backend.url, { secrets: activeOrderSecret(order) });
   await key(page, 'home_request_panel').waitFor();
   await expect.poll(tracks, { timeout: POLL_WAIT }).toBe(1);
   // Nothing more is asked for it: it was forgotten, and no tracking screen came up.
@@ -100,9 +91,9 @@ test('an order already over when the app starts is not opened, and is forgotten'
 });
 
 test('in English, a stored order still searching opens with the orders-only drawer', async () => {
-  const order = await placeGuestOrder(backend, '0612300404');
-  const page = await phones.newPage('en');
-  await openAppWith(page, backend.url, { secrets: activeOrderSecret(order) });
+  const order = await placeGuestOrder(started.backend, '0612300404');
+  const page = await started.phones.newPage('en');
+  await openAppWith(page, started.backend.url, { secrets: activeOrderSecret(order) });
   await landsOnTracking(page, order.number, 'radar_scanner');
   await page.screenshot({ path: '/tmp/zuvo-fixes-reload-search-en.png' });
   await key(page, 'app_bar_menu').tap();

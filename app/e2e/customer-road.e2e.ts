@@ -1,6 +1,6 @@
 // The customer's whole road as a guest, through the real app, against the real backend.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
 import {
   carrierStep,
   countRequests,
@@ -11,41 +11,32 @@ import {
   startPhoneBrowser,
   startRoadBackend,
   type Json,
-  type PhoneBrowser,
-  type RoadBackend,
   type RoadCarrier,
   POLL_WAIT,
 } from './customer-road-support';
 import { placeGuestOrder } from './home-support';
 import { backFromResumedTracking } from './resumed-tracking';
+import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 let carrier: RoadCarrier;
-
 beforeAll(async () => {
-  backend = await startRoadBackend();
-  phones = await startPhoneBrowser();
-  carrier = await readyCarrier(backend, '0612300001', 'يوسف العلوي');
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
+  carrier = await readyCarrier(started.backend, '0612300001', 'يوسف العلوي');
 });
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/zuvo-road-${name}.png` });
 
 test(
   'a guest orders, picks the bid, follows the trip, chats and rates',
   { timeout: 150_000 },
   async () => {
-    const page = await phones.newPage();
+    const page = await started.phones.newPage();
     const bars = await recordMessageBars(page);
     const bidReads = countRequests(page, 'GET', /^\/api\/orders\/\d+\/bids$/);
     const ratings = countRequests(page, 'POST', /^\/api\/orders\/\d+\/rating$/);
     const choices = countRequests(page, 'POST', /^\/api\/orders\/\d+\/bids\/\d+\/select$/);
-    await page.goto(backend.url);
+    await page.goto(started.backend.url);
     await key(page, 'home_screen').waitFor();
 
     const ordered = await orderThroughApp(page, { name: 'سلمى', phone: '0612300002' }, true);
@@ -54,17 +45,21 @@ test(
     expect(await key(page, 'order_status_title').textContent()).toBe('جارٍ البحث عن ناقل قريب');
     await shot(page, 'searching-ar');
 
-    const order: Json = await backend.call('POST', '/api/orders/track', {
+    const order: Json = await started.backend.call('POST', '/api/orders/track', {
       body: { order_number: ordered.orderNumber, customer_phone: '0612300002' },
     });
     const pickup = { latitude: order.pickup_latitude, longitude: order.pickup_longitude };
     const dropoff = { latitude: order.dropoff_latitude, longitude: order.dropoff_longitude };
 
     // A carrier bids; one alert, however many polls follow.
-    const placed: Json = await backend.call('POST', `/api/drivers/orders/${ordered.orderId}/bids`, {
-      token: carrier.token,
-      body: { amount: 70, eta_minutes: 9 },
-    });
+    const placed: Json = await started.backend.call(
+      'POST',
+      `/api/drivers/orders/${ordered.orderId}/bids`,
+      {
+        token: carrier.token,
+        body: { amount: 70, eta_minutes: 9 },
+      },
+    );
     const bidCard = key(page, `customer_bid_${placed.id}`);
     await bidCard.waitFor({ timeout: POLL_WAIT });
     expect(await bidCard.textContent()).toContain('70 درهم');
@@ -84,21 +79,21 @@ test(
       .toContainEqual('✅ تم قبول طلبك من طرف يوسف العلوي! 🚗');
 
     // The carrier heads for A: the vehicle appears on the map, heading to A, and the count runs.
-    await carrierStep(backend, carrier, ordered.orderId, 'arriving', pickup);
+    await carrierStep(started.backend, carrier, ordered.orderId, 'arriving', pickup);
     await page.locator('.zuvo-trip-marker__vehicle--pickup').waitFor({ timeout: POLL_WAIT });
     await expect
       .poll(bars, { timeout: POLL_WAIT })
       .toContainEqual('🚚 الناقل في الطريق إليك للتحميل!');
     await shot(page, 'arriving-ar');
 
-    await carrierStep(backend, carrier, ordered.orderId, 'arrived', pickup);
+    await carrierStep(started.backend, carrier, ordered.orderId, 'arrived', pickup);
     await expect
       .poll(bars, { timeout: POLL_WAIT })
       .toContainEqual('📍 وصل الناقل الآن إلى مكان التحميل!');
     await expect.poll(() => key(page, 'eta_countdown').getAttribute('data-look')).toBe('arrived');
 
-    await carrierStep(backend, carrier, ordered.orderId, 'start', pickup);
-    await moveCarrier(backend, carrier.token, dropoff);
+    await carrierStep(started.backend, carrier, ordered.orderId, 'start', pickup);
+    await moveCarrier(started.backend, carrier.token, dropoff);
     await page.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: POLL_WAIT });
     expect(await key(page, 'eta_countdown').count()).toBe(0);
     await shot(page, 'in-progress-ar');
@@ -109,7 +104,7 @@ test(
     await key(page, 'chat_send').tap();
     await expect
       .poll(async () => {
-        const seen: Json = await backend.call(
+        const seen: Json = await started.backend.call(
           'GET',
           `/api/drivers/orders/${ordered.orderId}/messages`,
           {
@@ -121,7 +116,7 @@ test(
       .toContain('أنا في الانتظار عند الباب');
     await page.locator('.zuvo-screen:last-child [data-key="app_bar_back"]').tap();
     await key(page, 'order_chat_screen').waitFor({ state: 'detached' });
-    await backend.call('POST', `/api/drivers/orders/${ordered.orderId}/messages`, {
+    await started.backend.call('POST', `/api/drivers/orders/${ordered.orderId}/messages`, {
       token: carrier.token,
       body: { message: 'سأصل بعد دقيقتين' },
     });
@@ -137,7 +132,7 @@ test(
       .toContain('سأصل بعد دقيقتين');
     await page.locator('.zuvo-screen:last-child [data-key="app_bar_back"]').tap();
 
-    await carrierStep(backend, carrier, ordered.orderId, 'deliver', dropoff);
+    await carrierStep(started.backend, carrier, ordered.orderId, 'deliver', dropoff);
     await key(page, 'rating_card').waitFor({ timeout: POLL_WAIT });
     expect(await key(page, 'order_status_title').textContent()).toBe('تم التوصيل بنجاح');
     await expect.poll(bars, { timeout: POLL_WAIT }).toContainEqual('🎉 تم تسليم البضاعة بنجاح!');
@@ -148,7 +143,7 @@ test(
     await key(page, 'rating_submit').tap();
     await key(page, 'rating_sent').waitFor();
     expect([choices(), ratings()]).toEqual([1, 1]);
-    const profile: Json = await backend.call('GET', `/api/drivers/${carrier.id}/ratings`);
+    const profile: Json = await started.backend.call('GET', `/api/drivers/${carrier.id}/ratings`);
     expect(profile.ratings.map((rating: Json) => rating.comment)).toContain('نقل سريع ونظيف');
 
     // Delivered: polling has stopped and the order is no longer the active one.
@@ -168,15 +163,15 @@ test(
   'after a reload mid-trip the active order is still followed',
   { timeout: 90_000 },
   async () => {
-    const page = await phones.newPage();
-    await page.goto(backend.url);
+    const page = await started.phones.newPage();
+    await page.goto(started.backend.url);
     await key(page, 'home_screen').waitFor();
     const ordered = await orderThroughApp(page, { name: 'سلمى', phone: '0612300003' }, true);
-    await backend.call('POST', `/api/drivers/orders/${ordered.orderId}/accept`, {
+    await started.backend.call('POST', `/api/drivers/orders/${ordered.orderId}/accept`, {
       token: carrier.token,
     });
     const say = (message: string) =>
-      backend.call('POST', `/api/drivers/orders/${ordered.orderId}/messages`, {
+      started.backend.call('POST', `/api/drivers/orders/${ordered.orderId}/messages`, {
         token: carrier.token,
         body: { message },
       });
@@ -198,7 +193,7 @@ test(
 );
 
 test('an active order an earlier version kept in plain preferences moves to the secure store', async () => {
-  const order = await placeGuestOrder(backend, '0612300004');
+  const order = await placeGuestOrder(started.backend, '0612300004');
   const plainKey = 'zuvo.pref.zuvo_active_customer_order';
   const record = JSON.stringify({
     id: order.id,
@@ -206,7 +201,7 @@ test('an active order an earlier version kept in plain preferences moves to the 
     customerPhone: order.phone,
     verificationToken: order.token,
   });
-  const page = await phones.newPage();
+  const page = await started.phones.newPage();
   // Written once, before the app's first start, as the old version left it.
   await page.addInitScript(
     ([name, value]) => {
@@ -217,7 +212,7 @@ test('an active order an earlier version kept in plain preferences moves to the 
     [plainKey, record],
   );
   const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
-  await page.goto(backend.url);
+  await page.goto(started.backend.url);
   await key(page, 'home_screen').waitFor();
   await expect.poll(tracks, { timeout: POLL_WAIT }).toBeGreaterThanOrEqual(1);
   expect(await page.evaluate((name) => localStorage.getItem(name), plainKey)).toBeNull();

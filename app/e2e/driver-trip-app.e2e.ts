@@ -1,5 +1,4 @@
 // The trip through the real app: the carrier home opens it through its door, and gets it back.
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import {
   countRequests,
@@ -12,10 +11,9 @@ import {
 import { openAppWith } from './home-support';
 import { orderBody } from '../../server/test/harness';
 import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
 const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
-
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
 test('the carrier home opens the running trip, which heads to A once and hands the home back', async () => {
   const carrier = await readyCarrier(started.backend, '0673000001', 'رشيد');

@@ -1,6 +1,6 @@
 // The home's background follow-up of the active order, through the real app and backend.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   carrierStep,
   countRequests,
@@ -8,23 +8,14 @@ import {
   readyCarrier,
   startPhoneBrowser,
   startRoadBackend,
-  type PhoneBrowser,
-  type RoadBackend,
 } from './customer-road-support';
 import { activeOrderSecret, openAppWith, placeGuestOrder, type GuestOrder } from './home-support';
 import { backFromResumedTracking } from './resumed-tracking';
+import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
-beforeAll(async () => {
-  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 let nextPhone = 600000500;
 
 /** Runs one follow-up period on the page's clock; resolves with the order it tracked. */
@@ -36,10 +27,10 @@ async function nextTrack(page: Page): Promise<{ order_status: string }> {
 
 /** A page on a clock the test moves, with the order stored as the active one. */
 async function openFollowing(order: GuestOrder) {
-  const page = await phones.newPage();
+  const page = await started.phones.newPage();
   await page.clock.install();
   const tracks = countRequests(page, 'POST', /^\/api\/orders\/track$/);
-  await openAppWith(page, backend.url, { secrets: activeOrderSecret(order) });
+  await openAppWith(page, started.backend.url, { secrets: activeOrderSecret(order) });
   await backFromResumedTracking(page);
   await key(page, 'home_request_panel').waitFor();
   return { page, tracks };
@@ -48,14 +39,14 @@ const newPhone = () => `0${nextPhone++}`;
 
 describe('the active order in the background', () => {
   test('a carrier message raises one bar, and none while that chat is open', async () => {
-    const order = await placeGuestOrder(backend, newPhone());
-    const carrier = await readyCarrier(backend, newPhone(), 'يوسف');
-    await backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
+    const order = await placeGuestOrder(started.backend, newPhone());
+    const carrier = await readyCarrier(started.backend, newPhone(), 'يوسف');
+    await started.backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
       token: carrier.token,
       body: {},
     });
     const say = (message: string) =>
-      backend.call('POST', `/api/drivers/orders/${order.id}/messages`, {
+      started.backend.call('POST', `/api/drivers/orders/${order.id}/messages`, {
         token: carrier.token,
         body: { message },
       });
@@ -86,21 +77,21 @@ describe('the active order in the background', () => {
     [
       'delivered',
       async (order) => {
-        const carrier = await readyCarrier(backend, newPhone(), 'يوسف');
-        await backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
+        const carrier = await readyCarrier(started.backend, newPhone(), 'يوسف');
+        await started.backend.call('POST', `/api/drivers/orders/${order.id}/accept`, {
           token: carrier.token,
           body: {},
         });
-        await carrierStep(backend, carrier, order.id, 'arriving', phonePosition);
-        await carrierStep(backend, carrier, order.id, 'arrived', phonePosition);
-        await carrierStep(backend, carrier, order.id, 'start', phonePosition);
-        await carrierStep(backend, carrier, order.id, 'deliver', dropoff);
+        await carrierStep(started.backend, carrier, order.id, 'arriving', phonePosition);
+        await carrierStep(started.backend, carrier, order.id, 'arrived', phonePosition);
+        await carrierStep(started.backend, carrier, order.id, 'start', phonePosition);
+        await carrierStep(started.backend, carrier, order.id, 'deliver', dropoff);
       },
     ],
     [
       'cancelled',
       (order) =>
-        backend.call('POST', `/api/orders/${order.id}/cancel`, {
+        started.backend.call('POST', `/api/orders/${order.id}/cancel`, {
           token: order.token,
           body: { customer_phone: order.phone },
         }),
@@ -109,12 +100,12 @@ describe('the active order in the background', () => {
       // Last: the backend's clock stays moved on.
       'expired',
       async () => {
-        backend.advanceClock(31 * 60_000);
-        backend.tick();
+        started.backend.advanceClock(31 * 60_000);
+        started.backend.tick();
       },
     ],
   ])('a %s order is forgotten: the follow-up stops asking', async (status, end) => {
-    const order = await placeGuestOrder(backend, newPhone());
+    const order = await placeGuestOrder(started.backend, newPhone());
     const { page, tracks } = await openFollowing(order);
     expect((await nextTrack(page)).order_status).toBe('searching_driver');
     await end(order);

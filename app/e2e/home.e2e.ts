@@ -1,26 +1,13 @@
 // The home screen through the real app and backend at 390×844.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  countRequests,
-  startPhoneBrowser,
-  startRoadBackend,
-  type PhoneBrowser,
-  type RoadBackend,
-} from './customer-road-support';
+import { describe, expect, test } from 'vitest';
+import { countRequests, startPhoneBrowser, startRoadBackend } from './customer-road-support';
 import { namedCustomer, openAppWith } from './home-support';
+import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
-beforeAll(async () => {
-  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 /** Screenshots show the drawer at rest, not sliding in. */
 const drawerSettled = (page: Page) =>
   page
@@ -32,24 +19,24 @@ const newPhone = () => `0${nextPhone++}`;
 
 describe('signed out', () => {
   test('a cold start shows local tiles, the marker, the panel and the sign-in button', async () => {
-    const page = await phones.newPage();
+    const page = await started.phones.newPage();
     const mapRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/maps/')) mapRequests.push(request.url());
     });
-    await page.goto(backend.url);
+    await page.goto(started.backend.url);
     await key(page, 'home_request_panel').waitFor();
     await page.locator('.home-map__dot').waitFor();
     await page.locator('.zuvo-tile-layer img.leaflet-tile-loaded').first().waitFor();
     await expect.poll(() => accountName(page)).toBe('تسجيل الدخول');
     expect(mapRequests.length).toBeGreaterThan(0);
-    expect(mapRequests.every((url) => url.startsWith(backend.url))).toBe(true);
+    expect(mapRequests.every((url) => url.startsWith(started.backend.url))).toBe(true);
     await page.screenshot({ path: '/tmp/home-shots/home-ar.png' });
   });
 
   test('the locate button brings the map back to the position after a pan', async () => {
-    const page = await phones.newPage();
-    await page.goto(backend.url);
+    const page = await started.phones.newPage();
+    await page.goto(started.backend.url);
     const dot = page.locator('.home-map__dot');
     await dot.waitFor();
     await page.locator('.zuvo-tile-layer img.leaflet-tile-loaded').first().waitFor();
@@ -72,14 +59,14 @@ describe('signed out', () => {
   });
 
   test('the request panel works before the map code has arrived', async () => {
-    const page = await phones.newPage();
+    const page = await started.phones.newPage();
     let releaseMap!: () => void;
     const mapHeld = new Promise<void>((resolve) => (releaseMap = resolve));
     await page.route(/\/assets\/home-map-[^/]*\.js$/, async (route) => {
       await mapHeld;
       await route.continue();
     });
-    await page.goto(backend.url);
+    await page.goto(started.backend.url);
     await key(page, 'home_map_placeholder').waitFor();
     await key(page, 'home_destination').tap();
     await key(page, 'create_order_screen').waitFor();
@@ -87,8 +74,8 @@ describe('signed out', () => {
   });
 
   test('switching to English turns the home left to right at once', async () => {
-    const page = await phones.newPage();
-    await page.goto(backend.url);
+    const page = await started.phones.newPage();
+    await page.goto(started.backend.url);
     await key(page, 'home_request_panel').waitFor();
     const menuIsLeftOfAccount = async () => {
       const menu = await key(page, 'home_menu').boundingBox();
@@ -120,9 +107,9 @@ describe('signed out', () => {
 
 describe('signed in', () => {
   test('sign-out from a pushed screen returns to the signed-out home', async () => {
-    const token = await namedCustomer(backend, newPhone(), 'سلمى العلوي');
-    const page = await phones.newPage();
-    await openAppWith(page, backend.url, { secrets: { zuvo_customer_token: token } });
+    const token = await namedCustomer(started.backend, newPhone(), 'سلمى العلوي');
+    const page = await started.phones.newPage();
+    await openAppWith(page, started.backend.url, { secrets: { zuvo_customer_token: token } });
     await expect.poll(() => accountName(page)).toBe('سلمى العلوي');
     await key(page, 'home_logout').waitFor();
     await page.screenshot({ path: '/tmp/home-shots/home-signed-in-ar.png' });
@@ -142,10 +129,10 @@ describe('signed in', () => {
   });
 
   test('quick carrier sign-up through the mode switch opens the carrier home', async () => {
-    const token = await namedCustomer(backend, newPhone(), 'يوسف');
-    const page = await phones.newPage();
+    const token = await namedCustomer(started.backend, newPhone(), 'يوسف');
+    const page = await started.phones.newPage();
     const quickRegisters = countRequests(page, 'POST', /^\/api\/drivers\/quick-register$/);
-    await openAppWith(page, backend.url, { secrets: { zuvo_customer_token: token } });
+    await openAppWith(page, started.backend.url, { secrets: { zuvo_customer_token: token } });
     await expect.poll(() => accountName(page)).toBe('يوسف');
 
     await key(page, 'home_driver_mode').tap();
@@ -162,13 +149,13 @@ describe('signed in', () => {
   });
 
   test('left in carrier mode, the carrier area opens by itself once; behind it the customer is restored', async () => {
-    const customerToken = await namedCustomer(backend, newPhone(), 'كريم');
-    const carrier = await backend.call('POST', '/api/drivers/quick-register', {
+    const customerToken = await namedCustomer(started.backend, newPhone(), 'كريم');
+    const carrier = await started.backend.call('POST', '/api/drivers/quick-register', {
       token: customerToken,
       body: { vehicle_type_id: 1, vehicle_plate_number: '777-ب-1' },
     });
-    const page = await phones.newPage();
-    await openAppWith(page, backend.url, {
+    const page = await started.phones.newPage();
+    await openAppWith(page, started.backend.url, {
       secrets: { driver_session_token: carrier.token },
       preferences: { 'zuvo.pref.zuvo_last_active_mode': 's:driver' },
     });
@@ -185,10 +172,10 @@ describe('signed in', () => {
   });
 
   test('a lost answer on the mode switch is shown as such, never as "create a carrier account"', async () => {
-    const token = await namedCustomer(backend, newPhone(), 'ليلى');
-    const page = await phones.newPage();
+    const token = await namedCustomer(started.backend, newPhone(), 'ليلى');
+    const page = await started.phones.newPage();
     await page.route('**/api/drivers/customer-session', (route) => route.abort('connectionreset'));
-    await openAppWith(page, backend.url, { secrets: { zuvo_customer_token: token } });
+    await openAppWith(page, started.backend.url, { secrets: { zuvo_customer_token: token } });
     await expect.poll(() => accountName(page)).toBe('ليلى');
 
     await key(page, 'home_driver_mode').tap();

@@ -4,8 +4,9 @@ import type { Page, Request } from 'playwright-core';
 import type { Reply, TestServer } from '../../server/test/harness';
 import { openAppWith } from './home-support';
 import { sendJson, startAppServer } from './app-server';
+import { key } from './data-key';
 
-export const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+export { key };
 
 /** A valid Visa number (Luhn) and the card as the tests type it. */
 export const CARD = '4111111111111111';

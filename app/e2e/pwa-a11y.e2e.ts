@@ -2,28 +2,14 @@
 // screens, as a user reaches them.
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import {
-  orderThroughApp,
-  startPhoneBrowser,
-  startRoadBackend,
-  type PhoneBrowser,
-  type RoadBackend,
-} from './customer-road-support';
+import { expect, test } from 'vitest';
+import { orderThroughApp, startPhoneBrowser, startRoadBackend } from './customer-road-support';
+import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
 const axeSource: string = createRequire(import.meta.url)('axe-core').source;
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
-beforeAll(async () => {
-  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
-
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 
 interface Violation {
   id: string;
@@ -56,9 +42,9 @@ const settled = (page: Page) =>
 test.each(['ar', 'en'] as const)(
   'home, sign-in, ordering and the order have no violation (%s)',
   async (locale) => {
-    const page = await phones.newPage(locale);
+    const page = await started.phones.newPage(locale);
     const found: Record<string, Violation[]> = {};
-    await page.goto(backend.url);
+    await page.goto(started.backend.url);
     await key(page, 'home_request_panel').waitFor();
     await page.locator('.zuvo-tile-layer img.leaflet-tile-loaded').first().waitFor();
     await settled(page);
@@ -69,7 +55,7 @@ test.each(['ar', 'en'] as const)(
     await settled(page);
     found['sign-in'] = await violations(page);
     await page.goBack().catch(() => {});
-    await page.goto(backend.url);
+    await page.goto(started.backend.url);
     await key(page, 'home_request_panel').waitFor();
 
     await key(page, 'home_destination').tap();

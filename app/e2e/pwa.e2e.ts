@@ -2,15 +2,13 @@
 // network gone, and a new version taken up only on the next start.
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { serveBuiltApp } from '../scripts/built-app-server';
 import {
   countRequests,
   POLL_WAIT,
   startPhoneBrowser,
   startRoadBackend,
-  type PhoneBrowser,
-  type RoadBackend,
 } from './customer-road-support';
 import { activeOrderSecret, openAppWith, placeGuestOrder } from './home-support';
 import {
@@ -20,18 +18,10 @@ import {
   publishNewVersion,
   serviceWorkerActive,
 } from './pwa-support';
+import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
-beforeAll(async () => {
-  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
-});
-
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 
 /** Every sign of trouble a clean load must not show: console errors, page errors, failed files. */
 function recordTrouble(page: Page): string[] {
@@ -58,7 +48,7 @@ async function restart(page: Page): Promise<Page> {
   const context = page.context();
   await page.close();
   const next = await context.newPage();
-  await next.goto(backend.url);
+  await next.goto(started.backend.url);
   return next;
 }
 
@@ -74,14 +64,14 @@ test('a clean load is installable, names its icons and shows no error', async ()
 
 async function installableChecks(page: Page): Promise<void> {
   const trouble = recordTrouble(page);
-  await page.goto(backend.url);
+  await page.goto(started.backend.url);
   await firstVisit(page);
   await page.waitForLoadState('networkidle');
 
   const cdp = await page.context().newCDPSession(page);
   // What Chromium itself read from the page's link, with its own checks of the format.
   const { url, errors, data } = await cdp.send('Page.getAppManifest');
-  expect(url).toBe(`${backend.url}/manifest.webmanifest`);
+  expect(url).toBe(`${started.backend.url}/manifest.webmanifest`);
   expect(errors).toEqual([]);
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   expect(installabilityErrors).toEqual([]);
@@ -97,7 +87,7 @@ async function installableChecks(page: Page): Promise<void> {
   const purposes = manifest.icons.map((icon: { purpose: string }) => icon.purpose);
   expect(purposes).toContain('maskable');
   for (const icon of [...manifest.icons, { src: 'favicon.ico' }]) {
-    const reply = await page.request.get(`${backend.url}/${icon.src}`);
+    const reply = await page.request.get(`${started.backend.url}/${icon.src}`);
     expect(reply.status(), icon.src).toBe(200);
   }
   expect(await page.locator('meta[name="description"]').getAttribute('content')).toContain('زوفو');
@@ -124,14 +114,14 @@ async function installableChecks(page: Page): Promise<void> {
 }
 
 test('the worker keeps no reply of the backend and no map service', async () => {
-  const page = await phones.newPage();
-  await page.goto(backend.url);
+  const page = await started.phones.newPage();
+  await page.goto(started.backend.url);
   await firstVisit(page);
   const context = page.context();
   await page.close();
   const again = await context.newPage();
   const trouble = recordTrouble(again);
-  await again.goto(backend.url);
+  await again.goto(started.backend.url);
   await key(again, 'home_request_panel').waitFor();
   await again.waitForLoadState('networkidle');
   // The kept page keeps its own policy header: its inline style and code still pass.
@@ -153,8 +143,8 @@ test('the worker keeps no reply of the backend and no map service', async () => 
 
 describe('with the network gone', () => {
   test('the installed app opens on the home and says it is offline', async () => {
-    const page = await phones.newPage();
-    await page.goto(backend.url);
+    const page = await started.phones.newPage();
+    await page.goto(started.backend.url);
     await firstVisit(page);
     await expect(key(page, 'offline_notice').count()).resolves.toBe(0);
 
@@ -164,7 +154,7 @@ describe('with the network gone', () => {
     const offline = await context.newPage();
     const crashes: string[] = [];
     offline.on('pageerror', (error) => crashes.push(error.message));
-    await offline.goto(backend.url);
+    await offline.goto(started.backend.url);
     await key(offline, 'home_request_panel').waitFor();
     await expect(key(offline, 'home_destination').isEnabled()).resolves.toBe(true);
     await key(offline, 'offline_notice').waitFor();
@@ -186,9 +176,9 @@ describe('with the network gone', () => {
   });
 
   test('an active order saved before is still shown, and followed again once online', async () => {
-    const order = await placeGuestOrder(backend, '0612300161');
-    const page = await phones.newPage('en');
-    await openAppWith(page, backend.url, { secrets: activeOrderSecret(order) });
+    const order = await placeGuestOrder(started.backend, '0612300161');
+    const page = await started.phones.newPage('en');
+    await openAppWith(page, started.backend.url, { secrets: activeOrderSecret(order) });
     await firstVisit(page);
 
     await page.context().setOffline(true);
@@ -211,7 +201,7 @@ test('a new version waits for every window of the old one to close', async () =>
   const dir = copyOfBuild();
   const server = await serveBuiltApp(dir);
   try {
-    const first = await phones.newPage();
+    const first = await started.phones.newPage();
     const context = first.context();
     await first.goto(server.url);
     await firstVisit(first);

@@ -1,5 +1,4 @@
 // The carrier sign-in through the real app: only an approved account gets in.
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import {
   countRequests,
@@ -10,6 +9,7 @@ import {
   startSignInBackend,
 } from './sign-in-support';
 import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
 const started = backendAndPhones(startSignInBackend, startPhones);
 
@@ -17,7 +17,6 @@ const PHONE = '0677000111';
 const PASSWORD = 'naqil-sirr-1';
 const REVIEW =
   'حسابك لا يزال قيد مراجعة الإدارة. ستتمكن من تسجيل الدخول فور الموافقة عليه وتفعيله.';
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
 test('a pending carrier sees the review text and nothing is stored; once approved, the same sign-in opens the carrier home', async () => {
   const carrierId = await pendingCarrier(started.backend, PHONE, PASSWORD);

@@ -10,12 +10,12 @@ import {
   startSignInBackend,
 } from './sign-in-support';
 import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
 const started = backendAndPhones(startSignInBackend, startPhones);
 
 let nextPhone = 661000100;
 const newPhone = () => `0${nextPhone++}`;
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const accountName = (page: Page) => key(page, 'home_account_name').textContent();
 const errorBox = (page: Page) => key(page, 'sign_in_error').textContent();
 

@@ -1,31 +1,24 @@
 // Signing out in the app ends the session at the backend too, whichever way the customer takes.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
 import {
   countRequests,
   namedCustomer,
   signInThroughApp,
   startPhoneBrowser,
   startRoadBackend,
-  type PhoneBrowser,
-  type RoadBackend,
 } from './customer-road-support';
+import { backendAndPhones } from './backend-and-phones';
+import { key } from './data-key';
 
-let backend: RoadBackend;
-let phones: PhoneBrowser;
+const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 beforeAll(async () => {
-  [backend, phones] = await Promise.all([startRoadBackend(), startPhoneBrowser()]);
-  await namedCustomer(backend, '0612300501', 'سلمى');
-});
-afterAll(async () => {
-  await phones?.close();
-  await backend?.close();
+  await namedCustomer(started.backend, '0612300501', 'سلمى');
 });
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const statusOf = async (token: string) =>
   (
-    await fetch(`${backend.url}/api/customers/me`, {
+    await fetch(`${started.backend.url}/api/customers/me`, {
       headers: { authorization: `Bearer ${token}` },
     })
   ).status;
@@ -58,9 +51,9 @@ const ways: [string, (page: Page) => Promise<void>][] = [
 ];
 
 test('each way of signing out ends the session at the backend, told once', async () => {
-  const page = await phones.newPage();
+  const page = await started.phones.newPage();
   const logouts = countRequests(page, 'POST', /^\/api\/sessions\/logout$/);
-  await page.goto(backend.url);
+  await page.goto(started.backend.url);
   await key(page, 'home_screen').waitFor();
   for (const [index, [way, signOut]] of ways.entries()) {
     const token = await signIn(page);
@@ -73,9 +66,9 @@ test('each way of signing out ends the session at the backend, told once', async
 });
 
 test('a sign-out whose request is lost still signs out on the device', async () => {
-  const page = await phones.newPage('en');
+  const page = await started.phones.newPage('en');
   await page.route('**/api/sessions/logout', (route) => route.abort('internetdisconnected'));
-  await page.goto(backend.url);
+  await page.goto(started.backend.url);
   await key(page, 'home_screen').waitFor();
   await signIn(page);
   await key(page, 'home_logout').tap();
