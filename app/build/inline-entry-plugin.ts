@@ -6,6 +6,13 @@ import type { Plugin } from 'vite';
 export const WORKER_PAGE = 'shell.html';
 /** Where the inline script leaves its exports for the chunks that import them. */
 const EXPORTS_KEY = 'Symbol.for("zuvo.first-page")';
+/**
+ * Asks V8 to compile every function of the worker page's file while it streams the file in, off
+ * the main thread: almost all of it runs on start, and compiling each function on its first call
+ * held the first frame back. Not for the copy inside the page: an inline script is not streamed,
+ * so there it would only move that work onto the main thread.
+ */
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
 type Pair = readonly [local: string, exported: string];
 
@@ -142,7 +149,11 @@ export function inlineEntryScript(): Plugin {
         }
 
         const code = publishingCode(entry.code, found.start, found.pairs);
-        const fileRef = this.emitFile({ type: 'asset', name: 'first-page.js', source: code });
+        const fileRef = this.emitFile({
+          type: 'asset',
+          name: 'first-page.js',
+          source: COMPILE_ALL_ON_LOAD + code,
+        });
         const file = this.getFileName(fileRef);
         const inPage = rootedAtPage(code, entry.fileName);
         // Every on-demand import must be one of the relative ones re-rooted above.

@@ -103,6 +103,9 @@ describe('a build with the page script inside the page', () => {
       workerPage,
     )?.[1];
     expect(file).toBeDefined();
+    // Only the streamed file asks for eager compiling; inline, it would run on the main thread.
+    expect(readFileSync(join(out, file!), 'utf8')).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+    expect(page).not.toContain('allFunctionsCalledOnLoad');
     // The later chunk imports the entry's name, which now only hands over what the page left.
     const entryName = /import\(`\.\/assets\/([^`]+)`\)/.exec(page)?.[1];
     expect(entryName).toBeDefined();
