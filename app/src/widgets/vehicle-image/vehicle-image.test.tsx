@@ -8,7 +8,7 @@ describe('VehicleImage', () => {
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toMatch(/assets\/vehicles\/triporteur\.png$/);
     expect(img.getAttribute('height')).toBe('38');
-    expect(img.style.objectFit).toBe('contain');
+    expect(img.classList).toContain('zuvo-vehicle-image--contain');
   });
 
   test.each([

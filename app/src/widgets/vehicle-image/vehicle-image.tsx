@@ -51,13 +51,14 @@ export function VehicleImage({
   }
   return (
     <img
-      class={classNames('zuvo-vehicle-image', className)}
+      // The fit by class, not a style attribute: the page draws this picture before the app runs,
+      // and its security policy refuses style attributes in the markup.
+      class={classNames('zuvo-vehicle-image', `zuvo-vehicle-image--${fit}`, className)}
       src={src}
       srcset={height ? vehicleImageSrcset(code, height) : undefined}
       alt={alt}
       width={width}
       height={height}
-      style={{ objectFit: fit }}
       decoding="async"
       draggable={false}
       onError={() => setFailedSrc(src)}
