@@ -22,6 +22,7 @@ describe('_normalizeCode', () => {
     ['de', 'ar'],
     ['Deutsch', 'ar'],
     ['', 'ar'],
+    ['constructor', 'ar'],
   ])('%j gives %s', (value, code) => {
     expect(AppLocalization._normalizeCode(value)).toBe(code);
   });

@@ -2,7 +2,19 @@ import { signal } from '@preact/signals';
 import { preferences } from '../../services/storage/stores';
 import { translations, type LanguageCode } from './translations';
 
-const LANGUAGE_KEY = 'app_language';
+export const LANGUAGE_KEY = 'app_language';
+
+/** Saved names of the other languages, lower case; any other saved value means Arabic. */
+export const OTHER_LANGUAGE_NAMES: ReadonlyMap<string, LanguageCode> = new Map<
+  string,
+  LanguageCode
+>([
+  ['english', 'en'],
+  ['en', 'en'],
+  ['français', 'fr'],
+  ['francais', 'fr'],
+  ['fr', 'fr'],
+]);
 
 export type TextDirection = 'rtl' | 'ltr';
 
@@ -35,17 +47,7 @@ export class AppLocalization {
   }
 
   static _normalizeCode(value: string): LanguageCode {
-    switch (value.trim().toLowerCase()) {
-      case 'english':
-      case 'en':
-        return 'en';
-      case 'français':
-      case 'francais':
-      case 'fr':
-        return 'fr';
-      default:
-        return 'ar';
-    }
+    return OTHER_LANGUAGE_NAMES.get(value.trim().toLowerCase()) ?? 'ar';
   }
 
   static tr(key: string): string {
