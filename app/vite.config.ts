@@ -4,6 +4,7 @@ import { Features } from 'lightningcss';
 import { zuvoTheme } from './build/theme-plugin.ts';
 import { inlineEntryCss } from './build/inline-css-plugin.ts';
 import { inlineEntryScript } from './build/inline-entry-plugin.ts';
+import { firstFrame } from './build/first-frame-plugin.ts';
 import { precompress } from './build/precompress-plugin.ts';
 import { arabicFontSubsets } from './build/font-subset-plugin.ts';
 import { installableApp } from './build/pwa.ts';
@@ -14,6 +15,7 @@ export default defineConfig({
     zuvoTheme(),
     arabicFontSubsets(),
     inlineEntryCss(),
+    firstFrame(),
     inlineEntryScript(),
     ...installableApp(),
     precompress(),

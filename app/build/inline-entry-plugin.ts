@@ -162,14 +162,18 @@ export function inlineEntryScript(): Plugin {
         }
 
         entry.code = exportsModule(found.pairs);
-        page.source = html.replace(tag[0], () => `<script type="module">${inPage.code}</script>`);
+        // At the end of the body: the parser reaches the page's drawn first frame before the long
+        // script has arrived. A module runs once the page is parsed wherever it stands.
+        const withoutEntry = html.replace(tag[0], '');
+        const bodyEnd = withoutEntry.lastIndexOf('</body>');
+        if (bodyEnd < 0) this.error('the page has no </body> to put its script before');
+        const atBodyEnd = (script: string) =>
+          withoutEntry.slice(0, bodyEnd) + script + withoutEntry.slice(bodyEnd);
+        page.source = atBodyEnd(`<script type="module">${inPage.code}</script>`);
         this.emitFile({
           type: 'asset',
           fileName: WORKER_PAGE,
-          source: html.replace(
-            tag[0],
-            () => `<script type="module" crossorigin src="./${file}"></script>`,
-          ),
+          source: atBodyEnd(`<script type="module" crossorigin src="./${file}"></script>`),
         });
       },
     },

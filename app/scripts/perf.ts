@@ -27,6 +27,9 @@ const CPU_SLOWDOWN = 4;
 const FIRST_BUTTON = '[data-key="home_destination"]';
 const BLANK_PAGE = 'bench-blank.html';
 const CLICKABLE = 'zuvo-clickable ';
+/** The app's mark once its own handlers are on the page; a tap before is carried out then. */
+const APP_READY_MARK = 'zuvo-app-ready';
+const APP_READY = 'zuvo-app-ready ';
 
 const appDir = resolve(import.meta.dirname, '..');
 const outDir = mkdtempSync(join(tmpdir(), 'zuvo-perf-'));
@@ -51,14 +54,21 @@ function writeBlankPage(): void {
   writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
 }
 
-/** Milliseconds from the navigation's start until the first button can be clicked. */
-async function timeToButton(page: Page, url: string): Promise<number> {
+/**
+ * Milliseconds from the navigation's start until the first button is drawn and takes taps, and,
+ * for the app, until its own script has taken the page over.
+ */
+async function timeToButton(
+  page: Page,
+  url: string,
+  app: boolean,
+): Promise<{ clickable: number; appReady?: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // As text: the runner's transform would otherwise name the functions with a helper the page lacks.
-  // The moment is reported on the console: waiting for it with a page function would put the
+  // The moments are reported on the console: waiting for them with a page function would put the
   // runner's own script into the page while the app is still starting, and time that too.
   await page.addInitScript({
     content: `(() => {
@@ -71,30 +81,41 @@ async function timeToButton(page: Page, url: string): Promise<number> {
         requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
+      const ready = () => {
+        const mark = performance.getEntriesByName(${JSON.stringify(APP_READY_MARK)})[0];
+        if (mark) console.debug(${JSON.stringify(APP_READY)} + mark.startTime);
+        else requestAnimationFrame(ready);
+      };
+      if (${JSON.stringify(app)}) requestAnimationFrame(ready);
     })();`,
   });
-  const clickable = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith(CLICKABLE),
-    timeout: 120_000,
-  });
+  const moment = (prefix: string) =>
+    page
+      .waitForEvent('console', {
+        predicate: (message) => message.text().startsWith(prefix),
+        timeout: 120_000,
+      })
+      .then((message) => Number(message.text().slice(prefix.length)));
+  const clickable = moment(CLICKABLE);
+  const appReady = app ? moment(APP_READY) : undefined;
   await page.goto(url, { waitUntil: 'commit' });
-  return Number((await clickable).text().slice(CLICKABLE.length));
+  return { clickable: await clickable, appReady: await appReady };
 }
 
 /** One cold visit on a fresh profile, then a warm one once the first has settled. */
-async function visitTwice(browser: Browser, url: string, worker: boolean) {
+async function visitTwice(browser: Browser, url: string, app: boolean) {
   const context = await newPhoneContext(browser);
   try {
     const first = await context.newPage();
-    const cold = await timeToButton(first, url);
-    if (worker) {
+    const cold = await timeToButton(first, url, app);
+    if (app) {
       await first.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
     }
     await first.waitForLoadState('networkidle');
     await first.close();
-    const warm = await timeToButton(await context.newPage(), url);
+    const warm = await timeToButton(await context.newPage(), url, app);
     return { cold, warm };
   } finally {
     await context.close();
@@ -119,21 +140,28 @@ try {
   const server = await serveBuiltApp(outDir);
   const browser = await launchChromium();
   try {
-    const times = { appCold: [], appWarm: [], blankCold: [], blankWarm: [] } as Record<
-      string,
-      number[]
-    >;
+    const times = {
+      appCold: [],
+      appWarm: [],
+      blankCold: [],
+      blankWarm: [],
+      readyCold: [],
+      readyWarm: [],
+    } as Record<string, number[]>;
     for (let run = 1; run <= RUNS; run += 1) {
       // Side by side: each run times both, so a slower moment of the machine weighs on both.
       const app = await visitTwice(browser, `${server.url}/`, true);
       const blank = await visitTwice(browser, `${server.url}/${BLANK_PAGE}`, false);
-      times.appCold!.push(app.cold);
-      times.appWarm!.push(app.warm);
-      times.blankCold!.push(blank.cold);
-      times.blankWarm!.push(blank.warm);
+      times.appCold!.push(app.cold.clickable);
+      times.appWarm!.push(app.warm.clickable);
+      times.readyCold!.push(app.cold.appReady!);
+      times.readyWarm!.push(app.warm.appReady!);
+      times.blankCold!.push(blank.cold.clickable);
+      times.blankWarm!.push(blank.warm.clickable);
       console.log(
-        `run ${run}/${RUNS}: app ${app.cold.toFixed(0)} / ${app.warm.toFixed(0)} ms, ` +
-          `blank ${blank.cold.toFixed(0)} / ${blank.warm.toFixed(0)} ms (cold / warm)`,
+        `run ${run}/${RUNS}: app ${app.cold.clickable.toFixed(0)} / ${app.warm.clickable.toFixed(0)} ms ` +
+          `(its script ready ${app.cold.appReady!.toFixed(0)} / ${app.warm.appReady!.toFixed(0)}), ` +
+          `blank ${blank.cold.clickable.toFixed(0)} / ${blank.warm.clickable.toFixed(0)} ms (cold / warm)`,
       );
     }
     const cold = median(times.appCold!) / median(times.blankCold!);
@@ -146,6 +174,10 @@ try {
     );
     console.log(
       `  warm: app ${median(times.appWarm!).toFixed(0)} ms, blank ${median(times.blankWarm!).toFixed(0)} ms → ${warm.toFixed(2)}× (budget ${WARM_BUDGET}×)`,
+    );
+    console.log(
+      `  the app's script took the drawn page over (taps made before are carried out then): ` +
+        `cold ${median(times.readyCold!).toFixed(0)} ms, warm ${median(times.readyWarm!).toFixed(0)} ms`,
     );
     if (cold > COLD_BUDGET || warm > WARM_BUDGET) {
       console.error('Past the load-time budget.');

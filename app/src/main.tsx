@@ -1,18 +1,13 @@
-import { render } from 'preact';
 import { installPlatform } from './native/platform';
-import { Navigator } from './ui';
 import { AppLocalization } from './utils/localization/app-localization';
-import { ZuvoCustomerApp } from './root/zuvo-customer-app';
 import { afterFirstPage } from './root/after-first-page';
-import { HomeScreen } from './screens/home/home-screen';
+import { FirstPage } from './root/first-frame/first-page';
+import { showFirstPage } from './root/first-frame/show-first-page';
 
 async function main(): Promise<void> {
   await installPlatform();
   await AppLocalization.init();
-  render(
-    <ZuvoCustomerApp home={<Navigator initial={<HomeScreen />} />} />,
-    document.getElementById('root')!,
-  );
+  showFirstPage(document.getElementById('root')!, <FirstPage />);
   afterFirstPage();
 }
 

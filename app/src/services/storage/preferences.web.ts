@@ -1,7 +1,7 @@
 import { TypedPreferencesStore } from './typed-preferences';
 
 // Namespaced so other scripts on the origin cannot collide with the app's keys.
-const PREFIX = 'zuvo.pref.';
+export const PREFIX = 'zuvo.pref.';
 
 /** Browser preferences on localStorage. */
 export function createWebPreferences(storage: Storage = localStorage): TypedPreferencesStore {

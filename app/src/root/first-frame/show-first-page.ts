@@ -1,0 +1,20 @@
+import { render, type VNode } from 'preact';
+import { AppLocalization } from '../../utils/localization/app-localization';
+import { FIRST_FRAME_OFF, takeEarlyTap } from './early-taps';
+
+/**
+ * Renders the app over the frame the page drew itself. Preact takes the drawn elements over as
+ * they are, so nothing flickers; a frame drawn for another language is dropped first. A tap made
+ * on the drawn frame is carried out now that the controls have their handlers.
+ */
+export function showFirstPage(root: HTMLElement, page: VNode): void {
+  const tapped = takeEarlyTap();
+  const html = document.documentElement;
+  if (html.dataset.firstFrame === FIRST_FRAME_OFF || !AppLocalization.isRtl) root.replaceChildren();
+  render(page, root);
+  delete html.dataset.firstFrame;
+  // For the load-time check and the browser's own tools: the app's handlers are on the page.
+  performance.mark('zuvo-app-ready');
+  if (tapped === undefined) return;
+  root.querySelector<HTMLElement>(`[data-key="${CSS.escape(tapped)}"]`)?.click();
+}
