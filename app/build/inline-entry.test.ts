@@ -99,6 +99,8 @@ describe('a build with the page script inside the page', () => {
     const workerPage = readFileSync(join(out, WORKER_PAGE), 'utf8');
     expect(page).toMatch(/<script type="module">[\s\S]+<\/script>/);
     expect(page).not.toMatch(/<script[^>]+src=/);
+    // Moved from the head to the end of the body: the parser reaches what the page draws first.
+    expect(page).toMatch(/<\/head><body><script type="module">[\s\S]+<\/script><\/body>/);
     const file = /<script type="module" crossorigin src="\.\/(assets\/first-page-[^"]+\.js)">/.exec(
       workerPage,
     )?.[1];

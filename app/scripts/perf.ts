@@ -1,6 +1,7 @@
 // Load-time benchmark (not a test): builds the app, serves it and a blank one-button page from the
 // same backend, and times both side by side on an emulated weak phone, cold and warm (service
-// worker). Prints the medians and ratios; fails only past the budgets.
+// worker). Prints the medians and ratios, and when the app's own script took the page it draws
+// over; fails only past the budgets.
 // Usage: npm run perf [-- --runs=N]   (N ≥ 5, 7 by default)
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
