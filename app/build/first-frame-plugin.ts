@@ -1,8 +1,17 @@
 import { Window } from 'happy-dom';
 import { createServer, type Plugin } from 'vite';
+import { ENDS_INLINE_SCRIPT } from './inline-entry-plugin.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 const ENTRY = '/build/first-frame-entry.ts';
+
+/** What the render needs of the build it is part of. */
+interface BuildSettings {
+  root: string;
+  configFile: string | undefined;
+  mode: string;
+  base: string;
+}
 
 /**
  * Draws the home's first frame into the page at build time, so a weak network shows it (and takes
@@ -10,7 +19,7 @@ const ENTRY = '/build/first-frame-entry.ts';
  * over. The page's own small script, in the head, keeps those taps for the app.
  */
 export function firstFrame(): Plugin {
-  let settings = { root: '', configFile: undefined as string | undefined, mode: '', base: '' };
+  let settings: BuildSettings = { root: '', configFile: undefined, mode: '', base: '' };
   return {
     name: 'zuvo-first-frame',
     apply: 'build',
@@ -34,7 +43,7 @@ export function firstFrame(): Plugin {
         if (/\sstyle="/.test(markup)) {
           throw new Error('the first frame has a style attribute: style those elements by class');
         }
-        if (/<\/script|<!--/i.test(pageScript)) {
+        if (ENDS_INLINE_SCRIPT.test(pageScript)) {
           throw new Error('the tap-keeping script holds text that would end an inline script');
         }
         return html
@@ -45,12 +54,9 @@ export function firstFrame(): Plugin {
   };
 }
 
-async function renderFirstFrame(settings: {
-  root: string;
-  configFile: string | undefined;
-  mode: string;
-  base: string;
-}): Promise<{ markup: string; pageScript: string }> {
+async function renderFirstFrame(
+  settings: BuildSettings,
+): Promise<{ markup: string; pageScript: string }> {
   const server = await createServer({
     root: settings.root,
     configFile: settings.configFile ?? false,

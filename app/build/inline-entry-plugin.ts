@@ -14,6 +14,9 @@ const EXPORTS_KEY = 'Symbol.for("zuvo.first-page")';
  */
 const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
+/** Text that would end or comment out an inline script if it were put inside one. */
+export const ENDS_INLINE_SCRIPT = /<\/script|<!--/i;
+
 type Pair = readonly [local: string, exported: string];
 
 /** `export{a as b,c};` at the end of a built chunk, as [local, exported] pairs. */
@@ -105,8 +108,8 @@ export function rootedAtPage(code: string, entryFile: string): { code: string; m
  * Puts the first page's script inside the page, so a first visit draws the home after one round
  * trip instead of two. The chunks loaded later import the entry's exports from a small module
  * under the entry's own name, which reads what the inline script left, so every module still
- * exists once. The service worker's page loads the same code as a file instead: started from
- * the worker's cache, a file is compiled from the browser's code cache, an inline script never is.
+ * exists once. The service worker's page loads the same code as a file instead: a file is
+ * compiled off the main thread while it streams in, an inline script never is.
  */
 export function inlineEntryScript(): Plugin {
   return {
@@ -130,7 +133,7 @@ export function inlineEntryScript(): Plugin {
             `the entry imports ${entry.imports.join(', ')}: it must stand alone in the page`,
           );
         }
-        if (/<\/script|<!--/i.test(entry.code)) {
+        if (ENDS_INLINE_SCRIPT.test(entry.code)) {
           this.error('the entry holds text that would end or comment out an inline script');
         }
         const found = finalExports(entry.code) ?? { pairs: [], start: entry.code.length };

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { WORKER_PAGE } from '../build/inline-entry-plugin';
+import { APP_READY_MARK } from '../src/root/first-frame/show-first-page';
 import { startPhoneBrowser, startRoadBackend } from './customer-road-support';
 import { backendAndPhones } from './backend-and-phones';
 import { key } from './data-key';
@@ -26,7 +27,7 @@ async function openWithScriptHeld(page: Page) {
   });
   await page.goto(`${started.backend.url}/${WORKER_PAGE}`, { waitUntil: 'commit' });
   const appReady = () =>
-    page.evaluate(() => performance.getEntriesByName('zuvo-app-ready').length > 0);
+    page.evaluate((mark) => performance.getEntriesByName(mark).length > 0, APP_READY_MARK);
   return { release, appReady, errors };
 }
 

@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, newPhoneContext } from '../e2e/browser.ts';
 import { serveBuiltApp } from './built-app-server.ts';
+import { APP_READY_MARK } from '../src/root/first-frame/show-first-page.ts';
 
 const COLD_BUDGET = 1.6;
 const WARM_BUDGET = 0.8;
@@ -28,9 +29,8 @@ const CPU_SLOWDOWN = 4;
 const FIRST_BUTTON = '[data-key="home_destination"]';
 const BLANK_PAGE = 'bench-blank.html';
 const CLICKABLE = 'zuvo-clickable ';
-/** The app's mark once its own handlers are on the page; a tap before is carried out then. */
-const APP_READY_MARK = 'zuvo-app-ready';
-const APP_READY = 'zuvo-app-ready ';
+/** Reported once the app's own handlers are on the page; a tap before is carried out then. */
+const APP_READY = `${APP_READY_MARK} `;
 
 const appDir = resolve(import.meta.dirname, '..');
 const outDir = mkdtempSync(join(tmpdir(), 'zuvo-perf-'));
