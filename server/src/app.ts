@@ -19,7 +19,7 @@ import { createScheduler, type Scheduler } from './scheduler/scheduler.js';
 import { createSimulation, type Simulation } from './simulation/simulatedCarriers.js';
 import { uploadsRoot } from './domain/uploads.js';
 import { failure } from './http/envelope.js';
-import { AttemptLimiter } from './http/rateLimit.js';
+import { AttemptLimiter } from './domain/attempts.js';
 import { refuseNonNumbers } from './http/strictNumbers.js';
 import { normalisePhoneFields } from './http/phoneFields.js';
 import { compressReplies, securityHeaders, serveApp } from './http/delivery.js';
@@ -78,8 +78,11 @@ function installProtocol(app: FastifyInstance): void {
   });
 
   app.setErrorHandler((error: FastifyError | MarketError, request, reply) => {
-    if (error instanceof MarketError)
+    if (error instanceof MarketError) {
+      if (error.retryAfterSeconds !== undefined)
+        reply.header('retry-after', String(Math.max(1, error.retryAfterSeconds)));
       return reply.code(error.statusCode).send(failure(error.message));
+    }
     if ('validation' in error && error.validation) {
       return reply.code(400).send(failure(`Invalid request: ${error.message}`));
     }
@@ -145,7 +148,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   securityHeaders(app);
 
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 } });
-  const context: RouteContext = { market, limiter: new AttemptLimiter(market.clock) };
+  const context: RouteContext = { market, limiter: new AttemptLimiter(market.db, market.clock) };
   await app.register(
     async (api) => {
       await compressReplies(api);

@@ -197,20 +197,6 @@ describe('bad input', () => {
     }
   });
 
-  it('limits code requests per phone', async () => {
-    const statuses: number[] = [];
-    for (let attempt = 0; attempt < 7; attempt += 1) {
-      statuses.push(
-        (
-          await server.call('POST', '/api/customer-auth/request-otp', {
-            body: { phone: '0640000001' },
-          })
-        ).status,
-      );
-    }
-    expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429]);
-  });
-
   it.each([
     '/api/customer-auth/google',
     '/api/customer-auth/complete-google-profile',

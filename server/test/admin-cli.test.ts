@@ -59,11 +59,12 @@ const driver = () => driverByPhone(server.market, carrierPhone);
 
 describe('admin commands', () => {
   it('runs each command once and says what it did', async () => {
-    const reject = await admin('reject-driver', carrierPhone);
+    // Any form of the phone the API takes finds the carrier.
+    const reject = await admin('reject-driver', '+2120665000001');
     expect(reject).toMatchObject({ code: 0, stdout: expect.stringContaining('rejected') });
     expect(driver()?.approval_status).toBe('rejected');
 
-    expect((await admin('approve-driver', carrierPhone)).code).toBe(0);
+    expect((await admin('approve-driver', '00212 665 000 001')).code).toBe(0);
     expect(driver()?.approval_status).toBe('approved');
 
     const credit = await admin('credit-driver', carrierPhone, '25.50');
@@ -103,6 +104,7 @@ describe('admin commands', () => {
       [['credit-driver', carrierPhone, '99999999999999999999'], 2, 'Invalid amount'],
       [['announce', 'Only a title'], 2, 'announce takes <title> <message>'],
       [['approve-driver', '0600000000'], 1, 'No carrier with phone 0600000000'],
+      [['approve-driver', '06 12'], 2, 'Invalid phone "06 12"'],
       [['cancel-order', 'ZV-NOPE'], 1, 'No order numbered ZV-NOPE'],
       [['cancel-order', order.order_number], 1, 'لا يمكن إلغاء الطلب'],
     ];

@@ -1,5 +1,6 @@
 // A real server on a free port with a temporary database, and small HTTP helpers.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
@@ -15,7 +16,16 @@ export type Json = any;
 
 export interface Reply {
   status: number;
+  /** Filled by the test server's own calls. */
+  headers?: IncomingHttpHeaders;
   body: { success: boolean; data: Json; message: string };
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  raw?: string;
+  from?: string;
 }
 
 export interface TestServer {
@@ -25,11 +35,8 @@ export interface TestServer {
   /** One run of the timed rules at the fake clock's time. */
   tick(): TickReport;
   clock: { time: number; now(): number };
-  call(
-    method: string,
-    path: string,
-    options?: { token?: string; body?: unknown; raw?: string },
-  ): Promise<Reply>;
+  /** `from` sends from another loopback address (127.0.0.2…), as another client would. */
+  call(method: string, path: string, options?: CallOptions): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -60,14 +67,47 @@ export async function startTestServer(): Promise<TestServer> {
         headers['content-type'] = 'application/json; charset=utf-8';
         payload = options.raw ?? JSON.stringify(options.body);
       }
+      if (options.from) return callFrom(options.from, url + path, method, headers, payload);
       const response = await fetch(url + path, { method, headers, body: payload });
-      return { status: response.status, body: (await response.json()) as Reply['body'] };
+      return {
+        status: response.status,
+        headers: Object.fromEntries(response.headers),
+        body: (await response.json()) as Reply['body'],
+      };
     },
     async close() {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+function callFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  payload: string | undefined,
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      url,
+      { method, headers, localAddress, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Reply['body'],
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
 }
 
 /**

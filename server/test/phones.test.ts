@@ -19,6 +19,11 @@ describe('phone numbers', () => {
     ['+212 6 12 34 56 78', '0612345678'],
     ['06-12-34-56-78', '0612345678'],
     ['612345678', '0612345678'],
+    ['+2120612345678', '0612345678'],
+    ['2120612345678', '0612345678'],
+    ['002120612345678', '0612345678'],
+    ['+212 0 6 12 34 56 78', '0612345678'],
+    ['+21200612345678', null],
     ['0522123456', '0522123456'],
     ['+33612345678', '+33612345678'],
     ['06 12', null],
@@ -72,16 +77,33 @@ describe('phone numbers', () => {
     try {
       const first = openMarket(localConfig(dir));
       const insert = first.db.prepare('INSERT INTO customers (phone, created_at) VALUES (?, 0)');
-      insert.run('+212611111111');
-      insert.run('0622222222');
-      insert.run('00212622222222');
-      first.db.prepare("DELETE FROM settings WHERE key = 'phones_normalised'").run();
+      for (const phone of [
+        '+212611111111',
+        '0622222222',
+        '00212622222222',
+        '+2120633333333',
+        '2120644444444',
+        '0644444444',
+      ])
+        insert.run(phone);
+      // A database the first pass (without the "+2120…" forms) already went over.
+      first.db.prepare("DELETE FROM settings WHERE key LIKE 'phones_normalised%'").run();
+      first.db
+        .prepare("INSERT INTO settings (key, value) VALUES ('phones_normalised', 'true')")
+        .run();
       first.db.close();
       const again = openMarket(localConfig(dir));
       const phones = (
         again.db.prepare('SELECT phone FROM customers ORDER BY id').all() as { phone: string }[]
       ).map((row) => row.phone);
-      expect(phones).toEqual(['0611111111', '0622222222', '00212622222222']);
+      expect(phones).toEqual([
+        '0611111111',
+        '0622222222',
+        '00212622222222',
+        '0633333333',
+        '2120644444444',
+        '0644444444',
+      ]);
       again.db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -8,6 +8,7 @@ import { createAnnouncement } from '../domain/announcements.js';
 import { cancelByAdministration } from '../domain/orders.js';
 import { toCents, toDirhams } from '../domain/money.js';
 import { isoTime } from '../views/time.js';
+import { normalisePhone } from '../domain/phones.js';
 
 /** Wrong words on the command line, as opposed to a refusal of the market. */
 export class UsageError extends Error {}
@@ -27,8 +28,11 @@ interface Command {
   run(market: Market, args: string[]): string;
 }
 
-function carrier(market: Market, phone: string): DriverRow {
-  return driverByPhone(market, phone.trim()) ?? refuse(404, `No carrier with phone ${phone}`);
+/** Every form of a phone the API takes ("06…", "+2126…", "00212 6…") finds the carrier. */
+function carrier(market: Market, typed: string): DriverRow {
+  const phone = normalisePhone(typed);
+  if (phone === null) throw new UsageError(`Invalid phone "${typed}"`);
+  return driverByPhone(market, phone) ?? refuse(404, `No carrier with phone ${typed}`);
 }
 
 function review(status: 'approved' | 'rejected'): Command['run'] {

@@ -268,4 +268,15 @@ export const migrations: string[] = [
   ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
   UPDATE sessions SET last_used_at = created_at;
   `,
+  // Attempt limits in the database, shared by every process; when each code was sent, so a
+  // phone's codes can be spaced out.
+  `
+  CREATE TABLE attempt_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    resets_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX attempt_counters_by_reset ON attempt_counters(resets_at);
+  ALTER TABLE otp_codes ADD COLUMN issued_at INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

@@ -2,7 +2,8 @@
 import type { CustomerRow } from '../db/rows.js';
 import { refuse } from './errors.js';
 import type { Market } from './market.js';
-import { hashPassword, verifyPassword } from './passwords.js';
+import { hashPassword } from './passwords.js';
+import { passwordMatches } from './guesses.js';
 import { endAccountSessions, issueSession } from './sessions.js';
 import { checkOtp, issueOtp } from './otp.js';
 import type { GoogleIdentity } from './google.js';
@@ -57,8 +58,12 @@ export async function requestLoginCode(market: Market, phone: string): Promise<s
 }
 
 /** A verified code proves the phone: it signs in, creating the account on first use. */
-export function verifyLoginCode(market: Market, phone: string, code: string): string {
-  checkOtp(market, phone, 'customer_login', code);
+export async function verifyLoginCode(
+  market: Market,
+  phone: string,
+  code: string,
+): Promise<string> {
+  await checkOtp(market, phone, 'customer_login', code);
   const customer = customerByPhone(market, phone) ?? createCustomer(market, { phone });
   return customerSessionToken(market, customer);
 }
@@ -80,7 +85,13 @@ export async function loginWithPassword(
     return customerSessionToken(market, customer);
   }
   const existing = customerByPhone(market, phone);
-  if (!(await verifyPassword(password, existing?.password_hash ?? null)) || !existing) {
+  const matches = await passwordMatches(
+    market,
+    `phone:${phone}`,
+    password,
+    existing?.password_hash ?? null,
+  );
+  if (!matches || !existing) {
     return refuse(401, 'رقم الهاتف أو كلمة المرور غير صحيحة');
   }
   return customerSessionToken(market, existing);
@@ -106,7 +117,7 @@ export async function resetPassword(
 ): Promise<string> {
   const customer = customerByPhone(market, phone);
   if (!customer) return refuse(400, 'رمز التحقق غير صحيح');
-  checkOtp(market, phone, 'customer_reset', code);
+  await checkOtp(market, phone, 'customer_reset', code);
   market.db
     .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
     .run(await hashPassword(newPassword), customer.id);

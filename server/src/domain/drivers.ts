@@ -3,7 +3,8 @@ import type { CustomerRow, DriverRow } from '../db/rows.js';
 import { refuse } from './errors.js';
 import type { Market } from './market.js';
 import { settingsOf } from './market.js';
-import { hashPassword, verifyPassword } from './passwords.js';
+import { hashPassword } from './passwords.js';
+import { passwordMatches } from './guesses.js';
 import { endAccountSessions, issueSession } from './sessions.js';
 import { checkOtp, issueOtp } from './otp.js';
 import type { GoogleIdentity } from './google.js';
@@ -140,7 +141,13 @@ export async function loginDriver(
   password: string,
 ): Promise<DriverRow> {
   const driver = driverByPhone(market, phone);
-  if (!(await verifyPassword(password, driver?.password_hash ?? null)) || !driver) {
+  const matches = await passwordMatches(
+    market,
+    `phone:${phone}`,
+    password,
+    driver?.password_hash ?? null,
+  );
+  if (!matches || !driver) {
     return refuse(401, 'رقم الهاتف أو كلمة المرور غير صحيحة');
   }
   return driver;
@@ -219,7 +226,7 @@ export async function resetDriverPassword(
 ): Promise<void> {
   const driver = driverByPhone(market, phone);
   if (!driver) return refuse(400, 'رمز التحقق غير صحيح');
-  checkOtp(market, phone, 'driver_reset', code);
+  await checkOtp(market, phone, 'driver_reset', code);
   market.db
     .prepare('UPDATE drivers SET password_hash = ? WHERE id = ?')
     .run(await hashPassword(newPassword), driver.id);

@@ -3,6 +3,8 @@ export class MarketError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** For a refusal that passes with time (429): when asking again can succeed. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'MarketError';
@@ -26,4 +28,7 @@ export const messages = {
   orderNotFound: 'الطلب غير موجود',
   forbidden: 'لا تملك صلاحية الوصول إلى هذا الطلب',
   tooManyAttempts: 'محاولات كثيرة. حاول مرة أخرى بعد قليل',
+  codeMobileOnly: 'يُرسل رمز التحقق إلى أرقام الجوال المغربية فقط (06 أو 07)',
+  codeTooSoon: 'أرسلنا رمزاً إلى هذا الرقم قبل قليل. استعمله أو اطلب رمزاً جديداً بعد قليل',
+  codesBusy: 'تعذر إرسال رمز التحقق الآن. حاول مرة أخرى لاحقاً',
 } as const;

@@ -14,6 +14,9 @@ export const defaultSettings = {
   latePenaltyPercent: 2,
   /** A session unused this long is ended. */
   sessionIdleDays: 90,
+  /** Sign-in codes sent by text message across the whole market, each minute and each hour. */
+  smsCodesPerMinute: 30,
+  smsCodesPerHour: 300,
 };
 
 export type MarketSettings = typeof defaultSettings;

@@ -1,5 +1,5 @@
 import type { Market } from '../domain/market.js';
-import type { AttemptLimiter } from './rateLimit.js';
+import type { AttemptLimiter } from '../domain/attempts.js';
 
 export interface RouteContext {
   market: Market;

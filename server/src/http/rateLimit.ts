@@ -1,45 +1,24 @@
-// Fixed-window attempt counter per key (phone or address), kept in memory.
-import type { Clock } from '../domain/clock.js';
-import { MarketError, messages } from '../domain/errors.js';
-
-export interface RateLimit {
-  max: number;
-  windowMs: number;
-}
-
-export class AttemptLimiter {
-  private readonly windows = new Map<string, { count: number; resetAt: number }>();
-
-  constructor(private readonly clock: Clock) {}
-
-  /** Counts one attempt (or `weight` units); refuses with 429 once the key is over its limit. */
-  hit(key: string, limit: RateLimit, weight = 1, message: string = messages.tooManyAttempts): void {
-    const now = this.clock.now();
-    let window = this.windows.get(key);
-    if (!window || window.resetAt <= now) {
-      this.sweep(now);
-      window = { count: 0, resetAt: now + limit.windowMs };
-      this.windows.set(key, window);
-    }
-    window.count += weight;
-    if (window.count > limit.max) throw new MarketError(429, message);
-  }
-
-  private sweep(now: number): void {
-    if (this.windows.size < 10_000) return;
-    for (const [key, window] of this.windows) if (window.resetAt <= now) this.windows.delete(key);
-  }
-}
+// Limits of the API's routes, counted in the database (see domain/attempts.ts).
+import type { FastifyRequest } from 'fastify';
+import { addressKey, type AttemptLimiter, type RateLimit } from '../domain/attempts.js';
 
 export const limits = {
-  codePerPhone: { max: 5, windowMs: 15 * 60_000 },
-  loginPerPhone: { max: 10, windowMs: 15 * 60_000 },
+  /** Sign-in requests of one address: codes, passwords, guests, Google. */
   perAddress: { max: 60, windowMs: 15 * 60_000 },
   ratingPerAddress: { max: 20, windowMs: 15 * 60_000 },
   uploadsPerSession: { max: 20, windowMs: 15 * 60_000 },
   uploadBytesPerSession: { max: 25 * 1024 * 1024, windowMs: 15 * 60_000 },
   uploadBytesPerAddress: { max: 100 * 1024 * 1024, windowMs: 15 * 60_000 },
 } satisfies Record<string, RateLimit>;
+
+/** Counts one request of the caller's address against a limit (the sign-in one by default). */
+export function limitAddress(
+  limiter: AttemptLimiter,
+  request: FastifyRequest,
+  limit: 'perAddress' | 'ratingPerAddress' = 'perAddress',
+): void {
+  limiter.hit(`${limit}:${addressKey(request.ip)}`, limits[limit]);
+}
 
 /**
  * Counts a request's files against its session and its address, so one client cannot fill the
@@ -59,5 +38,10 @@ export function chargeUploads(
     limiter.hit(`uploads:${sessionKey}`, limits.uploadsPerSession, all.length, message);
     limiter.hit(`upload-bytes:${sessionKey}`, limits.uploadBytesPerSession, bytes, message);
   }
-  limiter.hit(`upload-bytes-ip:${address}`, limits.uploadBytesPerAddress, bytes, message);
+  limiter.hit(
+    `upload-bytes-ip:${addressKey(address)}`,
+    limits.uploadBytesPerAddress,
+    bytes,
+    message,
+  );
 }

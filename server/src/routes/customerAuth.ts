@@ -1,9 +1,9 @@
 // Customer sign-in without a session: codes, password, guest, Google, recovery.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../http/context.js';
 import { ok } from '../http/envelope.js';
 import { body, password, phone, text } from '../http/schemas.js';
-import { limits } from '../http/rateLimit.js';
+import { limitAddress } from '../http/rateLimit.js';
 import { takeGoogleIdentity } from '../domain/sessions.js';
 import {
   completeGoogleSignIn,
@@ -21,19 +21,6 @@ import type { CustomerRow } from '../db/rows.js';
 import type { Market } from '../domain/market.js';
 
 type PhoneBody = { phone: string };
-
-export function throttle(
-  context: RouteContext,
-  request: FastifyRequest,
-  phoneNumber: string,
-  kind: 'code' | 'login',
-) {
-  context.limiter.hit(`ip:${request.ip}`, limits.perAddress);
-  context.limiter.hit(
-    `${kind}:${phoneNumber}`,
-    kind === 'code' ? limits.codePerPhone : limits.loginPerPhone,
-  );
-}
 
 /** Outside production the code is handed back so the app can fill it in. */
 export const challenge = (market: Market, code: string | null) => ({
@@ -60,7 +47,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     { schema: phoneOnly },
     async (request) => {
       const number = request.body.phone.trim();
-      throttle(context, request, number, 'code');
+      limitAddress(context.limiter, request);
       return ok(challenge(market, await requestLoginCode(market, number)), 'تم إرسال رمز التحقق');
     },
   );
@@ -70,8 +57,8 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     { schema: { body: body(['phone', 'code'], { phone, code: text(12, 1) }) } },
     async (request) => {
       const number = request.body.phone.trim();
-      throttle(context, request, number, 'login');
-      return ok({ token: verifyLoginCode(market, number, request.body.code) });
+      limitAddress(context.limiter, request);
+      return ok({ token: await verifyLoginCode(market, number, request.body.code) });
     },
   );
 
@@ -84,7 +71,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     },
     async (request) => {
       const number = request.body.phone.trim();
-      throttle(context, request, number, 'login');
+      limitAddress(context.limiter, request);
       const token = await loginWithPassword(
         market,
         number,
@@ -99,7 +86,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     '/customer-auth/guest-session',
     { schema: phoneOnly },
     async (request) => {
-      context.limiter.hit(`ip:${request.ip}`, limits.perAddress);
+      limitAddress(context.limiter, request);
       return ok({ token: createGuestSession(market, request.body.phone.trim()), is_guest: true });
     },
   );
@@ -108,7 +95,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     '/customer-auth/google',
     { schema: { body: body(['id_token'], { id_token: text(8192, 1) }) } },
     async (request) => {
-      context.limiter.hit(`ip:${request.ip}`, limits.perAddress);
+      limitAddress(context.limiter, request);
       const result = signInWithGoogle(market, await market.google.verify(request.body.id_token));
       return ok(
         result.needsPhone
@@ -122,7 +109,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     '/customer-auth/complete-google-profile',
     { schema: { body: body(['temp_token', 'phone'], { temp_token: text(200, 1), phone }) } },
     async (request) => {
-      context.limiter.hit(`ip:${request.ip}`, limits.perAddress);
+      limitAddress(context.limiter, request);
       const identity = takeGoogleIdentity(market, request.body.temp_token, 'google_customer');
       const { customer, token } = completeGoogleSignIn(market, identity, request.body.phone.trim());
       return ok(signedInReply(market, customer, token));
@@ -134,7 +121,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     { schema: phoneOnly },
     async (request) => {
       const number = request.body.phone.trim();
-      throttle(context, request, number, 'code');
+      limitAddress(context.limiter, request);
       return ok(
         challenge(market, await requestPasswordResetCode(market, number)),
         'تم إرسال رمز التحقق',
@@ -155,7 +142,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     },
     async (request) => {
       const number = request.body.phone.trim();
-      throttle(context, request, number, 'login');
+      limitAddress(context.limiter, request);
       const token = await resetPassword(
         market,
         number,

@@ -29,8 +29,8 @@ import { messages } from '../domain/errors.js';
 import type { DriverRow } from '../db/rows.js';
 import type { Market } from '../domain/market.js';
 import { driverAccountView, driverSessionView } from '../views/accounts.js';
-import { challenge, throttle } from './customerAuth.js';
-import { chargeUploads, limits } from '../http/rateLimit.js';
+import { challenge } from './customerAuth.js';
+import { chargeUploads, limitAddress } from '../http/rateLimit.js';
 
 const sessionReply = (market: Market, driver: DriverRow) =>
   driverSessionView(
@@ -53,7 +53,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     { schema: { body: body(['phone', 'password'], { phone, password: text(200, 1) }) } },
     async (request) => {
       const number = request.body.phone.trim();
-      throttle(context, request, number, 'login');
+      limitAddress(context.limiter, request);
       return ok(sessionReply(market, await loginDriver(market, number, request.body.password)));
     },
   );
@@ -62,7 +62,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     '/drivers/auth/google',
     { schema: { body: body(['id_token'], { id_token: text(8192, 1) }) } },
     async (request) => {
-      context.limiter.hit(`ip:${request.ip}`, limits.perAddress);
+      limitAddress(context.limiter, request);
       const result = driverSignInWithGoogle(
         market,
         await market.google.verify(request.body.id_token),
@@ -79,7 +79,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     '/drivers/auth/google/complete-profile',
     { schema: { body: body(['temp_token', 'phone'], { temp_token: text(200, 1), phone }) } },
     async (request) => {
-      context.limiter.hit(`ip:${request.ip}`, limits.perAddress);
+      limitAddress(context.limiter, request);
       const identity = takeGoogleIdentity(market, request.body.temp_token, 'google_driver');
       const driver = completeDriverGoogleSignIn(market, identity, request.body.phone.trim());
       return ok(
@@ -95,7 +95,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     { schema: { body: body(['phone'], { phone }) } },
     async (request) => {
       const number = request.body.phone.trim();
-      throttle(context, request, number, 'code');
+      limitAddress(context.limiter, request);
       return ok(
         challenge(market, await requestDriverPasswordReset(market, number)),
         'تم إرسال رمز التحقق',
@@ -116,7 +116,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     },
     async (request) => {
       const number = request.body.phone.trim();
-      throttle(context, request, number, 'login');
+      limitAddress(context.limiter, request);
       await resetDriverPassword(market, number, request.body.otp, request.body.new_password);
       return ok(null, 'تم تغيير كلمة المرور بنجاح');
     },

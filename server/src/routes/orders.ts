@@ -30,7 +30,7 @@ import {
 } from '../domain/orders.js';
 import { liveBids, selectBid } from '../domain/assignment.js';
 import { rateOrder, ratingsOf } from '../domain/ratings.js';
-import { chargeUploads, limits } from '../http/rateLimit.js';
+import { chargeUploads, limitAddress } from '../http/rateLimit.js';
 import { conversation, sendMessage } from '../domain/chat.js';
 import { storeImage } from '../domain/uploads.js';
 import { driverById } from '../domain/drivers.js';
@@ -263,7 +263,7 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
     },
     async (request, reply) => {
       // Ratings carry no session, so guesses of order and phone are counted per address.
-      limiter.hit(`rate-ip:${request.ip}`, limits.ratingPerAddress);
+      limitAddress(limiter, request, 'ratingPerAddress');
       const input = request.body;
       rateOrder(
         market,

@@ -3,6 +3,7 @@ import type { Market } from '../domain/market.js';
 import { expireOverdueOrders } from '../domain/orders.js';
 import { applyFraudPenalties, applyLateFees } from '../domain/penalties.js';
 import { drainOutbox } from '../realtime/outbox.js';
+import { AttemptLimiter } from '../domain/attempts.js';
 import type { RealtimePublisher } from '../realtime/publisher.js';
 
 export interface TickReport {
@@ -20,8 +21,10 @@ export interface Scheduler {
 
 export function createScheduler(market: Market, publisher: RealtimePublisher): Scheduler {
   let timer: NodeJS.Timeout | null = null;
+  const attempts = new AttemptLimiter(market.db, market.clock);
   const tick = (): TickReport => {
     expireOverdueOrders(market);
+    attempts.sweep();
     return {
       lateFees: applyLateFees(market).length,
       fraudPenalties: applyFraudPenalties(market).length,

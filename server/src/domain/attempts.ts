@@ -1,0 +1,82 @@
+// Attempt counters kept in the database: limits outlive a restart and hold for every process
+// that shares the file. Each count is one upsert, so the write lock is held for a moment only.
+import type { Db } from '../db/database.js';
+import type { Clock } from './clock.js';
+import { MarketError, messages } from './errors.js';
+
+/** At most `max` units per fixed window of `windowMs`. */
+export interface RateLimit {
+  max: number;
+  windowMs: number;
+}
+
+const countSql = `
+  INSERT INTO attempt_counters (key, count, resets_at) VALUES (@key, @weight, @resetsAt)
+  ON CONFLICT(key) DO UPDATE SET
+    count = CASE WHEN resets_at <= @now THEN @weight ELSE count + @weight END,
+    resets_at = CASE WHEN resets_at <= @now THEN @resetsAt ELSE resets_at END
+  RETURNING count, resets_at AS resetsAt`;
+
+export interface Count {
+  count: number;
+  resetsAt: number;
+}
+
+export class AttemptLimiter {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
+
+  /** Adds `weight` units to the key's window and returns the window's total. */
+  count(key: string, windowMs: number, weight = 1): Count {
+    const now = this.clock.now();
+    return this.db.prepare(countSql).get({ key, weight, now, resetsAt: now + windowMs }) as Count;
+  }
+
+  /** Counts one attempt (or `weight` units); refuses with 429 once the key is over its limit. */
+  hit(key: string, limit: RateLimit, weight = 1, message: string = messages.tooManyAttempts): void {
+    const { count, resetsAt } = this.count(key, limit.windowMs, weight);
+    if (count > limit.max) {
+      throw new MarketError(429, message, Math.ceil((resetsAt - this.clock.now()) / 1000));
+    }
+  }
+
+  /** Units counted in the key's current window, without counting one more. */
+  peek(key: string): number {
+    const row = this.db
+      .prepare('SELECT count FROM attempt_counters WHERE key = ? AND resets_at > ?')
+      .get(key, this.clock.now()) as { count: number } | undefined;
+    return row?.count ?? 0;
+  }
+
+  forget(key: string): void {
+    this.db.prepare('DELETE FROM attempt_counters WHERE key = ?').run(key);
+  }
+
+  /** Drops windows that are over; run by the scheduler. */
+  sweep(): number {
+    return this.db
+      .prepare('DELETE FROM attempt_counters WHERE resets_at <= ?')
+      .run(this.clock.now()).changes;
+  }
+}
+
+/**
+ * The part of a client's address that one client controls: an IPv6 client usually holds a
+ * whole /64, so its addresses count as one.
+ */
+export function addressKey(ip: string): string {
+  const address = ip.startsWith('::ffff:') && ip.includes('.') ? ip.slice(7) : ip;
+  if (!address.includes(':')) return address;
+  const [head = '', tail = ''] = address.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === '' ? [] : tail.split(':');
+  const groups = address.includes('::')
+    ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.toLowerCase().replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
