@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { translations } from '../src/utils/localization/translations';
+import { commonTexts } from '../src/utils/localization/ar/common';
+import { coreTexts } from '../src/utils/localization/ar/core';
+import { homeTexts } from '../src/utils/localization/ar/home';
 import { arabicFontSubsets, BASIC_RANGE, BASIC_RANGES } from './font-subset-plugin';
 
 const inBasic = (char: string) => {
@@ -13,12 +15,17 @@ const arabic = (char: string) =>
 
 describe('Arabic font subsets', () => {
   test('every Arabic character of the first page is in the small face', () => {
-    // The translated texts and the home's own: a rarer letter would fetch the full face at once.
+    // The texts the home shows and its sources: a rarer letter would fetch the full face at once.
     const home = join(import.meta.dirname, '..', 'src', 'screens', 'home');
     const sources = readdirSync(home)
       .filter((name) => name.endsWith('.tsx') && !name.includes('.test.'))
       .map((name) => readFileSync(join(home, name), 'utf8'));
-    const text = [...Object.values(translations.ar), ...sources].join('');
+    const catalogued = [coreTexts, commonTexts, homeTexts].flatMap((area) =>
+      Object.values(area.ar).map((message) =>
+        typeof message === 'function' ? message.toString() : String(message),
+      ),
+    );
+    const text = [...catalogued, ...sources].join('');
     const missing = new Set([...text].filter((char) => arabic(char) && !inBasic(char)));
     expect([...missing]).toEqual([]);
   });

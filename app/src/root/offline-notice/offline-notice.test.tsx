@@ -7,6 +7,7 @@ import {
 } from '../../services/storage/active-order-storage';
 import { AppLocalization } from '../../utils/localization/app-localization';
 import { OfflineNotice } from './offline-notice';
+import { withoutBidiMarks } from '../../utils/localization/bidi';
 
 let online = true;
 function goOnline(value: boolean) {
@@ -47,7 +48,9 @@ describe('OfflineNotice', () => {
     AppLocalization.notifier.value = 'en';
     online = false;
     render(<OfflineNotice />);
-    const kept = await screen.findByText('Your current order ZV-0007 is kept.');
+    const kept = await screen.findByText('Your current order ZV-0007 is kept.', {
+      normalizer: withoutBidiMarks,
+    });
     expect(kept.dataset.key).toBe('offline_active_order');
     expect((await ActiveOrderStorage.read())?.number).toBe('ZV-0007');
   });

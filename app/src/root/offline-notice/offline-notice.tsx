@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ActiveOrderStorage } from '../../services/storage/active-order-storage';
-import { AppLocalization } from '../../utils/localization/app-localization';
-import { offlineTexts } from './offline-texts';
+import { offlineTexts } from '../../utils/localization/ar/offline';
+import { texts } from '../../utils/localization/catalogue';
 import { useOnline } from './use-online';
 import './offline-notice.css';
 
@@ -27,13 +27,13 @@ export function OfflineNotice() {
     };
   }, [online]);
   if (online) return null;
-  const text = offlineTexts(AppLocalization.notifier.value);
+  const text = texts(offlineTexts);
   return (
     <div class="offline-notice" role="status" data-key="offline_notice">
       <p class="offline-notice__text">{text.notice}</p>
       {orderNumber !== '' && (
         <p class="offline-notice__text" data-key="offline_active_order">
-          {text.activeOrder.replace('{number}', orderNumber)}
+          {text.activeOrder(orderNumber)}
         </p>
       )}
     </div>

@@ -1,6 +1,8 @@
 import type { AdminAnnouncement } from '../../services/notifications/admin-announcement';
 import { Button, DialogLayout, showDialog } from '../../ui';
 import { MegaphoneIcon } from '../../widgets/app-drawer/drawer-icons';
+import { texts } from '../../utils/localization/catalogue';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 /** Resolves when the user closed it. */
 export async function showAnnouncementDialog(announcement: AdminAnnouncement): Promise<void> {
@@ -16,7 +18,7 @@ export async function showAnnouncementDialog(announcement: AdminAnnouncement): P
         title={announcement.title}
         actions={
           <Button onClick={() => close()} dataKey="home_announcement_ok">
-            حسناً
+            {texts(commonTexts).ok}
           </Button>
         }
       >

@@ -73,7 +73,7 @@ export function HomeRequestPanel({
         </Button>
         {signedIn && (
           <Button variant="tonal" icon={<LogoutIcon />} onClick={onLogout} dataKey="home_logout">
-            تسجيل الخروج
+            {tr('logout')}
           </Button>
         )}
       </div>

@@ -29,11 +29,11 @@ import { useHomeSession } from './use-home-session';
 import { useOrderFollowUp } from './use-order-follow-up';
 import { loadOnce } from './load-once';
 import './home-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { homeTexts } from '../../utils/localization/ar/home';
 
 export const DEFAULT_CENTRE = { latitude: 33.5731, longitude: -7.5898 };
-const DRIVER_AREA_FAILED = 'تعذر فتح وضع الناقل. حاول مرة أخرى.';
 const TRACKING_REFRESH_MS = 5000;
-const LOAD_FAILED = 'تعذر الاتصال بالخادم. تأكد من الإنترنت ثم أعد المحاولة.';
 
 export interface HomeScreenProps {
   /** Replace some real clients (tests); the rest are loaded after the first page. */
@@ -111,7 +111,7 @@ export function HomeScreen({
     try {
       ({ newVehicleTypeService } = await scope.ifShown(clients()));
     } catch {
-      showMessage({ text: LOAD_FAILED });
+      showMessage({ text: texts(homeTexts).loadFailed });
       return;
     } finally {
       openingOrder.current = false;
@@ -206,7 +206,7 @@ export function HomeScreen({
     driverArea()
       .then((door) => door.open())
       // Backend refusals have their dialogs; what reaches here is unexpected (a lost chunk).
-      .catch(() => showMessage({ text: DRIVER_AREA_FAILED }))
+      .catch(() => showMessage({ text: texts(homeTexts).carrierAreaFailed }))
       .finally(() => {
         enteringNow.current = false;
         setEnteringDriverArea(false);
@@ -320,7 +320,7 @@ export function HomeScreen({
       <button
         type="button"
         class="home-circle-button home__locate"
-        aria-label="موقعي"
+        aria-label={texts(homeTexts).myLocation}
         data-key="home_locate"
         onClick={() => void location.reload()}
       >

@@ -2,6 +2,8 @@ import type { CustomerAccount } from '../../models/customer-account';
 import { MenuIcon, Spinner } from '../../ui';
 import { AppLocalization } from '../../utils/localization/app-localization';
 import { PersonIcon } from '../../widgets/app-drawer/account-icons';
+import { texts } from '../../utils/localization/catalogue';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 export interface HomeTopRowProps {
   account: CustomerAccount | null;
@@ -35,7 +37,7 @@ export function HomeTopRow({
       <button
         type="button"
         class="home-circle-button"
-        aria-label="القائمة"
+        aria-label={texts(commonTexts).menu}
         data-key="home_menu"
         onClick={onMenu}
       >

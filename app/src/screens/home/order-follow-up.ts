@@ -2,6 +2,8 @@
 // messages and forgets the order once it is over.
 import type { TrackedOrder } from '../../models/tracked-order';
 import type { ActiveCustomerOrderData } from '../../services/storage/active-order-storage';
+import { texts } from '../../utils/localization/catalogue';
+import { homeTexts } from '../../utils/localization/ar/home';
 
 export interface CarrierMessage {
   order: ActiveCustomerOrderData;
@@ -75,7 +77,7 @@ export class OrderFollowUp {
     if (last === null || this.clients.isShownElsewhere(order.id)) return;
     this.clients.alert({
       order,
-      name: tracked.driver?.fullName || 'الناقل',
+      name: tracked.driver?.fullName || texts(homeTexts).theCarrier,
       text: message.messageText,
     });
   }

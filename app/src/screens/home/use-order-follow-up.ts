@@ -10,6 +10,8 @@ import {
 import { clearAllMessages, showMessage, type ScreenScope } from '../../ui';
 import type { HomeClients } from './home-clients';
 import { OrderFollowUp, type CarrierMessage } from './order-follow-up';
+import { texts } from '../../utils/localization/catalogue';
+import { homeTexts } from '../../utils/localization/ar/home';
 
 export const FOLLOW_UP_PERIOD_MS = 4000;
 
@@ -55,19 +57,19 @@ function alertCarrierMessage(
 ): void {
   const { order, name, text } = message;
   void clients.notify(
-    `💬 رسالة جديدة من ${name}`,
+    texts(homeTexts).chatNotificationTitle(name),
     text,
     NotificationNumbers.customerChatMessage(order.id),
   );
   clearAllMessages();
   showMessage({
-    text: `💬 ${name}: ${text}`,
+    text: texts(homeTexts).chatBar(name, text),
     duration: 2000,
     dataKey: 'home_chat_message_bar',
     // A chat needs the order's token; without one there is nothing to open.
     action:
       order.verificationToken !== ''
-        ? { label: 'فتح الدردشة', onPress: () => onOpenChat(message) }
+        ? { label: texts(homeTexts).openChat, onPress: () => onOpenChat(message) }
         : undefined,
   });
 }

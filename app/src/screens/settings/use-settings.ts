@@ -4,8 +4,10 @@ import {
   NotificationSwitch,
   UserSettings,
 } from '../../services/settings/user-settings';
-import { useScreenScope } from '../../ui';
+import { useScreenScope, showMessage } from '../../ui';
 import { AppLocalization } from '../../utils/localization/app-localization';
+import { texts } from '../../utils/localization/catalogue';
+import { settingsTexts } from '../../utils/localization/ar/settings';
 
 type Choice = 'notifications' | 'distanceUnit';
 
@@ -45,7 +47,13 @@ export function useSettings(): SettingsState {
       void UserSettings.setSwitch(NotificationSwitch.all, on).catch(ignoreStoreFailure);
     },
     chooseLanguage(name) {
-      void AppLocalization.setLanguage(name);
+      AppLocalization.setLanguage(name).catch(() => {
+        // Its catalogue could not be fetched: the screen stays in the language it was in.
+        showMessage({
+          text: texts(settingsTexts).languageFailed,
+          dataKey: 'settings_language_failed',
+        });
+      });
     },
     chooseDistanceUnit(unit) {
       changed.current.add('distanceUnit');

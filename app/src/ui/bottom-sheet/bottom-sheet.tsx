@@ -3,6 +3,8 @@ import { useRef, useState } from 'preact/hooks';
 import { classNames } from '../class-names';
 import { restingPlace } from './sheet-geometry';
 import './bottom-sheet.css';
+import { texts } from '../../utils/localization/catalogue';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 export interface BottomSheetProps {
   /**
@@ -50,7 +52,7 @@ export function BottomSheet({
   onBreakpointChange,
   onDismiss,
   label,
-  handleLabel = 'تغيير ارتفاع اللوحة',
+  handleLabel = texts(commonTexts).sheetHandle,
   dataKey,
   children,
 }: BottomSheetProps) {

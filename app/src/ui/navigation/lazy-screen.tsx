@@ -1,6 +1,8 @@
 import { h, type ComponentType, type JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { Spinner } from '../spinner/spinner';
+import { texts } from '../../utils/localization/catalogue';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 export type ScreenModule<P> = { default: ComponentType<P> };
 export type ScreenLoader<P> = () => Promise<ScreenModule<P>>;
@@ -41,10 +43,10 @@ function LazyScreen<P extends object>({ load, props }: LazyScreenProps<P>) {
           class="zuvo-lazy-screen__retry"
           onClick={() => setAttempt(attempt + 1)}
         >
-          تعذّر تحميل الصفحة. إعادة المحاولة
+          {texts(commonTexts).pageFailed}
         </button>
       ) : (
-        <Spinner size={40} label="جارٍ التحميل" />
+        <Spinner size={40} label={texts(commonTexts).loading} />
       )}
     </div>
   );

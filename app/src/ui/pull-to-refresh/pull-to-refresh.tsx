@@ -3,6 +3,8 @@ import { useRef, useState } from 'preact/hooks';
 import { classNames } from '../class-names';
 import { Spinner } from '../spinner/spinner';
 import './pull-to-refresh.css';
+import { texts } from '../../utils/localization/catalogue';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 export interface PullToRefreshProps {
   /** Called when the list is pulled far enough; the spinner stays until it settles. */
@@ -21,7 +23,7 @@ const PULL_RESISTANCE = 0.5;
 /** A scrolling list that refreshes when pulled down from its top. */
 export function PullToRefresh({
   onRefresh,
-  refreshingLabel = 'جارٍ التحديث',
+  refreshingLabel = texts(commonTexts).refreshing,
   dataKey,
   children,
 }: PullToRefreshProps) {

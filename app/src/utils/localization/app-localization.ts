@@ -1,6 +1,8 @@
-import { signal } from '@preact/signals';
 import { preferences } from '../../services/storage/stores';
-import { translations, type LanguageCode } from './translations';
+import { coreTexts } from './ar/core';
+import { texts } from './catalogue';
+import { currentLanguage, type LanguageCode } from './current-language';
+import { catalogueReady, loadCatalogue } from './load-catalogue';
 
 export const LANGUAGE_KEY = 'app_language';
 
@@ -17,15 +19,16 @@ export const OTHER_LANGUAGE_NAMES: ReadonlyMap<string, LanguageCode> = new Map<
 ]);
 
 export type TextDirection = 'rtl' | 'ltr';
+export type CoreKey = keyof typeof coreTexts.ar;
 
-/** The current display language; Arabic by default and as the fallback for every text. */
+/** The current display language; Arabic by default. */
 export class AppLocalization {
   /** The current code; components that read it re-render on every change. */
-  static readonly notifier = signal<LanguageCode>('ar');
+  static readonly notifier = currentLanguage;
 
   private constructor() {}
 
-  /** Loads the saved language; called once before the root view is shown. */
+  /** Loads the saved language and its catalogue; called once before the root view is shown. */
   static async init(): Promise<void> {
     let saved: string | null;
     try {
@@ -33,12 +36,25 @@ export class AppLocalization {
     } catch {
       return; // an unreadable store leaves Arabic: start-up must not fail on it
     }
-    if (saved !== null) AppLocalization.notifier.value = AppLocalization._normalizeCode(saved);
+    if (saved === null) return;
+    const code = AppLocalization._normalizeCode(saved);
+    try {
+      if (!catalogueReady(code)) await loadCatalogue(code);
+      currentLanguage.value = code;
+    } catch {
+      // Offline before its catalogue was ever kept: this run is drawn in Arabic.
+    }
   }
 
-  /** Switches at once, then saves the value as chosen (a display name or a code). */
+  /**
+   * Switches as soon as the language's catalogue is there (at once when it already is), then
+   * saves the value as chosen (a display name or a code). Rejects, switching nothing, when the
+   * catalogue cannot be fetched.
+   */
   static async setLanguage(value: string): Promise<void> {
-    AppLocalization.notifier.value = AppLocalization._normalizeCode(value);
+    const code = AppLocalization._normalizeCode(value);
+    if (!catalogueReady(code)) await loadCatalogue(code);
+    currentLanguage.value = code;
     try {
       await preferences().setString(LANGUAGE_KEY, value);
     } catch {
@@ -50,13 +66,14 @@ export class AppLocalization {
     return OTHER_LANGUAGE_NAMES.get(value.trim().toLowerCase()) ?? 'ar';
   }
 
-  static tr(key: string): string {
-    const table = translations[AppLocalization.notifier.value] ?? translations.ar;
-    return table[key] ?? translations.ar[key] ?? key;
+  /** One of the app's fixed titles; an unknown key comes back as itself. */
+  static tr(key: CoreKey): string {
+    const table: Readonly<Record<string, string>> = texts(coreTexts);
+    return Object.hasOwn(table, key) ? table[key]! : key;
   }
 
   static get isRtl(): boolean {
-    return AppLocalization.notifier.value === 'ar';
+    return currentLanguage.value === 'ar';
   }
 
   static get textDirection(): TextDirection {
@@ -65,11 +82,11 @@ export class AppLocalization {
 
   /** A BCP 47 tag of the language alone, usable as `lang` and by `Intl`. */
   static get locale(): string {
-    return AppLocalization.notifier.value;
+    return currentLanguage.value;
   }
 
   static get languageDisplayName(): string {
-    switch (AppLocalization.notifier.value) {
+    switch (currentLanguage.value) {
       case 'en':
         return 'English';
       case 'fr':

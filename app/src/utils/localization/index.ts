@@ -1,2 +1,3 @@
-export { AppLocalization, type TextDirection } from './app-localization';
-export { translations, type LanguageCode } from './translations';
+export { AppLocalization, type CoreKey, type TextDirection } from './app-localization';
+export { section, texts, type Messages, type Section } from './catalogue';
+export { currentLanguage, type LanguageCode } from './current-language';

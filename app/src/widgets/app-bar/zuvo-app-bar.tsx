@@ -1,6 +1,8 @@
 import type { ComponentChild, ComponentChildren } from 'preact';
 import { BackIcon, IconButton, MenuIcon, showDrawer, useNavigator, useScreen } from '../../ui';
 import './zuvo-app-bar.css';
+import { texts } from '../../utils/localization/catalogue';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 /**
  * Makes the side drawer a screen shows. Called each time the drawer opens, so it reflects the
@@ -22,6 +24,7 @@ export interface ZuvoAppBarProps {
 export function ZuvoAppBar({ title, actions, drawer, onOpenDrawer, dataKey }: ZuvoAppBarProps) {
   const navigator = useNavigator();
   const screen = useScreen();
+  const text = texts(commonTexts);
   const canGoBack = screen !== null && !screen.isFirst;
   const openDrawer =
     onOpenDrawer ??
@@ -30,7 +33,7 @@ export function ZuvoAppBar({ title, actions, drawer, onOpenDrawer, dataKey }: Zu
       : undefined);
   // Without a drawer to open, a menu button would do nothing, so there is none.
   const menuButton = openDrawer && (
-    <IconButton icon={<MenuIcon />} label="القائمة" onClick={openDrawer} dataKey="app_bar_menu" />
+    <IconButton icon={<MenuIcon />} label={text.menu} onClick={openDrawer} dataKey="app_bar_menu" />
   );
 
   return (
@@ -39,7 +42,7 @@ export function ZuvoAppBar({ title, actions, drawer, onOpenDrawer, dataKey }: Zu
         {canGoBack ? (
           <IconButton
             icon={<BackIcon />}
-            label="رجوع"
+            label={text.back}
             onClick={() => navigator.pop()}
             dataKey="app_bar_back"
           />

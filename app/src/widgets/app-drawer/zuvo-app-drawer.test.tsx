@@ -40,8 +40,8 @@ describe('ZuvoAppDrawer', () => {
   test.each([
     ['ar', false, 'التحول إلى وضع الناقل'],
     ['ar', true, 'التحول إلى وضع العميل'],
-    ['fr', false, 'Switch to Driver Mode'],
-    ['en', true, 'Switch to Customer Mode'],
+    ['fr', false, 'Passer en mode transporteur'],
+    ['en', true, 'Switch to customer mode'],
   ] as const)('in %s, carrier mode %s, the mode switch reads %j', async (code, isDriver, label) => {
     AppLocalization.notifier.value = code;
     await open({ isDriver, signedIn: false });

@@ -19,6 +19,8 @@ import {
   WalletIcon,
 } from './drawer-icons';
 import './zuvo-app-drawer.css';
+import { texts } from '../../utils/localization/catalogue';
+import { drawerTexts } from '../../utils/localization/ar/drawer';
 
 /** Makes the screen a drawer entry pushes; undefined while that screen does not exist. */
 export type DrawerPage = (() => VNode) | undefined;
@@ -86,12 +88,6 @@ function DrawerEntry({ icon, label, dataKey, onSelect, danger, highlighted }: En
   );
 }
 
-function switchModeLabel(isDriver: boolean): string {
-  const arabic = AppLocalization.notifier.value === 'ar';
-  if (isDriver) return arabic ? 'التحول إلى وضع العميل' : 'Switch to Customer Mode';
-  return arabic ? 'التحول إلى وضع الناقل' : 'Switch to Driver Mode';
-}
-
 /** The side drawer of both roles. Entries that open a screen push it on the current stack. */
 export function ZuvoAppDrawer({
   name,
@@ -106,6 +102,7 @@ export function ZuvoAppDrawer({
   onDeleteAccount,
 }: ZuvoAppDrawerProps) {
   const tr = AppLocalization.tr;
+  const text = texts(drawerTexts);
   const navigator = useNavigator();
   const open = (page: DrawerPage) => (page ? () => void navigator.push(page()) : undefined);
   const toFirst = () => navigator.popToFirst();
@@ -156,7 +153,7 @@ export function ZuvoAppDrawer({
         <li class="zuvo-app-drawer__divider" role="separator" />
         <DrawerEntry
           icon={<BellIcon />}
-          label="تنبيهات التطبيق"
+          label={text.appAlerts}
           dataKey="drawer_app_alerts"
           onSelect={open(pages.appAlerts)}
         />
@@ -168,7 +165,7 @@ export function ZuvoAppDrawer({
         />
         <DrawerEntry
           icon={<MegaphoneIcon />}
-          label="تنبيهات الإدارة"
+          label={text.adminAnnouncements}
           dataKey="drawer_admin_announcements"
           onSelect={open(pages.adminAnnouncements)}
         />
@@ -215,7 +212,7 @@ export function ZuvoAppDrawer({
       <ul class="zuvo-app-drawer__footer">
         <DrawerEntry
           icon={isDriver ? <PersonIcon /> : <TruckIcon />}
-          label={switchModeLabel(isDriver)}
+          label={isDriver ? text.switchToCustomer : text.switchToCarrier}
           dataKey="drawer_switch_mode"
           onSelect={onSwitchMode ?? toFirst}
           highlighted

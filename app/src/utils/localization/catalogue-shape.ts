@@ -1,0 +1,22 @@
+// Every area of the catalogue, typed from its Arabic texts: a French or English catalogue
+// that misses a text, or gives a text built from values the wrong values, does not compile.
+import type { Section } from './catalogue';
+import type { coreTexts } from './ar/core';
+import type { offlineTexts } from './ar/offline';
+import type { commonTexts } from './ar/common';
+import type { homeTexts } from './ar/home';
+import type { drawerTexts } from './ar/drawer';
+import type { settingsTexts } from './ar/settings';
+
+type Of<S> = S extends Section<infer M> ? M : never;
+
+export interface Catalogue {
+  core: Of<typeof coreTexts>;
+  offline: Of<typeof offlineTexts>;
+  common: Of<typeof commonTexts>;
+  home: Of<typeof homeTexts>;
+  drawer: Of<typeof drawerTexts>;
+  settings: Of<typeof settingsTexts>;
+}
+
+export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

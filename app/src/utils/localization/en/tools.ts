@@ -1,0 +1,4 @@
+import { languageTools } from '../language-tools';
+
+export const { number, money, count, day, clock, year } = languageTools('en');
+export { code, isolate } from '../bidi';
