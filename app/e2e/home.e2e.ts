@@ -100,7 +100,7 @@ describe('signed out', () => {
     await key(page, 'home_menu').tap();
     await key(page, 'drawer_switch_mode').waitFor();
     await drawerSettled(page);
-    expect(await key(page, 'drawer_switch_mode').textContent()).toBe('Switch to Driver Mode');
+    expect(await key(page, 'drawer_switch_mode').textContent()).toBe('Switch to carrier mode');
     await page.screenshot({ path: '/tmp/home-shots/drawer-en.png' });
   });
 });

@@ -50,7 +50,8 @@ describe('settings', () => {
     await page.screenshot({ path: '/tmp/settings-ar.png' });
 
     await choose(page, 'settings_language', 'English');
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    // The switch waits for the English catalogue to arrive.
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     expect(await key(page, 'settings_screen').getAttribute('dir')).toBe('ltr');
     expect(await page.locator('.zuvo-app-bar__title').last().textContent()).toBe('Settings');
     expect(await value(page, 'settings_language')).toBe('English');

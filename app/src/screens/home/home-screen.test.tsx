@@ -17,7 +17,6 @@ import { AdminAnnouncement } from '../../services/notifications/admin-announceme
 import { DriverAccount } from '../../models/driver-account';
 import type { AnnouncementClients, HomeClients } from './home-clients';
 import { HomeScreen } from './home-screen';
-import { withoutBidiMarks } from '../../utils/localization/bidi';
 
 const CUSTOMER_TOKEN_KEY = 'zuvo_customer_token';
 const account = new CustomerAccount('سلمى', '0612345678', '', null);
@@ -242,15 +241,9 @@ describe('carrier messages on the active order', () => {
     await settle(); // the first follow-up runs at start
     await advance(4000);
     const bar = byKey('home_chat_message_bar');
-    expect(withoutBidiMarks(bar?.textContent ?? '')).toContain('💬 الناقل: رسالة 2');
+    expect(bar?.textContent).toContain('💬 الناقل: رسالة 2');
     expect(bar?.querySelectorAll('button').length).toBe(actions);
-    const [title, ...rest] = vi.mocked(notify).mock.calls[0]!;
-    expect([withoutBidiMarks(title), ...rest]).toEqual([
-      '💬 رسالة جديدة من الناقل',
-      'رسالة 2',
-      1007,
-    ]);
-    expect(notify).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(notify).mock.calls).toEqual([['💬 رسالة جديدة من الناقل', 'رسالة 2', 1007]]);
   });
   test.each([
     ['its chat', publishActiveChat],

@@ -1,5 +1,4 @@
 import { section } from '../catalogue';
-import { isolate } from './tools';
 
 /** The home's own texts (the first page). */
 export const homeTexts = section('home', {
@@ -8,7 +7,7 @@ export const homeTexts = section('home', {
   carrierAreaFailed: 'تعذر فتح وضع الناقل. حاول مرة أخرى.',
   /** Said of a carrier whose name the order does not give. */
   theCarrier: 'الناقل',
-  chatNotificationTitle: (name: string) => `💬 رسالة جديدة من ${isolate(name)}`,
-  chatBar: (name: string, text: string) => `💬 ${isolate(name)}: ${isolate(text)}`,
+  chatNotificationTitle: (name: string) => `💬 رسالة جديدة من ${name}`,
+  chatBar: (name: string, text: string) => `💬 ${name}: ${text}`,
   openChat: 'فتح الدردشة',
 });
