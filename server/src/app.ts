@@ -23,6 +23,7 @@ import { AttemptLimiter } from './domain/attempts.js';
 import { refuseNonNumbers } from './http/strictNumbers.js';
 import { normalisePhoneFields } from './http/phoneFields.js';
 import { compressReplies, securityHeaders, serveApp } from './http/delivery.js';
+import { serveConsolePage } from './http/consolePage.js';
 import type { RouteContext } from './http/context.js';
 import { customerAuthRoutes } from './routes/customerAuth.js';
 import { customerRoutes } from './routes/customers.js';
@@ -32,6 +33,7 @@ import { driverOrderRoutes } from './routes/driverOrders.js';
 import { driverMoneyRoutes } from './routes/driverMoney.js';
 import { publicRoutes } from './routes/public.js';
 import { sessionRoutes } from './routes/sessions.js';
+import { consoleApi } from './routes/console/index.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -46,6 +48,8 @@ const allowedHeaders = 'authorization, Authorization, content-type, accept';
 function installProtocol(app: FastifyInstance): void {
   // The app may be served from another origin in development; tokens travel in headers, not cookies.
   app.addHook('onRequest', async (request, reply) => {
+    // The console's API serves its own page only: a session cookie, never another origin.
+    if (request.url.startsWith('/api/console/')) return;
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-allow-headers', allowedHeaders);
     reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
@@ -166,6 +170,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       ]) {
         routes(api, context);
       }
+      await api.register(consoleApi(context), { prefix: '/console' });
     },
     { prefix: '/api' },
   );
@@ -183,7 +188,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       reply.header('content-security-policy', "default-src 'none'; sandbox");
     },
   });
-  if (config.appDir && existsSync(config.appDir)) await serveApp(app, config.appDir);
+  if (config.appDir && existsSync(config.appDir)) {
+    await serveApp(app, config.appDir);
+    await serveConsolePage(app, config.appDir);
+  }
   return app;
 }
 

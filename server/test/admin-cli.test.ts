@@ -11,6 +11,7 @@ import {
   type Json,
 } from './harness.js';
 import { driverByPhone } from '../src/domain/drivers.js';
+import { completeSetupLink } from './console.js';
 
 const serverDir = join(import.meta.dirname, '..');
 
@@ -40,11 +41,13 @@ function admin(...args: string[]): Promise<Outcome> {
 }
 
 const carrierPhone = '0665000001';
+const reviewedPhone = '0665000002';
 let carrier: Carrier;
 let order: Json;
 
 beforeAll(async () => {
   carrier = await readyCarrier(server, carrierPhone);
+  await readyCarrier(server, reviewedPhone);
   const customer = await signInCustomer(server, '0665000000');
   order = (
     await server.call('POST', '/api/orders', { token: customer, body: orderBody('0665000000') })
@@ -55,17 +58,20 @@ beforeAll(async () => {
   });
 });
 
-const driver = () => driverByPhone(server.market, carrierPhone);
+const driver = (phone = carrierPhone) => driverByPhone(server.market, phone);
 
 describe('admin commands', () => {
   it('runs each command once and says what it did', async () => {
-    // Any form of the phone the API takes finds the carrier.
-    const reject = await admin('reject-driver', '+2120665000001');
+    // Every phone form the API takes names the same carrier.
+    const reject = await admin('reject-driver', '+2120665000002', 'Carte grise illisible');
     expect(reject).toMatchObject({ code: 0, stdout: expect.stringContaining('rejected') });
-    expect(driver()?.approval_status).toBe('rejected');
+    expect(driver(reviewedPhone)).toMatchObject({
+      approval_status: 'rejected',
+      review_reason: 'Carte grise illisible',
+    });
 
-    expect((await admin('approve-driver', '00212 665 000 001')).code).toBe(0);
-    expect(driver()?.approval_status).toBe('approved');
+    expect((await admin('approve-driver', '00212 665 000 002')).code).toBe(0);
+    expect(driver(reviewedPhone)?.approval_status).toBe('approved');
 
     const credit = await admin('credit-driver', carrierPhone, '25.50');
     expect(credit.stdout).toContain('Credited 25.50 MAD');
@@ -94,6 +100,22 @@ describe('admin commands', () => {
     expect(drivers.stdout).toMatch(new RegExp(`${carrierPhone}\\t.*\\tapproved\\t`));
   }, 30_000);
 
+  it('creates an operator whose printed link sets up the console', async () => {
+    const created = await admin('create-operator', 'owner@zuvo.ma', 'Nadia Alaoui');
+    expect(created.code).toBe(0);
+    const token = /\/admin\/setup#([A-Za-z0-9_-]+)/.exec(created.stdout)?.[1] ?? '';
+    expect(created.stdout).toContain('Set-up link: http://localhost:8080/admin/setup#');
+    // The command runs on the real clock: the link is valid for a day from now.
+    server.clock.time = Date.now();
+    const operator = await completeSetupLink(server, token);
+    const session = await operator.call('GET', '/api/console/session');
+    expect(session.body.data.operator).toMatchObject({ email: 'owner@zuvo.ma', role: 'owner' });
+
+    const again = await admin('reset-operator', 'OWNER@zuvo.ma');
+    expect(again.stdout).toMatch(/\/admin\/setup#/);
+    expect((await operator.call('GET', '/api/console/session')).status).toBe(401);
+  }, 30_000);
+
   it('exits non-zero with a message on bad arguments', async () => {
     const cases: [string[], number, string][] = [
       [[], 2, 'No command given'],
@@ -105,6 +127,9 @@ describe('admin commands', () => {
       [['announce', 'Only a title'], 2, 'announce takes <title> <message>'],
       [['approve-driver', '0600000000'], 1, 'No carrier with phone 0600000000'],
       [['approve-driver', '06 12'], 2, 'Invalid phone "06 12"'],
+      [['approve-driver', carrierPhone], 1, 'تمت الموافقة على هذا الناقل من قبل'],
+      [['create-operator', 'not-an-email', 'Nadia'], 1, 'البريد الإلكتروني غير صالح'],
+      [['reset-operator', 'nobody@zuvo.ma'], 1, 'No operator with e-mail'],
       [['cancel-order', 'ZV-NOPE'], 1, 'No order numbered ZV-NOPE'],
       [['cancel-order', order.order_number], 1, 'لا يمكن إلغاء الطلب'],
     ];

@@ -2,30 +2,40 @@
 import type { DriverRow, OrderRow } from '../db/rows.js';
 import type { Market } from '../domain/market.js';
 import { refuse } from '../domain/errors.js';
-import { driverByPhone, isFrozen, setApprovalStatus } from '../domain/drivers.js';
-import { creditDriver } from '../domain/wallet.js';
+import { driverByPhone, isFrozen } from '../domain/drivers.js';
 import { createAnnouncement } from '../domain/announcements.js';
 import { cancelByAdministration } from '../domain/orders.js';
 import { toCents, toDirhams } from '../domain/money.js';
-import { isoTime } from '../views/time.js';
 import { normalisePhone } from '../domain/phones.js';
+import { commandLine } from '../domain/audit.js';
+import { adjustCarrierWallet, approveCarrier, rejectCarrier } from '../domain/carrierReview.js';
+import { inviteOperator, resetOperator, normaliseEmail } from '../domain/operators.js';
+import { isoTime } from '../views/time.js';
+import { setupLink } from '../views/console.js';
 
 /** Wrong words on the command line, as opposed to a refusal of the market. */
 export class UsageError extends Error {}
 
 export const usage = `Usage: npm run admin -- <command>
+  create-operator <email> <display name> [owner|operations|finance]
+  reset-operator <email>
   approve-driver <phone>
-  reject-driver <phone>
+  reject-driver <phone> [reason]
   credit-driver <phone> <amount in MAD>
   announce <title> <message>
   cancel-order <order-number> [reason]
   list-orders
   list-drivers`;
 
+/** Where the console is reached, for the links the commands print. */
+export interface CommandSetting {
+  publicUrl: string;
+}
+
 interface Command {
   words: string[];
   optional?: number;
-  run(market: Market, args: string[]): string;
+  run(market: Market, args: string[], setting: CommandSetting): string;
 }
 
 /** Every form of a phone the API takes ("06…", "+2126…", "00212 6…") finds the carrier. */
@@ -35,13 +45,18 @@ function carrier(market: Market, typed: string): DriverRow {
   return driverByPhone(market, phone) ?? refuse(404, `No carrier with phone ${typed}`);
 }
 
-function review(status: 'approved' | 'rejected'): Command['run'] {
-  return (market, [phone = '']) => {
-    const driver = carrier(market, phone);
-    setApprovalStatus(market, driver.id, status);
-    return `Carrier ${driver.phone} (${driver.full_name}) is now ${status}.`;
-  };
+const reviewed = (driver: DriverRow) =>
+  `Carrier ${driver.phone} (${driver.full_name}) is now ${driver.approval_status}.`;
+
+function operatorIdByEmail(market: Market, email: string): number {
+  const row = market.db
+    .prepare('SELECT id FROM operators WHERE email = ?')
+    .get(normaliseEmail(email)) as { id: number } | undefined;
+  return row?.id ?? refuse(404, `No operator with e-mail ${email}`);
 }
+
+const setupLines = (email: string, link: string) =>
+  `Operator ${email} can now set a password and a one-time code.\nSet-up link: ${link}\n(valid for 24 hours, once)`;
 
 /** The API's ceiling on an amount: extra digits typed by mistake must not credit an absurd sum. */
 const maxCreditCents = 1_000_000 * 100;
@@ -60,14 +75,42 @@ const table = (header: string[], rows: (string | number | null)[][]): string =>
   [header, ...rows].map((row) => row.map((cell) => cell ?? '-').join('\t')).join('\n');
 
 const commands: Record<string, Command> = {
-  'approve-driver': { words: ['phone'], run: review('approved') },
-  'reject-driver': { words: ['phone'], run: review('rejected') },
+  'create-operator': {
+    words: ['email', 'display name'],
+    optional: 1,
+    run(market, [email = '', displayName = '', role = 'owner'], { publicUrl }) {
+      const invited = inviteOperator(market, commandLine, { email, displayName, role });
+      return setupLines(invited.operator.email, setupLink(publicUrl, invited.setupToken));
+    },
+  },
+  'reset-operator': {
+    words: ['email'],
+    run(market, [email = ''], { publicUrl }) {
+      const reset = resetOperator(market, commandLine, operatorIdByEmail(market, email));
+      return setupLines(reset.operator.email, setupLink(publicUrl, reset.setupToken));
+    },
+  },
+  'approve-driver': {
+    words: ['phone'],
+    run: (market, [phone = '']) =>
+      reviewed(approveCarrier(market, commandLine, carrier(market, phone).id)),
+  },
+  'reject-driver': {
+    words: ['phone'],
+    optional: 1,
+    run: (market, [phone = '', reason = 'رفض من الإدارة']) =>
+      reviewed(rejectCarrier(market, commandLine, carrier(market, phone).id, reason)),
+  },
   'credit-driver': {
     words: ['phone', 'amount'],
     run(market, [phone = '', amount = '']) {
       const cents = amountCents(amount);
       const driver = carrier(market, phone);
-      const balance = creditDriver(market, driver.id, cents, 'إيداع من الإدارة');
+      const { balanceAfterCents: balance } = adjustCarrierWallet(market, commandLine, driver.id, {
+        direction: 'credit',
+        cents,
+        reason: 'إيداع من الإدارة',
+      });
       return `Credited ${toDirhams(cents).toFixed(2)} MAD to ${driver.phone}; balance ${toDirhams(balance).toFixed(2)} MAD.`;
     },
   },
@@ -138,7 +181,11 @@ const commands: Record<string, Command> = {
   },
 };
 
-export function runAdminCommand(market: Market, argv: string[]): string {
+export function runAdminCommand(
+  market: Market,
+  argv: string[],
+  setting: CommandSetting = { publicUrl: 'http://localhost:8080' },
+): string {
   const [name = '', ...args] = argv;
   const command = Object.hasOwn(commands, name) ? commands[name] : undefined;
   if (!command) throw new UsageError(name ? `Unknown command "${name}"` : 'No command given');
@@ -148,5 +195,5 @@ export function runAdminCommand(market: Market, argv: string[]): string {
       `${name} takes ${words.map((word) => `<${word}>`).join(' ') || 'no arguments'}`,
     );
   }
-  return command.run(market, args);
+  return command.run(market, args, setting);
 }

@@ -10,7 +10,8 @@ import { runAdminCommand, usage, UsageError } from './commands.js';
 const market = openMarket(configFromEnv());
 market.events = realtimeMessages(market, outboxPublisher(market.db, market.clock));
 try {
-  console.log(runAdminCommand(market, process.argv.slice(2)));
+  const publicUrl = process.env.ZUVO_PUBLIC_URL ?? `http://localhost:${process.env.PORT ?? 8080}`;
+  console.log(runAdminCommand(market, process.argv.slice(2), { publicUrl }));
 } catch (error) {
   if (error instanceof UsageError) {
     console.error(`${error.message}\n\n${usage}`);

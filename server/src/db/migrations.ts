@@ -279,4 +279,65 @@ export const migrations: string[] = [
   CREATE INDEX attempt_counters_by_reset ON attempt_counters(resets_at);
   ALTER TABLE otp_codes ADD COLUMN issued_at INTEGER NOT NULL DEFAULT 0;
   `,
+  // The operators' console: accounts, their sessions, the append-only audit log, and what the
+  // review of carriers and their money requests leaves behind.
+  `
+  CREATE TABLE operators (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,
+    display_name TEXT NOT NULL,
+    role TEXT NOT NULL CHECK (role IN ('owner', 'operations', 'finance')),
+    status TEXT NOT NULL CHECK (status IN ('invited', 'active', 'disabled')),
+    password_hash TEXT,
+    -- Sealed with the server's secret, like payout details.
+    totp_secret TEXT,
+    pending_totp_secret TEXT,
+    -- The last 30-second step whose code was accepted: a code opens one session only.
+    totp_last_step INTEGER NOT NULL DEFAULT 0,
+    setup_token_hash TEXT UNIQUE,
+    setup_expires_at INTEGER,
+    created_at INTEGER NOT NULL,
+    last_sign_in_at INTEGER
+  );
+
+  CREATE TABLE operator_sessions (
+    id INTEGER PRIMARY KEY,
+    token_hash TEXT NOT NULL UNIQUE,
+    operator_id INTEGER NOT NULL REFERENCES operators(id),
+    created_at INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL,
+    address TEXT
+  );
+  CREATE INDEX operator_sessions_by_operator ON operator_sessions(operator_id);
+
+  CREATE TABLE operator_audit (
+    id INTEGER PRIMARY KEY,
+    at INTEGER NOT NULL,
+    -- NULL: the command line.
+    operator_id INTEGER REFERENCES operators(id),
+    action TEXT NOT NULL,
+    target_type TEXT,
+    target_id TEXT,
+    before TEXT,
+    after TEXT,
+    reason TEXT
+  );
+  CREATE INDEX operator_audit_by_time ON operator_audit(at);
+  CREATE INDEX operator_audit_by_target ON operator_audit(target_type, target_id);
+  CREATE TRIGGER operator_audit_no_update BEFORE UPDATE ON operator_audit
+    BEGIN SELECT RAISE(ABORT, 'the audit log is append-only'); END;
+  CREATE TRIGGER operator_audit_no_delete BEFORE DELETE ON operator_audit
+    BEGIN SELECT RAISE(ABORT, 'the audit log is append-only'); END;
+
+  ALTER TABLE drivers ADD COLUMN review_reason TEXT;
+  ALTER TABLE drivers ADD COLUMN reviewed_at INTEGER;
+  ALTER TABLE drivers ADD COLUMN suspension_reason TEXT;
+
+  ALTER TABLE driver_wallet_requests ADD COLUMN processed_at INTEGER;
+  ALTER TABLE driver_wallet_requests ADD COLUMN processed_by INTEGER REFERENCES operators(id);
+  ALTER TABLE driver_wallet_requests ADD COLUMN bank_reference TEXT;
+  ALTER TABLE driver_wallet_requests ADD COLUMN refusal_reason TEXT;
+  CREATE INDEX driver_wallet_requests_by_status ON driver_wallet_requests(status, created_at);
+  CREATE INDEX drivers_by_review ON drivers(approval_status, created_at);
+  `,
 ];

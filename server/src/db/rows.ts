@@ -63,6 +63,9 @@ export interface DriverRow {
   location_at: number | null;
   frozen_until: number | null;
   created_at: number;
+  review_reason: string | null;
+  reviewed_at: number | null;
+  suspension_reason: string | null;
 }
 
 export type SessionKind = 'customer' | 'guest' | 'driver' | 'google_customer' | 'google_driver';
@@ -187,4 +190,58 @@ export interface OutboxRow {
   event: string;
   payload: string;
   created_at: number;
+}
+
+export interface DriverWalletRequestRow {
+  id: number;
+  driver_id: number;
+  request_type: 'deposit' | 'withdrawal';
+  amount_cents: number;
+  payment_method: string;
+  account_details: string;
+  status: 'pending' | 'confirmed' | 'paid' | 'refused';
+  created_at: number;
+  processed_at: number | null;
+  processed_by: number | null;
+  bank_reference: string | null;
+  refusal_reason: string | null;
+}
+
+export type OperatorRole = 'owner' | 'operations' | 'finance';
+
+export interface OperatorRow {
+  id: number;
+  email: string;
+  display_name: string;
+  role: OperatorRole;
+  status: 'invited' | 'active' | 'disabled';
+  password_hash: string | null;
+  totp_secret: string | null;
+  pending_totp_secret: string | null;
+  totp_last_step: number;
+  setup_token_hash: string | null;
+  setup_expires_at: number | null;
+  created_at: number;
+  last_sign_in_at: number | null;
+}
+
+export interface OperatorSessionRow {
+  id: number;
+  token_hash: string;
+  operator_id: number;
+  created_at: number;
+  last_used_at: number;
+  address: string | null;
+}
+
+export interface AuditRow {
+  id: number;
+  at: number;
+  operator_id: number | null;
+  action: string;
+  target_type: string | null;
+  target_id: string | null;
+  before: string | null;
+  after: string | null;
+  reason: string | null;
 }

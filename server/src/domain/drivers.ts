@@ -33,9 +33,13 @@ export function driverByPhone(market: Market, phone: string): DriverRow | null {
   );
 }
 
-/** Every carrier sign-in ends here, so a suspended carrier gets no new session. */
+export const rejectionMessage = (reason: string | null): string =>
+  `تم رفض طلب تسجيلك كناقل. السبب: ${reason ?? 'لم تستوفِ الوثائق شروط المراجعة'}`;
+
+/** Every carrier sign-in ends here, so a suspended or rejected carrier gets no new session. */
 export function driverSessionToken(market: Market, driver: DriverRow): string {
   assertNotSuspended(market, driver);
+  if (driver.approval_status === 'rejected') refuse(403, rejectionMessage(driver.review_reason));
   return issueSession(market, { kind: 'driver', driverId: driver.id, phone: driver.phone }).token;
 }
 
@@ -260,9 +264,15 @@ function shownTime(ms: number): string {
 export const suspensionMessage = (until: number): string =>
   `تم إيقاف حسابك مؤقتاً حتى ${shownTime(until)} بسبب مخالفة احتيال: إلغاء رحلة بعد الوصول إلى نقطة التحميل ثم إتمامها خارج المنصة`;
 
+/** An operator's suspension gives its own reason; the fraud watch's gives the fraud text. */
+const suspensionText = (until: number, reason: string | null): string =>
+  reason === null
+    ? suspensionMessage(until)
+    : `تم إيقاف حسابك مؤقتاً حتى ${shownTime(until)}. السبب: ${reason}`;
+
 export function assertNotSuspended(market: Market, driver: DriverRow): void {
   if (driver.frozen_until !== null && isFrozen(market, driver)) {
-    refuse(403, suspensionMessage(driver.frozen_until));
+    refuse(403, suspensionText(driver.frozen_until, driver.suspension_reason));
   }
 }
 

@@ -1,18 +1,22 @@
-/** A refusal the client should see: an HTTP status and a message for the user. */
+/**
+ * A refusal the client should see: an HTTP status and a message for the user, and for clients
+ * that word refusals themselves (the console) a stable code.
+ */
 export class MarketError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
     /** For a refusal that passes with time (429): when asking again can succeed. */
     readonly retryAfterSeconds?: number,
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'MarketError';
   }
 }
 
-export const refuse = (statusCode: number, message: string): never => {
-  throw new MarketError(statusCode, message);
+export const refuse = (statusCode: number, message: string, code?: string): never => {
+  throw new MarketError(statusCode, message, undefined, code);
 };
 
 export const messages = {

@@ -117,7 +117,7 @@ function chargeFraudPenalty(market: Market, order: OrderRow): FraudPenalty | nul
   market.db
     .prepare(
       `UPDATE drivers SET frozen_until = MAX(COALESCE(frozen_until, 0), ?),
-         availability_status = 'offline' WHERE id = ?`,
+         suspension_reason = NULL, availability_status = 'offline' WHERE id = ?`,
     )
     .run(suspendedUntil, order.driver_id);
   const driver = driverById(market, order.driver_id) as DriverRow;

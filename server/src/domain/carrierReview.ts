@@ -1,0 +1,187 @@
+// What operators decide about carriers: review of a registration, suspension, and corrections of
+// the wallet (always a ledger entry, never an edit of the balance). The console and the command
+// line both come here.
+import type { DriverRow } from '../db/rows.js';
+import { refuse } from './errors.js';
+import type { Market } from './market.js';
+import { driverById, freeBalanceCents } from './drivers.js';
+import { endAccountSessions } from './sessions.js';
+import { pendingWithdrawalCents, recordDriverMovement } from './wallet.js';
+import { recordAudit, type Actor } from './audit.js';
+import { activeStatuses } from './orders.js';
+
+const dayMs = 24 * 60 * 60_000;
+
+function requireDriver(market: Market, driverId: number): DriverRow {
+  return driverById(market, driverId) ?? refuse(404, 'الناقل غير موجود', 'not_found');
+}
+
+/** What the audit log keeps of a carrier's standing. */
+const standing = (driver: DriverRow) => ({
+  approval_status: driver.approval_status,
+  review_reason: driver.review_reason,
+  frozen_until: driver.frozen_until,
+  suspension_reason: driver.suspension_reason,
+  availability_status: driver.availability_status,
+});
+
+export function requireReason(raw: string | null | undefined): string {
+  const reason = (raw ?? '').trim();
+  if (reason.length < 1 || reason.length > 500) refuse(422, 'اكتب السبب', 'invalid');
+  return reason;
+}
+
+function assertNoRunningTrip(market: Market, driver: DriverRow): void {
+  const running = market.db
+    .prepare(
+      `SELECT 1 FROM orders WHERE driver_id = ? AND order_status IN (${activeStatuses.map(() => '?').join(', ')})`,
+    )
+    .get(driver.id, ...activeStatuses);
+  if (running) refuse(409, 'للناقل رحلة جارية: ألغِ الطلب أولاً', 'conflict');
+}
+
+/** Changes a carrier's standing under the write lock and records before and after. */
+function changeStanding(
+  market: Market,
+  actor: Actor,
+  driverId: number,
+  action: string,
+  reason: string | null,
+  change: (driver: DriverRow) => void,
+): DriverRow {
+  const { before, after } = market.db.transaction(() => {
+    const current = requireDriver(market, driverId);
+    change(current);
+    const changed = requireDriver(market, driverId);
+    recordAudit(market, actor, {
+      action,
+      targetType: 'carrier',
+      targetId: driverId,
+      before: standing(current),
+      after: standing(changed),
+      reason,
+    });
+    return { before: current, after: changed };
+  })();
+  // Signed-in sessions of a carrier who may no longer work end with the decision.
+  if (after.approval_status === 'rejected' && before.approval_status !== 'rejected') {
+    endAccountSessions(market, { driverId });
+  }
+  return after;
+}
+
+export function approveCarrier(market: Market, actor: Actor, driverId: number): DriverRow {
+  return changeStanding(market, actor, driverId, 'carrier.approve', null, (driver) => {
+    if (driver.approval_status === 'approved') {
+      refuse(409, 'تمت الموافقة على هذا الناقل من قبل', 'conflict');
+    }
+    market.db
+      .prepare(
+        `UPDATE drivers SET approval_status = 'approved', review_reason = NULL, reviewed_at = ?
+         WHERE id = ?`,
+      )
+      .run(market.clock.now(), driver.id);
+  });
+}
+
+export function rejectCarrier(
+  market: Market,
+  actor: Actor,
+  driverId: number,
+  rawReason: string,
+): DriverRow {
+  const reason = requireReason(rawReason);
+  return changeStanding(market, actor, driverId, 'carrier.reject', reason, (driver) => {
+    if (driver.approval_status === 'rejected') {
+      refuse(409, 'تم رفض هذا الناقل من قبل', 'conflict');
+    }
+    assertNoRunningTrip(market, driver);
+    market.db
+      .prepare(
+        `UPDATE drivers SET approval_status = 'rejected', review_reason = ?, reviewed_at = ?,
+           availability_status = 'offline' WHERE id = ?`,
+      )
+      .run(reason, market.clock.now(), driver.id);
+  });
+}
+
+export function suspendCarrier(
+  market: Market,
+  actor: Actor,
+  driverId: number,
+  days: number,
+  rawReason: string,
+): DriverRow {
+  const reason = requireReason(rawReason);
+  if (!Number.isInteger(days) || days < 1 || days > 365) {
+    refuse(422, 'مدة الإيقاف بين يوم و365 يوماً', 'invalid');
+  }
+  return changeStanding(market, actor, driverId, 'carrier.suspend', reason, (driver) => {
+    assertNoRunningTrip(market, driver);
+    market.db
+      .prepare(
+        `UPDATE drivers SET frozen_until = ?, suspension_reason = ?, availability_status = 'offline'
+         WHERE id = ?`,
+      )
+      .run(market.clock.now() + days * dayMs, reason, driver.id);
+  });
+}
+
+export function liftSuspension(
+  market: Market,
+  actor: Actor,
+  driverId: number,
+  rawReason: string,
+): DriverRow {
+  const reason = requireReason(rawReason);
+  return changeStanding(market, actor, driverId, 'carrier.lift_suspension', reason, (driver) => {
+    if (driver.frozen_until === null || driver.frozen_until <= market.clock.now()) {
+      refuse(409, 'هذا الناقل غير موقوف', 'conflict');
+    }
+    market.db
+      .prepare('UPDATE drivers SET frozen_until = NULL, suspension_reason = NULL WHERE id = ?')
+      .run(driver.id);
+  });
+}
+
+export interface Adjustment {
+  direction: 'credit' | 'debit';
+  cents: number;
+  reason: string;
+}
+
+/** A manual credit or debit; a debit never takes money that holds or withdrawals already claim. */
+export function adjustCarrierWallet(
+  market: Market,
+  actor: Actor,
+  driverId: number,
+  adjustment: Adjustment,
+): { driver: DriverRow; balanceAfterCents: number } {
+  const reason = requireReason(adjustment.reason);
+  const { cents, direction } = adjustment;
+  if (!Number.isSafeInteger(cents) || cents <= 0) refuse(422, 'المبلغ غير صالح', 'invalid');
+  return market.db.transaction(() => {
+    const driver = requireDriver(market, driverId);
+    const spendable = freeBalanceCents(driver) - pendingWithdrawalCents(market, driverId);
+    if (direction === 'debit' && cents > spendable) {
+      refuse(409, 'المبلغ يتجاوز الرصيد المتاح للناقل', 'conflict');
+    }
+    const balanceAfterCents = recordDriverMovement(market, {
+      driverId,
+      orderId: null,
+      type: direction === 'credit' ? 'adjustment_credit' : 'adjustment_debit',
+      direction,
+      amountCents: cents,
+      description: reason,
+    });
+    recordAudit(market, actor, {
+      action: 'carrier.adjust',
+      targetType: 'carrier',
+      targetId: driverId,
+      before: { balance_cents: driver.wallet_balance_cents },
+      after: { balance_cents: balanceAfterCents, direction, amount_cents: cents },
+      reason,
+    });
+    return { driver: requireDriver(market, driverId), balanceAfterCents };
+  })();
+}
