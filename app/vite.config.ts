@@ -8,11 +8,13 @@ import { firstFrame } from './build/first-frame-plugin.ts';
 import { precompress } from './build/precompress-plugin.ts';
 import { arabicFontSubsets } from './build/font-subset-plugin.ts';
 import { installableApp } from './build/pwa.ts';
+import { googleSignInMark } from './build/google-sign-in-plugin.ts';
 
 export default defineConfig({
   plugins: [
     preact(),
     zuvoTheme(),
+    googleSignInMark(),
     arabicFontSubsets(),
     inlineEntryCss(),
     firstFrame(),

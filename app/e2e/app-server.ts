@@ -14,16 +14,20 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** Starts it in a new folder named after `prefix`; `clock` replaces the system clock. */
+/**
+ * Starts it in a new folder named after `prefix`; `clock` replaces the system clock, `appDir`
+ * serves another build than the usual one.
+ */
 export async function startAppServer(
   prefix: string,
   clock?: ServerConfig['clock'],
+  appDir?: string,
 ): Promise<AppServer> {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   const config: ServerConfig = {
     ...localConfig(dir),
     // A build elsewhere (ZUVO_E2E_APP_DIR) lets several builds be tested side by side.
-    appDir: process.env.ZUVO_E2E_APP_DIR ?? resolve(import.meta.dirname, '..', 'dist'),
+    appDir: appDir ?? process.env.ZUVO_E2E_APP_DIR ?? resolve(import.meta.dirname, '..', 'dist'),
     ...(clock ? { clock } : {}),
   };
   const app = await buildServer(config);

@@ -101,10 +101,6 @@ async function registerThroughScreen(page: Page, phone: string, password: string
 }
 
 async function signInThroughScreen(page: Page, phone: string, password: string): Promise<void> {
-  // The phone section opens from the icon when it is hidden.
-  for (let tap = 0; tap < 5 && !(await key(page, 'driver_phone').isVisible()); tap += 1) {
-    await page.locator('.sign-in__icon').tap();
-  }
   await key(page, 'driver_phone').fill(phone);
   await key(page, 'driver_password').fill(password);
   await key(page, 'driver_login').tap();

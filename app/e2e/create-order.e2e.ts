@@ -115,7 +115,6 @@ test('a customer who chooses to create an account signs up and orders with it', 
   await key(page, 'send_order').click();
   await key(page, 'create_account').click();
   await top('customer_login_screen').waitFor();
-  await top('customer_google_signin_btn').click();
   await top('customer_phone_field').fill('0612000601');
   await top('customer_password_field').fill('secret-pass-1');
   await top('customer_login_password_btn').click();

@@ -270,12 +270,11 @@ export async function namedCustomer(
   if (!named.ok) throw new Error(`naming the customer: ${named.status}`);
 }
 
-/** Through the home's account button, Google failing, then a one-time code. */
+/** Through the home's account button and a one-time code (this build has Google off). */
 export async function signInThroughApp(page: Page, phone: string, fullName: string): Promise<void> {
   const key = (name: string) => page.locator(`[data-key="${name}"]`);
   await key('home_account').tap();
   await key('customer_login_screen').waitFor();
-  await key('customer_google_signin_btn').tap();
   await key('customer_phone_field').fill(phone);
   await key('customer_request_otp_btn').tap();
   await expect.poll(() => key('customer_otp_field').inputValue()).toMatch(/^\d{6}$/);

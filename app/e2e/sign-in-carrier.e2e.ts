@@ -25,8 +25,8 @@ test('a pending carrier sees the review text and nothing is stored; once approve
   await page.goto(started.backend.url);
   await key(page, 'home_driver_mode').tap();
   await key(page, 'driver_login_screen').waitFor();
-  expect(await key(page, 'driver_phone').count()).toBe(0);
-  for (let tap = 0; tap < 5; tap += 1) await page.locator('.sign-in__icon').tap();
+  // No Google for this build: the phone and password are there at once.
+  expect(await key(page, 'driver_google_signin_btn').count()).toBe(0);
 
   await key(page, 'driver_phone').fill(PHONE);
   await key(page, 'driver_password').fill(PASSWORD);

@@ -11,6 +11,7 @@ import {
 } from './sign-in-support';
 import { backendAndPhones } from './backend-and-phones';
 import { key } from './data-key';
+import { policyRefusals } from './page-policy';
 
 const started = backendAndPhones(startSignInBackend, startPhones);
 
@@ -26,9 +27,8 @@ async function openSignIn(page: Page): Promise<void> {
   await key(page, 'customer_login_screen').waitFor();
 }
 
-/** The reviewers' road to the phone section: five taps on the large icon. */
-async function revealPhoneSection(page: Page): Promise<void> {
-  for (let tap = 0; tap < 5; tap += 1) await page.locator('.sign-in__icon').tap();
+/** This build has Google off: the phone section is there as the screen opens. */
+async function phoneSectionShown(page: Page): Promise<void> {
   await key(page, 'customer_phone_field').waitFor();
 }
 
@@ -39,21 +39,19 @@ async function signInByCode(page: Page, phone: string): Promise<void> {
   await key(page, 'customer_submit_btn').tap();
 }
 
-test('a failed Google sign-in opens the phone section; a one-time code signs in', async () => {
+test('without Google the phone section is there at once; a one-time code signs in', async () => {
   const phone = newPhone();
   await namedCustomer(started.backend, phone, 'سلمى بناني');
   const page = await started.phones.newPage();
+  const refused = policyRefusals(page);
   const codeRequests = countRequests(page, 'POST', /\/request-otp$/);
   const verifications = countRequests(page, 'POST', /\/verify-otp$/);
+  const googleRequests = countRequests(page, 'GET', /\/gsi\//);
   await openSignIn(page);
-  expect(await key(page, 'customer_phone_field').count()).toBe(0);
-
-  await key(page, 'customer_google_signin_btn').tap();
-  await key(page, 'customer_phone_field').waitFor();
-  expect(await errorBox(page)).toBe(
-    'تعذر تسجيل الدخول بحساب Google حالياً. يمكنك تسجيل الدخول برقم الهاتف.',
-  );
-  await page.screenshot({ path: '/tmp/zuvo-signin-google-failed-ar.png' });
+  await key(page, 'customer_phone_field').waitFor({ timeout: 1000 });
+  expect(await key(page, 'customer_google_signin_btn').count()).toBe(0);
+  expect(await key(page, 'customer_phone_choice').count()).toBe(0);
+  await page.screenshot({ path: '/tmp/zuvo-signin-phone-ar.png' });
 
   await key(page, 'customer_phone_field').fill(phone);
   await key(page, 'customer_request_otp_btn').tap();
@@ -63,7 +61,36 @@ test('a failed Google sign-in opens the phone section; a one-time code signs in'
   await key(page, 'customer_submit_btn').tap();
 
   await expect.poll(() => accountName(page)).toBe('سلمى بناني');
-  expect([codeRequests(), verifications()]).toEqual([1, 1]);
+  expect([codeRequests(), verifications(), googleRequests()]).toEqual([1, 1, 0]);
+  expect(refused).toEqual([]);
+});
+
+test('the code screen names the number, counts down, then sends a new code', async () => {
+  const phone = newPhone();
+  const page = await started.phones.newPage();
+  const codeRequests = countRequests(page, 'POST', /\/request-otp$/);
+  await page.clock.install();
+  await openSignIn(page);
+  await key(page, 'customer_phone_field').fill(phone);
+  await key(page, 'customer_request_otp_btn').tap();
+  await expect
+    .poll(() => key(page, 'customer_code_sent').textContent())
+    .toBe(`تم إرسال رمز التحقق برسالة SMS إلى الرقم ${phone}`);
+  expect(await key(page, 'customer_resend_countdown').textContent()).toBe(
+    'يمكنك طلب رمز جديد بعد 1:00',
+  );
+  await page.screenshot({ path: '/tmp/zuvo-signin-countdown-ar.png' });
+  await page.clock.fastForward(30_000);
+  await expect
+    .poll(() => key(page, 'customer_resend_countdown').textContent())
+    .toBe('يمكنك طلب رمز جديد بعد 0:30');
+  expect(await key(page, 'customer_resend_otp').count()).toBe(0);
+  await page.clock.fastForward(30_000);
+  await key(page, 'customer_resend_otp').tap();
+  await expect.poll(codeRequests).toBe(2);
+  await expect
+    .poll(() => key(page, 'customer_resend_countdown').textContent())
+    .toBe('يمكنك طلب رمز جديد بعد 1:00');
 });
 
 test('password sign-in, sign-out from the profile, and the remembered phone and password', async () => {
@@ -72,10 +99,7 @@ test('password sign-in, sign-out from the profile, and the remembered phone and 
   const page = await started.phones.newPage();
   const signIns = countRequests(page, 'POST', /\/login-password$/);
   await openSignIn(page);
-  await revealPhoneSection(page);
-  expect(await key(page, 'reviewer_mode_bar').textContent()).toBe(
-    'تم تفعيل وضع الدخول برقم الهاتف للمراجعين',
-  );
+  await phoneSectionShown(page);
   await key(page, 'customer_phone_field').fill(phone);
   await key(page, 'customer_password_field').fill('kelma-sirr');
   await key(page, 'customer_login_password_btn').tap();
@@ -89,8 +113,9 @@ test('password sign-in, sign-out from the profile, and the remembered phone and 
   await key(page, 'customer_profile_logout').tap();
   await expect.poll(() => accountName(page)).toBe('تسجيل الدخول');
   await key(page, 'home_account').tap();
-  await revealPhoneSection(page);
-  expect(await key(page, 'customer_phone_field').inputValue()).toBe(phone);
+  await phoneSectionShown(page);
+  // Filled from the remembered credentials as they are read.
+  await expect.poll(() => key(page, 'customer_phone_field').inputValue()).toBe(phone);
   expect(await key(page, 'customer_password_field').inputValue()).toBe('kelma-sirr-1');
 });
 
@@ -99,7 +124,7 @@ test('password recovery sets a new password and signs in with it', async () => {
   await namedCustomer(started.backend, phone, 'خديجة', 'old-password-1');
   const page = await started.phones.newPage();
   await openSignIn(page);
-  await revealPhoneSection(page);
+  await phoneSectionShown(page);
   await key(page, 'customer_phone_field').fill(phone);
   await key(page, 'customer_forgot_password').tap();
   await key(page, 'recovery_submit_btn').tap();
@@ -126,7 +151,7 @@ test('a new phone completes the registration with both photos, then the profile 
   const page = await started.phones.newPage();
   const registrations = countRequests(page, 'POST', /\/customers\/register$/);
   await openSignIn(page);
-  await revealPhoneSection(page);
+  await phoneSectionShown(page);
   await signInByCode(page, phone);
   await key(page, 'customer_registration_screen').waitFor();
 
@@ -191,7 +216,7 @@ test('the order list opens an order, and reloads when it closes', async () => {
   const page = await started.phones.newPage();
   const listLoads = countRequests(page, 'GET', /\/customers\/orders$/);
   await openSignIn(page);
-  await revealPhoneSection(page);
+  await phoneSectionShown(page);
   await signInByCode(page, phone);
   await expect.poll(() => accountName(page)).toBe('حسن');
 
@@ -225,7 +250,6 @@ test.each([
   await page.reload();
   await key(page, 'home_account').tap();
   await key(page, 'customer_login_screen').waitFor();
-  await key(page, 'customer_google_signin_btn').tap();
   await key(page, 'customer_phone_field').waitFor();
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `/tmp/zuvo-signin-${locale}.png` });
@@ -249,7 +273,7 @@ test('a slow code check is sent once however often the button is tapped', async 
     await route.continue();
   });
   await openSignIn(page);
-  await revealPhoneSection(page);
+  await phoneSectionShown(page);
   await key(page, 'customer_phone_field').fill(phone);
   await key(page, 'customer_request_otp_btn').tap();
   await expect.poll(() => key(page, 'customer_otp_field').inputValue()).toMatch(/^\d{6}$/);
@@ -271,7 +295,7 @@ test('a registration whose reply is lost keeps the form, and sending again compl
     await route.abort('connectionreset');
   });
   await openSignIn(page);
-  await revealPhoneSection(page);
+  await phoneSectionShown(page);
   await signInByCode(page, phone);
   await key(page, 'customer_registration_screen').waitFor();
   await key(page, 'customer_registration_name').fill('مريم');

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { localConfig } from '../src/config.js';
+import { pagePolicy } from '../src/http/delivery.js';
 import { createAnnouncement } from '../src/domain/announcements.js';
 
 const style = 'body{margin:0}';
@@ -94,5 +95,45 @@ describe('delivery', () => {
     expect(small.headers.get('x-content-type-options')).toBe('nosniff');
     const body = (await large.json()) as { success: boolean };
     expect(body.success).toBe(true);
+  });
+});
+
+describe("the page's policy and Google sign-in", () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(
+      policy.split('; ').map((directive) => {
+        const [name, ...sources] = directive.split(' ');
+        return [name, sources];
+      }),
+    );
+  const marked = `<!doctype html><html><head><meta name="google-signin-client_id" content="1-abc.apps.googleusercontent.com"><style>${style}</style></head></html>`;
+
+  it("a build with a client id may load Google's library, style sheet and frames, nothing more", () => {
+    const strict = directives(pagePolicy(page));
+    const google = directives(pagePolicy(marked));
+    expect(google['script-src']).toEqual([
+      ...strict['script-src'],
+      'https://accounts.google.com/gsi/client',
+    ]);
+    expect(google['style-src']).toEqual([
+      "'self'",
+      'https://accounts.google.com/gsi/style',
+      ...strict['style-src'].slice(1),
+    ]);
+    expect(google['frame-src']).toEqual(["'self'", 'https://accounts.google.com/gsi/']);
+    expect(google['connect-src']).toEqual([
+      ...strict['connect-src'],
+      'https://accounts.google.com/gsi/',
+    ]);
+    for (const name of Object.keys(strict).filter(
+      (name) => !name.match(/^(script|style|connect)-src$/),
+    )) {
+      expect(google[name]).toEqual(strict[name]);
+    }
+  });
+
+  it('a build without one loads nothing from Google', () => {
+    expect(pagePolicy(page)).not.toContain('google');
+    expect(pagePolicy(page)).not.toContain('frame-src');
   });
 });

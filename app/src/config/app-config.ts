@@ -41,8 +41,8 @@ export const AppConfig = {
     `${backendBaseUrl}/maps/tiles/{s}/vt/lyrs=m&hl=ar&x={x}&y={y}&z={z}`,
   fallbackTileTemplate:
     setting('VITE_ZUVO_TILES_FALLBACK') ?? `${backendBaseUrl}/maps/osm/{z}/{x}/{y}.png`,
-  googleServerClientId:
-    setting('VITE_ZUVO_GOOGLE_CLIENT_ID') ?? 'zuvo-local.apps.googleusercontent.com',
+  /** Empty: Google sign-in is off for this build (the local backend has it off too). */
+  googleServerClientId: setting('VITE_ZUVO_GOOGLE_CLIENT_ID') ?? '',
   /** The card demonstration step's code; see `CARD_DEMO_CODE`. */
   cardDemoCode: CARD_DEMO_CODE,
   operator: {

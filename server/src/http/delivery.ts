@@ -40,16 +40,29 @@ export function inlineHashes(html: string): { scripts: string[]; styles: string[
   };
 }
 
+// A build with Google sign-in names its client id in the page (see the app's build).
+const googleClientMark = /<meta\s+name="google-signin-client_id"\s+content="[^"]+"/;
+
+/** What Google's web sign-in loads: its library, its style sheet, and its frames and calls. */
+const googleSignIn = {
+  script: 'https://accounts.google.com/gsi/client',
+  style: 'https://accounts.google.com/gsi/style',
+  frameAndConnect: 'https://accounts.google.com/gsi/',
+};
+
 export function pagePolicy(html: string): string {
   const { scripts, styles } = inlineHashes(html);
+  const google = googleClientMark.test(html);
+  const only = (source: string) => (google ? [source] : []);
   return [
     "default-src 'self'",
     // Inline code runs only when it is the code the build made (by its hash).
-    ["script-src 'self'", ...scripts].join(' '),
-    ["style-src 'self'", ...styles].join(' '),
+    ["script-src 'self'", ...only(googleSignIn.script), ...scripts].join(' '),
+    ["style-src 'self'", ...only(googleSignIn.style), ...styles].join(' '),
     // Map tiles and the map services may come from other hosts in a deployment.
     "img-src 'self' data: blob: https:",
-    "connect-src 'self' https: wss: ws:",
+    ["connect-src 'self' https: wss: ws:", ...only(googleSignIn.frameAndConnect)].join(' '),
+    ...(google ? [`frame-src 'self' ${googleSignIn.frameAndConnect}`] : []),
     "font-src 'self' data:",
     "worker-src 'self'",
     "manifest-src 'self'",

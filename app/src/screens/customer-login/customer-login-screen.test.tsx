@@ -14,6 +14,7 @@ import {
 import { clearAllMessages, useNavigator } from '../../ui';
 import { doors } from '../doors';
 import {
+  advance,
   errorBox,
   FakeGoogle,
   field,
@@ -72,14 +73,8 @@ async function openLogin(registerMode = false) {
   await settle();
 }
 
-async function revealPhoneSection() {
-  for (let tap = 0; tap < 5; tap += 1) await press_icon();
-}
-const press_icon = () => press_('.sign-in__icon');
-async function press_(selector: string) {
-  act(() => document.querySelector<HTMLElement>(selector)!.click());
-  await settle();
-}
+/** With Google offered, the phone section is one visible choice away. */
+const revealPhoneSection = () => press('customer_phone_choice');
 
 /** Registration stand-in: shows a button that closes it with `account`, and one that leaves. */
 let registrationOpened: string[];
@@ -118,17 +113,30 @@ afterEach(() => {
 });
 
 describe('the phone section', () => {
-  test('shows only the Google button until the fifth tap on the icon', async () => {
+  test('beside a ready Google sign-in, the phone road is a visible choice', async () => {
     await openLogin();
     expect(screen.getByRole('heading').textContent).toBe('دخول العميل');
     expect(keyed('customer_google_signin_btn')).not.toBeNull();
-    for (let tap = 0; tap < 4; tap += 1) await press_icon();
     expect(keyed('customer_phone_field')).toBeNull();
-    await press_icon();
+    expect(keyed('customer_phone_choice')?.textContent).toBe('الدخول برقم الهاتف');
+    await press('customer_phone_choice');
     expect(keyed('customer_phone_field')).not.toBeNull();
-    expect(keyed('reviewer_mode_bar')?.textContent).toBe(
-      'تم تفعيل وضع الدخول برقم الهاتف للمراجعين',
-    );
+    expect(keyed('customer_phone_choice')).toBeNull();
+    expect(keyed('customer_google_signin_btn')).not.toBeNull();
+  });
+
+  test.each([
+    { name: 'a build without a client id', configured: false, loads: false },
+    { name: 'a library that cannot be loaded', configured: true, loads: false },
+  ])('with $name, the phone section is there from the start', async ({ configured, loads }) => {
+    google = new FakeGoogle(configured);
+    google.prepare.mockResolvedValueOnce(loads);
+    await openLogin();
+    expect(keyed('customer_phone_field')).not.toBeNull();
+    expect(keyed('customer_phone_choice')).toBeNull();
+    expect(keyed('customer_google_signin_btn')).toBeNull();
+    // Nothing of Google's is fetched for a build that has it off.
+    expect(google.prepare).toHaveBeenCalledTimes(configured ? 1 : 0);
   });
 
   test.each([
@@ -252,6 +260,29 @@ describe('one-time code', () => {
     type('customer_phone_field', PHONE);
     await press('customer_request_otp_btn');
     expect(auth.requestOtp.mock.calls).toEqual([['0611111111'], [PHONE]]);
+  });
+
+  test('names the number the code went to, and offers a new code once the countdown ends', async () => {
+    await openLogin();
+    await revealPhoneSection();
+    type('customer_phone_field', PHONE);
+    await press('customer_request_otp_btn');
+    expect(keyed('customer_code_sent')?.textContent).toBe(
+      `تم إرسال رمز التحقق برسالة SMS إلى الرقم ${PHONE}`,
+    );
+    const countdown = () => keyed('customer_resend_countdown')?.textContent ?? null;
+    expect(countdown()).toBe('يمكنك طلب رمز جديد بعد 1:00');
+    expect(keyed('customer_resend_otp')).toBeNull();
+    await advance(59_000);
+    expect(countdown()).toBe('يمكنك طلب رمز جديد بعد 0:01');
+    await advance(1_000);
+    expect(countdown()).toBeNull();
+
+    auth.requestOtp.mockResolvedValueOnce(new OtpChallenge('551100'));
+    await press('customer_resend_otp');
+    expect(auth.requestOtp.mock.calls).toEqual([[PHONE], [PHONE]]);
+    expect(field('customer_otp_field').value).toBe('551100');
+    expect(countdown()).toBe('يمكنك طلب رمز جديد بعد 1:00');
   });
 
   test('a wrong code shows the backend’s message and stays on the code', async () => {

@@ -26,13 +26,15 @@ import {
   GoogleSignInButton,
   PasswordField,
   PhoneField,
+  PhoneChoiceButton,
   PhoneSectionDivider,
-  ReviewerIcon,
   SignInErrorBox,
+  SignInIcon,
   SignInPage,
 } from '../../widgets/sign-in/sign-in-parts';
 import type { CustomerLoginProps } from '../door-props';
 import { doors } from '../doors';
+import { minutesAndSeconds } from '../sign-in-common/use-resend-countdown';
 import type { CredentialsClient } from '../sign-in-common/use-sign-in-fields';
 import {
   useCustomerLogin,
@@ -51,6 +53,27 @@ export interface CustomerLoginScreenProps extends CustomerLoginProps {
 }
 
 const codeFormatter = composeFormatters(digitsOnly, maxLength(6));
+
+/** A new code after the countdown, so a lost SMS is no dead end and no flood either. */
+function ResendCode(props: { secondsLeft: number; disabled: boolean; onResend(): void }) {
+  if (props.secondsLeft > 0) {
+    return (
+      <p class="sign-in__resend-wait" data-key="customer_resend_countdown">
+        يمكنك طلب رمز جديد بعد <bdi dir="ltr">{minutesAndSeconds(props.secondsLeft)}</bdi>
+      </p>
+    );
+  }
+  return (
+    <Button
+      variant="text"
+      disabled={props.disabled}
+      onClick={props.onResend}
+      dataKey="customer_resend_otp"
+    >
+      إرسال رمز جديد
+    </Button>
+  );
+}
 
 /** How a customer gets a session: Google, password, or a code by SMS. */
 export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
@@ -90,14 +113,19 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
         />
       }
     >
-      <ReviewerIcon icon={<PersonIcon size={56} />} onTap={login.tapIcon} />
+      <SignInIcon icon={<PersonIcon size={56} />} />
       <SignInErrorBox text={login.errorText} />
-      <GoogleSignInButton
-        busy={login.googleBusy}
-        disabled={anyBusy}
-        onPress={login.loginWithGoogle}
-        dataKey="customer_google_signin_btn"
-      />
+      {login.googleShown && (
+        <GoogleSignInButton
+          busy={login.googleBusy}
+          disabled={anyBusy}
+          onPress={login.loginWithGoogle}
+          dataKey="customer_google_signin_btn"
+        />
+      )}
+      {!login.phoneSectionVisible && (
+        <PhoneChoiceButton onChoose={login.choosePhone} dataKey="customer_phone_choice" />
+      )}
       {login.phoneSectionVisible && (
         <Form
           form={form}
@@ -105,7 +133,7 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
           autofillSection="customer"
           dataKey="customer_phone_section"
         >
-          <PhoneSectionDivider />
+          {login.googleShown && <PhoneSectionDivider />}
           <PhoneField
             value={fields.phone}
             onChange={fields.typePhone}
@@ -114,6 +142,9 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
           />
           {login.codeRequested ? (
             <>
+              <p class="sign-in__code-sent" data-key="customer_code_sent">
+                تم إرسال رمز التحقق برسالة SMS إلى الرقم <bdi dir="ltr">{fields.phone.trim()}</bdi>
+              </p>
               <TextField
                 label="رمز التحقق (OTP)"
                 value={login.code}
@@ -122,6 +153,11 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
                 inputMode="numeric"
                 autocomplete="one-time-code"
                 dataKey="customer_otp_field"
+              />
+              <ResendCode
+                secondsLeft={login.resendSecondsLeft}
+                disabled={anyBusy}
+                onResend={login.requestCode}
               />
               <Button
                 variant="text"

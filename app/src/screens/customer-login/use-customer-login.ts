@@ -21,6 +21,7 @@ import {
   MISSING_ID_TOKEN,
 } from '../sign-in-common/google-attempt';
 import { usePhoneSection } from '../sign-in-common/use-phone-section';
+import { useResendCountdown } from '../sign-in-common/use-resend-countdown';
 import { useSignInSteps } from '../sign-in-common/use-sign-in-steps';
 import { useSignInFields, type CredentialsClient } from '../sign-in-common/use-sign-in-fields';
 
@@ -74,9 +75,10 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
   const { registerMode, auth, accounts, credentials, sessions, google } = options;
   const scope = useScreenScope();
   const fields = useSignInFields({ credentials, role: 'customer' });
-  const phoneSection = usePhoneSection(false);
+  const phoneSection = usePhoneSection(google, false);
   const [code, setCode] = useState('');
   const [codeRequested, setCodeRequested] = useState(false);
+  const resend = useResendCountdown();
   const [busy, setBusy] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
   const { errorText, setErrorText, run, isRunning } = useSignInSteps(messageOf);
@@ -120,6 +122,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
       const challenge = await scope.ifShown(auth.requestOtp(fields.phone.trim()));
       setCode(challenge.developmentCode ?? '');
       setCodeRequested(true);
+      resend.start();
     });
   };
 
@@ -212,11 +215,13 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
     code,
     setCode,
     codeRequested,
+    resendSecondsLeft: resend.secondsLeft,
     busy,
     googleBusy,
     errorText,
+    googleShown: phoneSection.googleShown,
     phoneSectionVisible: phoneSection.visible,
-    tapIcon: phoneSection.tapIcon,
+    choosePhone: phoneSection.reveal,
     requestCode,
     changePhone,
     verify,

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/preact';
+import { screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { JsonObject } from '../../json/json-text';
 import { DriverSession } from '../../models/driver-session';
@@ -67,15 +67,10 @@ async function openLogin(initialPhone?: string) {
   await settle();
 }
 
-async function tapIconFiveTimes() {
-  for (let tap = 0; tap < 5; tap += 1) {
-    act(() => document.querySelector<HTMLElement>('.sign-in__icon')!.click());
-  }
-  await settle();
-}
+const choosePhone = () => press('driver_phone_choice');
 
 async function signIn(password = 'secret-pass') {
-  await tapIconFiveTimes();
+  await choosePhone();
   type('driver_phone', PHONE);
   type('driver_password', password);
   await press('driver_login');
@@ -117,16 +112,26 @@ describe('opening', () => {
     expect(field('driver_password').value).toBe('remembered-pass');
   });
 
-  test('without one: Google and the registration link until the fifth tap', async () => {
+  test('without one: Google, the registration link and the phone choice', async () => {
     await openLogin();
     expect(keyed('driver_google_signin_btn')).not.toBeNull();
     expect(keyed('open_driver_registration')?.textContent).toBe('ليس لديك حساب؟ سجل كناقل جديد');
     expect(keyed('driver_phone')).toBeNull();
-    await tapIconFiveTimes();
+    await choosePhone();
     expect(field('driver_phone').disabled).toBe(false);
+    expect(keyed('driver_phone_choice')).toBeNull();
 
     await press('open_driver_registration');
     expect(registrations).toEqual([{ service }]);
+  });
+
+  test('with Google off for this build: no Google button, the phone section at once', async () => {
+    google = new FakeGoogle(false);
+    await openLogin();
+    expect(keyed('driver_google_signin_btn')).toBeNull();
+    expect(keyed('driver_phone_choice')).toBeNull();
+    expect(field('driver_phone').disabled).toBe(false);
+    expect(keyed('open_driver_registration')).not.toBeNull();
   });
 });
 
@@ -136,7 +141,7 @@ describe('password sign-in', () => {
     { phone: PHONE, password: '1234567', message: 'كلمة المرور لا تقل عن 8 أحرف' },
   ])('refuses $phone / $password under the field', async ({ phone, password, message }) => {
     await openLogin();
-    await tapIconFiveTimes();
+    await choosePhone();
     type('driver_phone', phone);
     type('driver_password', password);
     await press('driver_login');
@@ -203,7 +208,7 @@ describe('password sign-in', () => {
     service.login.mockImplementationOnce(() => new Promise(() => undefined));
     google.signIn.mockImplementationOnce(() => new Promise(() => undefined));
     await openLogin();
-    await tapIconFiveTimes();
+    await choosePhone();
     type('driver_phone', PHONE);
     type('driver_password', 'secret-pass');
     await press(start);
@@ -255,7 +260,7 @@ describe('Google', () => {
 
 test('recovery changes the password without signing in, and fills the fields', async () => {
   await openLogin();
-  await tapIconFiveTimes();
+  await choosePhone();
   type('driver_phone', PHONE);
   await press('driver_forgot_password');
   expect(keyed('password_recovery_sheet')?.textContent).toContain('استرجاع كلمة المرور');

@@ -13,9 +13,10 @@ import {
   GoogleSignInButton,
   PasswordField,
   PhoneField,
+  PhoneChoiceButton,
   PhoneSectionDivider,
-  ReviewerIcon,
   SignInErrorBox,
+  SignInIcon,
   SignInPage,
 } from '../../widgets/sign-in/sign-in-parts';
 import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
@@ -75,14 +76,16 @@ export function DriverLoginScreen(props: DriverLoginScreenProps) {
       dataKey="driver_login_screen"
       appBar={<ZuvoAppBar title="دخول الناقل" dataKey="driver_login_app_bar" />}
     >
-      <ReviewerIcon icon={<DeliveryTruckIcon size={56} />} onTap={driver.tapIcon} />
+      <SignInIcon icon={<DeliveryTruckIcon size={56} />} />
       <SignInErrorBox text={driver.errorText} />
-      <GoogleSignInButton
-        busy={driver.googleBusy}
-        disabled={anyBusy}
-        onPress={driver.loginWithGoogle}
-        dataKey="driver_google_signin_btn"
-      />
+      {driver.googleShown && (
+        <GoogleSignInButton
+          busy={driver.googleBusy}
+          disabled={anyBusy}
+          onPress={driver.loginWithGoogle}
+          dataKey="driver_google_signin_btn"
+        />
+      )}
       <Button
         variant="text"
         disabled={!openRegistration}
@@ -91,6 +94,9 @@ export function DriverLoginScreen(props: DriverLoginScreenProps) {
       >
         ليس لديك حساب؟ سجل كناقل جديد
       </Button>
+      {!driver.phoneSectionVisible && (
+        <PhoneChoiceButton onChoose={driver.choosePhone} dataKey="driver_phone_choice" />
+      )}
       {driver.phoneSectionVisible && (
         <Form
           form={form}
@@ -100,7 +106,7 @@ export function DriverLoginScreen(props: DriverLoginScreenProps) {
           autofillSection="driver"
           dataKey="driver_phone_section"
         >
-          <PhoneSectionDivider />
+          {driver.googleShown && <PhoneSectionDivider />}
           <PhoneField
             value={fields.phone}
             onChange={fields.typePhone}

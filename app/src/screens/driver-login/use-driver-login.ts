@@ -73,7 +73,7 @@ export function useDriverLogin(options: DriverLoginOptions) {
   const scope = useScreenScope();
   const initialPhone = options.initialPhone?.trim() ?? '';
   const fields = useSignInFields({ credentials, role: 'driver', initialPhone });
-  const phoneSection = usePhoneSection(initialPhone !== '');
+  const phoneSection = usePhoneSection(google, initialPhone !== '');
   const [busy, setBusy] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
   const { errorText, setErrorText, run, isRunning } = useSignInSteps(messageOf);
@@ -170,8 +170,9 @@ export function useDriverLogin(options: DriverLoginOptions) {
     googleBusy,
     errorText,
     phoneLocked: initialPhone !== '',
+    googleShown: phoneSection.googleShown,
     phoneSectionVisible: phoneSection.visible,
-    tapIcon: phoneSection.tapIcon,
+    choosePhone: phoneSection.reveal,
     login,
     loginWithGoogle,
     forgotPassword: () => void forgotPassword(),

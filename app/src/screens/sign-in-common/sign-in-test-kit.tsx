@@ -12,6 +12,9 @@ import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
 import { LOOKUP_DELAY_MS } from './use-sign-in-fields';
 
 export class FakeGoogle implements GoogleSignInClient {
+  constructor(readonly configured = true) {}
+  /** Ready by default; tests make it answer false for a library that did not load. */
+  readonly prepare = vi.fn(async () => this.configured);
   readonly signOut = vi.fn(async () => undefined);
   readonly signIn = vi.fn(async (): Promise<GoogleAccount | null> => ({
     displayName: 'سلمى',

@@ -1,22 +1,30 @@
-import { useRef, useState } from 'preact/hooks';
-import { showMessage } from '../../ui';
+import { useEffect, useState } from 'preact/hooks';
+import type { GoogleSignInClient } from '../../services/google-sign-in/google-sign-in';
+import { useScreenScope } from '../../ui';
 
-const REVIEWER_TAPS = 5;
+type GoogleState = 'checking' | 'ready' | 'off';
 
-/** Whether the phone section shows: from the start, after a Google failure, or for reviewers. */
-export function usePhoneSection(initiallyVisible: boolean) {
-  const [visible, setVisible] = useState(initiallyVisible);
-  const taps = useRef(0);
+/**
+ * Which ways in the screen shows. Google's button only while its sign-in can be offered; the
+ * phone section from the start when it cannot (no client id, no network, its library blocked
+ * or out of reach), else once the user chooses it or a Google attempt failed.
+ */
+export function usePhoneSection(google: GoogleSignInClient, initiallyVisible: boolean) {
+  const scope = useScreenScope();
+  const [state, setState] = useState<GoogleState>(google.configured ? 'checking' : 'off');
+  const [chosen, setChosen] = useState(initiallyVisible);
 
-  const tapIcon = (): void => {
-    taps.current += 1;
-    if (taps.current < REVIEWER_TAPS) return;
-    setVisible(true);
-    showMessage({
-      text: 'تم تفعيل وضع الدخول برقم الهاتف للمراجعين',
-      dataKey: 'reviewer_mode_bar',
-    });
+  useEffect(() => {
+    if (state !== 'checking') return;
+    void scope.ifShown(google.prepare()).then(
+      (ready) => setState(ready ? 'ready' : 'off'),
+      () => setState('off'),
+    );
+  }, []);
+
+  return {
+    googleShown: state !== 'off',
+    visible: chosen || state === 'off',
+    reveal: () => setChosen(true),
   };
-
-  return { visible, reveal: () => setVisible(true), tapIcon };
 }

@@ -1,5 +1,5 @@
-// Google Identity Services in the browser: its script is fetched on the first sign-in only, and
-// its one-tap prompt returns a signed ID token (which carries the "email" and "profile" claims).
+// Google Identity Services in the browser: its script is fetched when a sign-in screen opens,
+// and its one-tap prompt returns a signed ID token (which carries the "email" and "profile" claims).
 import { GoogleSignInError, type GoogleAccount, type GoogleSignInClient } from './google-sign-in';
 
 const SCRIPT_URL = 'https://accounts.google.com/gsi/client';
@@ -74,6 +74,18 @@ export function nameInIdToken(idToken: string): string {
 
 export class GoogleIdentityWebClient implements GoogleSignInClient {
   constructor(private readonly clientId: string) {}
+
+  get configured(): boolean {
+    return this.clientId !== '';
+  }
+
+  async prepare(): Promise<boolean> {
+    if (!this.configured || !navigator.onLine) return false;
+    return loadIdentityServices().then(
+      () => true,
+      () => false,
+    );
+  }
 
   async signOut(): Promise<void> {
     identityApi()?.disableAutoSelect();

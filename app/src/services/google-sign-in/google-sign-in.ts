@@ -20,6 +20,13 @@ export class GoogleSignInError extends Error {
 }
 
 export interface GoogleSignInClient {
+  /** False when this build has no client id: Google sign-in is off, nothing is loaded. */
+  readonly configured: boolean;
+  /**
+   * Gets the chooser ready (Google's library is fetched once); false when it cannot be offered
+   * here now: not configured, no network, or the library blocked or out of reach.
+   */
+  prepare(): Promise<boolean>;
   /** Forgets the chosen account so the chooser is offered again. */
   signOut(): Promise<void>;
   /** The chosen account, or null when the user closed the chooser. */

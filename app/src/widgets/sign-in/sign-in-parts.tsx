@@ -1,7 +1,7 @@
 // The pieces both sign-in screens are built from: props in, callbacks out.
 import type { ComponentChild, ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { IconButton, Spinner, TextField, type Validator } from '../../ui';
+import { Button, IconButton, Spinner, TextField, type Validator } from '../../ui';
 import { ErrorIcon, HideIcon, ShowIcon } from './sign-in-icons';
 import './sign-in.css';
 
@@ -66,12 +66,21 @@ export function PhoneSectionDivider() {
   );
 }
 
-/** The large icon at the top; tapping it five times opens the phone section for reviewers. */
-export function ReviewerIcon({ icon, onTap }: { icon: ComponentChild; onTap(): void }) {
+/** The large icon at the top of a sign-in screen. */
+export function SignInIcon({ icon }: { icon: ComponentChild }) {
   return (
-    <button type="button" class="sign-in__icon" onClick={onTap} tabIndex={-1} aria-hidden="true">
+    <span class="sign-in__icon" aria-hidden="true">
       {icon}
-    </button>
+    </span>
+  );
+}
+
+/** The phone road offered beside Google's, until the user takes it. */
+export function PhoneChoiceButton({ onChoose, dataKey }: { onChoose(): void; dataKey: string }) {
+  return (
+    <Button variant="outlined" fullWidth onClick={onChoose} dataKey={dataKey}>
+      الدخول برقم الهاتف
+    </Button>
   );
 }
 
