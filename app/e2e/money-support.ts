@@ -117,6 +117,7 @@ export async function startMoneyBackend(): Promise<TestServer> {
     dbPath: server.dbPath,
     market: server.app.market,
     tick: () => server.app.scheduler.tick(),
+    settleCards: () => server.app.scheduler.settleCards(),
     clock,
     async call(method, path, options = {}) {
       const response = await sendJson(server.url, method, path, options);

@@ -18,6 +18,7 @@ import { realtimeMessages } from './realtime/marketMessages.js';
 import { createScheduler, type Scheduler } from './scheduler/scheduler.js';
 import { createSimulation, type Simulation } from './simulation/simulatedCarriers.js';
 import { uploadsRoot } from './domain/uploads.js';
+import { settleCardOperations } from './domain/cardPayments.js';
 import { failure } from './http/envelope.js';
 import { AttemptLimiter } from './domain/attempts.js';
 import { refuseNonNumbers } from './http/strictNumbers.js';
@@ -147,7 +148,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     scheduler.stop();
     channel.close();
   });
-  app.addHook('onClose', async () => market.db.close());
+  app.addHook('onClose', async () => {
+    market.db.close();
+    market.acquirer.close?.();
+  });
   installProtocol(app);
   securityHeaders(app);
 
@@ -203,6 +207,11 @@ export interface RunningServer {
 /** Starts on `config.port` (0 picks a free one) and reports the address. */
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   const app = await buildServer(config);
+  // Before the first request, nothing of this process is waiting on the acquirer: every card
+  // operation a crash left pending is settled now.
+  await settleCardOperations(app.market, 0).catch((error: unknown) =>
+    console.error('card settlement at start failed', error),
+  );
   await app.listen({ port: config.port, host: config.host });
   app.scheduler.start(config.schedulerIntervalMs ?? defaultSchedulerIntervalMs);
   app.simulation.start(1000);

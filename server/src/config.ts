@@ -4,6 +4,7 @@ import type { MarketEvents } from './domain/events.js';
 import type { Clock } from './domain/clock.js';
 import type { SmsSender } from './domain/sms.js';
 import type { CardAcquirer } from './domain/acquirer.js';
+import { acquirerHoldPoints, type AcquirerHoldPoint } from './domain/acquirerHold.js';
 
 export interface GoogleSignInConfig {
   /** OAuth client id the ID tokens must be issued for (their audience). */
@@ -35,6 +36,8 @@ export interface ServerConfig {
   simulationSpeed?: number;
   /** Limits that keep one client from holding connections open; defaults below. */
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Tests only: card answers of this kind are held back forever (never in production). */
+  acquirerHold?: AcquirerHoldPoint;
 }
 
 export interface ConnectionLimits {
@@ -65,6 +68,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   const repoRoot = resolve(import.meta.dirname, '..', '..');
   const dataDir = resolve(env.ZUVO_DATA ?? resolve(repoRoot, 'data'));
   const production = env.ZUVO_ENV === 'production';
+  const acquirerHold = acquirerHoldPoints.find(
+    (point) => point === env.ZUVO_TEST_HOLD_AFTER_ACQUIRER,
+  );
   return {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '0.0.0.0',
@@ -76,6 +82,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     // On by default outside production, never on by default in production.
     simulatedCarriers: wholeNumber(env.ZUVO_SIMULATED_CARRIERS) ?? (production ? 0 : 18),
     simulationSpeed: Number(env.ZUVO_SIMULATION_SPEED) > 0 ? Number(env.ZUVO_SIMULATION_SPEED) : 1,
+    ...(acquirerHold ? { acquirerHold } : {}),
     google: {
       clientId: env.ZUVO_GOOGLE_CLIENT_ID ?? defaultGoogleSignIn.clientId,
       jwksUrl: env.ZUVO_GOOGLE_JWKS_URL ?? defaultGoogleSignIn.jwksUrl,

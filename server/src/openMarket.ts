@@ -5,7 +5,9 @@ import type { Market } from './domain/market.js';
 import { systemClock } from './domain/clock.js';
 import { silentMarketEvents } from './domain/events.js';
 import { loggingSmsSender } from './domain/sms.js';
-import { simulatedAcquirer } from './domain/acquirer.js';
+import { simulatedAcquirer } from './domain/simulatedAcquirer.js';
+import { holdingAfterAnswer } from './domain/acquirerHold.js';
+import type { CardAcquirer } from './domain/acquirer.js';
 import { googleTokenVerifier } from './domain/google.js';
 import { isSealed, loadServerSecret, type ServerSecret } from './domain/secrets.js';
 import type { Db } from './db/database.js';
@@ -24,7 +26,16 @@ function sealPayoutDetails(db: Db, secret: ServerSecret): void {
   })();
 }
 
+function cardAcquirer(config: ServerConfig): CardAcquirer {
+  const acquirer = config.acquirer ?? simulatedAcquirer(config.dataDir);
+  if (!config.acquirerHold) return acquirer;
+  if (config.production)
+    throw new Error('Holding card answers is a test aid, never for production');
+  return holdingAfterAnswer(acquirer, config.acquirerHold);
+}
+
 export function openMarket(config: ServerConfig): Market {
+  const acquirer = cardAcquirer(config);
   const clock = config.clock ?? systemClock;
   const db = openDatabase(config.dbPath);
   const secret = loadServerSecret(config.dataDir);
@@ -35,7 +46,7 @@ export function openMarket(config: ServerConfig): Market {
     clock,
     events: config.events ?? silentMarketEvents,
     sms: config.sms ?? loggingSmsSender,
-    acquirer: config.acquirer ?? simulatedAcquirer,
+    acquirer,
     google: googleTokenVerifier(config.google ?? defaultGoogleSignIn, () => clock.now()),
     production: config.production,
     dataDir: config.dataDir,

@@ -176,8 +176,8 @@ describe('bad input', () => {
     ).body.data;
     for (const bid of [
       { amount: 0, eta_minutes: 10 },
-      { amount: 50, eta_minutes: 0 },
-      { amount: 50, eta_minutes: 241 },
+      { amount: 60, eta_minutes: 0 },
+      { amount: 60, eta_minutes: 241 },
       { amount: -5, eta_minutes: 10 },
     ]) {
       const reply = await server.call('POST', `/api/drivers/orders/${order.id}/bids`, {
@@ -190,7 +190,7 @@ describe('bad input', () => {
     for (const eta of [1, 240]) {
       const reply = await server.call('POST', `/api/drivers/orders/${order.id}/bids`, {
         token: carrier.token,
-        body: { amount: 50, eta_minutes: eta },
+        body: { amount: 60, eta_minutes: eta },
       });
       expect(reply.status, `eta ${eta}`).toBe(201);
       expect(reply.body.data.eta_minutes).toBe(eta);

@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { localConfig } from '../src/config.js';
+import { localConfig, type ServerConfig } from '../src/config.js';
 import type { Market } from '../src/domain/market.js';
 import { creditDriver } from '../src/domain/wallet.js';
-import type { TickReport } from '../src/scheduler/scheduler.js';
+import type { Scheduler, TickReport } from '../src/scheduler/scheduler.js';
 
 /** Replies are read freely in tests, like the app's lenient readers do. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -34,13 +34,16 @@ export interface TestServer {
   market: Market;
   /** One run of the timed rules at the fake clock's time. */
   tick(): TickReport;
+  /** The card settlement rule, as the timer runs it. */
+  settleCards: Scheduler['settleCards'];
   clock: { time: number; now(): number };
   /** `from` sends from another loopback address (127.0.0.2…), as another client would. */
   call(method: string, path: string, options?: CallOptions): Promise<Reply>;
   close(): Promise<void>;
 }
 
-export async function startTestServer(): Promise<TestServer> {
+/** `overrides` replaces parts of the configuration, such as the card acquirer. */
+export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-server-'));
   const clock = {
     time: Date.parse('2030-03-01T10:00:00Z'),
@@ -49,7 +52,7 @@ export async function startTestServer(): Promise<TestServer> {
     },
   };
   const config = localConfig(dir);
-  const app = await buildServer({ ...config, clock });
+  const app = await buildServer({ ...config, clock, ...overrides });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -58,6 +61,7 @@ export async function startTestServer(): Promise<TestServer> {
     dbPath: config.dbPath,
     market: app.market,
     tick: () => app.scheduler.tick(),
+    settleCards: () => app.scheduler.settleCards(),
     clock,
     async call(method, path, options = {}) {
       const headers: Record<string, string> = {};
@@ -114,10 +118,10 @@ function callFrom(
  * The file's server, started before its tests and closed after them. It can be read from
  * hooks and tests only; the file's own beforeAll hooks run once it is up.
  */
-export function useTestServer(): TestServer {
+export function useTestServer(overrides: Partial<ServerConfig> = {}): TestServer {
   let started: TestServer | undefined;
   beforeAll(async () => {
-    started = await startTestServer();
+    started = await startTestServer(overrides);
   });
   afterAll(() => started?.close());
   const live = (): TestServer => {
@@ -138,6 +142,7 @@ export function useTestServer(): TestServer {
       return live().clock;
     },
     tick: () => live().tick(),
+    settleCards: () => live().settleCards(),
     call: (...args) => live().call(...args),
     close: () => live().close(),
   };

@@ -3,6 +3,7 @@ import type { DriverRow, OrderRow } from '../db/rows.js';
 import type { Market } from '../domain/market.js';
 import { refuse } from '../domain/errors.js';
 import { driverByPhone, isFrozen } from '../domain/drivers.js';
+import { freeBalanceCents } from '../domain/freeBalance.js';
 import { createAnnouncement } from '../domain/announcements.js';
 import { cancelByAdministration } from '../domain/orders.js';
 import { toCents, toDirhams } from '../domain/money.js';
@@ -166,7 +167,16 @@ const commands: Record<string, Command> = {
         .all() as DriverRow[];
       if (drivers.length === 0) return 'No carriers.';
       return table(
-        ['phone', 'name', 'approval', 'availability', 'balance', 'reserved', 'suspended until'],
+        [
+          'phone',
+          'name',
+          'approval',
+          'availability',
+          'balance',
+          'reserved',
+          'free',
+          'suspended until',
+        ],
         drivers.map((driver) => [
           driver.phone,
           driver.full_name,
@@ -174,6 +184,7 @@ const commands: Record<string, Command> = {
           driver.availability_status,
           toDirhams(driver.wallet_balance_cents).toFixed(2),
           toDirhams(driver.reserved_balance_cents).toFixed(2),
+          toDirhams(freeBalanceCents(market, driver)).toFixed(2),
           isFrozen(market, driver) ? isoTime(driver.frozen_until) : null,
         ]),
       );

@@ -340,4 +340,20 @@ export const migrations: string[] = [
   CREATE INDEX driver_wallet_requests_by_status ON driver_wallet_requests(status, created_at);
   CREATE INDEX drivers_by_review ON drivers(approval_status, created_at);
   `,
+  // Card operations carry the reference the acquirer knows them by, written before it is asked,
+  // so one whose answer was lost is settled from the acquirer's record.
+  `
+  ALTER TABLE customer_wallet_transactions ADD COLUMN idempotency_reference TEXT;
+  CREATE UNIQUE INDEX customer_wallet_by_reference
+    ON customer_wallet_transactions(idempotency_reference);
+  CREATE INDEX customer_wallet_pending ON customer_wallet_transactions(created_at)
+    WHERE transaction_status = 'pending';
+  -- Withdrawals marked done before the payout answered: whether they were paid is not known.
+  UPDATE customer_wallet_transactions SET transaction_status = 'pending'
+    WHERE transaction_type = 'visa_withdrawal' AND acquirer_reference = 'pending';
+  -- Free balances subtract pending withdrawals on every eligibility check; deposits have a
+  -- daily limit.
+  CREATE INDEX driver_requests_by_driver
+    ON driver_wallet_requests(driver_id, request_type, created_at);
+  `,
 ];

@@ -173,6 +173,9 @@ export interface CustomerWalletTransactionRow {
   payment_method: string;
   card_brand: string | null;
   card_last4: string | null;
+  acquirer_reference: string | null;
+  /** Our reference for a card operation, known to the acquirer. */
+  idempotency_reference: string | null;
   description: string | null;
   created_at: number;
 }

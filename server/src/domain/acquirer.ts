@@ -1,31 +1,36 @@
-// Card payments go through an acquirer; this one approves every well-formed card.
-export interface CardPayment {
+// Card payments go through an acquirer. Every request carries our own reference, stored before
+// the call, so a charge or payout whose answer was lost can be looked up and settled later.
+export interface CardCharge {
+  reference: string;
+  cardNumber: string;
+  cardHolder: string;
+  expiryMonth: number;
+  expiryYear: number;
+  cvv: string;
+  amountCents: number;
+}
+
+export interface CardPayout {
+  reference: string;
   cardNumber: string;
   cardHolder: string;
   amountCents: number;
 }
 
-export interface AcquirerResult {
-  approved: boolean;
-  reference: string;
-  declineReason?: string;
-}
+/** The acquirer's answer to a charge or a payout. */
+export type AcquirerAnswer =
+  { status: 'approved'; acquirerReference: string } | { status: 'declined'; reason: string | null };
+
+/**
+ * What the acquirer holds under a reference: its answer, "unknown" when the request never
+ * reached it (nothing was moved), or "processing" when it has not decided yet.
+ */
+export type AcquirerRecord = AcquirerAnswer | { status: 'unknown' } | { status: 'processing' };
 
 export interface CardAcquirer {
-  charge(
-    payment: CardPayment & { expiryMonth: number; expiryYear: number; cvv: string },
-  ): Promise<AcquirerResult>;
-  payout(payment: CardPayment): Promise<AcquirerResult>;
+  /** Repeating a reference returns the first answer and moves no money twice. */
+  charge(request: CardCharge): Promise<AcquirerAnswer>;
+  payout(request: CardPayout): Promise<AcquirerAnswer>;
+  lookup(reference: string): Promise<AcquirerRecord>;
+  close?(): void;
 }
-
-let simulatedSequence = 0;
-const simulatedReference = () => `SIM-${Date.now().toString(36)}-${(simulatedSequence += 1)}`;
-
-export const simulatedAcquirer: CardAcquirer = {
-  async charge() {
-    return { approved: true, reference: simulatedReference() };
-  },
-  async payout() {
-    return { approved: true, reference: simulatedReference() };
-  },
-};

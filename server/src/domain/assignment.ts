@@ -4,7 +4,8 @@ import { messages, refuse } from './errors.js';
 import type { Market } from './market.js';
 import { settingsOf } from './market.js';
 import { boxAround, distanceKm } from './geo.js';
-import { assertMayWork, driverById, freeBalanceCents } from './drivers.js';
+import { assertMayWork, driverById } from './drivers.js';
+import { freeBalanceCents } from './freeBalance.js';
 import { holdCommission } from './wallet.js';
 import { indexMinute } from '../db/migrations.js';
 import {
@@ -142,11 +143,29 @@ function openOfferFor(market: Market, driver: DriverRow, orderId: number): Order
   return order;
 }
 
+/**
+ * A carrier's price stays between half and three times the quoted one, in whole dirhams rounded
+ * inwards, as the app shows them: a token price cannot move the fare off the platform.
+ */
+export function bidBoundsCents(quotedCents: number): { lower: number; upper: number } {
+  return {
+    lower: Math.ceil(quotedCents / 200) * 100,
+    upper: Math.floor((quotedCents * 3) / 100) * 100,
+  };
+}
+
+function assertWithinBounds(order: OrderRow, priceCents: number): void {
+  const { lower, upper } = bidBoundsCents(order.total_price_cents);
+  if (priceCents < lower || priceCents > upper) {
+    refuse(422, `يجب أن يكون العرض بين ${lower / 100} و${upper / 100} درهم.`);
+  }
+}
+
 function assertCanTake(market: Market, driver: DriverRow, holdCents: number): void {
   assertMayWork(market, driver);
   if (activeOrderOf(market, driver.id))
     refuse(409, 'Driver is not eligible: finish the current trip first');
-  if (freeBalanceCents(driver) < holdCents) {
+  if (freeBalanceCents(market, driver) < holdCents) {
     refuse(403, 'Driver is not eligible: the free balance does not cover the commission hold');
   }
 }
@@ -159,6 +178,7 @@ function assign(
   priceCents: number,
   etaMinutes: number,
 ): OrderRow {
+  assertWithinBounds(order, priceCents);
   const holdCents = commissionFor(market, priceCents);
   assertCanTake(market, driver, holdCents);
   const assigned = changeStatus(market, order, 'accepted', {
@@ -215,6 +235,7 @@ export function submitBid(
   }
   const { order, bid } = market.db.transaction(() => {
     const order = openOfferFor(market, driver, orderId);
+    assertWithinBounds(order, amountCents);
     market.db
       .prepare(
         "UPDATE bids SET status = 'replaced' WHERE order_id = ? AND driver_id = ? AND status = 'active'",

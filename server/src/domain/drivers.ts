@@ -16,6 +16,7 @@ import {
 } from './customers.js';
 import { vehicleTypeById } from './catalogue.js';
 import { noteFraudSighting } from './fraudSightings.js';
+import { freeBalanceCents } from './freeBalance.js';
 
 const googleTempLifetimeMs = 15 * 60_000;
 
@@ -238,9 +239,6 @@ export async function resetDriverPassword(
   endAccountSessions(market, { driverId: driver.id });
 }
 
-export const freeBalanceCents = (driver: DriverRow): number =>
-  driver.wallet_balance_cents - driver.reserved_balance_cents;
-
 export function isFrozen(market: Market, driver: DriverRow): boolean {
   return driver.frozen_until !== null && driver.frozen_until > market.clock.now();
 }
@@ -283,7 +281,7 @@ export function assertMayWork(market: Market, driver: DriverRow): void {
     refuse(403, 'Driver is not eligible: the account is not approved');
   }
   const minimum = settingsOf(market).minimumRequiredBalanceCents;
-  if (freeBalanceCents(driver) < minimum) {
+  if (freeBalanceCents(market, driver) < minimum) {
     refuse(
       403,
       `Driver is not eligible: a free wallet balance of ${(minimum / 100).toFixed(2)} MAD is required`,

@@ -18,6 +18,10 @@ export function distanceKm(a: Point, b: Point): number {
 
 export const distanceMeters = (a: Point, b: Point): number => distanceKm(a, b) * 1000;
 
+/** The box the app also keeps its addresses to: the market serves Morocco only. */
+export const isInMorocco = ({ latitude, longitude }: Point): boolean =>
+  latitude >= 21 && latitude <= 36 && longitude >= -17.5 && longitude <= -1;
+
 export interface BoundingBox {
   minLat: number;
   maxLat: number;

@@ -6,10 +6,11 @@ import type { DriverRow, OrderRow, OrderStatus, SessionRow } from '../db/rows.js
 import { MarketError, messages, refuse } from './errors.js';
 import type { Market } from './market.js';
 import { settingsOf } from './market.js';
-import { boxAround, distanceKm, distanceMeters, type Point } from './geo.js';
+import { boxAround, distanceKm, distanceMeters, isInMorocco, type Point } from './geo.js';
 import { priceCents, vehicleTypeById } from './catalogue.js';
 import { releaseHold } from './wallet.js';
 import { percentOf } from './money.js';
+import { freeBalanceSql } from './freeBalance.js';
 
 export const activeStatuses: OrderStatus[] = ['accepted', 'driver_arriving', 'in_progress'];
 
@@ -135,7 +136,7 @@ function eligibleCarrierIds(market: Market, search: CarrierSearch): number[] {
        WHERE p.min_lat >= ? AND p.max_lat <= ? AND p.min_lng >= ? AND p.max_lng <= ?
          AND d.vehicle_type_id = ? AND d.approval_status = 'approved'
          AND d.availability_status = 'available'
-         AND d.wallet_balance_cents - d.reserved_balance_cents >= ?
+         AND ${freeBalanceSql('d')} >= ?
          AND (d.frozen_until IS NULL OR d.frozen_until <= ?)
          AND d.location_at >= ?`,
     )
@@ -237,6 +238,9 @@ export function createOrder(market: Market, owner: OrderOwner, input: NewOrder):
 
   const type = vehicleTypeById(market, input.vehicleTypeId);
   if (!type) return refuse(422, 'نوع المركبة غير معروف');
+  if (!isInMorocco(input.pickup) || !isInMorocco(input.dropoff)) {
+    refuse(422, 'يجب أن تكون نقطتا التحميل والتسليم داخل المغرب');
+  }
   // Priced from the two points, as the app does, so a client cannot lower its own price.
   const distance = distanceKm(input.pickup, input.dropoff);
   if (distanceMeters(input.pickup, input.dropoff) < 10)
@@ -381,5 +385,12 @@ export function cancelByAdministration(
   return cancel(market, order, 'admin', reason);
 }
 
+/** The least commission an order pays: the market's minimum, or the whole price below it. */
+export const commissionFloor = (market: Market, priceCentsValue: number): number =>
+  Math.min(priceCentsValue, settingsOf(market).minimumCommissionCents);
+
 export const commissionFor = (market: Market, priceCentsValue: number): number =>
-  percentOf(priceCentsValue, settingsOf(market).commissionPercent);
+  Math.max(
+    percentOf(priceCentsValue, settingsOf(market).commissionPercent),
+    commissionFloor(market, priceCentsValue),
+  );

@@ -9,6 +9,10 @@ export const defaultSettings = {
   offerRadiusKm: 25,
   orderExpiryMinutes: 30,
   commissionPercent: 10,
+  /** No delivered order's commission is below this (unless the price itself is). */
+  minimumCommissionCents: 200,
+  /** Card top-ups and carrier deposit requests of one account over any 24 hours. */
+  dailyDepositLimitCents: 10_000_000,
   arrivalToleranceMeters: 150,
   driverCancelInProgressMeters: 200,
   latePenaltyPercent: 2,

@@ -7,6 +7,7 @@ import { distanceMeters, type Point } from './geo.js';
 import {
   announceStatus,
   changeStatus,
+  commissionFloor,
   dropoffOf,
   pickupOf,
   positionOf,
@@ -85,7 +86,11 @@ export function advanceTrip(
         };
       case 'deliver': {
         assertNear(market, driver, dropoffOf(order), 'لم تصل بعد إلى نقطة التسليم');
-        const commission = order.held_cents;
+        // The minimum applies even to a hold taken before it was raised.
+        const commission = Math.max(
+          order.held_cents,
+          commissionFloor(market, order.total_price_cents),
+        );
         const delivered = changeStatus(market, order, 'delivered', {
           delivered_at: now,
           commission_cents: commission,
@@ -93,9 +98,8 @@ export function advanceTrip(
         });
         const balanceAfter = chargeHeldCommission(
           market,
-          driver.id,
-          order.id,
-          order.order_number,
+          { driverId: driver.id, orderId: order.id, orderNumber: order.order_number },
+          order.held_cents,
           commission,
         );
         return {

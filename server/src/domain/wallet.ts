@@ -1,16 +1,18 @@
-// Carrier wallet (commission holds, movements, requests) and customer wallet (card top-ups).
+// Carrier wallet (commission holds, movements, requests) and the customer wallet's movements.
 // Callers run the carrier operations inside their own transaction.
 import { randomBytes } from 'node:crypto';
 import type {
-  CustomerRow,
   CustomerWalletTransactionRow,
   DriverRow,
   DriverWalletTransactionRow,
 } from '../db/rows.js';
 import { refuse } from './errors.js';
 import type { Market } from './market.js';
-import { driverById, freeBalanceCents } from './drivers.js';
+import { settingsOf } from './market.js';
+import { driverById } from './drivers.js';
 import { customerById } from './customers.js';
+import { freeBalanceCents } from './freeBalance.js';
+import { toDirhams } from './money.js';
 
 export function holdCommission(market: Market, driverId: number, cents: number): void {
   market.db
@@ -64,22 +66,21 @@ export function recordDriverMovement(market: Market, movement: DriverMovement): 
   return after;
 }
 
-/** Turns an order's hold into the platform's commission; returns the balance after it. */
+/** Releases an order's hold and takes the commission; returns the balance after it. */
 export function chargeHeldCommission(
   market: Market,
-  driverId: number,
-  orderId: number,
-  orderNumber: string,
+  order: { driverId: number; orderId: number; orderNumber: string },
   heldCents: number,
+  commissionCents: number,
 ): number {
-  releaseHold(market, driverId, heldCents);
+  releaseHold(market, order.driverId, heldCents);
   return recordDriverMovement(market, {
-    driverId,
-    orderId,
+    driverId: order.driverId,
+    orderId: order.orderId,
     type: 'commission',
     direction: 'debit',
-    amountCents: heldCents,
-    description: `عمولة المنصة على الطلب ${orderNumber}`,
+    amountCents: commissionCents,
+    description: `عمولة المنصة على الطلب ${order.orderNumber}`,
   });
 }
 
@@ -140,15 +141,25 @@ export interface WalletRequest {
   accountDetails: string;
 }
 
-/** What the carrier's pending withdrawal requests already claim of the balance. */
-export function pendingWithdrawalCents(market: Market, driverId: number): number {
+/** Deposits of any account stay within the market's limit over any 24 hours. */
+export const depositWindowMs = 24 * 60 * 60_000;
+
+export function assertDepositRoom(market: Market, depositedCents: number, amountCents: number) {
+  const limit = settingsOf(market).dailyDepositLimitCents;
+  if (depositedCents + amountCents > limit) {
+    refuse(422, `يتجاوز هذا المبلغ حد الإيداع اليومي (${toDirhams(limit)} درهم خلال 24 ساعة)`);
+  }
+}
+
+function requestedDepositCents(market: Market, driverId: number): number {
   return (
     market.db
       .prepare(
         `SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM driver_wallet_requests
-         WHERE driver_id = ? AND request_type = 'withdrawal' AND status = 'pending'`,
+         WHERE driver_id = ? AND request_type = 'deposit' AND created_at > ?
+           AND status NOT IN ('rejected', 'cancelled')`,
       )
-      .get(driverId) as { cents: number }
+      .get(driverId, market.clock.now() - depositWindowMs) as { cents: number }
   ).cents;
 }
 
@@ -161,10 +172,11 @@ export function createDriverWalletRequest(
     if (request.requestType === 'withdrawal') {
       // Read again under the write lock: pending withdrawals are money already asked for.
       const current = driverById(market, driver.id) as DriverRow;
-      const available = freeBalanceCents(current) - pendingWithdrawalCents(market, driver.id);
-      if (request.amountCents > available) {
+      if (request.amountCents > freeBalanceCents(market, current)) {
         refuse(422, 'المبلغ المطلوب يتجاوز الرصيد المتاح بعد طلبات السحب المعلقة');
       }
+    } else {
+      assertDepositRoom(market, requestedDepositCents(market, driver.id), request.amountCents);
     }
     const result = market.db
       .prepare(
@@ -186,54 +198,23 @@ export function createDriverWalletRequest(
 
 // Customer wallet ------------------------------------------------------------
 
-export interface CardDetails {
-  cardNumber: string;
-  cardHolder: string;
-  expiryMonth: number;
-  expiryYear: number;
-  cvv: string;
-}
+export const newTransactionNumber = (market: Market): string =>
+  `TX-${market.clock.now().toString(36).toUpperCase()}-${randomBytes(4).toString('hex').toUpperCase()}`;
 
-const minimumWithdrawalCents = 1000;
-
-function luhnValid(digits: string): boolean {
-  let sum = 0;
-  for (let index = 0; index < digits.length; index += 1) {
-    let digit = Number(digits[digits.length - 1 - index]);
-    if (index % 2 === 1) {
-      digit *= 2;
-      if (digit > 9) digit -= 9;
-    }
-    sum += digit;
-  }
-  return sum % 10 === 0;
-}
-
-export function normaliseCardNumber(raw: string): string {
-  const digits = raw.replace(/[\s-]/g, '');
-  if (!/^4\d{15}$/.test(digits) || !luhnValid(digits)) refuse(422, 'رقم البطاقة غير صالح');
-  return digits;
-}
-
-function assertFutureExpiry(market: Market, month: number, year: number): void {
-  const fullYear = year < 100 ? 2000 + year : year;
-  const now = new Date(market.clock.now());
-  const current = now.getUTCFullYear() * 12 + now.getUTCMonth() + 1;
-  if (month < 1 || month > 12 || fullYear * 12 + month < current) {
-    refuse(422, 'تاريخ انتهاء البطاقة غير صالح');
-  }
-}
-
-interface CustomerMovement {
+export interface CustomerMovement {
   type: string;
   direction: 'credit' | 'debit';
   amountCents: number;
   /** The card paid from or to; none for movements inside the platform. */
-  card: { last4: string; reference: string } | null;
+  card: { last4: string; reference: string | null } | null;
   description: string;
+  status?: 'completed' | 'pending';
+  /** Ours, for a card operation the acquirer is asked about. */
+  idempotencyReference?: string;
 }
 
-function recordCustomerMovement(
+/** Changes the balance at once (a pending debit reserves its amount) and records it. */
+export function recordCustomerMovement(
   market: Market,
   customerId: number,
   movement: CustomerMovement,
@@ -248,142 +229,49 @@ function recordCustomerMovement(
     market.db
       .prepare('UPDATE customers SET wallet_balance_cents = ? WHERE id = ?')
       .run(after, customerId);
-    const number = `TX-${market.clock.now().toString(36).toUpperCase()}-${randomBytes(4).toString('hex').toUpperCase()}`;
-    const result = market.db
-      .prepare(
-        `INSERT INTO customer_wallet_transactions (customer_id, transaction_number, transaction_type,
-           direction, amount_cents, balance_before_cents, balance_after_cents, transaction_status,
-           payment_method, card_brand, card_last4, acquirer_reference, description, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'completed', ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        customerId,
-        number,
-        movement.type,
-        movement.direction,
-        movement.amountCents,
-        before,
-        after,
-        movement.card ? 'visa' : 'wallet',
-        movement.card ? 'VISA' : null,
-        movement.card?.last4 ?? null,
-        movement.card?.reference ?? null,
-        movement.description,
-        market.clock.now(),
-      );
-    return market.db
-      .prepare('SELECT * FROM customer_wallet_transactions WHERE id = ?')
-      .get(result.lastInsertRowid) as CustomerWalletTransactionRow;
+    return insertCustomerTransaction(market, customerId, movement, before, after);
   })();
 }
 
-export async function topUpByCard(
+export function insertCustomerTransaction(
   market: Market,
   customerId: number,
-  amountCents: number,
-  card: CardDetails,
-): Promise<CustomerWalletTransactionRow> {
-  const cardNumber = normaliseCardNumber(card.cardNumber);
-  assertFutureExpiry(market, card.expiryMonth, card.expiryYear);
-  if (!/^\d{3}$/.test(card.cvv)) refuse(422, 'رمز الأمان غير صالح');
-  if (amountCents <= 0) refuse(422, 'المبلغ غير صالح');
-  if (!customerById(market, customerId)) refuse(404, 'الحساب غير موجود');
-  // Recorded before the card is charged, so no charge can ever go unrecorded.
-  const pending = recordPendingDeposit(market, customerId, amountCents, cardNumber.slice(-4));
-  // Should the acquirer fail without an answer, the row stays pending for reconciliation.
-  const outcome = await market.acquirer.charge({ ...card, cardNumber, amountCents });
-  if (!outcome.approved) {
-    market.db
-      .prepare("UPDATE customer_wallet_transactions SET transaction_status = 'failed' WHERE id = ?")
-      .run(pending);
-    refuse(402, outcome.declineReason ?? 'رفضت البطاقة العملية');
-  }
-  return completeDeposit(market, customerId, pending, amountCents, outcome.reference);
-}
-
-function recordPendingDeposit(
-  market: Market,
-  customerId: number,
-  amountCents: number,
-  last4: string,
-): number {
-  const number = `TX-${market.clock.now().toString(36).toUpperCase()}-${randomBytes(4).toString('hex').toUpperCase()}`;
-  const balance = (customerById(market, customerId) as CustomerRow).wallet_balance_cents;
+  movement: CustomerMovement,
+  balanceBeforeCents: number,
+  balanceAfterCents: number,
+): CustomerWalletTransactionRow {
   const result = market.db
     .prepare(
       `INSERT INTO customer_wallet_transactions (customer_id, transaction_number, transaction_type,
          direction, amount_cents, balance_before_cents, balance_after_cents, transaction_status,
-         payment_method, card_brand, card_last4, acquirer_reference, description, created_at)
-       VALUES (?, ?, 'visa_deposit', 'credit', ?, ?, ?, 'pending', 'visa', 'VISA', ?, NULL,
-         'شحن المحفظة بالبطاقة', ?)`,
+         payment_method, card_brand, card_last4, acquirer_reference, idempotency_reference,
+         description, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(customerId, number, amountCents, balance, balance, last4, market.clock.now());
-  return Number(result.lastInsertRowid);
+    .run(
+      customerId,
+      newTransactionNumber(market),
+      movement.type,
+      movement.direction,
+      movement.amountCents,
+      balanceBeforeCents,
+      balanceAfterCents,
+      movement.status ?? 'completed',
+      movement.card ? 'visa' : 'wallet',
+      movement.card ? 'VISA' : null,
+      movement.card?.last4 ?? null,
+      movement.card?.reference ?? null,
+      movement.idempotencyReference ?? null,
+      movement.description,
+      market.clock.now(),
+    );
+  return customerTransaction(market, Number(result.lastInsertRowid));
 }
 
-function completeDeposit(
-  market: Market,
-  customerId: number,
-  transactionId: number,
-  amountCents: number,
-  reference: string,
-): CustomerWalletTransactionRow {
-  return market.db.transaction(() => {
-    const before = (customerById(market, customerId) as CustomerRow).wallet_balance_cents;
-    const after = before + amountCents;
-    market.db
-      .prepare('UPDATE customers SET wallet_balance_cents = ? WHERE id = ?')
-      .run(after, customerId);
-    market.db
-      .prepare(
-        `UPDATE customer_wallet_transactions SET transaction_status = 'completed',
-           balance_before_cents = ?, balance_after_cents = ?, acquirer_reference = ? WHERE id = ?`,
-      )
-      .run(before, after, reference, transactionId);
-    return market.db
-      .prepare('SELECT * FROM customer_wallet_transactions WHERE id = ?')
-      .get(transactionId) as CustomerWalletTransactionRow;
-  })();
-}
-
-export async function withdrawToCard(
-  market: Market,
-  customerId: number,
-  amountCents: number,
-  card: { cardNumber: string; cardHolder: string },
-): Promise<CustomerWalletTransactionRow> {
-  const cardNumber = normaliseCardNumber(card.cardNumber);
-  if (amountCents < minimumWithdrawalCents) refuse(422, 'أقل مبلغ للسحب هو 10 درهم');
-  // Debit first so two withdrawals at once cannot both be paid out of one balance.
-  const movement = {
-    amountCents,
-    card: { last4: cardNumber.slice(-4), reference: 'pending' },
-  };
-  const debit = recordCustomerMovement(market, customerId, {
-    ...movement,
-    type: 'visa_withdrawal',
-    direction: 'debit',
-    description: 'سحب إلى البطاقة',
-  });
-  const outcome = await market.acquirer.payout({
-    cardNumber,
-    cardHolder: card.cardHolder,
-    amountCents,
-  });
-  if (!outcome.approved) {
-    recordCustomerMovement(market, customerId, {
-      ...movement,
-      type: 'visa_withdrawal_reversal',
-      direction: 'credit',
-      description: 'إرجاع مبلغ سحب لم يتم',
-    });
-    refuse(402, outcome.declineReason ?? 'تعذر تحويل المبلغ إلى البطاقة');
-  }
+export const customerTransaction = (market: Market, id: number): CustomerWalletTransactionRow =>
   market.db
-    .prepare('UPDATE customer_wallet_transactions SET acquirer_reference = ? WHERE id = ?')
-    .run(outcome.reference, debit.id);
-  return debit;
-}
+    .prepare('SELECT * FROM customer_wallet_transactions WHERE id = ?')
+    .get(id) as CustomerWalletTransactionRow;
 
 /** A credit from inside the platform (compensation); runs in the caller's transaction. */
 export function creditCustomer(
@@ -402,6 +290,7 @@ export function creditCustomer(
   });
 }
 
+/** Newest first, pending and failed card operations included. */
 export function customerMovements(
   market: Market,
   customerId: number,
@@ -409,7 +298,7 @@ export function customerMovements(
   return market.db
     .prepare(
       `SELECT * FROM customer_wallet_transactions
-       WHERE customer_id = ? AND transaction_status = 'completed'
+       WHERE customer_id = ?
        ORDER BY created_at DESC, id DESC LIMIT 100`,
     )
     .all(customerId) as CustomerWalletTransactionRow[];

@@ -2,6 +2,7 @@
 import type { Market } from '../domain/market.js';
 import { expireOverdueOrders } from '../domain/orders.js';
 import { applyFraudPenalties, applyLateFees } from '../domain/penalties.js';
+import { settleCardOperations, type SettledOperation } from '../domain/cardPayments.js';
 import { drainOutbox } from '../realtime/outbox.js';
 import { AttemptLimiter } from '../domain/attempts.js';
 import type { RealtimePublisher } from '../realtime/publisher.js';
@@ -15,6 +16,8 @@ export interface TickReport {
 export interface Scheduler {
   /** Applies every rule once; safe to repeat, a rule applied never applies twice. */
   tick(): TickReport;
+  /** The card rule, which waits for the acquirer: pending card operations are settled. */
+  settleCards(): Promise<SettledOperation[]>;
   start(intervalMs: number): void;
   stop(): void;
 }
@@ -22,6 +25,7 @@ export interface Scheduler {
 export function createScheduler(market: Market, publisher: RealtimePublisher): Scheduler {
   let timer: NodeJS.Timeout | null = null;
   const attempts = new AttemptLimiter(market.db, market.clock);
+  let settling: Promise<SettledOperation[]> | null = null;
   const tick = (): TickReport => {
     expireOverdueOrders(market);
     attempts.sweep();
@@ -31,8 +35,14 @@ export function createScheduler(market: Market, publisher: RealtimePublisher): S
       outboxSent: drainOutbox(market.db, publisher),
     };
   };
+  // A slow acquirer must not stack one settlement on another.
+  const settleCards = (): Promise<SettledOperation[]> =>
+    (settling ??= settleCardOperations(market).finally(() => {
+      settling = null;
+    }));
   return {
     tick,
+    settleCards,
     start(intervalMs) {
       if (timer) return;
       timer = setInterval(() => {
@@ -42,6 +52,7 @@ export function createScheduler(market: Market, publisher: RealtimePublisher): S
           // A failing rule must not stop the server; the next tick tries again.
           console.error('scheduler tick failed', error);
         }
+        settleCards().catch((error: unknown) => console.error('card settlement failed', error));
       }, intervalMs);
       timer.unref();
     },

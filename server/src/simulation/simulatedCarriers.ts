@@ -4,12 +4,17 @@
 // commission, step and refusal applies to them too.
 import { randomBytes } from 'node:crypto';
 import type { DriverRow, OrderRow } from '../db/rows.js';
-import { acceptOrder, activeOrderOf, offersFor, submitBid } from '../domain/assignment.js';
+import {
+  acceptOrder,
+  activeOrderOf,
+  bidBoundsCents,
+  offersFor,
+  submitBid,
+} from '../domain/assignment.js';
 import { latestMessage, sendMessage } from '../domain/chat.js';
 import {
   driverById,
   driverByPhone,
-  freeBalanceCents,
   registerDriver,
   setApprovalStatus,
   setAvailability,
@@ -20,6 +25,7 @@ import { settingsOf, type Market } from '../domain/market.js';
 import { dropoffOf, orderById, pickupOf, positionOf } from '../domain/orders.js';
 import { advanceTrip, type TripStep } from '../domain/trips.js';
 import { creditDriver } from '../domain/wallet.js';
+import { freeBalanceCents } from '../domain/freeBalance.js';
 import { roadGeometry } from '../maps/osrm/route-geometry.js';
 
 export interface SimulationOptions {
@@ -160,16 +166,15 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
         acceptOrder(market, driver, order.id);
         return;
       }
-      // Within the bounds the app enforces: half to three times the customer's price.
-      const price = order.total_price_cents / 100;
+      const { lower, upper } = bidBoundsCents(order.total_price_cents);
       const factor = 0.9 + ((driver.id * 7 + order.id) % 5) * 0.05;
       const amount = Math.min(
-        Math.floor(price * 3),
-        Math.max(Math.ceil(price / 2), Math.round(price * factor)),
+        upper,
+        Math.max(lower, Math.round((order.total_price_cents * factor) / 100) * 100),
       );
       // Roads are longer than the straight line: a margin keeps the promise.
       const eta = Math.min(240, Math.max(1, Math.ceil((pickupKm * 1.2 * 60) / drivingKmh) + 2));
-      submitBid(market, driver, order.id, amount * 100, eta);
+      submitBid(market, driver, order.id, amount, eta);
     } catch {
       // Taken by someone else, or no longer open: nothing to do.
     }
@@ -233,7 +238,7 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
 
   const runIdle = (carrier: Carrier, driver: DriverRow, now: number) => {
     const minimum = settingsOf(market).minimumRequiredBalanceCents;
-    if (freeBalanceCents(driver) < Math.max(topUpBelowCents, minimum * 2)) {
+    if (freeBalanceCents(market, driver) < Math.max(topUpBelowCents, minimum * 2)) {
       creditDriver(market, driver.id, startingCreditCents / 2, 'رصيد ناقل تجريبي');
     }
     if (driver.availability_status !== 'available') {

@@ -4,7 +4,8 @@ import type { Market } from '../domain/market.js';
 import { settingsOf } from '../domain/market.js';
 import { toDirhams } from '../domain/money.js';
 import { vehicleTypeById } from '../domain/catalogue.js';
-import { freeBalanceCents, isFrozen } from '../domain/drivers.js';
+import { isFrozen } from '../domain/drivers.js';
+import { pendingWithdrawalCents } from '../domain/freeBalance.js';
 import { isoTime } from './time.js';
 
 export const customerView = (customer: CustomerRow) => ({
@@ -48,6 +49,9 @@ export const driverSessionView = (
 export function driverAccountView(market: Market, driver: DriverRow) {
   const settings = settingsOf(market);
   const minimum = toDirhams(settings.minimumRequiredBalanceCents);
+  const withdrawing = pendingWithdrawalCents(market, driver.id);
+  // The app spends "balance" minus "reserved_balance": asked-for withdrawals are held as well.
+  const reserved = driver.reserved_balance_cents + withdrawing;
   return {
     ...driverSummaryView(market, driver),
     email: driver.email,
@@ -59,8 +63,10 @@ export function driverAccountView(market: Market, driver: DriverRow) {
     created_at: isoTime(driver.created_at),
     wallet: {
       balance: toDirhams(driver.wallet_balance_cents),
-      reserved_balance: toDirhams(driver.reserved_balance_cents),
-      available_balance: toDirhams(freeBalanceCents(driver)),
+      reserved_balance: toDirhams(reserved),
+      held_for_trips: toDirhams(driver.reserved_balance_cents),
+      pending_withdrawals: toDirhams(withdrawing),
+      available_balance: toDirhams(driver.wallet_balance_cents - reserved),
       currency: 'MAD',
       minimum_balance: minimum,
       status: isFrozen(market, driver) ? 'frozen' : 'active',
