@@ -4,9 +4,10 @@
 import type { DriverRow } from '../db/rows.js';
 import { refuse } from './errors.js';
 import type { Market } from './market.js';
-import { driverById, freeBalanceCents } from './drivers.js';
+import { driverById } from './drivers.js';
+import { freeBalanceCents } from './freeBalance.js';
 import { endAccountSessions } from './sessions.js';
-import { pendingWithdrawalCents, recordDriverMovement } from './wallet.js';
+import { recordDriverMovement } from './wallet.js';
 import { recordAudit, type Actor } from './audit.js';
 import { activeStatuses } from './orders.js';
 
@@ -162,8 +163,7 @@ export function adjustCarrierWallet(
   if (!Number.isSafeInteger(cents) || cents <= 0) refuse(422, 'المبلغ غير صالح', 'invalid');
   return market.db.transaction(() => {
     const driver = requireDriver(market, driverId);
-    const spendable = freeBalanceCents(driver) - pendingWithdrawalCents(market, driverId);
-    if (direction === 'debit' && cents > spendable) {
+    if (direction === 'debit' && cents > freeBalanceCents(market, driver)) {
       refuse(409, 'المبلغ يتجاوز الرصيد المتاح للناقل', 'conflict');
     }
     const balanceAfterCents = recordDriverMovement(market, {
