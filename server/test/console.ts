@@ -108,3 +108,62 @@ export async function newOperator(
   });
   return completeSetupLink(server, setupToken);
 }
+
+// A whole 1×1 PNG: the backend refuses files that stop short of their format's end.
+export const png = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000b49444154789c6360000200000500017a5eab3f0000000049454e44ae426082',
+  'hex',
+);
+
+export const carrierPassword = 'secret-pass';
+
+/** A full registration through the app's API, with every document; it waits for review. */
+export async function registerCarrier(
+  server: TestServer,
+  phone: string,
+  fields: { full_name?: string; vehicle_plate_number?: string } = {},
+): Promise<number> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries({
+    full_name: fields.full_name ?? 'Youssef Amrani',
+    phone,
+    password: carrierPassword,
+    vehicle_type_id: '2',
+    vehicle_plate_number: fields.vehicle_plate_number ?? '12345-A-6',
+  })) {
+    form.append(key, value);
+  }
+  const files = [
+    'profile_photo',
+    'vehicle_image',
+    'vehicle_registration_image',
+    'national_id_image',
+    'driving_license_image',
+    'insurance_image',
+  ];
+  for (const name of files) form.append(name, new Blob([png]), `${name}.png`);
+  const reply = await fetch(`${server.url}/api/drivers/register`, { method: 'POST', body: form });
+  const body = (await reply.json()) as Reply['body'];
+  if (reply.status !== 201) throw new Error(`registration refused: ${JSON.stringify(body)}`);
+  return body.data.driver.id as number;
+}
+
+export const carrierSignIn = (server: TestServer, phone: string) =>
+  server.call('POST', '/api/drivers/login', { body: { phone, password: carrierPassword } });
+
+export const auditOf = (server: TestServer, targetType: string, targetId: number) =>
+  (
+    server.market.db
+      .prepare('SELECT * FROM operator_audit WHERE target_type = ? AND target_id = ? ORDER BY id')
+      .all(targetType, String(targetId)) as {
+      operator_id: number | null;
+      action: string;
+      before: string | null;
+      after: string | null;
+      reason: string | null;
+    }[]
+  ).map((row) => ({
+    ...row,
+    before: row.before === null ? null : (JSON.parse(row.before) as Json),
+    after: row.after === null ? null : (JSON.parse(row.after) as Json),
+  }));

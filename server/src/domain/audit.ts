@@ -2,6 +2,7 @@
 // never changed afterwards (the database refuses it).
 import type { AuditRow } from '../db/rows.js';
 import type { Market } from './market.js';
+import { Conditions, containing, pageOf, type Page, type PageRequest } from './consoleSql.js';
 
 /** Who acts: an operator of the console, or the command line (null). */
 export interface Actor {
@@ -51,46 +52,26 @@ export interface AuditFilter {
   toMs?: number;
 }
 
-export interface Page<T> {
-  items: T[];
-  total: number;
-}
-
 export function searchAudit(
   market: Market,
   filter: AuditFilter,
-  limit: number,
-  offset: number,
+  page: PageRequest,
 ): Page<AuditRow> {
-  const where: string[] = [];
-  const values: (string | number)[] = [];
-  const add = (clause: string, ...args: (string | number)[]) => {
-    where.push(clause);
-    values.push(...args);
-  };
-  if (filter.operatorId !== undefined) add('operator_id = ?', filter.operatorId);
-  if (filter.action) add('action = ?', filter.action);
-  if (filter.targetType) add('target_type = ?', filter.targetType);
-  if (filter.targetId) add('target_id = ?', filter.targetId);
-  if (filter.fromMs !== undefined) add('at >= ?', filter.fromMs);
-  if (filter.toMs !== undefined) add('at < ?', filter.toMs);
+  const conditions = new Conditions();
+  if (filter.operatorId !== undefined) conditions.add('operator_id = ?', filter.operatorId);
+  if (filter.action) conditions.add('action = ?', filter.action);
+  if (filter.targetType) conditions.add('target_type = ?', filter.targetType);
+  if (filter.targetId) conditions.add('target_id = ?', filter.targetId);
+  if (filter.fromMs !== undefined) conditions.add('at >= ?', filter.fromMs);
+  if (filter.toMs !== undefined) conditions.add('at < ?', filter.toMs);
   if (filter.text) {
-    const pattern = `%${filter.text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    add(
+    const pattern = containing(filter.text);
+    conditions.add(
       "(reason LIKE ? ESCAPE '\\' OR before LIKE ? ESCAPE '\\' OR after LIKE ? ESCAPE '\\')",
       pattern,
       pattern,
       pattern,
     );
   }
-  const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-  const total = (
-    market.db.prepare(`SELECT COUNT(*) AS n FROM operator_audit ${clause}`).get(...values) as {
-      n: number;
-    }
-  ).n;
-  const items = market.db
-    .prepare(`SELECT * FROM operator_audit ${clause} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(...values, limit, offset) as AuditRow[];
-  return { items, total };
+  return pageOf<AuditRow>(market.db, 'operator_audit', conditions, 'id DESC', page);
 }

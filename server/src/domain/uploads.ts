@@ -69,16 +69,22 @@ export function storeImage(dataDir: string, folder: UploadFolder, bytes: Buffer)
 
 const storedName = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
-/** Deletes an image stored by `storeImage` (a replaced photo); anything else is left alone. */
-export function removeImage(dataDir: string, stored: string | null | undefined): void {
-  if (!stored) return;
+/** Where an image stored by `storeImage` lies on disk; null for anything else. */
+export function storedImageFile(dataDir: string, stored: string | null | undefined): string | null {
+  if (!stored) return null;
   const publicPath = /^\/uploads\/(cargo|drivers|customers)\/([^/]+)$/.exec(stored);
   const name = publicPath ? publicPath[2]! : stored;
-  if (!storedName.test(name)) return;
+  if (!storedName.test(name)) return null;
   const directory = publicPath
     ? join(uploadsRoot(dataDir), publicPath[1]!)
     : documentsRoot(dataDir);
-  rmSync(join(directory, name), { force: true });
+  return join(directory, name);
+}
+
+/** Deletes an image stored by `storeImage` (a replaced photo); anything else is left alone. */
+export function removeImage(dataDir: string, stored: string | null | undefined): void {
+  const file = storedImageFile(dataDir, stored);
+  if (file) rmSync(file, { force: true });
 }
 
 /** The images one request stored, so that a refused request leaves none of them behind. */

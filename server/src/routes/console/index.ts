@@ -6,6 +6,8 @@ import { guardConsole } from '../../http/consoleAuth.js';
 import { MarketError } from '../../domain/errors.js';
 import { consoleAuthRoutes } from './auth.js';
 import { operatorRoutes } from './operators.js';
+import { carrierRoutes } from './carriers.js';
+import { moneyRoutes } from './money.js';
 
 const codeByStatus: Record<number, string> = {
   400: 'invalid',
@@ -44,6 +46,7 @@ export function consoleApi(context: RouteContext) {
       console.error(error);
       return reply.code(500).send(refusal(500, 'Internal server error', 'server_error'));
     });
-    for (const routes of [consoleAuthRoutes, operatorRoutes]) routes(api, context);
+    for (const routes of [consoleAuthRoutes, operatorRoutes, carrierRoutes, moneyRoutes])
+      routes(api, context);
   };
 }

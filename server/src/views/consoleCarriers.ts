@@ -1,0 +1,69 @@
+// Carriers as the console shows them: standing, wallet and the documents they sent.
+import type { DriverRow } from '../db/rows.js';
+import type { Market } from '../domain/market.js';
+import { toDirhams } from '../domain/money.js';
+import { vehicleTypeById } from '../domain/catalogue.js';
+import { freeBalanceCents, isFrozen } from '../domain/drivers.js';
+import { pendingWithdrawalCents } from '../domain/wallet.js';
+import { cityOf, cityView } from '../domain/cities.js';
+import { positionOf } from '../domain/orders.js';
+import { ratingAverage } from './accounts.js';
+import { isoTime } from './time.js';
+
+/** The documents a registration may carry, by the name the console asks for them. */
+export const documentColumns = {
+  profile_photo: 'profile_photo',
+  vehicle_image: 'vehicle_image',
+  vehicle_registration: 'vehicle_registration_image',
+  national_id: 'national_id_image',
+  driving_license: 'driving_license_image',
+  insurance: 'insurance_image',
+} as const satisfies Record<string, keyof DriverRow>;
+
+export type DocumentKind = keyof typeof documentColumns;
+
+export const documentKinds = Object.keys(documentColumns) as DocumentKind[];
+
+export const carrierDocuments = (driver: DriverRow) =>
+  documentKinds
+    .filter((kind) => driver[documentColumns[kind]])
+    .map((kind) => ({ kind, url: `/api/console/carriers/${driver.id}/documents/${kind}` }));
+
+export function carrierWallet(market: Market, driver: DriverRow) {
+  const pending = pendingWithdrawalCents(market, driver.id);
+  return {
+    balance: toDirhams(driver.wallet_balance_cents),
+    reserved: toDirhams(driver.reserved_balance_cents),
+    pending_withdrawals: toDirhams(pending),
+    free: toDirhams(freeBalanceCents(driver) - pending),
+  };
+}
+
+export function carrierSummary(market: Market, driver: DriverRow) {
+  const type = vehicleTypeById(market, driver.vehicle_type_id);
+  return {
+    id: driver.id,
+    full_name: driver.full_name,
+    phone: driver.phone,
+    vehicle_plate_number: driver.vehicle_plate_number,
+    vehicle_type_code: type?.code ?? null,
+    vehicle_type_name_ar: type?.name_ar ?? null,
+    approval_status: driver.approval_status,
+    review_reason: driver.review_reason,
+    reviewed_at: isoTime(driver.reviewed_at),
+    availability_status: driver.availability_status,
+    city: cityView(cityOf(positionOf(driver))),
+    suspended_until: isFrozen(market, driver) ? isoTime(driver.frozen_until) : null,
+    suspension_reason: isFrozen(market, driver) ? driver.suspension_reason : null,
+    created_at: isoTime(driver.created_at),
+    wallet: carrierWallet(market, driver),
+    rating_average: ratingAverage(driver),
+    rating_count: driver.rating_count,
+  };
+}
+
+export const carrierWithDocuments = (market: Market, driver: DriverRow) => ({
+  ...carrierSummary(market, driver),
+  email: driver.email,
+  documents: carrierDocuments(driver),
+});
