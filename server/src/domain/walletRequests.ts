@@ -5,8 +5,9 @@
 import type { DriverRow, DriverWalletRequestRow } from '../db/rows.js';
 import { refuse } from './errors.js';
 import type { Market } from './market.js';
-import { driverById, freeBalanceCents } from './drivers.js';
-import { pendingWithdrawalCents, recordDriverMovement } from './wallet.js';
+import { driverById } from './drivers.js';
+import { freeBalanceCents } from './freeBalance.js';
+import { recordDriverMovement } from './wallet.js';
 import { recordAudit, type Actor } from './audit.js';
 import { requireReason } from './carrierReview.js';
 import { Conditions, pageOf, type Page, type PageRequest } from './consoleSql.js';
@@ -140,9 +141,8 @@ export function payWithdrawal(
     type: 'withdrawal',
     bankReference,
     move(request, driver) {
-      // This request no longer counts as pending here: it is being paid now.
-      const others = pendingWithdrawalCents(market, driver.id);
-      if (request.amount_cents > freeBalanceCents(driver) - others) {
+      // Claimed already, this request no longer counts among the pending ones.
+      if (request.amount_cents > freeBalanceCents(market, driver)) {
         refuse(409, 'رصيد الناقل الحالي لا يغطي مبلغ السحب. ارفض الطلب بدلاً من ذلك', 'conflict');
       }
       return recordDriverMovement(market, {

@@ -3,8 +3,8 @@ import type { DriverRow } from '../db/rows.js';
 import type { Market } from '../domain/market.js';
 import { toDirhams } from '../domain/money.js';
 import { vehicleTypeById } from '../domain/catalogue.js';
-import { freeBalanceCents, isFrozen } from '../domain/drivers.js';
-import { pendingWithdrawalCents } from '../domain/wallet.js';
+import { isFrozen } from '../domain/drivers.js';
+import { freeBalanceCents, pendingWithdrawalCents } from '../domain/freeBalance.js';
 import { cityOf, cityView } from '../domain/cities.js';
 import { positionOf } from '../domain/orders.js';
 import { ratingAverage } from './accounts.js';
@@ -30,12 +30,11 @@ export const carrierDocuments = (driver: DriverRow) =>
     .map((kind) => ({ kind, url: `/api/console/carriers/${driver.id}/documents/${kind}` }));
 
 export function carrierWallet(market: Market, driver: DriverRow) {
-  const pending = pendingWithdrawalCents(market, driver.id);
   return {
     balance: toDirhams(driver.wallet_balance_cents),
     reserved: toDirhams(driver.reserved_balance_cents),
-    pending_withdrawals: toDirhams(pending),
-    free: toDirhams(freeBalanceCents(driver) - pending),
+    pending_withdrawals: toDirhams(pendingWithdrawalCents(market, driver.id)),
+    free: toDirhams(freeBalanceCents(market, driver)),
   };
 }
 

@@ -5,6 +5,7 @@ import { DriverSession } from '../../models/driver-session';
 import { OtpChallenge } from '../../models/otp-challenge';
 import { DriverException } from '../../models/service-exceptions';
 import { installTestPlatform } from '../../native/test-platform';
+import { AppNotificationStorage } from '../../services/notifications/app-notification-storage';
 import type { DriverService } from '../../services/api/driver-service';
 import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
 import {
@@ -199,6 +200,19 @@ describe('password sign-in', () => {
     service.login.mockRejectedValueOnce(new TypeError('x is undefined'));
     await press('driver_login');
     expect(errorBox()).toBe('تعذر تنفيذ العملية. حاول مرة أخرى.');
+  });
+
+  test('a turned-down registration shows its reason and keeps it in the alerts, once', async () => {
+    const refusal = 'تم رفض طلب تسجيلك كناقل. السبب: صورة البطاقة غير واضحة';
+    service.login.mockRejectedValue(new DriverException(refusal, 403));
+    await openLogin();
+    await signIn();
+    await press('driver_login');
+    await settle();
+    expect(errorBox()).toBe(refusal);
+    const alerts = await AppNotificationStorage.getNotifications();
+    expect(alerts.filter((alert) => alert.message === refusal)).toHaveLength(1);
+    expect(alerts[0]).toMatchObject({ title: 'تم رفض طلب التسجيل', message: refusal });
   });
 
   test.each([

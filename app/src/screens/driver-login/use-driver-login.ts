@@ -21,6 +21,7 @@ import {
 import { usePhoneSection } from '../sign-in-common/use-phone-section';
 import { useSignInSteps } from '../sign-in-common/use-sign-in-steps';
 import { useSignInFields, type CredentialsClient } from '../sign-in-common/use-sign-in-fields';
+import { keepRejectionAlert } from './rejection-alert';
 
 export type DriverLoginClient = Pick<
   DriverService,
@@ -79,14 +80,21 @@ export function useDriverLogin(options: DriverLoginOptions) {
   const { errorText, setErrorText, run, isRunning } = useSignInSteps(messageOf);
 
   const login = (): void =>
-    void run(setBusy, async () => {
-      const { phone, password } = fields.current();
-      const session = admitted(await scope.ifShown(service.login(phone.trim(), password)));
-      await sessions.driver.saveToken(session.token);
-      await credentials.saveCredentials(password, phone, 'driver');
-      await credentials.saveLastMode('driver');
-      options.enter(session);
-    });
+    void run(
+      setBusy,
+      async () => {
+        const { phone, password } = fields.current();
+        const session = admitted(await scope.ifShown(service.login(phone.trim(), password)));
+        await sessions.driver.saveToken(session.token);
+        await credentials.saveCredentials(password, phone, 'driver');
+        await credentials.saveLastMode('driver');
+        options.enter(session);
+      },
+      (error) => {
+        setErrorText(messageOf(error));
+        keepRejectionAlert(error);
+      },
+    );
 
   const onDriverAuthSuccess = async (reply: JsonObject): Promise<void> => {
     const session = admitted(sessionOfReply(reply));

@@ -12,4 +12,6 @@ export const NotificationNumbers = {
   /** The carrier's arrival, trip start and trip completion. */
   driverTripProgress: (orderId: number): number => orderId + 6000,
   tripCancelledByAdmin: (orderId: number): number => orderId + 8000,
+  /** The administration's answer to a carrier's registration. */
+  registrationReview: 9000,
 } as const;

@@ -19,6 +19,7 @@ const codeByStatus: Record<number, string> = {
   415: 'invalid',
   422: 'invalid',
   429: 'too_many_attempts',
+  502: 'acquirer_unreachable',
 };
 
 const refusal = (status: number, message: string, code?: string) => ({

@@ -12,6 +12,9 @@ import {
   type WalletRequestFilter,
 } from '../../domain/walletRequests.js';
 import { moneyRequestView } from '../../views/consoleMoney.js';
+import { pendingCardOperations } from '../../domain/cardPayments.js';
+import { settleCardOperationFor } from '../../domain/cardSettlement.js';
+import { cardOperationView } from '../../views/consoleCards.js';
 import { actorOf } from './actor.js';
 
 const config = { permission: 'money' } as const;
@@ -78,5 +81,20 @@ export function moneyRoutes(app: FastifyInstance, { market }: RouteContext): voi
           refuseWalletRequest(market, actorOf(request), request.params.id, request.body.reason),
         ),
       ),
+  );
+
+  app.get('/card-payments', { config }, async () =>
+    ok(
+      (await pendingCardOperations(market)).map((operation) =>
+        cardOperationView(market, operation),
+      ),
+    ),
+  );
+
+  app.post<Params>('/card-payments/:id/settle', { config, schema: { params } }, async (request) =>
+    ok({
+      id: request.params.id,
+      outcome: await settleCardOperationFor(market, actorOf(request), request.params.id),
+    }),
   );
 }
