@@ -15,6 +15,7 @@ import { MarketError, messages } from './domain/errors.js';
 import { openMarket } from './openMarket.js';
 import { openRealtimeChannel } from './realtime/channel.js';
 import { realtimeMessages } from './realtime/marketMessages.js';
+import { openConsoleChannel } from './realtime/consoleChannel.js';
 import { createScheduler, type Scheduler } from './scheduler/scheduler.js';
 import { createSimulation, type Simulation } from './simulation/simulatedCarriers.js';
 import { uploadsRoot } from './domain/uploads.js';
@@ -133,7 +134,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.server.maxConnections = limits.maxConnections;
   const market = openMarket(config);
   const channel = openRealtimeChannel(app.server, market);
-  market.events = allOf(market.events, realtimeMessages(market, channel));
+  const consoleChannel = openConsoleChannel(channel.io, market, config.consolePulseMs);
+  market.events = allOf(market.events, realtimeMessages(market, channel), consoleChannel.events);
   const scheduler = createScheduler(market, channel);
   const simulation = createSimulation(market, {
     carriers: config.simulatedCarriers ?? 0,
@@ -146,6 +148,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.addHook('preClose', async () => {
     simulation.stop();
     scheduler.stop();
+    consoleChannel.close();
     channel.close();
   });
   app.addHook('onClose', async () => {

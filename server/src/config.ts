@@ -34,6 +34,8 @@ export interface ServerConfig {
   simulatedCarriers?: number;
   /** How much faster than real time they drive and answer; defaults to 1. */
   simulationSpeed?: number;
+  /** How often the console's live feed looks for new queue items and map changes; 2 s. */
+  consolePulseMs?: number;
   /** Limits that keep one client from holding connections open; defaults below. */
   connectionLimits?: Partial<ConnectionLimits>;
   /** Tests only: card answers of this kind are held back forever (never in production). */

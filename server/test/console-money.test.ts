@@ -114,6 +114,13 @@ describe('money requests', () => {
       note: 'reçu agence Maarif',
     });
     expect(await wallet(carrier)).toMatchObject({ balance: 170 });
+    const processed = await finance.call('GET', '/api/console/money-requests?status=processed');
+    expect(
+      processed.body.data.items.slice(0, 2).map((item: Json) => [item.id, item.status]),
+    ).toEqual([
+      [confirmedId, 'confirmed'],
+      [refusedId, 'refused'],
+    ]);
     expect(auditOf(server, 'money_request', confirmedId)[0]).toMatchObject({
       action: 'money.confirm',
       reason: 'reçu agence Maarif',

@@ -2,6 +2,7 @@
 // never changed afterwards (the database refuses it).
 import type { AuditRow } from '../db/rows.js';
 import type { Market } from './market.js';
+import { refuse } from './errors.js';
 import { Conditions, containing, pageOf, type Page, type PageRequest } from './consoleSql.js';
 
 /** Who acts: an operator of the console, or the command line (null). */
@@ -39,6 +40,13 @@ export function recordAudit(market: Market, actor: Actor, entry: AuditEntry): vo
       json(entry.after),
       entry.reason ?? null,
     );
+}
+
+/** The reason an operator gives for a decision: required, kept with the decision. */
+export function requireReason(raw: string | null | undefined): string {
+  const reason = (raw ?? '').trim();
+  if (reason.length < 1 || reason.length > 500) refuse(422, 'اكتب السبب', 'invalid');
+  return reason;
 }
 
 export interface AuditFilter {

@@ -8,7 +8,7 @@ import { driverById } from './drivers.js';
 import { freeBalanceCents } from './freeBalance.js';
 import { endAccountSessions } from './sessions.js';
 import { recordDriverMovement } from './wallet.js';
-import { recordAudit, type Actor } from './audit.js';
+import { recordAudit, requireReason, type Actor } from './audit.js';
 import { activeStatuses } from './orders.js';
 
 const dayMs = 24 * 60 * 60_000;
@@ -25,12 +25,6 @@ const standing = (driver: DriverRow) => ({
   suspension_reason: driver.suspension_reason,
   availability_status: driver.availability_status,
 });
-
-export function requireReason(raw: string | null | undefined): string {
-  const reason = (raw ?? '').trim();
-  if (reason.length < 1 || reason.length > 500) refuse(422, 'اكتب السبب', 'invalid');
-  return reason;
-}
 
 function assertNoRunningTrip(market: Market, driver: DriverRow): void {
   const running = market.db

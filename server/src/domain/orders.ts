@@ -10,6 +10,7 @@ import { boxAround, distanceKm, distanceMeters, isInMorocco, type Point } from '
 import { priceCents, vehicleTypeById } from './catalogue.js';
 import { releaseHold } from './wallet.js';
 import { percentOf } from './money.js';
+import { commandLine, recordAudit, type Actor } from './audit.js';
 import { freeBalanceSql } from './freeBalance.js';
 
 export const activeStatuses: OrderStatus[] = ['accepted', 'driver_arriving', 'in_progress'];
@@ -329,6 +330,8 @@ function cancel(
   order: OrderRow,
   cancelledBy: NonNullable<OrderRow['cancelled_by']>,
   reason: string | null,
+  /** Runs in the cancellation's own transaction (the audit entry of an operator's cancel). */
+  alongside?: (cancelled: OrderRow) => void,
 ): OrderRow {
   const cancelled = market.db.transaction(() => {
     const updated = changeStatus(market, order, 'cancelled', {
@@ -340,7 +343,9 @@ function cancel(
       releaseHold(market, order.driver_id, order.held_cents);
       market.db.prepare('UPDATE orders SET held_cents = 0 WHERE id = ?').run(order.id);
     }
-    return requireOrder(market, updated.id);
+    const done = requireOrder(market, updated.id);
+    alongside?.(done);
+    return done;
   })();
   announceStatus(market, order, cancelled);
   return cancelled;
@@ -372,17 +377,27 @@ export function cancelByDriver(
   return cancel(market, order, 'driver', reason);
 }
 
-/** Admin cancellation: any unfinished order. */
+/** Admin cancellation (console or command line): any unfinished order. */
 export function cancelByAdministration(
   market: Market,
   orderId: number,
   reason: string | null,
+  actor: Actor = commandLine,
 ): OrderRow {
   const order = requireOrder(market, orderId);
   if (!['searching_driver', ...activeStatuses].includes(order.order_status)) {
-    refuse(409, 'لا يمكن إلغاء الطلب في مرحلته الحالية');
+    refuse(409, 'لا يمكن إلغاء الطلب في مرحلته الحالية', 'conflict');
   }
-  return cancel(market, order, 'admin', reason);
+  return cancel(market, order, 'admin', reason, (cancelled) =>
+    recordAudit(market, actor, {
+      action: 'order.cancel',
+      targetType: 'order',
+      targetId: order.id,
+      before: { order_status: order.order_status, driver_id: order.driver_id },
+      after: { order_status: cancelled.order_status, held_released_cents: order.held_cents },
+      reason,
+    }),
+  );
 }
 
 /** The least commission an order pays: the market's minimum, or the whole price below it. */

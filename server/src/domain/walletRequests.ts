@@ -8,12 +8,12 @@ import type { Market } from './market.js';
 import { driverById } from './drivers.js';
 import { freeBalanceCents } from './freeBalance.js';
 import { recordDriverMovement } from './wallet.js';
-import { recordAudit, type Actor } from './audit.js';
-import { requireReason } from './carrierReview.js';
+import { recordAudit, requireReason, type Actor } from './audit.js';
 import { Conditions, pageOf, type Page, type PageRequest } from './consoleSql.js';
 
 export interface WalletRequestFilter {
-  status?: DriverWalletRequestRow['status'];
+  /** "processed": every request no longer pending. */
+  status?: DriverWalletRequestRow['status'] | 'processed';
   type?: DriverWalletRequestRow['request_type'];
   driverId?: number;
 }
@@ -24,7 +24,8 @@ export function listWalletRequests(
   page: PageRequest,
 ): Page<DriverWalletRequestRow> {
   const conditions = new Conditions();
-  if (filter.status) conditions.add('status = ?', filter.status);
+  if (filter.status === 'processed') conditions.add("status != 'pending'");
+  else if (filter.status) conditions.add('status = ?', filter.status);
   if (filter.type) conditions.add('request_type = ?', filter.type);
   if (filter.driverId !== undefined) conditions.add('driver_id = ?', filter.driverId);
   // What waits is worked through oldest first; what is done is looked up newest first.

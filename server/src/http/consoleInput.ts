@@ -18,8 +18,9 @@ export const pageRequest = (query: PageQuery): PageRequest => ({
   offset: (query.page - 1) * query.limit,
 });
 
-export const listReply = <T, V>(query: PageQuery, page: Page<T>, view: (row: T) => V) => ({
-  items: page.items.map(view),
+/** A page of rows as the console reads it; `view` shapes the rows together (one look-up each). */
+export const listReply = <T, V>(query: PageQuery, page: Page<T>, view: (rows: T[]) => V[]) => ({
+  items: view(page.items),
   total: page.total,
   page: query.page,
   pages: Math.max(1, Math.ceil(page.total / query.limit)),

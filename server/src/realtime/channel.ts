@@ -9,6 +9,8 @@ import { bearerFrom } from '../http/auth.js';
 import { rooms, type Payload, type RealtimePublisher } from './publisher.js';
 
 export interface RealtimeChannel extends RealtimePublisher {
+  /** The Socket.IO server, on which other namespaces (the console's) live beside the carriers'. */
+  readonly io: Server;
   close(): void;
 }
 
@@ -80,6 +82,7 @@ export function openRealtimeChannel(httpServer: HttpServer, market: Market): Rea
   });
 
   return {
+    io: io as unknown as Server,
     publish(targets, event, payload) {
       io.to(targets).emit(event, payload);
     },

@@ -93,8 +93,8 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
     { config: read, schema: { querystring: { type: 'object', properties: pageProperties } } },
     async (request) =>
       ok(
-        listReply(request.query, reviewQueue(market, pageRequest(request.query)), (driver) =>
-          carrierWithDocuments(market, driver),
+        listReply(request.query, reviewQueue(market, pageRequest(request.query)), (drivers) =>
+          drivers.map((driver) => carrierWithDocuments(market, driver)),
         ),
       ),
   );
@@ -125,7 +125,7 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
         listReply(
           request.query,
           searchCarriers(market, request.query, pageRequest(request.query)),
-          (driver) => carrierSummary(market, driver),
+          (drivers) => drivers.map((driver) => carrierSummary(market, driver)),
         ),
       ),
   );

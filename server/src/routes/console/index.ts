@@ -8,6 +8,7 @@ import { consoleAuthRoutes } from './auth.js';
 import { operatorRoutes } from './operators.js';
 import { carrierRoutes } from './carriers.js';
 import { moneyRoutes } from './money.js';
+import { orderRoutes } from './orders.js';
 
 const codeByStatus: Record<number, string> = {
   400: 'invalid',
@@ -47,7 +48,13 @@ export function consoleApi(context: RouteContext) {
       console.error(error);
       return reply.code(500).send(refusal(500, 'Internal server error', 'server_error'));
     });
-    for (const routes of [consoleAuthRoutes, operatorRoutes, carrierRoutes, moneyRoutes])
+    for (const routes of [
+      consoleAuthRoutes,
+      operatorRoutes,
+      carrierRoutes,
+      moneyRoutes,
+      orderRoutes,
+    ])
       routes(api, context);
   };
 }

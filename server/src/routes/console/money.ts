@@ -31,7 +31,10 @@ export function moneyRoutes(app: FastifyInstance, { market }: RouteContext): voi
           type: 'object',
           properties: {
             ...pageProperties,
-            status: { type: 'string', enum: ['pending', 'confirmed', 'paid', 'refused'] },
+            status: {
+              type: 'string',
+              enum: ['pending', 'processed', 'confirmed', 'paid', 'refused'],
+            },
             type: { type: 'string', enum: ['deposit', 'withdrawal'] },
           },
         },
@@ -40,7 +43,9 @@ export function moneyRoutes(app: FastifyInstance, { market }: RouteContext): voi
     async (request) => {
       const { status, type } = request.query;
       const page = listWalletRequests(market, { status, type }, pageRequest(request.query));
-      return ok(listReply(request.query, page, (row) => moneyRequestView(market, row)));
+      return ok(
+        listReply(request.query, page, (rows) => rows.map((row) => moneyRequestView(market, row))),
+      );
     },
   );
 
