@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { launchChromium, newPhoneContext } from './browser';
 import { sendJson, startAppServer } from './app-server';
+import type { Market } from '../../server/src/domain/market.ts';
 
 const run = promisify(execFile);
 const repository = resolve(import.meta.dirname, '..', '..');
@@ -29,6 +30,10 @@ export interface RoadBackend {
   advanceClock(ms: number): void;
   /** One run of the timed rules at the clock's time. */
   tick(): void;
+  /** One run of the card settlement rule. */
+  settleCards(): Promise<unknown>;
+  /** The backend's services, to stand in for the card acquirer. */
+  market: Market;
   call(method: string, path: string, options?: { token?: string; body?: unknown }): Promise<Json>;
   /** `npm run admin -- …` on this backend's database. */
   admin(...args: string[]): Promise<string>;
@@ -45,6 +50,8 @@ export async function startRoadBackend(): Promise<RoadBackend> {
       offsetMs += ms;
     },
     tick: () => void server.app.scheduler.tick(),
+    settleCards: () => server.app.scheduler.settleCards(),
+    market: server.app.market,
     async call(method, path, options = {}) {
       const reply = await sendJson(server.url, method, path, options);
       const json: Json = await reply.json();

@@ -193,6 +193,46 @@ describe('card top-up', () => {
   });
 });
 
+test('a top-up whose bank answer is lost is shown pending, then credited once it settles', async () => {
+  const token = await customerWith(0);
+  const page = await walletPage(token);
+  const { market } = started.backend;
+  const bank = market.acquirer;
+  // The card is charged, but the answer never reaches the backend.
+  market.acquirer = {
+    ...bank,
+    charge: async (request) => {
+      await bank.charge(request);
+      throw new Error('socket hang up');
+    },
+  };
+  try {
+    await openDeposit(page);
+    await fillDepositCard(page, { amount: '150' });
+    await key(page, 'deposit_pay_button').tap();
+    await key(page, 'card_confirm_submit').tap();
+    await key(page, 'wallet_operation_pending').waitFor();
+  } finally {
+    market.acquirer = bank;
+  }
+  expect(await key(page, 'wallet_operation_pending').textContent()).toBe(
+    'لم يصل رد البنك بعد. عملية الشحن معلقة وستتم تسويتها تلقائياً',
+  );
+  expect(await key(page, 'visa_payment_sheet').count()).toBe(0);
+  expect(await balanceText(page)).toBe('0.00 د.م');
+  expect(await key(page, 'wallet_movement_status').allTextContents()).toEqual(['معلقة']);
+  await page.screenshot({ path: '/tmp/money-shots/wallet-pending-ar.png' });
+
+  // Past the grace the timed rule finds the charge at the acquirer and credits it, once.
+  started.backend.advanceClock(3 * 60_000);
+  await started.backend.settleCards();
+  await started.backend.settleCards();
+  await key(page, 'wallet_refresh').tap();
+  await expect.poll(() => balanceText(page)).toBe('150.00 د.م');
+  expect(await key(page, 'wallet_movement_status').count()).toBe(0);
+  expect(await key(page, 'wallet_movement_amount').allTextContents()).toEqual(['+150.00 د.م']);
+});
+
 describe('card withdrawal', () => {
   async function openWithdrawal(page: Page): Promise<void> {
     await key(page, 'wallet_withdraw').tap();

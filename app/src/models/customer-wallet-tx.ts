@@ -11,6 +11,8 @@ export class CustomerWalletTx {
     readonly amount: number,
     readonly cardLast4: string | null,
     readonly createdAt: Date,
+    /** "pending" until the card's bank confirms, "failed" when it did not go through. */
+    readonly status = 'completed',
   ) {
     Object.freeze(this);
   }
@@ -28,6 +30,7 @@ export class CustomerWalletTx {
       read.decimalOr(json, 'amount', 0),
       read.textOrNull(json, 'card_last4'),
       read.dateTimeOrNull(json, 'created_at') ?? now(),
+      read.text(json, 'transaction_status', 'completed'),
     );
   }
 }

@@ -15,10 +15,15 @@ export interface CardDraft {
 /** How a card request ended, as the wallet screen learns it from its sheet. */
 export type CardOutcome =
   | { kind: 'accepted'; reply: JsonObject }
-  /** Sent, but no reply came back (time-out, lost reply): only a reload tells. */
-  | { kind: 'unknown'; draft?: CardDraft };
+  /**
+   * Sent, but no reply came back (time-out, lost reply), or the backend is still waiting for
+   * the card's bank and says so in `message`: only a reload tells.
+   */
+  | { kind: 'unknown'; draft?: CardDraft; message?: string };
 
 export type CardRequestResult = CardOutcome | { kind: 'refused'; message: string };
+
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
 
 /**
  * Sends one card request and remembers the card after the backend accepted it. Only a reply
@@ -33,7 +38,10 @@ export async function sendCardRequest(
     reply = await send();
   } catch (error) {
     if (error instanceof CustomerException && error.statusCode !== undefined) {
-      return { kind: 'refused', message: error.message.replace(/^Exception: /, '') };
+      const message = error.message.replace(/^Exception: /, '');
+      // A gateway status is no refusal: the operation is pending until the bank answers.
+      if (GATEWAY_STATUSES.has(error.statusCode)) return { kind: 'unknown', message };
+      return { kind: 'refused', message };
     }
     return { kind: 'unknown' };
   }

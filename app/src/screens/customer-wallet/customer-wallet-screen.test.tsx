@@ -105,6 +105,18 @@ describe('CustomerWalletScreen', () => {
     expect(document.body.textContent).toContain('2026/03/07 — TX-2');
   });
 
+  test('a pending or failed card operation is marked as such beside its amount', async () => {
+    wallet.balance = 100;
+    wallet.movements = [
+      new CustomerWalletTx('TX-3', 'visa_deposit', 'credit', 50, '1111', new Date(), 'pending'),
+      new CustomerWalletTx('TX-2', 'visa_withdrawal', 'debit', 20, '1111', new Date(), 'failed'),
+      new CustomerWalletTx('TX-1', 'visa_deposit', 'credit', 100, '1111', new Date()),
+    ];
+    await openWallet('customer-token');
+    expect(allTexts('wallet_movement_status')).toEqual(['معلقة', 'فشلت']);
+    expect(allTexts('wallet_movement_amount')).toEqual(['+50.00 د.م', '-20.00 د.م', '+100.00 د.م']);
+  });
+
   test('an empty wallet says so', async () => {
     await openWallet('customer-token');
     expect(textOf('wallet_movement_count')).toBe('0 عملية');
@@ -255,6 +267,25 @@ describe('card top-up', () => {
     expect((byKey('deposit_expiry_field') as HTMLInputElement).value).toBe('12/31');
     expect((byKey('deposit_amount_field') as HTMLInputElement).value).toBe('100');
     expect((byKey('deposit_cvv_field') as HTMLInputElement).value).toBe('');
+  });
+
+  test('a top-up the bank has not answered yet closes the sheet and shows it pending', async () => {
+    const pending = 'لم يصل رد البنك بعد. عملية الشحن معلقة وستتم تسويتها تلقائياً';
+    wallet.visaDeposit.mockImplementationOnce(async () => {
+      wallet.movements.unshift(
+        new CustomerWalletTx('TX-9', 'visa_deposit', 'credit', 150, '1111', new Date(), 'pending'),
+      );
+      throw new CustomerException(pending, 502);
+    });
+    await openWallet('customer-token');
+    await openDepositSheet();
+    fillCard();
+    await payAndConfirm();
+    await waitFor(() => expect(byKey('visa_payment_sheet')).toBeNull());
+    await waitFor(() => expect(messageText()).toBe(pending));
+    expect(allTexts('wallet_movement_status')).toEqual(['معلقة']);
+    expect(textOf('wallet_balance')).toBe('0.00 د.م');
+    expect(wallet.visaDeposit).toHaveBeenCalledTimes(1);
   });
 
   test('closing the sheet while the charge runs still reports how it ended', async () => {

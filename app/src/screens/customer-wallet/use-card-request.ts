@@ -49,7 +49,7 @@ export function useCardRequest(
       setErrorText(result.message);
       return;
     }
-    close(result.kind === 'unknown' ? { kind: 'unknown', draft } : result);
+    close(result.kind === 'unknown' ? { ...result, draft } : result);
   };
 
   const run = async (steps: (send: SendCardRequest) => Promise<void>): Promise<void> => {

@@ -92,6 +92,12 @@ export function useCustomerWallet({
       await load();
       return;
     }
+    if (outcome.message !== undefined) {
+      // The backend holds it as pending: the reload lists it as such, beside the reason.
+      await load();
+      showMessage({ text: outcome.message, duration: 8000, dataKey: 'wallet_operation_pending' });
+      return;
+    }
     showMessage({ text: RESULT_UNKNOWN, duration: 8000, dataKey: 'wallet_result_unknown' });
     const reloaded = await load();
     if (reloaded === null) return;

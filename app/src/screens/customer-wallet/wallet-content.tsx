@@ -6,6 +6,8 @@ import { HistoryIcon, MinusIcon, PlusIcon, WalletIcon } from './wallet-icons';
 
 // The local backend names card top-ups "visa_deposit".
 const TOP_UP_TYPES = new Set(['deposit', 'visa_deposit']);
+/** Movements the balance does not hold (yet, or at all). */
+const STATUS_TEXTS: Record<string, string> = { pending: 'معلقة', failed: 'فشلت' };
 
 /** "2026/03/07". */
 function movementDay(tx: CustomerWalletTx): string {
@@ -18,6 +20,7 @@ function MovementCard({ tx }: { tx: CustomerWalletTx }) {
   const title = TOP_UP_TYPES.has(tx.transactionType) ? 'إيداع رصيد' : 'سحب رصيد';
   const card = tx.cardLast4 ? ` (Visa •••• ${tx.cardLast4})` : '';
   const tone = tx.isCredit ? 'credit' : 'debit';
+  const status = STATUS_TEXTS[tx.status];
   return (
     <li class="customer-wallet__movement" data-key="wallet_movement">
       <span class={`customer-wallet__movement-icon customer-wallet__movement-icon--${tone}`}>
@@ -33,12 +36,22 @@ function MovementCard({ tx }: { tx: CustomerWalletTx }) {
           <bdi>{tx.transactionNumber}</bdi>
         </p>
       </div>
-      <span
-        class={`customer-wallet__movement-amount customer-wallet__movement-amount--${tone}`}
-        dir="ltr"
-        data-key="wallet_movement_amount"
-      >
-        {`${tx.isCredit ? '+' : '-'}${twoDecimals(tx.amount)} د.م`}
+      <span class="customer-wallet__movement-end">
+        <span
+          class={`customer-wallet__movement-amount customer-wallet__movement-amount--${status ? tx.status : tone}`}
+          dir="ltr"
+          data-key="wallet_movement_amount"
+        >
+          {`${tx.isCredit ? '+' : '-'}${twoDecimals(tx.amount)} د.م`}
+        </span>
+        {status && (
+          <span
+            class={`customer-wallet__movement-status customer-wallet__movement-status--${tx.status}`}
+            data-key="wallet_movement_status"
+          >
+            {status}
+          </span>
+        )}
       </span>
     </li>
   );

@@ -135,6 +135,38 @@ describe('CustomerService', () => {
     expect(wallet.transactions.map((tx) => tx.direction).sort()).toEqual(['credit', 'debit']);
   });
 
+  test('a top-up the bank did not answer is pending: a 502 with the reason, listed as pending', async () => {
+    const silentBank = await startBackend({
+      acquirer: {
+        charge: () => Promise.reject(new Error('connection reset')),
+        payout: () => Promise.reject(new Error('connection reset')),
+        lookup: async () => ({ status: 'processing' }),
+      },
+    });
+    try {
+      const client = new CustomerService(silentBank.url);
+      const bankOtp = new CustomerOtpService(silentBank.url);
+      const challenge = await bankOtp.requestOtp('0622000004');
+      const token = await bankOtp.verifyOtp('0622000004', challenge.developmentCode as string);
+      const refused = await client
+        .visaDeposit(token, {
+          cardNumber: '4111111111111111',
+          cardHolder: 'SALMA ALAMI',
+          amount: 100,
+          expiryMonth: 12,
+          expiryYear: 2035,
+          securityCode: '123',
+        })
+        .catch((failure: unknown) => failure);
+      expect(refused).toMatchObject({ statusCode: 502, message: expect.stringMatching(/معلقة/) });
+      const wallet = await client.fetchWallet(token);
+      expect(wallet.balance).toBe(0);
+      expect(wallet.transactions.map((tx) => [tx.amount, tx.status])).toEqual([[100, 'pending']]);
+    } finally {
+      await silentBank.close();
+    }
+  });
+
   test('an unknown token is refused with its status', async () => {
     const error = await customers.me('not-a-session').catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(CustomerException);
