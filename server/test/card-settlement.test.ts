@@ -191,4 +191,25 @@ describe('settling from the operators\u2019 side', () => {
       statusCode: 404,
     });
   });
+
+  it('lists one recorded before references existed without guessing its outcome', async () => {
+    const legacy = server.market.db
+      .prepare(
+        `INSERT INTO customer_wallet_transactions (customer_id, transaction_number, transaction_type,
+           direction, amount_cents, balance_before_cents, balance_after_cents, transaction_status,
+           payment_method, card_brand, card_last4, acquirer_reference, description, created_at)
+         VALUES (?, 'TX-OLD', 'visa_withdrawal', 'debit', 1000, 11000, 10000, 'pending', 'visa',
+           'VISA', '1111', 'pending', 'سحب إلى البطاقة', 0)`,
+      )
+      .run(customerId);
+    const id = Number(legacy.lastInsertRowid);
+    expect(await settleCardOperations(server.market, 0)).toEqual([]);
+    expect(await pendingCardOperations(server.market)).toMatchObject([
+      { transaction: { id }, answer: null, settleable: true },
+    ]);
+    await expect(settleCardOperation(server.market, id)).rejects.toMatchObject({
+      statusCode: 409,
+    });
+    server.market.db.prepare('DELETE FROM customer_wallet_transactions WHERE id = ?').run(id);
+  });
 });

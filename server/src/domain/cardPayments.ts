@@ -281,8 +281,10 @@ export async function settleCardOperation(
   const tx = market.db
     .prepare('SELECT * FROM customer_wallet_transactions WHERE id = ?')
     .get(transactionId) as CustomerWalletTransactionRow | undefined;
-  if (!tx || tx.idempotency_reference === null) return refuse(404, 'العملية غير موجودة');
+  if (!tx || tx.payment_method !== 'visa') return refuse(404, 'العملية غير موجودة');
   if (tx.transaction_status !== 'pending') return 'already_settled';
+  // Recorded before references existed: the acquirer cannot be asked about it.
+  if (tx.idempotency_reference === null) return refuse(409, 'لا مرجع لهذه العملية لدى البنك');
   if (tx.created_at > market.clock.now() - settlementGraceMs) {
     refuse(409, 'العملية ما زالت قيد التنفيذ، أعد المحاولة بعد دقيقتين');
   }
