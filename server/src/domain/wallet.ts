@@ -157,7 +157,7 @@ function requestedDepositCents(market: Market, driverId: number): number {
       .prepare(
         `SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM driver_wallet_requests
          WHERE driver_id = ? AND request_type = 'deposit' AND created_at > ?
-           AND status NOT IN ('rejected', 'cancelled')`,
+           AND status NOT IN ('rejected', 'refused', 'cancelled')`,
       )
       .get(driverId, market.clock.now() - depositWindowMs) as { cents: number }
   ).cents;
