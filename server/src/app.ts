@@ -22,10 +22,12 @@ import { uploadsRoot } from './domain/uploads.js';
 import { settleCardOperations } from './domain/cardPayments.js';
 import { failure } from './http/envelope.js';
 import { AttemptLimiter } from './domain/attempts.js';
-import { refuseNonNumbers } from './http/strictNumbers.js';
+import { refuseLooseTypes } from './http/strictTypes.js';
+import { maxJsonDepth, nestsDeeperThan } from './http/jsonDepth.js';
 import { normalisePhoneFields } from './http/phoneFields.js';
 import { compressReplies, securityHeaders, serveApp } from './http/delivery.js';
 import { serveConsolePage } from './http/consolePage.js';
+import { guardConnections } from './http/connectionGuard.js';
 import type { RouteContext } from './http/context.js';
 import { customerAuthRoutes } from './routes/customerAuth.js';
 import { customerRoutes } from './routes/customers.js';
@@ -66,6 +68,9 @@ function installProtocol(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, raw, done) => {
     const text = String(raw);
     if (text.trim() === '') return done(null, {});
+    if (nestsDeeperThan(text, maxJsonDepth)) {
+      return done(new MarketError(400, 'JSON body is nested too deeply'), undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -131,10 +136,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       void (reply as FastifyReply).code(status).send(failure(message));
     },
   });
-  app.server.maxConnections = limits.maxConnections;
   const market = openMarket(config);
   const channel = openRealtimeChannel(app.server, market);
   const consoleChannel = openConsoleChannel(channel.io, market, config.consolePulseMs);
+  guardConnections(app.server, limits);
   market.events = allOf(market.events, realtimeMessages(market, channel), consoleChannel.events);
   const scheduler = createScheduler(market, channel);
   const simulation = createSimulation(market, {
@@ -163,7 +168,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(
     async (api) => {
       await compressReplies(api);
-      refuseNonNumbers(api);
+      refuseLooseTypes(api);
       normalisePhoneFields(api);
       for (const routes of [
         customerAuthRoutes,

@@ -49,6 +49,11 @@ export interface ConnectionLimits {
   requestTimeoutMs: number;
   /** Open connections at once; more are refused so the process never runs out of files. */
   maxConnections: number;
+  /** Open connections of one address (an IPv6 /64), so that one client cannot take them all. */
+  maxConnectionsPerAddress: number;
+  /** A body still arriving after this long must have come at least this fast on average. */
+  bodyGraceMs: number;
+  minBodyBytesPerSecond: number;
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -56,6 +61,10 @@ export const defaultConnectionLimits: ConnectionLimits = {
   // Generous: a few photos over a weak mobile link take a while.
   requestTimeoutMs: 120_000,
   maxConnections: 4096,
+  maxConnectionsPerAddress: 256,
+  // A 2G link sends several kilobytes a second; a trickle below 1 kB/s is holding on, not sending.
+  bodyGraceMs: 10_000,
+  minBodyBytesPerSecond: 1000,
 };
 
 export const defaultSchedulerIntervalMs = 5000;
@@ -85,6 +94,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     simulatedCarriers: wholeNumber(env.ZUVO_SIMULATED_CARRIERS) ?? (production ? 0 : 18),
     simulationSpeed: Number(env.ZUVO_SIMULATION_SPEED) > 0 ? Number(env.ZUVO_SIMULATION_SPEED) : 1,
     ...(acquirerHold ? { acquirerHold } : {}),
+    connectionLimits: {
+      maxConnectionsPerAddress: Math.max(
+        1,
+        wholeNumber(env.ZUVO_CONNECTIONS_PER_ADDRESS) ??
+          defaultConnectionLimits.maxConnectionsPerAddress,
+      ),
+    },
     google: {
       clientId: env.ZUVO_GOOGLE_CLIENT_ID ?? defaultGoogleSignIn.clientId,
       jwksUrl: env.ZUVO_GOOGLE_JWKS_URL ?? defaultGoogleSignIn.jwksUrl,

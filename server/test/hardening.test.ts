@@ -203,3 +203,95 @@ describe('ratings', () => {
     expect(last.status).toBe(429);
   });
 });
+
+describe('text fields take text only', () => {
+  const card = {
+    amount: 50,
+    card_number: '4111111111111111',
+    card_holder: 'Salma Bennani',
+    expiry_month: 12,
+    expiry_year: 2031,
+    cvv: '123',
+  };
+
+  it.each([
+    [
+      'a flag for the card holder',
+      'customer',
+      '/api/customers/wallet/visa/deposit',
+      { ...card, card_holder: true },
+      'card_holder',
+    ],
+    [
+      'a list for the card holder',
+      'customer',
+      '/api/customers/wallet/visa/withdraw',
+      { amount: 20, card_number: card.card_number, card_holder: [1] },
+      'card_holder',
+    ],
+    [
+      'a list for the account details',
+      'carrier',
+      '/api/drivers/wallet/requests',
+      { request_type: 'deposit', amount: 10, payment_method: 'bank', account_details: [1] },
+      'account_details',
+    ],
+    [
+      'a number for a phone',
+      'none',
+      '/api/customer-auth/request-otp',
+      { phone: 612345678 },
+      'phone',
+    ],
+    [
+      'an object for the payment method',
+      'carrier',
+      '/api/drivers/wallet/requests',
+      { request_type: 'deposit', amount: 10, payment_method: { bank: 1 } },
+      'payment_method',
+    ],
+  ])('%s is refused', async (_case, who, path, body, field) => {
+    const token =
+      who === 'customer'
+        ? await signInCustomer(server, `066780${String((phoneSequence += 1)).padStart(4, '0')}`)
+        : who === 'carrier'
+          ? (await readyCarrier(server, `066790${String((phoneSequence += 1)).padStart(4, '0')}`))
+              .token
+          : undefined;
+    const reply = await server.call('POST', path, { token, body });
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toBe(`Invalid request: ${field} must be text`);
+  });
+
+  it('null stays allowed where a field may be empty', async () => {
+    const customer = await signInCustomer(server, '0667800999');
+    const reply = await server.call('POST', '/api/orders', {
+      token: customer,
+      body: orderBody('0667800999', { cargo_description: null, cargo_image: null }),
+    });
+    expect(reply.status).toBe(201);
+  });
+});
+
+describe('deeply nested JSON', () => {
+  const nested = (depth: number) =>
+    `{"vehicle_type_id":2,"x":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+
+  it('is refused before it is parsed; a few levels are not', async () => {
+    const deep = await server.call('POST', '/api/orders/quote', { raw: '['.repeat(500_000) });
+    expect(deep.status).toBe(400);
+    expect(deep.body.message).toBe('JSON body is nested too deeply');
+    expect((await server.call('POST', '/api/orders/quote', { raw: nested(17) })).body.message).toBe(
+      'JSON body is nested too deeply',
+    );
+    const shallow = await server.call('POST', '/api/orders/quote', { raw: nested(16) });
+    expect(shallow.body.message).not.toBe('JSON body is nested too deeply');
+  });
+
+  it('counts brackets inside text as text', async () => {
+    const reply = await server.call('POST', '/api/orders/quote', {
+      raw: JSON.stringify({ cargo_type: `\\"${'['.repeat(40)}` }),
+    });
+    expect(reply.body.message).not.toBe('JSON body is nested too deeply');
+  });
+});

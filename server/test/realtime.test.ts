@@ -6,6 +6,7 @@ import { openMarket } from '../src/openMarket.js';
 import { realtimeMessages } from '../src/realtime/marketMessages.js';
 import { outboxPublisher } from '../src/realtime/outbox.js';
 import { runAdminCommand } from '../src/admin/commands.js';
+import { maxSocketsPerSession } from '../src/realtime/channel.js';
 import {
   casablanca,
   orderBody,
@@ -73,6 +74,57 @@ describe('handshake', () => {
   it('leaves the API and the other HTTP routes working beside the channel', async () => {
     const reply = await server.call('GET', '/api/vehicle-types');
     expect(reply.status).toBe(200);
+  });
+});
+
+describe('one client cannot hold the channel', () => {
+  it('closes a refused connection at once instead of keeping it open', async () => {
+    // Spoken by hand over long polling, as a script holding many connections would.
+    const base = `${server.url}/socket.io/?EIO=4&transport=polling`;
+    const opened = await (await fetch(base)).text();
+    const sid = (JSON.parse(opened.slice(1)) as { sid: string }).sid;
+    const session = `${base}&sid=${sid}`;
+    await fetch(session, { method: 'POST', body: '40{"token":"not-a-session"}' });
+    expect(await (await fetch(session)).text()).toMatch(/^44/);
+    const next = fetch(session).then(async (reply) => `${reply.status} ${await reply.text()}`);
+    const outcome = await Promise.race([next, settle(2000).then(() => 'still open')]);
+    // A close packet ("1", maybe after a no-op), or the session is already gone.
+    const packets = outcome.startsWith('200 ') ? outcome.slice(4).split('\u001e') : [];
+    expect(packets.at(-1) === '1' || outcome.startsWith('400 '), outcome).toBe(true);
+  });
+
+  it('lets a session hold a few sockets: a new one past the cap closes the oldest', async () => {
+    const carrier = await readyCarrier(server, phone());
+    const sockets: Socket[] = [];
+    for (let n = 0; n < maxSocketsPerSession; n += 1)
+      sockets.push(track(await connectedCarrier(server.url, carrier.token)));
+    const oldestGone = nextEvent(sockets[0]!, 'disconnect');
+    const newest = track(await connectedCarrier(server.url, carrier.token));
+    expect(await oldestGone).toBe('io server disconnect');
+    await settle();
+    expect([...sockets.slice(1), newest].every((socket) => socket.connected)).toBe(true);
+  });
+
+  it('answers a join_order flood without looking it up, and drops a socket that keeps on', async () => {
+    const carrier = await carrierOnline();
+    const order = await newOrder();
+    await accept(carrier.token, order.id);
+    const answers = [];
+    for (let n = 0; n < 7; n += 1) answers.push(await joinOrder(carrier.socket, order.id));
+    expect(answers).toEqual([true, true, true, true, true, false, false]);
+    const dropped = nextEvent(carrier.socket, 'disconnect');
+    for (let n = 0; n < 50; n += 1) carrier.socket.emit('join_order', order.id);
+    expect(await dropped).toBe('io server disconnect');
+  });
+
+  it('sends every reply of the channel with nosniff', async () => {
+    for (const path of [
+      '/socket.io/?EIO=4&transport=polling',
+      '/socket.io/?EIO=4&transport=nope',
+    ]) {
+      const reply = await fetch(server.url + path);
+      expect(reply.headers.get('x-content-type-options'), path).toBe('nosniff');
+    }
   });
 });
 

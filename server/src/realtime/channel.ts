@@ -54,31 +54,95 @@ function orderIdOf(raw: unknown): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
+/** The app holds two sockets per session (home and trip); a few more cover reconnections. */
+export const maxSocketsPerSession = 4;
+/** `join_order` is sent once per connection; more than this per window is not the app. */
+const joinLimit = { max: 5, windowMs: 10_000 };
+const joinFloodDisconnect = 50;
+
+/** Each session's sockets, oldest first: a new one past the cap closes the oldest. */
+function capSessions(): (socket: CarrierSocket) => void {
+  const bySession = new Map<number, Set<CarrierSocket>>();
+  return (socket) => {
+    const id = socket.data.sessionId;
+    const held = bySession.get(id) ?? new Set<CarrierSocket>();
+    bySession.set(id, held);
+    held.add(socket);
+    socket.once('disconnect', () => {
+      held.delete(socket);
+      if (held.size === 0 && bySession.get(id) === held) bySession.delete(id);
+    });
+    for (const oldest of held) {
+      if (held.size <= maxSocketsPerSession) break;
+      held.delete(oldest);
+      oldest.disconnect(true);
+    }
+  };
+}
+
+/** Counts a socket's `join_order` messages in fixed windows. */
+function joinCounter(now: () => number): () => number {
+  let windowEnds = 0;
+  let count = 0;
+  return () => {
+    const time = now();
+    if (time >= windowEnds) {
+      windowEnds = time + joinLimit.windowMs;
+      count = 0;
+    }
+    return (count += 1);
+  };
+}
+
+function followOrders(market: Market, socket: CarrierSocket): void {
+  const countJoin = joinCounter(() => Date.now());
+  // Only the carrier assigned to the order may follow its room; anything else is ignored.
+  socket.on('join_order', (raw, ack) => {
+    const count = countJoin();
+    if (count > joinFloodDisconnect) {
+      socket.disconnect(true);
+      return;
+    }
+    const orderId = count > joinLimit.max ? null : orderIdOf(raw);
+    const order = orderId === null ? null : orderById(market, orderId);
+    const joined = order !== null && order.driver_id === socket.data.driverId;
+    if (joined) void socket.join(rooms.order(order.id));
+    if (typeof ack === 'function') ack({ joined });
+  });
+}
+
 export function openRealtimeChannel(httpServer: HttpServer, market: Market): RealtimeChannel {
-  const io: CarrierServer = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
+  const io: CarrierServer = new Server(httpServer, {
+    cors: { origin: '*' },
+    serveClient: false,
+    // Carriers send nothing but order ids; a big message is not one of the app's.
+    maxHttpBufferSize: 16 * 1024,
+    // A connection that never asks for the namespace is closed soon.
+    connectTimeout: 10_000,
+  });
 
   io.use((socket, next) => {
     const carrier = carrierOf(market, handshakeToken(socket));
-    if (carrier === null) return next(new Error('Unauthorized: a carrier session is required'));
+    if (carrier === null) {
+      next(new Error('Unauthorized: a carrier session is required'));
+      // The refusal goes out first (queued on this tick), then the connection is closed.
+      process.nextTick(() => socket.conn.close());
+      return;
+    }
     socket.data.driverId = carrier.driverId;
     socket.data.sessionId = carrier.sessionId;
     next();
   });
 
+  const holdSession = capSessions();
   io.on('connection', (socket) => {
     void socket.join([
       rooms.carrier(socket.data.driverId),
       rooms.allCarriers,
       rooms.session(socket.data.sessionId),
     ]);
-    // Only the carrier assigned to the order may follow its room; anything else is ignored.
-    socket.on('join_order', (raw, ack) => {
-      const orderId = orderIdOf(raw);
-      const order = orderId === null ? null : orderById(market, orderId);
-      const joined = order !== null && order.driver_id === socket.data.driverId;
-      if (joined) void socket.join(rooms.order(order.id));
-      if (typeof ack === 'function') ack({ joined });
-    });
+    holdSession(socket);
+    followOrders(market, socket);
   });
 
   return {
