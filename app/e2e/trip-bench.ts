@@ -80,8 +80,8 @@ export async function acceptedTrip(
 ): Promise<Trip> {
   trips += 1;
   const suffix = String(trips).padStart(4, '0');
-  const carrierPhone = `06710${suffix}`;
-  const customerPhone = `06720${suffix}`;
+  const carrierPhone = `067100${suffix}`;
+  const customerPhone = `067200${suffix}`;
   const carrier = await readyCarrier(backend, carrierPhone);
   const customerToken = await signInCustomer(backend, customerPhone);
   const created = await backend.call('POST', '/api/orders', {
