@@ -18,7 +18,7 @@ import { realtimeMessages } from './realtime/marketMessages.js';
 import { openConsoleChannel } from './realtime/consoleChannel.js';
 import { createScheduler, type Scheduler } from './scheduler/scheduler.js';
 import { createSimulation, type Simulation } from './simulation/simulatedCarriers.js';
-import { uploadsRoot } from './domain/uploads.js';
+import { removeStaleUploads, uploadsRoot } from './domain/uploads.js';
 import { settleCardOperations } from './domain/cardPayments.js';
 import { failure } from './http/envelope.js';
 import { AttemptLimiter } from './domain/attempts.js';
@@ -28,6 +28,7 @@ import { normalisePhoneFields } from './http/phoneFields.js';
 import { compressReplies, securityHeaders, serveApp } from './http/delivery.js';
 import { serveConsolePage } from './http/consolePage.js';
 import { guardConnections } from './http/connectionGuard.js';
+import { discardUploadsAfterReply } from './http/multipart.js';
 import type { RouteContext } from './http/context.js';
 import { customerAuthRoutes } from './routes/customerAuth.js';
 import { customerRoutes } from './routes/customers.js';
@@ -169,6 +170,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     async (api) => {
       await compressReplies(api);
       refuseLooseTypes(api);
+      discardUploadsAfterReply(api);
       normalisePhoneFields(api);
       for (const routes of [
         customerAuthRoutes,
@@ -188,6 +190,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   );
 
   await app.register(mapServices, { prefix: '/maps' });
+  removeStaleUploads(config.dataDir);
   const uploads = uploadsRoot(config.dataDir);
   mkdirSync(uploads, { recursive: true });
   await app.register(fastifyStatic, {

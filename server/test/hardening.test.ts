@@ -192,7 +192,7 @@ describe('ratings', () => {
       });
     const unknown = await rate(999_999, '0667700000');
     const wrongPhone = await rate(order.id, '0667700009');
-    expect(wrongPhone).toEqual(unknown);
+    expect([wrongPhone.status, wrongPhone.body]).toEqual([unknown.status, unknown.body]);
     expect(unknown.status).toBe(404);
     const notYet = await rate(order.id, '0667700000');
     expect(notYet.status).toBe(409);

@@ -1,5 +1,6 @@
 // Uploads cannot fill the disk or pass for something other than an image.
 import { readdirSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readyCarrier, signInCustomer, useTestServer } from './harness.js';
@@ -109,4 +110,98 @@ describe('uploads', () => {
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(served.headers.get('content-security-policy')).toContain('sandbox');
   });
+});
+
+describe('big forms', () => {
+  const boundary = 'zuvo-test-boundary';
+  const chunk = Buffer.alloc(64 * 1024, 0x61);
+  const fileBytes = 5 * 1024 * 1024 - 1024;
+  const fileNames = Array.from({ length: 8 }, (_, n) => `photo_${n}`);
+  const partHead = (name: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.jpg"\r\n` +
+    'Content-Type: image/jpeg\r\n\r\n';
+  const formLength =
+    fileNames.reduce((sum, name) => sum + Buffer.byteLength(partHead(name)) + fileBytes + 2, 0) +
+    `--${boundary}--\r\n`.length;
+
+  /** A registration of eight photos of almost 5 MB, written from one reused chunk. */
+  function bigRegistration(
+    from: string,
+    options: { declared?: number; stopAfterHead?: boolean } = {},
+  ): Promise<{ status: number; message: string }> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        `${server.url}/api/drivers/register`,
+        {
+          method: 'POST',
+          localAddress: from,
+          agent: false,
+          headers: {
+            'content-type': `multipart/form-data; boundary=${boundary}`,
+            'content-length': String(options.declared ?? formLength),
+          },
+        },
+        (response) => {
+          const parts: Buffer[] = [];
+          response.on('data', (part: Buffer) => parts.push(part));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              message: JSON.parse(Buffer.concat(parts).toString()).message,
+            }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.flushHeaders();
+      if (options.stopAfterHead) return;
+      void (async () => {
+        for (const name of fileNames) {
+          request.write(partHead(name));
+          for (let sent = 0; sent < fileBytes; sent += chunk.length) {
+            const piece = chunk.subarray(0, Math.min(chunk.length, fileBytes - sent));
+            if (!request.write(piece)) await new Promise((done) => request.once('drain', done));
+          }
+          request.write('\r\n');
+        }
+        request.end(`--${boundary}--\r\n`);
+      })().catch(reject);
+    });
+  }
+
+  it('refused registrations of 8 × 5 MB stream to disk: memory stays flat, nothing is left', async () => {
+    const before = process.memoryUsage().arrayBuffers;
+    let peak = before;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage().arrayBuffers);
+    }, 10);
+    try {
+      const replies = await Promise.all(
+        ['127.0.1.1', '127.0.1.2', '127.0.1.3', '127.0.1.4'].map((from) => bigRegistration(from)),
+      );
+      expect(replies.map((reply) => reply.status)).toEqual([422, 422, 422, 422]);
+    } finally {
+      clearInterval(sampler);
+    }
+    // Held in memory, the four forms would have taken 160 MB at once.
+    expect(peak - before).toBeLessThan(40 * 1024 * 1024);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(filesIn('incoming')).toEqual([]);
+  }, 30_000);
+
+  it('a form past the quota or past any right size is refused before its body is read', async () => {
+    // Two forms of 40 MB fill an address's 100 MB per 15 minutes; the third is held against it.
+    const from = '127.0.1.9';
+    const first = await bigRegistration(from);
+    const second = await bigRegistration(from);
+    expect([first.status, second.status]).toEqual([422, 422]);
+    const third = await bigRegistration(from, { stopAfterHead: true });
+    expect(third.status).toBe(429);
+    expect(third.message).toBe('تم تجاوز حد رفع الصور. حاول مرة أخرى لاحقاً');
+    const huge = await bigRegistration('127.0.1.10', {
+      declared: 500 * 1024 * 1024,
+      stopAfterHead: true,
+    });
+    expect(huge.status).toBe(413);
+  }, 30_000);
 });

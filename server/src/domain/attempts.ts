@@ -11,9 +11,9 @@ export interface RateLimit {
 }
 
 const countSql = `
-  INSERT INTO attempt_counters (key, count, resets_at) VALUES (@key, @weight, @resetsAt)
+  INSERT INTO attempt_counters (key, count, resets_at) VALUES (@key, MAX(0, @weight), @resetsAt)
   ON CONFLICT(key) DO UPDATE SET
-    count = CASE WHEN resets_at <= @now THEN @weight ELSE count + @weight END,
+    count = MAX(0, CASE WHEN resets_at <= @now THEN @weight ELSE count + @weight END),
     resets_at = CASE WHEN resets_at <= @now THEN @resetsAt ELSE resets_at END
   RETURNING count, resets_at AS resetsAt`;
 
@@ -28,7 +28,7 @@ export class AttemptLimiter {
     private readonly clock: Clock,
   ) {}
 
-  /** Adds `weight` units to the key's window and returns the window's total. */
+  /** Adds `weight` units (taken away when negative) to the key's window; returns its total. */
   count(key: string, windowMs: number, weight = 1): Count {
     const now = this.clock.now();
     return this.db.prepare(countSql).get({ key, weight, now, resetsAt: now + windowMs }) as Count;

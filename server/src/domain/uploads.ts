@@ -1,10 +1,27 @@
-// Uploaded images: recognised by their bytes, at most 5 MB, stored under random names.
+// Uploaded images: recognised by their bytes, at most 5 MB, stored under random names. A
+// request's files wait on disk (never whole in memory) until they are stored or thrown away.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { messages, refuse } from './errors.js';
 
 export const maxImageBytes = 5 * 1024 * 1024;
+
+/** A file a request brought, written to the incoming folder. */
+export interface Upload {
+  path: string;
+  size: number;
+}
 
 /** Public folders are served under "/uploads/<folder>/"; documents stay private. */
 export type UploadFolder = 'cargo' | 'drivers' | 'customers' | 'documents';
@@ -27,43 +44,81 @@ export function imageExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | null {
 
 export const uploadsRoot = (dataDir: string): string => join(dataDir, 'uploads');
 export const documentsRoot = (dataDir: string): string => join(dataDir, 'documents');
+/** Where a request's files wait; what is left there at start belonged to an interrupted one. */
+export const incomingRoot = (dataDir: string): string => join(dataDir, 'incoming');
+
+export const incomingPath = (dataDir: string): string =>
+  join(incomingRoot(dataDir), randomBytes(16).toString('hex'));
+
+/**
+ * Removes files an interrupted request left behind. Only old ones: another process on the same
+ * folder may be receiving a form right now.
+ */
+export function removeStaleUploads(dataDir: string, olderThanMs = 60 * 60_000): void {
+  const folder = incomingRoot(dataDir);
+  if (!existsSync(folder)) return;
+  const before = Date.now() - olderThanMs;
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    if (statSync(path).mtimeMs < before) rmSync(path, { force: true });
+  }
+}
+
+// Enough of the end to find a JPEG's end marker behind the padding some cameras add.
+const tailBytes = 64 * 1024;
+
+/** The first bytes and the last ones of a file: all that telling its kind needs. */
+function endsOf(upload: Upload): { head: Buffer; tail: Buffer } {
+  const descriptor = openSync(upload.path, 'r');
+  try {
+    const head = Buffer.alloc(Math.min(12, upload.size));
+    readSync(descriptor, head, 0, head.length, 0);
+    const tail = Buffer.alloc(Math.min(tailBytes, upload.size));
+    readSync(descriptor, tail, 0, tail.length, upload.size - tail.length);
+    return { head, tail };
+  } finally {
+    closeSync(descriptor);
+  }
+}
 
 const trailerOf = {
   // End of image, after any padding.
-  jpg: (bytes: Buffer) => {
-    let end = bytes.length;
-    while (end > 0 && bytes[end - 1] === 0) end -= 1;
-    return end >= 4 && bytes[end - 2] === 0xff && bytes[end - 1] === 0xd9;
+  jpg: (tail: Buffer) => {
+    let end = tail.length;
+    while (end > 0 && tail[end - 1] === 0) end -= 1;
+    return end >= 4 && tail[end - 2] === 0xff && tail[end - 1] === 0xd9;
   },
   // The IEND chunk closes every PNG.
-  png: (bytes: Buffer) =>
-    bytes.subarray(-12).equals(Buffer.from('0000000049454e44ae426082', 'hex')),
+  png: (tail: Buffer) => tail.subarray(-12).equals(Buffer.from('0000000049454e44ae426082', 'hex')),
   // The RIFF header tells the file's length.
-  webp: (bytes: Buffer) => {
-    const declared = bytes.length >= 12 ? bytes.readUInt32LE(4) + 8 : -1;
-    return declared === bytes.length || declared + 1 === bytes.length;
+  webp: (_tail: Buffer, head: Buffer, size: number) => {
+    const declared = head.length >= 12 ? head.readUInt32LE(4) + 8 : -1;
+    return declared === size || declared + 1 === size;
   },
 };
 
 /**
- * An image ends where its format says it ends: a file with the right first bytes and anything
+ * The image's kind when it is a whole image: a file with the right first bytes and anything
  * else after them (a page, a script) is not an image.
  */
-export function isWholeImage(bytes: Buffer): boolean {
-  const extension = imageExtension(bytes);
-  return extension !== null && trailerOf[extension](bytes);
+export function wholeImageKind(upload: Upload): 'jpg' | 'png' | 'webp' | null {
+  if (upload.size === 0) return null;
+  const { head, tail } = endsOf(upload);
+  const extension = imageExtension(head);
+  return extension !== null && trailerOf[extension](tail, head, upload.size) ? extension : null;
 }
 
-/** Writes the image and returns the path the app stores ("/uploads/…", or a private document name). */
-export function storeImage(dataDir: string, folder: UploadFolder, bytes: Buffer): string {
-  if (bytes.length > maxImageBytes) refuse(413, messages.imageSize);
-  const extension = imageExtension(bytes);
-  if (!extension || !trailerOf[extension](bytes)) return refuse(415, messages.imageType);
+export const isWholeImage = (upload: Upload): boolean => wholeImageKind(upload) !== null;
+
+/** Moves the image into place and returns the path the app stores ("/uploads/…", or a private document name). */
+export function storeImage(dataDir: string, folder: UploadFolder, upload: Upload): string {
+  if (upload.size > maxImageBytes) refuse(413, messages.imageSize);
+  const extension = wholeImageKind(upload) ?? refuse(415, messages.imageType);
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
   const isPublic = publicFolders.includes(folder);
   const directory = isPublic ? join(uploadsRoot(dataDir), folder) : documentsRoot(dataDir);
   mkdirSync(directory, { recursive: true });
-  writeFileSync(join(directory, name), bytes);
+  renameSync(upload.path, join(directory, name));
   return isPublic ? `/uploads/${folder}/${name}` : name;
 }
 
@@ -93,8 +148,8 @@ export class RequestImages {
 
   constructor(private readonly dataDir: string) {}
 
-  store(folder: UploadFolder, bytes: Buffer): string {
-    const path = storeImage(this.dataDir, folder, bytes);
+  store(folder: UploadFolder, upload: Upload): string {
+    const path = storeImage(this.dataDir, folder, upload);
     this.stored.push(path);
     return path;
   }

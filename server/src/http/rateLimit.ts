@@ -1,6 +1,7 @@
 // Limits of the API's routes, counted in the database (see domain/attempts.ts).
 import type { FastifyRequest } from 'fastify';
 import { addressKey, type AttemptLimiter, type RateLimit } from '../domain/attempts.js';
+import type { Upload } from '../domain/uploads.js';
 
 export const limits = {
   /** Sign-in requests of one address: codes, passwords, guests, Google. */
@@ -20,6 +21,44 @@ export function limitAddress(
   limiter.hit(`${limit}:${addressKey(request.ip)}`, limits[limit]);
 }
 
+const uploadRefusal = 'تم تجاوز حد رفع الصور. حاول مرة أخرى لاحقاً';
+
+/** The byte quotas a request's files count against. */
+function byteQuotas(address: string, sessionKey: string | null): [string, RateLimit][] {
+  const quotas: [string, RateLimit][] = [
+    [`upload-bytes-ip:${addressKey(address)}`, limits.uploadBytesPerAddress],
+  ];
+  if (sessionKey !== null)
+    quotas.push([`upload-bytes:${sessionKey}`, limits.uploadBytesPerSession]);
+  return quotas;
+}
+
+/**
+ * Holds `bytes` (the size a request declares) against its quotas before its body is read, and
+ * refuses at once when they cannot take it; `release` gives the hold back.
+ */
+export function reserveUploadBytes(
+  limiter: AttemptLimiter,
+  address: string,
+  sessionKey: string | null,
+  bytes: number,
+): { release(): void } {
+  const held: [string, RateLimit][] = [];
+  const release = () => {
+    for (const [key, limit] of held.splice(0)) limiter.count(key, limit.windowMs, -bytes);
+  };
+  try {
+    for (const [key, limit] of byteQuotas(address, sessionKey)) {
+      held.push([key, limit]);
+      limiter.hit(key, limit, bytes, uploadRefusal);
+    }
+  } catch (error) {
+    release();
+    throw error;
+  }
+  return { release };
+}
+
 /**
  * Counts a request's files against its session and its address, so one client cannot fill the
  * disk. `sessionKey` is null for requests made without a session (registration).
@@ -28,20 +67,12 @@ export function chargeUploads(
   limiter: AttemptLimiter,
   address: string,
   sessionKey: string | null,
-  files: Record<string, Buffer>,
+  uploads: Upload[],
 ): void {
-  const all = Object.values(files);
-  if (all.length === 0) return;
-  const bytes = all.reduce((sum, file) => sum + file.length, 0);
-  const message = 'تم تجاوز حد رفع الصور. حاول مرة أخرى لاحقاً';
-  if (sessionKey !== null) {
-    limiter.hit(`uploads:${sessionKey}`, limits.uploadsPerSession, all.length, message);
-    limiter.hit(`upload-bytes:${sessionKey}`, limits.uploadBytesPerSession, bytes, message);
-  }
-  limiter.hit(
-    `upload-bytes-ip:${addressKey(address)}`,
-    limits.uploadBytesPerAddress,
-    bytes,
-    message,
-  );
+  if (uploads.length === 0) return;
+  const bytes = uploads.reduce((sum, upload) => sum + upload.size, 0);
+  if (sessionKey !== null)
+    limiter.hit(`uploads:${sessionKey}`, limits.uploadsPerSession, uploads.length, uploadRefusal);
+  for (const [key, limit] of byteQuotas(address, sessionKey))
+    limiter.hit(key, limit, bytes, uploadRefusal);
 }

@@ -4,7 +4,6 @@ import type { RouteContext } from '../http/context.js';
 import { ok } from '../http/envelope.js';
 import { requireCustomer } from '../http/auth.js';
 import { body, money, nullableText, text } from '../http/schemas.js';
-import { chargeUploads } from '../http/rateLimit.js';
 import { field, readMultipart } from '../http/multipart.js';
 import { updateCustomerProfile } from '../domain/customers.js';
 import type { Market } from '../domain/market.js';
@@ -147,8 +146,10 @@ export function customerRoutes(app: FastifyInstance, { market, limiter }: RouteC
 
   app.post('/customers/register', async (request, reply) => {
     const { customer, session } = requireCustomer(market, request);
-    const form = await readMultipart(request);
-    chargeUploads(limiter, request.ip, `session:${session.id}`, form.files);
+    const form = await readMultipart(request, market.dataDir, {
+      limiter,
+      sessionKey: `session:${session.id}`,
+    });
     const profile = form.files.profile_photo;
     const nationalId = form.files.national_id_image;
     const updated = await withRequestImages(market.dataDir, (images) =>
@@ -166,8 +167,10 @@ export function customerRoutes(app: FastifyInstance, { market, limiter }: RouteC
 
   app.put('/customers/me', async (request) => {
     const { customer, session } = requireCustomer(market, request);
-    const form = await readMultipart(request);
-    chargeUploads(limiter, request.ip, `session:${session.id}`, form.files);
+    const form = await readMultipart(request, market.dataDir, {
+      limiter,
+      sessionKey: `session:${session.id}`,
+    });
     const profile = form.files.profile_photo;
     const updated = await withRequestImages(market.dataDir, (images) =>
       updateCustomerProfile(market, customer.id, {

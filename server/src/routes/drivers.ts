@@ -24,13 +24,13 @@ import {
   updateDriverLocation,
   updateDriverProfile,
 } from '../domain/drivers.js';
-import { isWholeImage, removeImage, withRequestImages } from '../domain/uploads.js';
+import { isWholeImage, removeImage, withRequestImages, type Upload } from '../domain/uploads.js';
 import { messages } from '../domain/errors.js';
 import type { DriverRow } from '../db/rows.js';
 import type { Market } from '../domain/market.js';
 import { driverAccountView, driverSessionView } from '../views/accounts.js';
 import { challenge } from './customerAuth.js';
-import { chargeUploads, limitAddress } from '../http/rateLimit.js';
+import { limitAddress } from '../http/rateLimit.js';
 
 const sessionReply = (market: Market, driver: DriverRow) =>
   driverSessionView(
@@ -40,9 +40,9 @@ const sessionReply = (market: Market, driver: DriverRow) =>
     customerTokenForDriver(market, driver),
   );
 
-function assertImages(files: Record<string, Buffer>): void {
-  for (const bytes of Object.values(files))
-    if (!isWholeImage(bytes)) refuse(415, messages.imageType);
+function assertImages(files: Record<string, Upload>): void {
+  for (const upload of Object.values(files))
+    if (!isWholeImage(upload)) refuse(415, messages.imageType);
 }
 
 export function driverAccountRoutes(app: FastifyInstance, context: RouteContext): void {
@@ -167,8 +167,10 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
 
   app.post('/drivers/register', async (request, reply) => {
     const customer = optionalCustomer(market, request);
-    const form = await readMultipart(request);
-    chargeUploads(context.limiter, request.ip, null, form.files);
+    const form = await readMultipart(request, market.dataDir, {
+      limiter: context.limiter,
+      sessionKey: null,
+    });
     const registration = {
       fullName: field(form, 'full_name'),
       phone: normalisePhone(field(form, 'phone')) ?? '',
@@ -232,8 +234,10 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
 
   app.patch('/drivers/profile', async (request) => {
     const driver = requireDriver(market, request);
-    const form = await readMultipart(request);
-    chargeUploads(context.limiter, request.ip, `driver:${driver.id}`, form.files);
+    const form = await readMultipart(request, market.dataDir, {
+      limiter: context.limiter,
+      sessionKey: `driver:${driver.id}`,
+    });
     assertImages(form.files);
     const email = field(form, 'email');
     if (email.length > 200 || (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))) {

@@ -30,7 +30,7 @@ import {
 } from '../domain/orders.js';
 import { liveBids, selectBid } from '../domain/assignment.js';
 import { rateOrder, ratingsOf } from '../domain/ratings.js';
-import { chargeUploads, limitAddress } from '../http/rateLimit.js';
+import { limitAddress } from '../http/rateLimit.js';
 import { conversation, sendMessage } from '../domain/chat.js';
 import { storeImage } from '../domain/uploads.js';
 import { driverById } from '../domain/drivers.js';
@@ -137,8 +137,10 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
 
   app.post('/orders/upload-image', async (request, reply) => {
     const owner = requireOrderOwner(market, request);
-    const form = await readMultipart(request);
-    chargeUploads(limiter, request.ip, `session:${owner.session.id}`, form.files);
+    const form = await readMultipart(request, market.dataDir, {
+      limiter,
+      sessionKey: `session:${owner.session.id}`,
+    });
     const photo = form.files.cargo_image;
     if (!photo) return refuse(422, 'لم يتم إرسال صورة الحمولة');
     return reply.code(201).send(ok({ cargo_image: storeImage(market.dataDir, 'cargo', photo) }));
