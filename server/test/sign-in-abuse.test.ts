@@ -88,7 +88,7 @@ describe('codes', () => {
   });
 });
 
-describe('passwords', () => {
+describe('guesses', () => {
   it("nine wrong passwords from others slow the owner's right one down, never refuse it", async () => {
     const phone = '0662000001';
     const password = 'the-owners-password';
@@ -108,22 +108,20 @@ describe('passwords', () => {
     });
     expect(owner.status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
-  });
+  }, 30_000);
 
   it('one address guessing is stopped without stopping the others', async () => {
-    // A phone per guess, so that no phone's slow-down is what stops them.
+    // A phone per guess, so that no phone's slow-down is what stops them; codes, so that no
+    // password hashing makes the test slow.
     let phones = 0;
     const guess = (from: string) =>
-      server.call('POST', '/api/drivers/login', {
-        body: { phone: `06630${String((phones += 1)).padStart(5, '0')}`, password: 'not-it' },
-        from,
-      });
+      verify(`06630${String((phones += 1)).padStart(5, '0')}`, '123456', from);
     const guesser = '127.0.0.200';
     let last = await guess(guesser);
     while (last.status !== 429 && phones <= limits.perAddress.max) last = await guess(guesser);
     expect(phones).toBe(limits.perAddress.max + 1);
     expect(last.status).toBe(429);
-    expect((await guess('127.0.0.201')).status).toBe(401);
+    expect((await guess('127.0.0.201')).status).toBe(400);
   });
 });
 

@@ -111,6 +111,20 @@ function followOrders(market: Market, socket: CarrierSocket): void {
   });
 }
 
+/**
+ * Refuses a socket's handshake and closes its connection: a refused client holds no slot, and
+ * retrying costs it a new connection.
+ */
+export function refuseAndClose(
+  socket: { conn: { close(): void } },
+  next: (error?: Error) => void,
+  reason: string,
+): void {
+  next(new Error(`Unauthorized: ${reason}`));
+  // The refusal goes out first (queued on this tick), then the connection is closed.
+  process.nextTick(() => socket.conn.close());
+}
+
 export function openRealtimeChannel(httpServer: HttpServer, market: Market): RealtimeChannel {
   const io: CarrierServer = new Server(httpServer, {
     cors: { origin: '*' },
@@ -123,12 +137,7 @@ export function openRealtimeChannel(httpServer: HttpServer, market: Market): Rea
 
   io.use((socket, next) => {
     const carrier = carrierOf(market, handshakeToken(socket));
-    if (carrier === null) {
-      next(new Error('Unauthorized: a carrier session is required'));
-      // The refusal goes out first (queued on this tick), then the connection is closed.
-      process.nextTick(() => socket.conn.close());
-      return;
-    }
+    if (carrier === null) return refuseAndClose(socket, next, 'a carrier session is required');
     socket.data.driverId = carrier.driverId;
     socket.data.sessionId = carrier.sessionId;
     next();

@@ -12,6 +12,7 @@ import { pendingWalletRequestCount } from '../domain/walletRequests.js';
 import { mapSnapshot } from '../domain/consoleMap.js';
 import { consoleSessionOf, isSameOrigin } from '../http/consoleAuth.js';
 import { mapView } from '../views/consoleMap.js';
+import { refuseAndClose } from './channel.js';
 
 interface ConsoleSocketData {
   sessionId: number;
@@ -59,7 +60,7 @@ export function openConsoleChannel(io: Server, market: Market, pulseMs = 2000): 
   namespace.use((socket, next) => {
     const headers = socket.handshake.headers;
     const found = isSameOrigin(headers) ? consoleSessionOf(market, headers) : null;
-    if (!found) return next(new Error('Unauthorized: a console session is required'));
+    if (!found) return refuseAndClose(socket, next, 'a console session is required');
     socket.data = {
       sessionId: found.session.id,
       role: found.operator.role,
