@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { ActiveOrderStorage } from '../../services/storage/active-order-storage';
 import { offlineTexts } from '../../utils/localization/ar/offline';
 import { texts } from '../../utils/localization/catalogue';
-import { useOnline } from './use-online';
+import { useOnline } from '../../utils/network-status';
 import './offline-notice.css';
 
 /**

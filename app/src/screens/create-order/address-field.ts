@@ -18,6 +18,8 @@ export class AddressField {
   point: PickupLocation | null = null;
   suggestions: readonly AddressSuggestion[] = [];
   loading = false;
+  /** The latest search for the text as it stands found nothing. */
+  foundNothing = false;
   /** Grows with every change of text or point, so a late answer can tell it was overtaken. */
   revision = 0;
   private cancelDebounce = noop;
@@ -36,6 +38,7 @@ export class AddressField {
     this.text = text;
     this.point = null;
     this.revision += 1;
+    this.foundNothing = false;
     const query = text.trim();
     if (query.length >= MIN_QUERY_LENGTH) {
       this.loading = true;
@@ -58,6 +61,7 @@ export class AddressField {
     this.revision += 1;
     this.suggestions = [];
     this.loading = false;
+    this.foundNothing = false;
     this.changed();
   }
 
@@ -91,7 +95,10 @@ export class AddressField {
       // The old list stays.
     }
     if (!isLatest()) return;
-    if (found) this.suggestions = found;
+    if (found) {
+      this.suggestions = found;
+      this.foundNothing = found.length === 0;
+    }
     this.loading = false;
     this.changed();
   }

@@ -6,7 +6,9 @@ const required = (value: string) => (value.trim() === '' ? 'هذا الحقل م
 
 export interface AddressInputProps {
   label: string;
-  field: Pick<AddressField, 'text' | 'suggestions' | 'loading'>;
+  field: Pick<AddressField, 'text' | 'suggestions' | 'loading' | 'foundNothing'>;
+  /** What to say when a search finds nothing. */
+  nothingText: string;
   onEdit: (text: string) => void;
   onChoose: (index: number) => void;
   fieldKey: string;
@@ -17,6 +19,7 @@ export interface AddressInputProps {
 export function AddressInput({
   label,
   field,
+  nothingText,
   onEdit,
   onChoose,
   fieldKey,
@@ -36,6 +39,7 @@ export function AddressInput({
         suggestions={field.suggestions}
         loading={field.loading}
         loadingText="جارٍ البحث في الخريطة…"
+        nothingText={field.foundNothing ? nothingText : null}
         onChoose={(index) => {
           (document.activeElement as HTMLElement | null)?.blur();
           onChoose(index);

@@ -1,6 +1,6 @@
 import { TextField } from '../../ui';
-
-const PHONE_PATTERN = /^\+?[0-9]{9,15}$/;
+import { isValidPhone } from '../../utils/phone-number';
+import { PhoneField } from '../../widgets/phone-field/phone-field';
 
 export function validateName(value: string): string | undefined {
   const name = value.trim();
@@ -10,7 +10,7 @@ export function validateName(value: string): string | undefined {
 }
 
 export function validatePhone(value: string): string | undefined {
-  return PHONE_PATTERN.test(value.trim()) ? undefined : 'أدخل رقم هاتف صحيحًا';
+  return isValidPhone(value) ? undefined : 'أدخل رقم هاتف صحيحًا';
 }
 
 export interface ContactSectionProps {
@@ -35,15 +35,11 @@ export function ContactSection(props: ContactSectionProps) {
         autocomplete="name"
         dataKey="customer_name_field"
       />
-      <TextField
-        label="رقم الهاتف"
+      <PhoneField
         value={props.phone}
         onChange={props.onPhone}
         validator={validatePhone}
         disabled={props.phoneLocked}
-        type="tel"
-        inputMode="tel"
-        autocomplete="tel"
         dataKey="customer_phone_field"
       />
       <p class="create-order-notice">

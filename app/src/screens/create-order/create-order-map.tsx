@@ -15,11 +15,17 @@ const INITIAL_ZOOM = 13.5;
 const MAX_ZOOM = 20;
 const MARKER_SIZE = 44;
 const LINE_COLOR = '#730076';
+// Room kept around the points: a marker is drawn centred on its point.
+const SIDE_PADDING = 50;
+const TOP_PADDING = 70;
+const EDGE_ROOM = MARKER_SIZE / 2 + 8;
 
 export interface CreateOrderMapProps {
   pickup: PickupLocation | null;
   dropoff: PickupLocation | null;
   camera: { seq: number; move: CameraMove | null };
+  /** The share of the map's height the sheet covers (its resting height). */
+  coveredFraction: number;
   onTap: (latitude: number, longitude: number) => void;
 }
 
@@ -67,23 +73,41 @@ class OrderMapView {
     }
   }
 
-  move(move: CameraMove): void {
+  /** Moves the camera so that what it shows sits in the part of the map above the sheet. */
+  move(move: CameraMove, coveredFraction: number): void {
+    const height = this.map.getSize().y;
+    const covered = height * coveredFraction;
+    const visible = height - covered;
     try {
       if (move.kind === 'centre') {
-        this.map.setView(toLatLng(move.point), move.zoom);
-      } else {
-        this.map.fitBounds(
-          this.leaflet.latLngBounds([toLatLng(move.pickup), toLatLng(move.dropoff)]),
-          {
-            paddingTopLeft: [50, 70],
-            paddingBottomRight: [50, 270],
-            maxZoom: MAX_ZOOM,
-          },
-        );
+        this.centreAbove(move.point, move.zoom, covered);
+        return;
       }
+      const top = Math.min(TOP_PADDING, Math.max(EDGE_ROOM, visible / 3));
+      // A sheet raised to the top leaves no room to show both: the map stays where it is.
+      if (visible - top - EDGE_ROOM < EDGE_ROOM) return;
+      const route = this.map.hasLayer(this.line) ? this.line.getLatLngs() : [];
+      this.map.fitBounds(
+        this.leaflet.latLngBounds([
+          toLatLng(move.pickup),
+          toLatLng(move.dropoff),
+          ...(route as LatLngExpression[]),
+        ]),
+        {
+          paddingTopLeft: [SIDE_PADDING, top],
+          paddingBottomRight: [SIDE_PADDING, covered + EDGE_ROOM],
+          maxZoom: MAX_ZOOM,
+        },
+      );
     } catch {
       // A camera that cannot move leaves the map where it is.
     }
+  }
+
+  /** Centres `point` in the strip above the sheet rather than behind it. */
+  private centreAbove(point: PickupLocation, zoom: number, covered: number): void {
+    const shifted = this.map.project(toLatLng(point), zoom).add([0, covered / 2]);
+    this.map.setView(this.map.unproject(shifted, zoom), zoom);
   }
 
   dispose(): void {
@@ -114,7 +138,13 @@ class OrderMapView {
 }
 
 /** Leaflet arrives lazily; until then (or when it fails) the sheet sits over a plain surface. */
-export function CreateOrderMap({ pickup, dropoff, camera, onTap }: CreateOrderMapProps) {
+export function CreateOrderMap({
+  pickup,
+  dropoff,
+  camera,
+  coveredFraction,
+  onTap,
+}: CreateOrderMapProps) {
   const element = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<OrderMapView | null>(null);
   const latest = useRef({ pickup, onTap });
@@ -140,9 +170,10 @@ export function CreateOrderMap({ pickup, dropoff, camera, onTap }: CreateOrderMa
   }, []);
 
   useEffect(() => view?.draw(pickup, dropoff), [view, pickup, dropoff]);
+  // Again whenever the sheet comes to rest at another height.
   useEffect(() => {
-    if (view && camera.move) view.move(camera.move);
-  }, [view, camera.seq]);
+    if (view && camera.move) view.move(camera.move, coveredFraction);
+  }, [view, camera.seq, coveredFraction]);
 
   return <div ref={element} class="create-order__map" data-key="create_order_map" />;
 }

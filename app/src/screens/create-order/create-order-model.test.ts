@@ -14,6 +14,7 @@ import { builtInVehicleTypes } from '../../models/vehicle-type';
 import { PickupLocation } from '../../services/location/location-records';
 import { createdOrder, makeModel, suggestion } from './fake-clients';
 import { localPrice } from './trip-numbers';
+import { OFFLINE_NOTHING_SENT, OFFLINE_WHILE_SENDING } from './order-sending';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const home = new FavoritePlace('home', 'المنزل', '🏠', 'حي المعاريف', 33.58, -7.63);
@@ -128,6 +129,22 @@ describe('suggestions and map taps', () => {
     expect(model.pickup.point).toMatchObject({ latitude: 33.58, longitude: -7.63 });
   });
 
+  it('a search that finds nothing says so until the text changes or a place is set', async () => {
+    const { model, search } = makeModel();
+    model.editDropoff('سيدي معروف');
+    await vi.advanceTimersByTimeAsync(350);
+    search.last.resolve([]);
+    await settle();
+    expect(model.dropoff.foundNothing).toBe(true);
+    model.editDropoff('سيدي معروف ');
+    expect(model.dropoff.foundNothing).toBe(false);
+    await vi.advanceTimersByTimeAsync(350);
+    search.last.resolve([]);
+    await settle();
+    model.tapMap(33.53, -7.64);
+    expect(model.dropoff.foundNothing).toBe(false);
+  });
+
   it('applying a favourite cancels the pending search of that field', async () => {
     const { model, search } = makeModel();
     model.editDropoff('حي');
@@ -231,6 +248,30 @@ describe('sending', () => {
     expect(await second).not.toBeNull();
   });
 
+  it('without a network: nothing is sent, and a connection lost mid-way is said plainly', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { model, quote, guest, create, messages } = readyExceptDropoff();
+    model.tapMap(33.6, -7.5);
+    await settle();
+    quote.last.resolve(new OrderPriceQuote(120, 0));
+    expect(await model.send(guestRoads())).toBeNull();
+    expect(messages.at(-1)).toBe(OFFLINE_NOTHING_SENT);
+    expect([guest.calls.length, create.calls.length]).toEqual([0, 0]);
+
+    online.mockReturnValue(true);
+    const sending = model.send(guestRoads());
+    await settle();
+    guest.last.resolve('guest-1');
+    await settle();
+    online.mockReturnValue(false);
+    create.last.reject(
+      new OrderException('تعذر الاتصال بالخادم. تأكد من الإنترنت ثم أعد المحاولة.'),
+    );
+    expect(await sending).toBeNull();
+    expect(messages.at(-1)).toBe(OFFLINE_WHILE_SENDING);
+    online.mockRestore();
+  });
+
   it('sends the order without its photo when the upload fails', async () => {
     const { model, quote, guest, upload, create } = readyExceptDropoff();
     model.setCargoPhoto(new File([new Uint8Array([1])], 'box.jpg'));
@@ -278,14 +319,14 @@ describe('sending', () => {
     quote.last.resolve(new OrderPriceQuote(120, 0));
     void model.send(guestRoads());
     await settle();
-    expect(guest.last.args).toEqual(['+212612345678']);
+    expect(guest.last.args).toEqual(['0612345678']);
     guest.last.resolve('g');
     await settle();
     expect(create.last.args[0]).toMatchObject({
       cargoType: 'ثلاجة',
       cargoSize: 'medium',
       cargoDescription: 'الوزن التقريبي: 120 كغ',
-      customerPhone: '+212612345678',
+      customerPhone: '0612345678',
       pickupAddress: 'حي المعاريف',
       pickupLatitude: 33.58,
     });
@@ -383,7 +424,9 @@ describe('contact validation', () => {
   it.each([
     ['+212612345678', true],
     ['0612345678', true],
-    ['0612 345678', false],
+    ['0612 345678', true],
+    ['+212 612-345678', true],
+    ['0612 3456', false],
     ['06123456', false],
     ['0612345678901234', false],
   ])('phone %s valid: %s', (phone, valid) =>

@@ -14,10 +14,14 @@ import { AddressField } from './address-field';
 import { cameraFor, type CameraMove } from './camera';
 import { OrderSending, type OrderDraft, type SendRoads, type SentOrder } from './order-sending';
 import { fixedDecimals, localPrice } from './trip-numbers';
+import { isOffline } from '../../utils/network-status';
+import { phoneToSend } from '../../utils/phone-number';
 
 const SUGGESTION_DEBOUNCE_MS = 350;
 const PRICE_DEBOUNCE_MS = 900;
 const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
+const OFFLINE_CATALOGUE =
+  'لا يوجد اتصال بالإنترنت. تعذر تحميل وسائل النقل؛ أعد المحاولة عند عودة الاتصال.';
 
 export type CargoType = 'furniture' | 'construction' | 'agriculture' | 'other';
 export type CargoSize = 'small' | 'medium' | 'large';
@@ -137,7 +141,11 @@ export class CreateOrderModel {
       }
     } catch (error) {
       if (!isLatest()) return;
-      const message = error instanceof VehicleTypeException ? error.message : UNEXPECTED_ERROR;
+      const message = isOffline()
+        ? OFFLINE_CATALOGUE
+        : error instanceof VehicleTypeException
+          ? error.message
+          : UNEXPECTED_ERROR;
       this.catalogue = { kind: 'failed', message, types: builtInVehicleTypes };
     }
     this.deps.changed();
@@ -466,7 +474,7 @@ export class CreateOrderModel {
     const weight = this.weight.trim();
     return {
       vehicleTypeId: this.selectedVehicle!.id,
-      customerPhone: this.phone.trim(),
+      customerPhone: phoneToSend(this.phone),
       customerName: this.name.trim(),
       pickupAddress: this.pickup.text.trim(),
       pickupLatitude: priced.pickup.latitude,

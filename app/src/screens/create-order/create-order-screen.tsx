@@ -191,6 +191,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
         pickup={model.pickup.point}
         dropoff={model.dropoff.point}
         camera={model.camera}
+        coveredFraction={sheetHeight}
         onTap={(latitude, longitude) => {
           blurKeyboard();
           model.tapMap(latitude, longitude);
@@ -252,6 +253,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
           <AddressInput
             label="عنوان التحميل (يمكن كتابته يدويًا)"
             field={model.pickup}
+            nothingText="لا توجد نتائج لهذا العنوان. جرّب اسم الحي أو المدينة، أو استعمل زر تحديد موقعك."
             onEdit={(text) => model.editPickup(text)}
             onChoose={(index) => model.choosePickupSuggestion(index)}
             fieldKey="pickup_field"
@@ -260,6 +262,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
           <AddressInput
             label="مكان التفريغ"
             field={model.dropoff}
+            nothingText="لا توجد نتائج لهذا العنوان. اضغط على الخريطة لتحديد مكان التفريغ."
             onEdit={(text) => model.editDropoff(text)}
             onChoose={(index) => model.chooseDropoffSuggestion(index)}
             fieldKey="dropoff_field"

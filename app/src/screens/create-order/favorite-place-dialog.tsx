@@ -146,6 +146,9 @@ export function FavoritePlaceDialog({
           suggestions={field.suggestions}
           loading={field.loading}
           loadingText="جارٍ جلب الاقتراحات الأقرب…"
+          nothingText={
+            field.foundNothing ? 'لا توجد نتائج لهذا العنوان. جرّب اسم الحي أو المدينة.' : null
+          }
           onChoose={chooseSuggestion}
           dataKey="favorite_suggestions"
         />

@@ -10,8 +10,14 @@ import {
   ActiveOrderStorage,
 } from '../../services/storage/active-order-storage';
 import type { ScreenScope } from '../../ui';
+import { isOffline } from '../../utils/network-status';
 
 const SENDING = 'جارٍ إرسال الطلب…';
+export const OFFLINE_NOTHING_SENT =
+  'لا يوجد اتصال بالإنترنت، ولم يُرسل طلبك. أعد المحاولة عند عودة الاتصال.';
+// The request may have left before the network went: a new attempt reuses its request id.
+export const OFFLINE_WHILE_SENDING =
+  'انقطع الاتصال بالإنترنت قبل تأكيد الطلب. أعد الإرسال عند عودة الاتصال، ولن يُنشر طلبك مرتين.';
 
 /** The request without what the send flow adds: the token and the uploaded photo. */
 export type OrderDraft = Omit<CreateOrderRequest, 'toJson' | 'token' | 'cargoImage'>;
@@ -74,6 +80,10 @@ export class OrderSending {
   ): Promise<SentOrder | null> {
     if (this.submitting) return null;
     const { scope } = this.deps;
+    if (isOffline()) {
+      this.deps.notify(OFFLINE_NOTHING_SENT);
+      return null;
+    }
     this.submitting = true;
     this.setLabel(SENDING);
     try {
@@ -107,7 +117,7 @@ export class OrderSending {
       return { order, estimatedPrice };
     } catch (error) {
       if (!(error instanceof OrderException || error instanceof CustomerOtpException)) throw error;
-      if (scope.isShown()) this.deps.notify(error.message);
+      if (scope.isShown()) this.deps.notify(isOffline() ? OFFLINE_WHILE_SENDING : error.message);
       return null;
     } finally {
       if (scope.isShown()) {

@@ -7,6 +7,8 @@ export interface SuggestionListProps {
   suggestions: readonly AddressSuggestion[];
   loading: boolean;
   loadingText: string;
+  /** Said when the search found nothing: there is none, and what to do instead. */
+  nothingText: string | null;
   onChoose: (index: number) => void;
   dataKey: string;
 }
@@ -16,10 +18,22 @@ export function SuggestionList({
   suggestions,
   loading,
   loadingText,
+  nothingText,
   onChoose,
   dataKey,
 }: SuggestionListProps) {
-  if (!loading && suggestions.length === 0) return null;
+  if (!loading && suggestions.length === 0) {
+    if (nothingText === null) return null;
+    return (
+      <p
+        class="create-order-suggestions create-order-suggestions--none"
+        role="status"
+        data-key={dataKey}
+      >
+        {nothingText}
+      </p>
+    );
+  }
   return (
     <div class="create-order-suggestions" data-key={dataKey}>
       {suggestions.length === 0 ? (

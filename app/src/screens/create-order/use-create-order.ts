@@ -27,5 +27,12 @@ export function useCreateOrder(
       }),
   );
   useEffect(() => model.open(opening), []);
+  useEffect(() => {
+    // A catalogue that failed loads again as soon as the network is back.
+    const retry = () => {
+      if (model.catalogue.kind === 'failed') void model.loadVehicleTypes();
+    };
+    window.addEventListener('online', retry, { signal: scope.signal });
+  }, []);
   return model;
 }

@@ -140,13 +140,16 @@ describe('the phone section', () => {
   });
 
   test.each([
-    { phone: '+212612345678', password: '12345678', sent: true },
-    { phone: ` ${PHONE} `, password: '12345678', sent: true },
-    { phone: '0612 345 678', password: '12345678', error: 'أدخل رقم هاتف صحيحًا' },
-    { phone: '06-12345678', password: '12345678', error: 'أدخل رقم هاتف صحيحًا' },
+    // Every form the backend takes is sent in its one form.
+    { phone: '+212612345678', password: '12345678', sent: PHONE },
+    { phone: ` ${PHONE} `, password: '12345678', sent: PHONE },
+    { phone: '0612 345 678', password: '12345678', sent: PHONE },
+    { phone: '06-12345678', password: '12345678', sent: PHONE },
+    { phone: '+2120612345678', password: '12345678', sent: PHONE },
     { phone: '06123456', password: '12345678', error: 'أدخل رقم هاتف صحيحًا' },
+    { phone: '06 12 34 5a', password: '12345678', error: 'أدخل رقم هاتف صحيحًا' },
     { phone: PHONE, password: '1234567', error: 'كلمة المرور يجب ألا تقل عن 8 أحرف' },
-    { phone: PHONE, password: ' pass 1 ', sent: true },
+    { phone: PHONE, password: ' pass 1 ', sent: PHONE },
   ])('password sign-in with $phone / "$password"', async (row) => {
     await openLogin();
     await revealPhoneSection();
@@ -154,7 +157,7 @@ describe('the phone section', () => {
     type('customer_password_field', row.password);
     await press('customer_login_password_btn');
     if (row.sent) {
-      expect(auth.loginWithPassword).toHaveBeenCalledWith(row.phone.trim(), row.password, false);
+      expect(auth.loginWithPassword).toHaveBeenCalledWith(row.sent, row.password, false);
     } else {
       expect(auth.loginWithPassword).not.toHaveBeenCalled();
       expect(errorBox()).toBe(row.error);

@@ -21,11 +21,11 @@ import {
   useNavigator,
 } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
+import { PhoneField } from '../../widgets/phone-field/phone-field';
 import { PersonIcon } from '../../widgets/app-drawer/drawer-icons';
 import {
   GoogleSignInButton,
   PasswordField,
-  PhoneField,
   PhoneChoiceButton,
   PhoneSectionDivider,
   SignInErrorBox,
@@ -135,6 +135,7 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
         >
           {login.googleShown && <PhoneSectionDivider />}
           <PhoneField
+            name="phone"
             value={fields.phone}
             onChange={fields.typePhone}
             disabled={login.codeRequested}

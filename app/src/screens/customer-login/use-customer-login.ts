@@ -11,7 +11,8 @@ import type {
   DriverSessionStorage,
 } from '../../services/storage/session-storage';
 import { useScreenScope } from '../../ui';
-import { isLongEnoughPassword, isValidPhone } from '../../utils/sign-in-rules';
+import { isValidPhone, phoneToSend } from '../../utils/phone-number';
+import { isLongEnoughPassword } from '../../utils/sign-in-rules';
 import { showGooglePhoneSheet } from '../../widgets/sign-in/google-phone-sheet';
 import { showPasswordRecoverySheet } from '../../widgets/sign-in/password-recovery-sheet';
 import { expectedMessage, failureText } from '../sign-in-common/failure-text';
@@ -95,7 +96,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
   ): Promise<void> => {
     await sessions.customer.saveToken(token);
     if (driverToken) await sessions.driver.saveToken(driverToken);
-    const phone = fields.current().phone.trim();
+    const phone = phoneToSend(fields.current().phone);
     const remembered = password ?? (await credentials.getSavedPassword(phone)) ?? '';
     await credentials.saveCredentials(remembered, phone, 'customer');
     await credentials.saveLastMode('customer');
@@ -119,7 +120,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
       return;
     }
     void run(setBusy, async () => {
-      const challenge = await scope.ifShown(auth.requestOtp(fields.phone.trim()));
+      const challenge = await scope.ifShown(auth.requestOtp(phoneToSend(fields.phone)));
       setCode(challenge.developmentCode ?? '');
       setCodeRequested(true);
       resend.start();
@@ -136,7 +137,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
 
   const verify = (): void =>
     void run(setBusy, async () => {
-      const token = await scope.ifShown(auth.verifyOtp(fields.phone.trim(), code.trim()));
+      const token = await scope.ifShown(auth.verifyOtp(phoneToSend(fields.phone), code.trim()));
       await onAuthSuccess(token, null, null);
     });
 
@@ -146,7 +147,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
     if (!isLongEnoughPassword(password)) return setErrorText(SHORT_PASSWORD);
     void run(setBusy, async () => {
       const token = await scope.ifShown(
-        auth.loginWithPassword(phone.trim(), password, registerMode),
+        auth.loginWithPassword(phoneToSend(phone), password, registerMode),
       );
       await onAuthSuccess(token, null, password);
     });
@@ -157,7 +158,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
       title: 'تأكيد رقم الهاتف للرحلات',
       notice:
         'تنبيه إجباري: أدخل رقم هاتف مفعّل لتمكين السائقين من الاتصال بك مباشرة لتنسيق مسار واستلام الشحنة.',
-      initialPhone: fields.current().phone.trim(),
+      initialPhone: phoneToSend(fields.current().phone),
       submit: async (phone) => sessionOf(await auth.completeGoogleProfile(tempToken, phone)),
       messageOf,
       scope,
@@ -198,7 +199,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
     if (isRunning()) return;
     const recovered = await showPasswordRecoverySheet({
       title: 'استرجاع كلمة مرور العميل',
-      initialPhone: fields.current().phone.trim(),
+      initialPhone: phoneToSend(fields.current().phone),
       requestCode: (phone) => auth.requestPasswordReset(phone),
       resetPassword: (phone, resetCode, newPassword) =>
         auth.resetPassword(phone, resetCode, newPassword),

@@ -138,7 +138,7 @@ describe('opening', () => {
 
 describe('password sign-in', () => {
   test.each([
-    { phone: '0612 345 678', password: 'secret-pass', message: 'أدخل رقم هاتف صحيحًا' },
+    { phone: '0612 345', password: 'secret-pass', message: 'أدخل رقم هاتف صحيحًا' },
     { phone: PHONE, password: '1234567', message: 'كلمة المرور لا تقل عن 8 أحرف' },
   ])('refuses $phone / $password under the field', async ({ phone, password, message }) => {
     await openLogin();

@@ -7,12 +7,13 @@ import {
   DriverSessionStorage,
 } from '../../services/storage/session-storage';
 import { Button, Form, useForm, useNavigator } from '../../ui';
-import { isLongEnoughPassword, isValidPhone } from '../../utils/sign-in-rules';
+import { isValidPhone } from '../../utils/phone-number';
+import { isLongEnoughPassword } from '../../utils/sign-in-rules';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
+import { PhoneField } from '../../widgets/phone-field/phone-field';
 import {
   GoogleSignInButton,
   PasswordField,
-  PhoneField,
   PhoneChoiceButton,
   PhoneSectionDivider,
   SignInErrorBox,
@@ -108,6 +109,7 @@ export function DriverLoginScreen(props: DriverLoginScreenProps) {
         >
           {driver.googleShown && <PhoneSectionDivider />}
           <PhoneField
+            name="phone"
             value={fields.phone}
             onChange={fields.typePhone}
             validator={phoneRule}

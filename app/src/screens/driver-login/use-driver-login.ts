@@ -10,6 +10,7 @@ import type {
   DriverSessionStorage,
 } from '../../services/storage/session-storage';
 import { showMessage, useScreenScope } from '../../ui';
+import { phoneToSend } from '../../utils/phone-number';
 import { showGooglePhoneSheet } from '../../widgets/sign-in/google-phone-sheet';
 import { showPasswordRecoverySheet } from '../../widgets/sign-in/password-recovery-sheet';
 import { expectedMessage, failureText } from '../sign-in-common/failure-text';
@@ -84,9 +85,9 @@ export function useDriverLogin(options: DriverLoginOptions) {
       setBusy,
       async () => {
         const { phone, password } = fields.current();
-        const session = admitted(await scope.ifShown(service.login(phone.trim(), password)));
+        const session = admitted(await scope.ifShown(service.login(phoneToSend(phone), password)));
         await sessions.driver.saveToken(session.token);
-        await credentials.saveCredentials(password, phone, 'driver');
+        await credentials.saveCredentials(password, phoneToSend(phone), 'driver');
         await credentials.saveLastMode('driver');
         options.enter(session);
       },
@@ -117,7 +118,7 @@ export function useDriverLogin(options: DriverLoginOptions) {
       title: 'تأكيد رقم هاتف الناقل',
       notice:
         'تنبيه إجباري للناقل: إدخال رقم هاتفك الفعلي والمفعّل أمر إجباري لربطه بالمركبة وتلقي اتصالات العملاء المباشرة فور قبول الطلبات.',
-      initialPhone: fields.current().phone.trim(),
+      initialPhone: phoneToSend(fields.current().phone),
       submit: (phone) => service.completeGoogleProfile(tempToken, phone),
       messageOf,
       scope,
@@ -155,7 +156,7 @@ export function useDriverLogin(options: DriverLoginOptions) {
     if (isRunning()) return;
     const recovered = await showPasswordRecoverySheet({
       title: 'استرجاع كلمة المرور',
-      initialPhone: fields.current().phone.trim(),
+      initialPhone: phoneToSend(fields.current().phone),
       requestCode: (phone) => service.requestPasswordReset(phone),
       resetPassword: (phone, code, newPassword) => service.resetPassword(phone, code, newPassword),
       messageOf,

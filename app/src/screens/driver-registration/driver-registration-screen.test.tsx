@@ -95,7 +95,7 @@ afterEach(() => {
 describe('carrier registration', () => {
   test('a catalogue that fails to load says so and can be tried again', async () => {
     fetchActive.mockRejectedValueOnce(
-      new VehicleTypeException('تعذر الاتصال بالخادم. تأكد من تشغيل خادم زوفو.'),
+      new VehicleTypeException('تعذر الاتصال بالخادم. تحقق من اتصال الإنترنت ثم أعد المحاولة.'),
     );
     await open();
     expect(find('driver_registration_types_failed')!.textContent).toContain('تعذر الاتصال بالخادم');
@@ -121,7 +121,7 @@ describe('carrier registration', () => {
     const sent = register.mock.calls[0]![0];
     expect(sent).toMatchObject({
       fullName: 'كريم بناني',
-      phone: '+212612345678',
+      phone: '0612345678',
       password: 'secret-pass',
       vehicleTypeId: 2,
       vehiclePlateNumber: '12345-أ-6',
@@ -145,7 +145,7 @@ describe('carrier registration', () => {
       'insurance.jpg',
     ]);
     expect(new TextDecoder().decode(sent.insuranceImage!.bytes)).toBe('insurance');
-    expect(saveCredentials).toHaveBeenCalledWith('secret-pass', ' +212612345678 ', 'driver');
+    expect(saveCredentials).toHaveBeenCalledWith('secret-pass', '0612345678', 'driver');
 
     const dialog = find('driver_registration_review_dialog')!;
     expect(dialog.textContent).toContain('تم إرسال طلب التسجيل');

@@ -37,6 +37,7 @@ import {
   type VehicleTypesClient,
 } from './use-driver-registration';
 import './driver-registration-screen.css';
+import { PhoneField } from '../../widgets/phone-field/phone-field';
 
 export interface DriverRegistrationScreenProps extends DriverRegistrationProps {
   /** Tests: the catalogue, the photo picker and the credential store. */
@@ -171,15 +172,11 @@ export function DriverRegistrationScreen({
             autocomplete="name"
             dataKey="driver_registration_name"
           />
-          <TextField
-            label="رقم الهاتف"
+          <PhoneField
             value={phone}
             onChange={setPhone}
             validator={validatePhone}
             disabled={initialPhone !== undefined}
-            type="tel"
-            inputMode="tel"
-            autocomplete="tel"
             dataKey="driver_registration_phone"
           />
           <TextField

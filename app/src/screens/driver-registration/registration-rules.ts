@@ -1,4 +1,5 @@
 import type { Validator } from '../../ui';
+import { isValidPhone } from '../../utils/phone-number';
 
 export type DocumentKey =
   'profile' | 'vehicle' | 'registration' | 'insurance' | 'national' | 'license';
@@ -35,7 +36,6 @@ export function uploadName(fileName: string): string {
   return trimmed.includes('.') ? trimmed : `${trimmed}.jpg`;
 }
 
-const PHONE = /^\+?[0-9]{9,15}$/;
 const DIGITS = '[0-9٠-٩]+';
 // Letters only: the Arabic block also holds digits, punctuation and marks, which no plate carries.
 const PLATE_LETTER = '[A-Za-z\u0621-\u063A\u0641-\u064A]';
@@ -45,7 +45,7 @@ export const validateFullName: Validator = (value) =>
   value.trim().length >= 3 ? undefined : 'أدخل الاسم الكامل';
 
 export const validatePhone: Validator = (value) =>
-  PHONE.test(value.trim()) ? undefined : 'رقم الهاتف غير صحيح';
+  isValidPhone(value) ? undefined : 'رقم الهاتف غير صحيح';
 
 export const validatePassword: Validator = (value) =>
   value.length >= 8 ? undefined : 'ثمانية أحرف على الأقل';

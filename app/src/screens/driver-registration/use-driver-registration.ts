@@ -8,6 +8,7 @@ import type { VehicleTypeService } from '../../services/api/vehicle-type-service
 import type { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
 import { useScreenScope } from '../../ui';
 import { requiredDocuments, uploadName, type DocumentKey } from './registration-rules';
+import { phoneToSend } from '../../utils/phone-number';
 
 const DOCUMENTS_MISSING = 'أضف جميع الصور والوثائق المطلوبة بما فيها صورة المركبة';
 const TYPES_FAILED = 'تعذر تحميل أنواع المركبات';
@@ -97,7 +98,7 @@ export function useDriverRegistration({
       if (!registration) return false;
       await scope.ifShown(client.register(registration));
       await credentials
-        .saveCredentials(fields.password, fields.phone, 'driver')
+        .saveCredentials(fields.password, phoneToSend(fields.phone), 'driver')
         .catch(() => undefined);
       return true;
     } catch (error) {
@@ -118,7 +119,7 @@ export function useDriverRegistration({
     try {
       return new DriverRegistration({
         fullName: fields.fullName.trim(),
-        phone: fields.phone.trim(),
+        phone: phoneToSend(fields.phone),
         password: fields.password,
         vehicleTypeId: type.id,
         vehiclePlateNumber: fields.plate.trim(),

@@ -5,6 +5,7 @@ import type {
 } from '../../services/storage/saved-credentials-storage';
 import { useScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
+import { phoneToSend } from '../../utils/phone-number';
 
 /** The part of `SavedCredentialsStorage` the sign-in screens use. */
 export type CredentialsClient = Pick<
@@ -57,20 +58,23 @@ export function useSignInFields(options: {
   const fillPasswordFrom = (read: Promise<string | null>, forPhone: string, emptyOnly: boolean) => {
     const isLatest = lookups.begin();
     void scope.ifShown(read.catch(() => null)).then((saved) => {
-      if (!saved || !isLatest() || live.current.phone.trim() !== forPhone) return;
+      if (!saved || !isLatest() || phoneToSend(live.current.phone) !== forPhone) return;
       if (emptyOnly && live.current.password !== '') return;
       apply({ password: saved });
     });
   };
 
   const typePhone = (value: string): void => {
+    const samePhone = phoneToSend(value) === phoneToSend(live.current.phone);
     apply({ phone: value });
+    // The same number written another way (the field showing its one form) asks nothing again.
+    if (samePhone) return;
     cancelPending.current();
     lookups.invalidate();
-    const trimmed = value.trim();
-    if (trimmed.length < LOOKUP_MIN_PHONE_LENGTH) return;
+    if (value.trim().length < LOOKUP_MIN_PHONE_LENGTH) return;
+    const key = phoneToSend(value);
     cancelPending.current = scope.setTimeout(
-      () => fillPasswordFrom(credentials.getSavedPassword(trimmed), trimmed, false),
+      () => fillPasswordFrom(credentials.getSavedPassword(key), key, false),
       LOOKUP_DELAY_MS,
     );
   };
@@ -88,7 +92,8 @@ export function useSignInFields(options: {
 
   useEffect(() => {
     if (initialPhone !== '') {
-      fillPasswordFrom(credentials.getSavedPassword(initialPhone), initialPhone, true);
+      const key = phoneToSend(initialPhone);
+      fillPasswordFrom(credentials.getSavedPassword(key), key, true);
       return;
     }
     const isLatest = lookups.begin();

@@ -46,7 +46,7 @@ describe('fetchActive', () => {
 
   const invalid = 'استجابة الخادم غير صالحة';
   const loadFailed = 'تعذر تحميل أنواع المركبات';
-  const connection = 'تعذر الاتصال بالخادم. تأكد من تشغيل خادم زوفو.';
+  const connection = 'تعذر الاتصال بالخادم. تحقق من اتصال الإنترنت ثم أعد المحاولة.';
   test.each([
     ['"success" false with valid data', { body: { success: false, data: [small] } }, invalid],
     ['"success" missing', { body: { data: [small] } }, invalid],
@@ -82,7 +82,7 @@ describe('fetchActive', () => {
     });
     server.reply({ hang: true });
     await expect(quick.fetchActive()).rejects.toThrow(
-      'تعذر الاتصال بالخادم. تأكد من تشغيل خادم زوفو.',
+      'تعذر الاتصال بالخادم. تحقق من اتصال الإنترنت ثم أعد المحاولة.',
     );
   });
 });

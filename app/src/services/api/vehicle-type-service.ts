@@ -17,7 +17,10 @@ const fetchActiveCall = {
   statusFirst: true,
   defaultMessage: 'تعذر تحميل أنواع المركبات',
   messageMustBeString: false,
-  failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم. تأكد من تشغيل خادم زوفو.' },
+  failure: {
+    kind: 'replace',
+    message: 'تعذر الاتصال بالخادم. تحقق من اتصال الإنترنت ثم أعد المحاولة.',
+  },
   error: VehicleTypeException,
 } as const satisfies Endpoint;
 

@@ -12,6 +12,8 @@ export interface TextFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
+  /** The user left the field. */
+  onBlur?: () => void;
   /** Placeholder shown while the field is empty. */
   hint?: string;
   /** Help line under the field. */
@@ -36,6 +38,7 @@ export function TextField({
   label,
   value,
   onChange,
+  onBlur,
   hint,
   helper,
   prefix,
@@ -105,6 +108,7 @@ export function TextField({
     'aria-describedby': describedBy || undefined,
     'data-key': dataKey,
     onInput,
+    onBlur,
   };
 
   return (

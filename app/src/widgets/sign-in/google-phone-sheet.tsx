@@ -5,11 +5,11 @@ import {
   CloseIcon,
   IconButton,
   showBottomSheet,
-  TextField,
   type CloseModal,
   type ScreenScope,
 } from '../../ui';
-import { isValidPhone } from '../../utils/sign-in-rules';
+import { isValidPhone, phoneToSend } from '../../utils/phone-number';
+import { PhoneField } from '../phone-field/phone-field';
 import { PhoneIcon } from './sign-in-icons';
 import { useSheetRequest } from './use-sheet-request';
 import './sign-in.css';
@@ -60,10 +60,10 @@ function GooglePhoneSheet<T>({ options, close }: GooglePhoneSheetProps<T>) {
       request.setErrorText('أدخل رقم هاتف صحيحاً');
       return;
     }
-    const trimmed = phone.trim();
+    const given = phoneToSend(phone);
     await request.run(async () => {
-      const result = await options.submit(trimmed);
-      if (request.shown()) close({ phone: trimmed, result });
+      const result = await options.submit(given);
+      if (request.shown()) close({ phone: given, result });
     });
   };
 
@@ -90,13 +90,10 @@ function GooglePhoneSheet<T>({ options, close }: GooglePhoneSheetProps<T>) {
         <PhoneIcon size={20} />
         <span>{options.notice}</span>
       </p>
-      <TextField
+      <PhoneField
         label="رقم الهاتف (مثال: 0612345678)"
         value={phone}
         onChange={setPhone}
-        type="tel"
-        inputMode="tel"
-        autocomplete="tel"
         dataKey="google_phone_field"
       />
       {request.errorText !== null && (

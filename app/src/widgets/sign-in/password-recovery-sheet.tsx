@@ -13,7 +13,9 @@ import {
   type CloseModal,
   type ScreenScope,
 } from '../../ui';
-import { CODE_LENGTH, isLongEnoughPassword, isValidPhone } from '../../utils/sign-in-rules';
+import { isValidPhone, phoneToSend } from '../../utils/phone-number';
+import { CODE_LENGTH, isLongEnoughPassword } from '../../utils/sign-in-rules';
+import { PhoneField } from '../phone-field/phone-field';
 import { PasswordField } from './sign-in-parts';
 import { useSheetRequest } from './use-sheet-request';
 import './sign-in.css';
@@ -78,17 +80,17 @@ function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
       request.setErrorText(refused);
       return;
     }
-    const trimmedPhone = phone.trim();
+    const sentPhone = phoneToSend(phone);
     await request.run(async () => {
       if (!codeSent) {
-        const challenge = await options.requestCode(trimmedPhone);
+        const challenge = await options.requestCode(sentPhone);
         if (!request.shown()) return;
         setCodeSent(true);
         if (challenge.developmentCode) setCode(challenge.developmentCode);
       } else {
-        const result = await options.resetPassword(trimmedPhone, code.trim(), password);
+        const result = await options.resetPassword(sentPhone, code.trim(), password);
         if (!request.shown()) return;
-        close({ phone: trimmedPhone, password, result });
+        close({ phone: sentPhone, password, result });
       }
     });
   };
@@ -111,13 +113,9 @@ function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
           ? 'أدخل رمز التحقق المرسل وكلمة المرور الجديدة'
           : 'أدخل رقم هاتفك لاستلام رمز التحقق عبر رسالة SMS'}
       </p>
-      <TextField
-        label="رقم الهاتف"
+      <PhoneField
         value={phone}
         onChange={setPhone}
-        type="tel"
-        inputMode="tel"
-        autocomplete="tel"
         disabled={codeSent}
         dataKey="recovery_phone_field"
       />

@@ -84,36 +84,6 @@ export function PhoneChoiceButton({ onChoose, dataKey }: { onChoose(): void; dat
   );
 }
 
-/** The sign-in screens' phone field, named for the phone's password manager. */
-export function PhoneField({
-  value,
-  onChange,
-  validator,
-  disabled,
-  dataKey,
-}: {
-  value: string;
-  onChange(value: string): void;
-  validator?: Validator;
-  disabled: boolean;
-  dataKey: string;
-}) {
-  return (
-    <TextField
-      label="رقم الهاتف"
-      value={value}
-      onChange={onChange}
-      validator={validator}
-      type="tel"
-      inputMode="tel"
-      autocomplete="tel"
-      name="phone"
-      disabled={disabled}
-      dataKey={dataKey}
-    />
-  );
-}
-
 interface PasswordFieldProps {
   label: string;
   value: string;

@@ -1,5 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
 
+/** The device says it has no network: a request now would not leave the phone. */
+export function isOffline(): boolean {
+  return navigator.onLine === false;
+}
+
 /** Whether the device says it has a network, kept current by its online and offline events. */
 export function useOnline(): boolean {
   const [online, setOnline] = useState(() => navigator.onLine);
