@@ -95,6 +95,20 @@ describe('admin commands', () => {
     // The announcement and the cancellation wait for the server in the outbox.
     expect(server.tick().outboxSent).toBe(2);
 
+    // The command line's actions are in the audit log too, as the command line's.
+    const audited = server.market.db
+      .prepare('SELECT operator_id, action FROM operator_audit ORDER BY id')
+      .all();
+    expect(audited).toEqual(
+      [
+        'carrier.reject',
+        'carrier.approve',
+        'carrier.adjust',
+        'announcement.publish',
+        'order.cancel',
+      ].map((action) => ({ operator_id: null, action })),
+    );
+
     const [orders, drivers] = await Promise.all([admin('list-orders'), admin('list-drivers')]);
     expect(orders.stdout).toMatch(new RegExp(`${order.order_number}\\tcancelled`));
     expect(drivers.stdout).toMatch(new RegExp(`${carrierPhone}\\t.*\\tapproved\\t`));

@@ -9,6 +9,10 @@ import { operatorRoutes } from './operators.js';
 import { carrierRoutes } from './carriers.js';
 import { moneyRoutes } from './money.js';
 import { orderRoutes } from './orders.js';
+import { announcementRoutes } from './announcements.js';
+import { settingRoutes } from './settings.js';
+import { reportRoutes } from './reports.js';
+import { auditRoutes } from './audit.js';
 
 const codeByStatus: Record<number, string> = {
   400: 'invalid',
@@ -54,6 +58,10 @@ export function consoleApi(context: RouteContext) {
       carrierRoutes,
       moneyRoutes,
       orderRoutes,
+      announcementRoutes,
+      settingRoutes,
+      reportRoutes,
+      auditRoutes,
     ])
       routes(api, context);
   };
