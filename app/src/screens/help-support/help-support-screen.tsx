@@ -3,15 +3,12 @@ import { AppLocalization } from '../../utils/localization/app-localization';
 import { SupportAgentIcon } from '../../widgets/app-icons/app-icons';
 import { InfoPage, InfoTile } from '../../widgets/info-page/info-page';
 import type { DrawerScreenProps } from '../door-props';
-
-const TILES = [
-  ['الأسئلة الشائعة', 'إجابات عن إنشاء الطلب، قبول الناقل، والتسعير.'],
-  ['مشكلة في طلب', 'احتفظ برقم الطلب وتواصل مع الدعم من داخل التطبيق.'],
-  ['الدعم', 'فريق زوفو جاهز لمساعدتك في مشكلات الحساب والرحلات.'],
-] as const;
+import { texts } from '../../utils/localization/catalogue';
+import { helpTexts } from '../../utils/localization/ar/help';
 
 export function HelpSupportScreen({ drawer }: DrawerScreenProps) {
   const { supportEmail } = AppConfig.operator;
+  const text = texts(helpTexts);
   return (
     <InfoPage
       title={AppLocalization.tr('help_and_support')}
@@ -19,11 +16,11 @@ export function HelpSupportScreen({ drawer }: DrawerScreenProps) {
       drawer={drawer}
       dataKey="help_support_screen"
     >
-      {TILES.map(([title, subtitle]) => (
-        <InfoTile key={title} title={title} subtitle={subtitle} />
+      {text.tiles.map((tile) => (
+        <InfoTile key={tile.title} title={tile.title} subtitle={tile.text} />
       ))}
       <InfoTile
-        title="البريد الإلكتروني للدعم"
+        title={text.supportEmail}
         subtitle={
           <a href={`mailto:${supportEmail}`} dir="ltr" data-key="support_email">
             {supportEmail}

@@ -1,4 +1,6 @@
 import { AppLocalization } from '../../utils/localization/app-localization';
+import { howItWorksTexts } from '../../utils/localization/ar/how-it-works';
+import { texts } from '../../utils/localization/catalogue';
 import {
   BookIcon,
   LorryIcon,
@@ -10,68 +12,22 @@ import { InfoCard, InfoFooter, InfoHeader, InfoPage } from '../../widgets/info-p
 import type { DrawerScreenProps } from '../door-props';
 
 const SECTIONS = [
-  {
-    title: '1. التسجيل الموحد بحساب Google',
-    icon: <PersonIcon />,
-    color: '#1565C0',
-    lines: [
-      '• حساب واحد يجمع بين العميل والناقل بنقرة واحدة عبر Google دون الحاجة لحسابين أو كلمات مرور مفقودة.',
-      '• يمكنك التبديل الفوري بين "وضع العميل" و"وضع الناقل" بنقرة زر واحدة من القائمة الجانبية.',
-      '• عند التبديل لوضع الناقل، يُطلب تأكيد رقم الهاتف واختيار نوع المركبة لبدء العمل واستقبال الطلبات فوراً.',
-    ],
-  },
-  {
-    title: '2. دليل العميل (طلب شاحنة ونقل البضائع)',
-    icon: <LorryIcon />,
-    color: '#2E7D32',
-    lines: [
-      '1. اختر نوع المركبة المناسبة لحمولتك (بيك أب، شاحنة صغيرة، متوسطة، كبيرة، أو ديباناج).',
-      '2. حدد نقطتي الانطلاق والوصول بدقة على الخريطة التفاعلية مع دعم GPS التلقائي.',
-      '3. أدخل وصف الحمولة أو صور الأثاث وضع سعرك المقترح العادل.',
-      '4. استقبل عروض الأسعار الحية من الناقلين القريبين وقارن بينهم حسب السعر والتقييم ونوع المركبة.',
-      '5. تتبع مسار الشاحنة لحظة بلحظة وتواصل مع السائق عبر الدردشة الفورية أو الهاتف.',
-      '6. ادفع الأجرة نقداً عند استلام وتفريغ البضاعة بسلام في وجهتها.',
-    ],
-  },
-  {
-    title: '3. دليل الناقل (تحقيق الدخل وزيادة الأرباح)',
-    icon: <WalletIcon />,
-    color: '#EF6C00',
-    lines: [
-      '1. فعّل "وضع الناقل" من القائمة الجانبية للتطبيق في أي وقت وبحرية تامة.',
-      '2. اشحن رصيد المحفظة بمبلغ رمزي لتغطية حجز عمولة المنصة (10%) لضمان قبول الطلبات.',
-      '3. تصفح الطلبات المتاحة في منطقتك، وقدّم عرضك المناسب أو وافق على سعر العميل بضغطة زر.',
-      '4. تحرك فوراً لنقطة التحميل وأكد وصولك عبر التطبيق للتنسيق مع العميل.',
-      '5. انقل البضاعة بأمان وأكد إتمام الرحلة عند الوصول والتفريغ.',
-      '6. استلم كامل قيمة الرحلة نقداً بالدرهم المغربي مباشرة من العميل في يدك.',
-    ],
-  },
-  {
-    title: '4. القواعد والالتزامات الهامة',
-    icon: <ShieldIcon />,
-    color: '#C62828',
-    lines: [
-      '• عمولة المنصة 10% تُحجز مؤقتاً عند قبول الطلب، وتخصم نهائياً فقط بعد تسليم الشحنة بسلام.',
-      '• في حال الإلغاء القانوني قبل التحميل، يتم فك الحجز واسترداد الرصيد للمحفظة فوراً.',
-      '• الالتزام بالمواعيد لتفادي غرامة التأخير (2%).',
-      '• يمنع التحايل أو إلغاء الرحلة بعد الوصول للتحميل لإتمامها خارج المنصة؛ نظام الرصد الجغرافي الذكي يرصد الوصول لنقطة التفريغ ويخصم الـ 10% ويجمد الحساب لمدة 3 أيام تلقائياً.',
-    ],
-  },
-];
+  ['account', <PersonIcon />, '#1565C0'],
+  ['customer', <LorryIcon />, '#2E7D32'],
+  ['carrier', <WalletIcon />, '#EF6C00'],
+  ['rules', <ShieldIcon />, '#C62828'],
+] as const;
 
 export function HowItWorksScreen({ drawer }: DrawerScreenProps) {
   const title = AppLocalization.tr('how_it_works');
+  const text = texts(howItWorksTexts);
   return (
     <InfoPage title={title} drawer={drawer} dataKey="how_it_works_screen">
-      <InfoHeader
-        icon={<BookIcon />}
-        title={title}
-        subtitle="دليل شامل لاستخدام تطبيق Zuvo لنقل البضائع والأثاث والطرود بالمغرب للعملاء والناقلين."
-      />
-      {SECTIONS.map((section) => (
-        <InfoCard key={section.title} {...section} />
+      <InfoHeader icon={<BookIcon />} title={title} subtitle={text.subtitle} />
+      {SECTIONS.map(([id, icon, color]) => (
+        <InfoCard key={id} icon={icon} color={color} {...text[id]} />
       ))}
-      <InfoFooter>Zuvo - نقل ذكي، موثوق، وعادل لجميع المغاربة</InfoFooter>
+      <InfoFooter>{text.footer}</InfoFooter>
     </InfoPage>
   );
 }

@@ -2,12 +2,8 @@ import { AppLocalization } from '../../utils/localization/app-localization';
 import { ShieldIcon } from '../../widgets/app-icons/app-icons';
 import { InfoPage, InfoTile } from '../../widgets/info-page/info-page';
 import type { DrawerScreenProps } from '../door-props';
-
-const TILES = [
-  ['تحقق من البيانات', 'تأكد من اسم الطرف الآخر ورقم المركبة قبل بدء النقل.'],
-  ['شارك تفاصيل الرحلة', 'أخبر شخصًا تثق به بمسار الرحلة ووقت الوصول المتوقع.'],
-  ['حالة طارئة', 'اتصل بالشرطة 19 أو الدرك الملكي 177 عند الضرورة.'],
-] as const;
+import { texts } from '../../utils/localization/catalogue';
+import { safetyTexts } from '../../utils/localization/ar/safety';
 
 export function SafetyScreen({ drawer }: DrawerScreenProps) {
   return (
@@ -17,8 +13,8 @@ export function SafetyScreen({ drawer }: DrawerScreenProps) {
       drawer={drawer}
       dataKey="safety_screen"
     >
-      {TILES.map(([title, subtitle]) => (
-        <InfoTile key={title} title={title} subtitle={subtitle} />
+      {texts(safetyTexts).tiles.map((tile) => (
+        <InfoTile key={tile.title} title={tile.title} subtitle={tile.text} />
       ))}
     </InfoPage>
   );

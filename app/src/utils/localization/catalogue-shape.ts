@@ -7,6 +7,10 @@ import type { commonTexts } from './ar/common';
 import type { homeTexts } from './ar/home';
 import type { drawerTexts } from './ar/drawer';
 import type { settingsTexts } from './ar/settings';
+import type { helpTexts } from './ar/help';
+import type { safetyTexts } from './ar/safety';
+import type { privacyTexts } from './ar/privacy';
+import type { howItWorksTexts } from './ar/how-it-works';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -17,6 +21,10 @@ export interface Catalogue {
   home: Of<typeof homeTexts>;
   drawer: Of<typeof drawerTexts>;
   settings: Of<typeof settingsTexts>;
+  help: Of<typeof helpTexts>;
+  safety: Of<typeof safetyTexts>;
+  privacy: Of<typeof privacyTexts>;
+  howItWorks: Of<typeof howItWorksTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

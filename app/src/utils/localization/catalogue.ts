@@ -3,7 +3,13 @@ import { currentLanguage, type OtherLanguage } from './current-language';
 
 /** What a catalogue holds: texts, texts built from values, and groups of them. */
 export interface Messages {
-  readonly [key: string]: string | ((...values: never[]) => string) | Messages;
+  readonly [key: string]:
+    string | ((...values: never[]) => string) | Messages | readonly (string | Messages)[];
+}
+
+/** Lines shown in order; typed as a tuple, so a catalogue with a line less does not compile. */
+export function lines<T extends readonly (string | Messages)[]>(...texts: T): T {
+  return texts;
 }
 
 /**

@@ -5,6 +5,10 @@ import { common } from './common';
 import { home } from './home';
 import { drawer } from './drawer';
 import { settings } from './settings';
+import { help } from './help';
+import { safety } from './safety';
+import { privacy } from './privacy';
+import { howItWorks } from './how-it-works';
 
 const catalogue: Catalogue = {
   core,
@@ -13,6 +17,10 @@ const catalogue: Catalogue = {
   home,
   drawer,
   settings,
+  help,
+  safety,
+  privacy,
+  howItWorks,
 };
 
 export default catalogue;
