@@ -2,8 +2,8 @@ import { OrderException } from './service-exceptions';
 import { isJsonObject, type JsonObject } from '../json/json-text';
 import { read } from '../json/readers';
 import type { CreateOrderRequest } from './create-order-request';
-
-export const MISSING_ORDER_ID_MESSAGE = 'استجابة الخادم تفتقد لمعرف الطلب';
+import { texts } from '../utils/localization/catalogue';
+import { recordTexts } from '../utils/localization/ar/records';
 
 /** Used when the reply names no vehicle type: the catalogue's ids 1 and 3 are fixed. */
 function vehicleCodeOfTypeId(vehicleTypeId: number): string {
@@ -33,7 +33,7 @@ export class CreatedOrder {
   /** From the creation reply's "data"; phone and token come from the request that made it. */
   static fromCreateReply(json: JsonObject, request: CreateOrderRequest): CreatedOrder {
     const orderId = read.integerOrNull(json, 'order_id') ?? read.integerOrNull(json, 'id');
-    if (orderId === null) throw new OrderException(MISSING_ORDER_ID_MESSAGE);
+    if (orderId === null) throw new OrderException(texts(recordTexts).missingOrderId);
     const vehicleType = json['vehicle_type'];
     return new CreatedOrder({
       orderId,

@@ -7,6 +7,9 @@ import { Button, CheckIcon, DialogLayout, ScreenScope, TextField, type CloseModa
 import { AddressField } from './address-field';
 import type { LocationClient } from './create-order-model';
 import { SuggestionList } from './suggestion-list';
+import { texts } from '../../utils/localization/catalogue';
+import { favoriteTexts } from '../../utils/localization/ar/favorites';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 const DEBOUNCE_MS = 320;
 const REFERENCE_POSITION_MS = 2000;
@@ -107,18 +110,19 @@ export function FavoritePlaceDialog({
     });
   };
 
+  const text = texts(favoriteTexts);
   return (
     <DialogLayout
       dataKey="favorite_place_dialog"
       icon={<span aria-hidden="true">{place.iconEmoji} </span>}
-      title={isCustom ? 'حفظ موقع جديد ➕' : `حفظ عنوان ${place.title}`}
+      title={isCustom ? text.addPlace : text.saveTitle(place.title)}
       actions={
         <>
           <Button variant="text" onClick={() => close()} dataKey="favorite_cancel">
-            إلغاء
+            {texts(commonTexts).cancel}
           </Button>
           <Button onClick={() => void save()} busy={saving} dataKey="favorite_save">
-            حفظ
+            {text.save}
           </Button>
         </>
       }
@@ -126,29 +130,25 @@ export function FavoritePlaceDialog({
       <div class="create-order-favorite-dialog">
         {isCustom && (
           <TextField
-            label="اسم الموقع (مثال: مكتبي، مزرعة)"
+            label={text.nameField}
             value={title}
             onChange={setTitle}
             dataKey="favorite_title_field"
           />
         )}
         <TextField
-          label="العنوان أو الحي (اكتب للبحث التلقائي)"
+          label={text.addressField}
           value={field.text}
           onChange={(text) => field.edit(text)}
           suffix={field.point ? <CheckIcon size={20} /> : undefined}
           dataKey="favorite_address_field"
         />
-        {field.point && (
-          <p class="create-order-favorite-dialog__pinned">تم تثبيت الإحداثيات بدقة</p>
-        )}
+        {field.point && <p class="create-order-favorite-dialog__pinned">{text.pinned}</p>}
         <SuggestionList
           suggestions={field.suggestions}
           loading={field.loading}
-          loadingText="جارٍ جلب الاقتراحات الأقرب…"
-          nothingText={
-            field.foundNothing ? 'لا توجد نتائج لهذا العنوان. جرّب اسم الحي أو المدينة.' : null
-          }
+          loadingText={text.loadingSuggestions}
+          nothingText={field.foundNothing ? text.nothingFound : null}
           onChoose={chooseSuggestion}
           dataKey="favorite_suggestions"
         />
@@ -159,7 +159,7 @@ export function FavoritePlaceDialog({
               onClick={() => field.set(pickupText, pickupPoint)}
               dataKey="favorite_use_pickup"
             >
-              استخدام عنوان التحميل الحالي
+              {text.usePickup}
             </Button>
           )}
           <Button
@@ -167,7 +167,7 @@ export function FavoritePlaceDialog({
             onClick={() => void useDevicePosition()}
             dataKey="favorite_use_device"
           >
-            موقعي الحالي الآن 🎯
+            {text.useMyPosition}
           </Button>
         </div>
       </div>

@@ -1,4 +1,6 @@
 import type { FavoritePlace } from '../../models/favorite-place';
+import { texts } from '../../utils/localization/catalogue';
+import { favoriteTexts } from '../../utils/localization/ar/favorites';
 
 export interface FavoritePlacesRowProps {
   places: readonly FavoritePlace[];
@@ -8,9 +10,10 @@ export interface FavoritePlacesRowProps {
 
 /** The saved places under the address fields, scrolling sideways, and the add chip. */
 export function FavoritePlacesRow({ places, onTap, onAdd }: FavoritePlacesRowProps) {
+  const text = texts(favoriteTexts);
   return (
     <div class="create-order-favorites">
-      <span class="create-order-favorites__label">العناوين المحفوظة:</span>
+      <span class="create-order-favorites__label">{text.savedPlaces}</span>
       <div class="create-order-favorites__row" data-key="favorite_places_row">
         {places.map((place) => (
           <button
@@ -28,7 +31,7 @@ export function FavoritePlacesRow({ places, onTap, onAdd }: FavoritePlacesRowPro
           </button>
         ))}
         <button type="button" class="create-order-favorite" onClick={onAdd} data-key="favorite_add">
-          حفظ موقع جديد ➕
+          {text.addPlace}
         </button>
       </div>
     </div>

@@ -18,10 +18,10 @@ const messagesCall = {
   method: 'GET',
   contentType: 'none',
   accepted: [200],
-  defaultMessage: 'تعذر تحميل الرسائل',
+  defaultMessage: 'chatLoadFailed',
   failure: {
     kind: 'replace',
-    message: 'تعذر الاتصال بالدردشة الآن. تحقق من الإنترنت ثم أعد المحاولة.',
+    message: 'chatUnreachable',
   },
 } as const;
 
@@ -30,10 +30,10 @@ const sendCall = {
   method: 'POST',
   contentType: 'json',
   accepted: [201],
-  defaultMessage: 'تعذر إرسال الرسالة',
+  defaultMessage: 'chatSendFailed',
   failure: {
     kind: 'replace',
-    message: 'تعذر إرسال الرسالة الآن. تحقق من الإنترنت ثم أعد المحاولة.',
+    message: 'chatSendUnreachable',
   },
 } as const;
 

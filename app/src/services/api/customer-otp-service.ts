@@ -13,9 +13,9 @@ const otpCall = {
   connectSeconds: 8,
   responseSeconds: 12,
   accepted: '2xx',
-  defaultMessage: 'تعذر التحقق من رقم الهاتف',
+  defaultMessage: 'phoneCheckFailed',
   messageMustBeString: true,
-  failure: { kind: 'replace', message: 'تعذر الاتصال بخدمة التحقق الآن.' },
+  failure: { kind: 'replace', message: 'phoneCheckUnreachable' },
   error: CustomerOtpException,
 } as const;
 

@@ -14,13 +14,13 @@ const jsonCall = {
   connectSeconds: 8,
   responseSeconds: 12,
   accepted: '2xx',
-  defaultMessage: 'تعذر تنفيذ العملية',
+  defaultMessage: 'operationFailed',
   messageMustBeString: false,
   failure: {
     kind: 'by-kind',
-    connection: 'تعذر الاتصال بالخادم. تحقق من اتصال الإنترنت.',
-    timeout: 'انتهت مهلة الاتصال بالخادم. حاول مجددًا.',
-    other: 'تعذر الاتصال بالخادم الآن',
+    connection: 'noConnection',
+    timeout: 'timedOut',
+    other: 'serverUnreachableNow',
   },
   error: CustomerException,
 } as const;
@@ -36,9 +36,9 @@ const updateProfileCall = {
   connectSeconds: null,
   responseSeconds: null,
   accepted: [200],
-  defaultMessage: 'تعذر تحديث الصورة الشخصية',
+  defaultMessage: 'photoUpdateFailed',
   messageMustBeString: false,
-  failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم. يرجى التحقق من الاتصال بالإنترنت.' },
+  failure: { kind: 'replace', message: 'noConnectionPlease' },
   error: CustomerException,
 } as const satisfies Endpoint;
 
@@ -47,7 +47,7 @@ const registerCall = {
   method: 'POST',
   path: '/api/customers/register',
   accepted: [200, 201],
-  defaultMessage: 'تعذر إنشاء حساب العميل',
+  defaultMessage: 'customerSignUpFailed',
   failure: { kind: 'pass-through' },
 } as const satisfies Endpoint;
 

@@ -26,6 +26,8 @@ import {
   type JsonObject,
   type TimeoutOverride,
 } from '../http';
+import { texts } from '../../utils/localization/catalogue';
+import { serviceTexts } from '../../utils/localization/ar/services';
 
 /** Method and path are set per call. */
 const JSON_ROW = {
@@ -36,9 +38,9 @@ const JSON_ROW = {
   connectSeconds: 15,
   responseSeconds: 15,
   accepted: '2xx',
-  defaultMessage: 'تعذر تنفيذ العملية',
+  defaultMessage: 'operationFailed',
   messageMustBeString: true,
-  failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم. تأكد من الإنترنت ثم أعد المحاولة.' },
+  failure: { kind: 'replace', message: 'serverUnreachable' },
   error: DriverException,
 } as const satisfies Endpoint;
 
@@ -51,9 +53,9 @@ const REGISTER_ROW = {
   connectSeconds: null,
   responseSeconds: 40,
   accepted: [201],
-  defaultMessage: 'تعذر إنشاء الحساب',
+  defaultMessage: 'carrierSignUpFailed',
   messageMustBeString: true,
-  failure: { kind: 'replace', message: 'تعذر رفع وثائق التسجيل إلى الخادم.' },
+  failure: { kind: 'replace', message: 'documentsUploadFailed' },
   error: DriverException,
 } as const satisfies Endpoint;
 
@@ -65,13 +67,11 @@ const UPDATE_PROFILE_ROW = {
   connectSeconds: null,
   responseSeconds: null,
   accepted: [200],
-  defaultMessage: 'تعذر تحديث الحساب',
+  defaultMessage: 'carrierUpdateFailed',
   messageMustBeString: false,
   failure: { kind: 'pass-through' },
   error: DriverException,
 } as const satisfies Endpoint;
-
-export const INVALID_TRIP_STEP_MESSAGE = 'مرحلة الرحلة غير صالحة';
 
 /** The trip step each "next_action" asks for, as the suffix of its path. */
 const TRIP_STEP_SUFFIXES: Readonly<Record<string, string>> = {
@@ -302,7 +302,7 @@ export class DriverService {
     const suffix = Object.hasOwn(TRIP_STEP_SUFFIXES, nextAction)
       ? TRIP_STEP_SUFFIXES[nextAction]
       : undefined;
-    if (suffix === undefined) throw new DriverException(INVALID_TRIP_STEP_MESSAGE);
+    if (suffix === undefined) throw new DriverException(texts(serviceTexts).invalidTripStep);
     const envelope = await this.send('POST', `${orderPath(orderId)}/${suffix}`, token, {});
     return envelope['data'] ?? null;
   }

@@ -11,9 +11,9 @@ const logoutCall = {
   connectSeconds: 4,
   responseSeconds: null,
   accepted: '2xx',
-  defaultMessage: 'تعذر تسجيل الخروج من الخادم',
+  defaultMessage: 'signOutFailed',
   messageMustBeString: false,
-  failure: { kind: 'replace', message: 'تعذر الاتصال بالخادم' },
+  failure: { kind: 'replace', message: 'serverUnreachableShort' },
   error: CustomerException,
 } as const satisfies Endpoint;
 

@@ -4,6 +4,8 @@ import { callJson, withTimeouts, type Endpoint, type ClientOptions } from '../ht
 import { VehicleTypeException } from '../../models/service-exceptions';
 import { isJsonObject, type JsonObject } from '../../json/json-text';
 import { ParseError } from '../../json/parse-error';
+import { texts } from '../../utils/localization/catalogue';
+import { serviceTexts } from '../../utils/localization/ar/services';
 
 const fetchActiveCall = {
   method: 'GET',
@@ -15,12 +17,9 @@ const fetchActiveCall = {
   responseSeconds: 10,
   accepted: [200],
   statusFirst: true,
-  defaultMessage: 'تعذر تحميل أنواع المركبات',
+  defaultMessage: 'vehicleTypesFailed',
   messageMustBeString: false,
-  failure: {
-    kind: 'replace',
-    message: 'تعذر الاتصال بالخادم. تحقق من اتصال الإنترنت ثم أعد المحاولة.',
-  },
+  failure: { kind: 'replace', message: 'vehicleTypesUnreachable' },
   error: VehicleTypeException,
 } as const satisfies Endpoint;
 
@@ -28,7 +27,7 @@ function readCatalogue(envelope: JsonObject): readonly VehicleType[] {
   const data = envelope['data'] ?? null;
   if (data !== null && !Array.isArray(data)) throw new ParseError('data', 'list');
   if (envelope['success'] !== true || data === null) {
-    throw new VehicleTypeException('استجابة الخادم غير صالحة');
+    throw new VehicleTypeException(texts(serviceTexts).invalidReply);
   }
   return Object.freeze(
     data.map((item: unknown, index) => {

@@ -7,6 +7,10 @@ import { CustomerException, OrderException } from '../../models/service-exceptio
 import { decimal } from '../../json/json-body';
 import { buildCargoMultipart, buildFormData } from './multipart';
 import { ParseError, ReplyFormatError } from '../../json/parse-error';
+import { serviceTexts } from '../../utils/localization/ar/services';
+import { currentLanguage } from '../../utils/localization/current-language';
+
+const said = serviceTexts.ar;
 
 const server = await useTestServer();
 
@@ -18,17 +22,17 @@ const row: Endpoint = {
   connectSeconds: 8,
   responseSeconds: 10,
   accepted: '2xx',
-  defaultMessage: 'الرسالة الافتراضية',
+  defaultMessage: 'operationFailed',
   messageMustBeString: false,
-  failure: { kind: 'replace', message: 'رسالة الفشل' },
+  failure: { kind: 'replace', message: 'serverUnreachableShort' },
   error: OrderException,
 };
 
 const byKind = {
   kind: 'by-kind',
-  connection: 'connection',
-  timeout: 'timeout',
-  other: 'other',
+  connection: 'noConnection',
+  timeout: 'timedOut',
+  other: 'serverUnreachableNow',
 } as const;
 
 const html = '<html><body>Bad gateway</body></html>';
@@ -50,15 +54,15 @@ describe('accepted statuses', () => {
     ['2xx', 200, ok, ok],
     ['2xx', 202, ok, ok],
     ['2xx', 299, ok, ok],
-    ['2xx', 204, undefined, { message: 'رسالة الفشل' }],
-    ['2xx', 300, ok, { message: 'الرسالة الافتراضية' }],
+    ['2xx', 204, undefined, { message: said.serverUnreachableShort }],
+    ['2xx', 300, ok, { message: said.operationFailed }],
     ['200/201', 201, ok, ok],
-    ['200/201', 202, ok, { message: 'الرسالة الافتراضية' }],
-    ['200', 201, ok, { message: 'الرسالة الافتراضية' }],
+    ['200/201', 202, ok, { message: said.operationFailed }],
+    ['200', 201, ok, { message: said.operationFailed }],
     ['2xx', 401, { message: 'انتهت الجلسة' }, { message: 'انتهت الجلسة' }],
-    ['2xx', 403, { message: null }, { message: 'الرسالة الافتراضية' }],
-    ['2xx', 404, {}, { message: 'الرسالة الافتراضية' }],
-    ['2xx', 500, html, { message: 'رسالة الفشل' }],
+    ['2xx', 403, { message: null }, { message: said.operationFailed }],
+    ['2xx', 404, {}, { message: said.operationFailed }],
+    ['2xx', 500, html, { message: said.serverUnreachableShort }],
   ] as const)('%s with status %i', async (rule, status, body, expected) => {
     const accepted = rule === '2xx' ? '2xx' : rule === '200' ? [200] : [200, 201];
     server.reply({ status, body });
@@ -76,7 +80,7 @@ describe('accepted statuses', () => {
   test('status first: a refused status gets the default message without reading the body', async () => {
     server.reply({ status: 500, body: html });
     expect(await outcome({ ...row, statusFirst: true, accepted: [200] })).toEqual({
-      message: 'الرسالة الافتراضية',
+      message: said.operationFailed,
     });
   });
 });
@@ -86,7 +90,7 @@ describe('message of a refused reply', () => {
     ['a string', false, '"مرفوض"', 'مرفوض'],
     ['an object shown as text', false, '{"ar":"مرفوض","code":7.0}', '{ar: مرفوض, code: 7.0}'],
     ['a number shown as text', false, '12.0', '12.0'],
-    ['an object where a string is required', true, '{"ar":"مرفوض"}', 'رسالة الفشل'],
+    ['an object where a string is required', true, '{"ar":"مرفوض"}', said.serverUnreachableShort],
     ['a string where a string is required', true, '"مرفوض"', 'مرفوض'],
   ])('%s', async (_label, messageMustBeString, message, expected) => {
     server.reply({ status: 400, body: `{"success":false,"message":${message}}` });
@@ -114,7 +118,7 @@ describe('failures', () => {
     ['malformed UTF-8 on an error status', { status: 400, body: malformedUtf8 }],
   ])('%s ends in the failure message, or passes through without one', async (_label, reply) => {
     server.reply(reply, reply);
-    expect(await outcome(row)).toEqual({ message: 'رسالة الفشل' });
+    expect(await outcome(row)).toEqual({ message: said.serverUnreachableShort });
     expect(await outcome({ ...row, failure: { kind: 'pass-through' } })).toBeInstanceOf(
       ReplyFormatError,
     );
@@ -129,13 +133,13 @@ describe('failures', () => {
     const other = callJson(row, { baseUrl: server.url }, {}, () => {
       throw new ParseError('id', 'integer');
     });
-    await expect(other).rejects.toThrow('رسالة الفشل');
+    await expect(other).rejects.toThrow(said.serverUnreachableShort);
   });
 
   test('by kind: a reply that does not decode is "other", without a status', async () => {
     server.reply({ status: 500, body: html });
     expect(await outcome({ ...row, failure: byKind, error: CustomerException })).toEqual({
-      message: 'other',
+      message: said.serverUnreachableNow,
       status: undefined,
     });
   });
@@ -145,7 +149,7 @@ describe('failures', () => {
     const baseUrl = closed.url;
     await closed.close();
     const call = callJson({ ...row, failure: byKind, error: CustomerException }, { baseUrl });
-    await expect(call).rejects.toMatchObject({ message: 'connection', statusCode: undefined });
+    await expect(call).rejects.toMatchObject({ message: said.noConnection, statusCode: undefined });
     const raw = callJson({ ...row, failure: { kind: 'pass-through' } }, { baseUrl });
     await expect(raw).rejects.toBeInstanceOf(HttpConnectionError);
   });
@@ -156,14 +160,14 @@ describe('failures', () => {
       { ...row, failure: byKind, error: CustomerException },
       { baseUrl: server.url },
     );
-    await expect(call).rejects.toMatchObject({ message: 'connection' });
+    await expect(call).rejects.toMatchObject({ message: said.noConnection });
   });
 });
 
 describe('time-outs', () => {
   test.each([
-    ['connect + response', 0.05, 0.1, 400, 'timeout'],
-    ['connect alone without a response budget', 0.1, null, 400, 'connection'],
+    ['connect + response', 0.05, 0.1, 400, said.timedOut],
+    ['connect alone without a response budget', 0.1, null, 400, said.noConnection],
   ])(
     '%s bounds the wait for the head',
     async (_label, connectSeconds, responseSeconds, delayMs, kind) => {
@@ -226,6 +230,17 @@ describe('HttpConnection', () => {
 });
 
 describe('request forms', () => {
+  test("the app's language goes with every call, and its own failures are said in it", async () => {
+    currentLanguage.value = 'fr';
+    try {
+      server.reply({ status: 500, body: html });
+      expect(await outcome(row)).toEqual({ message: 'Connexion au serveur impossible' });
+      expect(server.onlyRequest().headers['accept-language']).toBe('fr');
+    } finally {
+      currentLanguage.value = 'ar';
+    }
+  });
+
   test('JSON: path as written, bearer token, content type with charset, UTF-8 body', async () => {
     await callJson(
       row,

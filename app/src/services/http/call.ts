@@ -12,6 +12,14 @@ import { encodeJsonBody, type JsonBodyValue } from '../../json/json-body';
 import { decodeJsonObject, textOfMember, type JsonObject } from '../../json/json-text';
 import type { HandBuiltMultipart } from './multipart';
 import { ParseError } from '../../json/parse-error';
+import { serviceTexts } from '../../utils/localization/ar/services';
+import { texts } from '../../utils/localization/catalogue';
+import { currentLanguage } from '../../utils/localization/current-language';
+
+/** A failure text of the clients, said in the language current when the call fails. */
+export type ServiceMessage = keyof typeof serviceTexts.ar;
+
+const say = (message: ServiceMessage): string => texts(serviceTexts)[message];
 
 /** "2xx" accepts 200–299; a list accepts exactly its members. */
 export type StatusRule = '2xx' | readonly number[];
@@ -21,13 +29,13 @@ export type ContentTypeRule = 'json' | 'bare-json' | 'none';
 
 export type FailureRule =
   /** Every failure but the client's own error becomes this message. */
-  | { readonly kind: 'replace'; readonly message: string }
+  | { readonly kind: 'replace'; readonly message: ServiceMessage }
   /** The message depends on what failed. */
   | {
       readonly kind: 'by-kind';
-      readonly connection: string;
-      readonly timeout: string;
-      readonly other: string;
+      readonly connection: ServiceMessage;
+      readonly timeout: ServiceMessage;
+      readonly other: ServiceMessage;
     }
   /** Failures reach the caller as they are. */
   | { readonly kind: 'pass-through' };
@@ -46,7 +54,7 @@ export interface Endpoint {
   readonly accepted: StatusRule;
   /** Check the status before the body is decoded; a refused status then always gets the default message. */
   readonly statusFirst?: boolean;
-  readonly defaultMessage: string;
+  readonly defaultMessage: ServiceMessage;
   /** A "message" that is not a string fails the call instead of being shown as text. */
   readonly messageMustBeString: boolean;
   readonly failure: FailureRule;
@@ -95,7 +103,8 @@ export function isAccepted(rule: StatusRule, status: number): boolean {
 }
 
 function buildRequest(endpoint: Endpoint, context: CallContext, input: CallInput): HttpRequest {
-  const headers: Record<string, string> = {};
+  // The backend says its own fixed messages in the app's language.
+  const headers: Record<string, string> = { 'accept-language': currentLanguage.value };
   if (endpoint.accept !== undefined) headers['accept'] = endpoint.accept;
   if (input.token !== undefined && input.token !== null) {
     headers[endpoint.authHeader] = `Bearer ${input.token}`;
@@ -116,7 +125,7 @@ function buildRequest(endpoint: Endpoint, context: CallContext, input: CallInput
 
 function refusedMessage(endpoint: Endpoint, envelope: JsonObject): string {
   const message = envelope['message'];
-  if (message === undefined || message === null) return endpoint.defaultMessage;
+  if (message === undefined || message === null) return say(endpoint.defaultMessage);
   if (typeof message === 'string') return message;
   if (endpoint.messageMustBeString) throw new ParseError('message', 'string');
   return textOfMember(envelope, 'message');
@@ -129,15 +138,15 @@ function replaceFailure(endpoint: Endpoint, error: unknown): unknown {
     case 'pass-through':
       return error;
     case 'replace':
-      return new endpoint.error(rule.message);
+      return new endpoint.error(say(rule.message));
     case 'by-kind':
       if (error instanceof HttpTimeoutError && error.phase === 'response') {
-        return new endpoint.error(rule.timeout);
+        return new endpoint.error(say(rule.timeout));
       }
       if (error instanceof HttpConnectionError || error instanceof HttpTimeoutError) {
-        return new endpoint.error(rule.connection);
+        return new endpoint.error(say(rule.connection));
       }
-      return new endpoint.error(rule.other);
+      return new endpoint.error(say(rule.other));
   }
 }
 
@@ -162,7 +171,7 @@ export async function callJson<T = JsonObject>(
     );
     const accepted = isAccepted(endpoint.accepted, reply.status);
     if (endpoint.statusFirst && !accepted)
-      throw new endpoint.error(endpoint.defaultMessage, reply.status);
+      throw new endpoint.error(say(endpoint.defaultMessage), reply.status);
     const envelope = decodeJsonObject(await reply.bytes());
     if (!accepted) throw new endpoint.error(refusedMessage(endpoint, envelope), reply.status);
     return readWhileInCharge ? readWhileInCharge(envelope) : (envelope as T);

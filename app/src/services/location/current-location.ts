@@ -2,7 +2,7 @@ import { HostChannelError, hostChannel } from '../../native/host-channel';
 import { finiteNumber, isJsonObject } from './json-values';
 import { rememberLocation } from './last-known-location';
 import { LocationException } from './location-exception';
-import { LocationMessages, messageForHostError } from './location-messages';
+import { locationMessages, messageForHostError } from './location-messages';
 import { PickupLocation } from './location-records';
 import { withTimeout } from './timeout';
 
@@ -23,13 +23,13 @@ export async function getCurrentLocation(): Promise<PickupLocation> {
     throw new LocationException(
       error instanceof HostChannelError
         ? messageForHostError(error.code)
-        : LocationMessages.positionUnavailable,
+        : locationMessages().positionUnavailable,
     );
   }
   const latitude = isJsonObject(answer) ? finiteNumber(answer['latitude']) : null;
   const longitude = isJsonObject(answer) ? finiteNumber(answer['longitude']) : null;
   if (latitude === null || longitude === null) {
-    throw new LocationException(LocationMessages.coordinatesUnreadable);
+    throw new LocationException(locationMessages().coordinatesUnreadable);
   }
   const location = new PickupLocation(latitude, longitude);
   rememberLocation(location);

@@ -3,7 +3,7 @@ import { hostChannel } from '../../native/host-channel';
 import { read } from '../../json/readers';
 import { finiteNumber, isJsonObject } from './json-values';
 import { LocationException } from './location-exception';
-import { LocationMessages } from './location-messages';
+import { locationMessages } from './location-messages';
 import { PickupLocation } from './location-records';
 import { isInMorocco } from './morocco-box';
 import type { NominatimClient } from './nominatim-client';
@@ -21,7 +21,8 @@ export async function geocodeAddress(
   address: string,
 ): Promise<PickupLocation> {
   const answer = await askHost(address);
-  if (answer.kind === 'unknown') throw new LocationException(LocationMessages.addressUnrecognised);
+  if (answer.kind === 'unknown')
+    throw new LocationException(locationMessages().addressUnrecognised);
   if (answer.kind === 'point' && isInMorocco(answer.location.latitude, answer.location.longitude)) {
     return answer.location;
   }
@@ -67,16 +68,18 @@ export async function geocodeWithOpenStreetMap(
       timeoutMs: GEOCODE_TIMEOUT_MS,
     });
   } catch {
-    throw new LocationException(LocationMessages.dropoffLookupFailed);
+    throw new LocationException(locationMessages().dropoffLookupFailed);
   }
-  if (reply.status !== 200) throw new LocationException(LocationMessages.addressServiceUnreachable);
-  if (!Array.isArray(reply.body)) throw new LocationException(LocationMessages.dropoffLookupFailed);
+  if (reply.status !== 200)
+    throw new LocationException(locationMessages().addressServiceUnreachable);
+  if (!Array.isArray(reply.body))
+    throw new LocationException(locationMessages().dropoffLookupFailed);
   const [first] = reply.body as unknown[];
-  if (first === undefined) throw new LocationException(LocationMessages.dropoffNotFound);
+  if (first === undefined) throw new LocationException(locationMessages().dropoffNotFound);
   const latitude = isJsonObject(first) ? read.decimalOrNull(first, 'lat') : null;
   const longitude = isJsonObject(first) ? read.decimalOrNull(first, 'lon') : null;
   if (latitude === null || longitude === null) {
-    throw new LocationException(LocationMessages.addressPositionUnreadable);
+    throw new LocationException(locationMessages().addressPositionUnreadable);
   }
   return new PickupLocation(latitude, longitude);
 }

@@ -3,7 +3,7 @@ import { LocationHost } from '../../native/location-host';
 import { formatCleanAddress } from './address-cleaning';
 import { isJsonObject, trimmedText } from './json-values';
 import { LocationException } from './location-exception';
-import { LocationMessages } from './location-messages';
+import { locationMessages } from './location-messages';
 import type { NominatimClient } from './nominatim-client';
 import { decimalText } from './query-text';
 import { withTimeout } from './timeout';
@@ -74,12 +74,13 @@ async function reverseWithOpenStreetMap(
       timeoutMs: WEB_TIMEOUT_MS,
     });
   } catch {
-    throw new LocationException(LocationMessages.reverseLookupFailed);
+    throw new LocationException(locationMessages().reverseLookupFailed);
   }
-  if (reply.status !== 200) throw new LocationException(LocationMessages.reverseServiceUnreachable);
+  if (reply.status !== 200)
+    throw new LocationException(locationMessages().reverseServiceUnreachable);
   const displayName = isJsonObject(reply.body) ? trimmedText(reply.body['display_name']) : null;
   if (!isJsonObject(reply.body) || !displayName) {
-    throw new LocationException(LocationMessages.streetNameUnknown);
+    throw new LocationException(locationMessages().streetNameUnknown);
   }
   return formatCleanAddress(reply.body) || displayName;
 }

@@ -1,7 +1,10 @@
 import type { JsonObject } from '../../json/json-text';
 import { dateTimeOrNow, localIsoText, textOf } from './json-values';
+import { texts } from '../../utils/localization/catalogue';
+import { notificationTexts } from '../../utils/localization/ar/notifications';
 
-export const DEFAULT_ANNOUNCEMENT_TITLE = 'إشعار من الإدارة';
+/** The title of an announcement that came without one. */
+export const defaultAnnouncementTitle = () => texts(notificationTexts).announcementTitle;
 
 /** One announcement of the administration. */
 export class AdminAnnouncement {
@@ -17,7 +20,7 @@ export class AdminAnnouncement {
   static fromJson(json: JsonObject): AdminAnnouncement {
     return new AdminAnnouncement(
       textOf(json.id) ?? '',
-      textOf(json.title) ?? DEFAULT_ANNOUNCEMENT_TITLE,
+      textOf(json.title) ?? defaultAnnouncementTitle(),
       textOf(json.message) ?? '',
       dateTimeOrNow(json.timestamp),
     );

@@ -3,6 +3,7 @@ import type { TestPlatform } from '../../native/test-platform';
 import { AppNotificationItem, type AppNotificationFields } from './app-notification-item';
 import { AppNotificationType } from './app-notification-type';
 import type { AppNotificationStorage as Storage } from './app-notification-storage';
+import { code } from '../../utils/localization/bidi';
 
 const LIST_KEY = 'zuvo_app_notifications_list_v1';
 const BASE = new Date(2025, 2, 10, 12, 0, 0).getTime();
@@ -261,7 +262,7 @@ describe('completion alerts from the carrier history', () => {
     const list = await storage.getNotifications();
     expect(list.map((item) => item.id)).toEqual(['trip_delivered_ZV-3', 'trip_delivered_ZV-1']);
     expect(list[0]).toMatchObject({
-      title: '✅ إشعار اكتمال الرحلة #ZV-3',
+      title: `✅ إشعار اكتمال الرحلة #${code('ZV-3')}`,
       message:
         'اكتملت الرحلة بنجاح. قيمة الطلب: 100.00 درهم، عمولة المنصة: 0.00 درهم، وصافي ربحك: 120.50 درهم.',
       type: 'tripCompleted',

@@ -57,6 +57,25 @@ describe('type inference', () => {
   ])('%s / %s → %s', (title, body, type) => {
     expect(service._inferType(title, body)).toBe(type);
   });
+
+  it.each([
+    ['fr', 'Pénalité de retard', 'Une commande', 'penalty'],
+    ['fr', 'Nouvelle offre', '', 'order'],
+    ['en', 'Wallet top-up', '', 'wallet'],
+    // The backend may still write in Arabic.
+    ['en', 'عرض سعر جديد', '', 'order'],
+  ] as const)('in %s, %s / %s → %s', async (language, title, body, type) => {
+    // The modules were loaded afresh: so is the language and its catalogue.
+    const { installCatalogue } = await import('../../utils/localization/catalogue');
+    const { currentLanguage } = await import('../../utils/localization/current-language');
+    const catalogues = {
+      fr: () => import('../../utils/localization/fr/index'),
+      en: () => import('../../utils/localization/en/index'),
+    };
+    installCatalogue(language, (await catalogues[language]()).default);
+    currentLanguage.value = language;
+    expect(service._inferType(title, body)).toBe(type);
+  });
 });
 
 describe('notification numbers', () => {

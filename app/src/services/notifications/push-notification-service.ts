@@ -5,6 +5,8 @@ import { AppNotificationStorage } from './app-notification-storage';
 import { AppNotificationType } from './app-notification-type';
 import { notificationAllowed } from './notification-gate';
 import type { JsonObject } from '../../json/json-text';
+import { texts } from '../../utils/localization/catalogue';
+import { notificationTexts } from '../../utils/localization/ar/notifications';
 
 export interface ShowNotificationOptions {
   /** Identity of the in-app alert; "push_" + the notification number when absent. */
@@ -14,14 +16,14 @@ export interface ShowNotificationOptions {
   metadata?: JsonObject;
 }
 
-/** Keywords per type; the first row with a hit decides. */
-const TYPE_KEYWORDS: readonly (readonly [AppNotificationType, readonly string[]])[] = [
-  [AppNotificationType.penalty, ['غرامة', 'تأخر', '2%']],
-  [AppNotificationType.tripCompleted, ['إنهاء', 'تسليم', 'عمولة', 'اكتملت']],
-  [AppNotificationType.wallet, ['محفظة', 'رصيد', 'إيداع', 'سحب', 'بطاقة']],
-  [AppNotificationType.announcement, ['إدارة', 'تنبيه هام', 'إعلان']],
-  [AppNotificationType.order, ['طلب', 'عرض', 'رحلة', 'حجز']],
-];
+/** Kinds told by their words, in this order; the first with a hit decides. */
+const WORDED_KINDS = ['penalty', 'tripCompleted', 'wallet', 'announcement', 'order'] as const;
+
+function kindWords(kind: (typeof WORDED_KINDS)[number]): string[] {
+  const arabic = notificationTexts.ar.kindWords[kind];
+  const current = texts(notificationTexts).kindWords[kind];
+  return `${arabic}|${current}`.split('|');
+}
 
 /** Local notifications through the native host, each also recorded in the in-app alert list. */
 export class PushNotificationService {
@@ -64,8 +66,8 @@ export class PushNotificationService {
 
   static _inferType(title: string, body: string): AppNotificationType {
     const text = `${title} ${body}`.toLowerCase();
-    const row = TYPE_KEYWORDS.find(([, keywords]) => keywords.some((word) => text.includes(word)));
-    return row ? row[0] : AppNotificationType.general;
+    const kind = WORDED_KINDS.find((name) => kindWords(name).some((word) => text.includes(word)));
+    return kind ? AppNotificationType[kind] : AppNotificationType.general;
   }
 
   static playAlertFeedback(): Promise<void> {

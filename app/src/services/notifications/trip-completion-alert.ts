@@ -1,6 +1,8 @@
 import type { DriverOrderHistoryItem } from '../../models/driver-order-history-item';
 import { AppNotificationItem } from './app-notification-item';
 import { AppNotificationType } from './app-notification-type';
+import { texts } from '../../utils/localization/catalogue';
+import { notificationTexts } from '../../utils/localization/ar/notifications';
 
 /** What a completion alert needs from an item of the carrier's order history. */
 export type CarrierHistoryTrip = Pick<
@@ -14,14 +16,11 @@ export const tripCompletionAlertId = (orderNumber: string): string =>
 /** The read alert that sums up a delivered trip's money. */
 export function tripCompletionAlert(trip: CarrierHistoryTrip): AppNotificationItem {
   const commission = Math.max(0, trip.totalPrice - trip.driverEarning);
-  const amount = (value: number) => value.toFixed(2);
+  const said = texts(notificationTexts);
   return new AppNotificationItem({
     id: tripCompletionAlertId(trip.orderNumber),
-    title: `✅ إشعار اكتمال الرحلة #${trip.orderNumber}`,
-    message:
-      `اكتملت الرحلة بنجاح. قيمة الطلب: ${amount(trip.totalPrice)} درهم، ` +
-      `عمولة المنصة: ${amount(commission)} درهم، ` +
-      `وصافي ربحك: ${amount(trip.driverEarning)} درهم.`,
+    title: said.tripCompletedTitle(trip.orderNumber),
+    message: said.tripCompletedMessage(trip.totalPrice, commission, trip.driverEarning),
     type: AppNotificationType.tripCompleted,
     timestamp: trip.createdAt,
     isRead: true,

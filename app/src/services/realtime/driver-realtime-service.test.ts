@@ -6,7 +6,9 @@ import type * as SocketClient from 'socket.io-client';
 import type { Socket as ClientSocket } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DriverRealtimeService, type DriverRealtimeOptions } from './driver-realtime-service';
-import { DEFAULT_LATE_PENALTY_MESSAGE } from './realtime-payloads';
+import { notificationTexts } from '../../utils/localization/ar/notifications';
+
+const DEFAULT_LATE_PENALTY_MESSAGE = notificationTexts.ar.latePenalty;
 
 const clientSockets = vi.hoisted(() => [] as ClientSocket[]);
 

@@ -1,9 +1,8 @@
-import { DEFAULT_ANNOUNCEMENT_TITLE } from '../notifications/admin-announcement';
+import { defaultAnnouncementTitle } from '../notifications/admin-announcement';
 import { isJsonObject, type JsonObject } from '../../json/json-text';
 import { dateTimeOrNow, textOf } from '../notifications/json-values';
-
-export const DEFAULT_LATE_PENALTY_MESSAGE =
-  'تم خصم 2% من رصيدك لتجاوز موعد الوصول المحدد إلى مكان التحميل.';
+import { texts } from '../../utils/localization/catalogue';
+import { notificationTexts } from '../../utils/localization/ar/notifications';
 
 export interface RealtimeAnnouncement {
   id: string;
@@ -15,7 +14,8 @@ export interface RealtimeAnnouncement {
 /** The message of a "late_penalty_alert"; the default one when the payload carries none. */
 export function latePenaltyMessage(payload: unknown): string {
   return (
-    (isJsonObject(payload) ? textOf(payload.message) : undefined) ?? DEFAULT_LATE_PENALTY_MESSAGE
+    (isJsonObject(payload) ? textOf(payload.message) : undefined) ??
+    texts(notificationTexts).latePenalty
   );
 }
 
@@ -26,7 +26,7 @@ export function decodeAnnouncement(payload: unknown): RealtimeAnnouncement | nul
   if (message === '') return null;
   return {
     id: textOf(payload.id) ?? `announcement-${Date.now()}`,
-    title: textOf(payload.title) ?? DEFAULT_ANNOUNCEMENT_TITLE,
+    title: textOf(payload.title) ?? defaultAnnouncementTitle(),
     message,
     timestamp: dateTimeOrNow(payload.timestamp),
   };

@@ -5,29 +5,28 @@ import {
 } from '../../models/favorite-place';
 import { KeyedSerialQueue } from '../../utils/serial-queue';
 import { preferences } from './stores';
+import { texts } from '../../utils/localization/catalogue';
+import { favoriteTexts } from '../../utils/localization/ar/favorites';
 
 const CUSTOM_PLACES_KEY = 'fav_custom_places';
 
 const BUILT_IN: Record<
   BuiltInFavoriteId,
-  { title: string; emoji: string; address: string; latitude: string; longitude: string }
+  { emoji: string; address: string; latitude: string; longitude: string }
 > = {
   home: {
-    title: 'المنزل',
     emoji: '🏠',
     address: 'fav_home_addr',
     latitude: 'fav_home_lat',
     longitude: 'fav_home_lng',
   },
   warehouse: {
-    title: 'المستودع',
     emoji: '🏭',
     address: 'fav_wh_addr',
     latitude: 'fav_wh_lat',
     longitude: 'fav_wh_lng',
   },
   shop: {
-    title: 'المتجر',
     emoji: '🏬',
     address: 'fav_shop_addr',
     latitude: 'fav_shop_lat',
@@ -108,7 +107,7 @@ async function readBuiltIns(): Promise<FavoritePlace[]> {
       ]);
       return new FavoritePlace(
         id,
-        keys.title,
+        texts(favoriteTexts).builtIn[id],
         keys.emoji,
         address ?? '',
         finiteOrNull(latitude),

@@ -11,6 +11,11 @@ import type { helpTexts } from './ar/help';
 import type { safetyTexts } from './ar/safety';
 import type { privacyTexts } from './ar/privacy';
 import type { howItWorksTexts } from './ar/how-it-works';
+import type { serviceTexts } from './ar/services';
+import type { recordTexts } from './ar/records';
+import type { locationTexts } from './ar/location';
+import type { notificationTexts } from './ar/notifications';
+import type { favoriteTexts } from './ar/favorites';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -25,6 +30,11 @@ export interface Catalogue {
   safety: Of<typeof safetyTexts>;
   privacy: Of<typeof privacyTexts>;
   howItWorks: Of<typeof howItWorksTexts>;
+  services: Of<typeof serviceTexts>;
+  records: Of<typeof recordTexts>;
+  location: Of<typeof locationTexts>;
+  notifications: Of<typeof notificationTexts>;
+  favorites: Of<typeof favoriteTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

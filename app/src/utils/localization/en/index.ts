@@ -9,6 +9,11 @@ import { help } from './help';
 import { safety } from './safety';
 import { privacy } from './privacy';
 import { howItWorks } from './how-it-works';
+import { services } from './services';
+import { records } from './records';
+import { location } from './location';
+import { notifications } from './notifications';
+import { favorites } from './favorites';
 
 const catalogue: Catalogue = {
   core,
@@ -21,6 +26,11 @@ const catalogue: Catalogue = {
   safety,
   privacy,
   howItWorks,
+  services,
+  records,
+  location,
+  notifications,
+  favorites,
 };
 
 export default catalogue;

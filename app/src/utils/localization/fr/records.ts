@@ -1,0 +1,5 @@
+import type { MessagesOf } from '../catalogue-shape';
+
+export const records: MessagesOf<'records'> = {
+  missingOrderId: "La réponse du serveur ne contient pas l'identifiant de la commande",
+};
