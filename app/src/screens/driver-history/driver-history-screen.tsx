@@ -15,6 +15,10 @@ import { doors } from '../doors';
 import { HistoryCard } from './history-card';
 import { useDriverHistory, type HistoryClient, type HistoryFilter } from './use-driver-history';
 import './driver-history-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { historyTexts } from '../../utils/localization/ar/history';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 const RefreshIcon = icon(
   'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z',
@@ -24,11 +28,11 @@ const HistoryIcon = icon(
 );
 
 const FILTERS = [
-  { value: null, label: 'الكل', dataKey: 'history_filter_all' },
-  { value: 'active', label: 'الجارية', dataKey: 'history_filter_active' },
-  { value: 'delivered', label: 'مكتملة', dataKey: 'history_filter_delivered' },
-  { value: 'cancelled', label: 'ملغاة', dataKey: 'history_filter_cancelled' },
-] as const satisfies readonly { value: HistoryFilter; label: string; dataKey: string }[];
+  [null, 'all'],
+  ['active', 'active'],
+  ['delivered', 'delivered'],
+  ['cancelled', 'cancelled'],
+] as const satisfies readonly (readonly [HistoryFilter, string])[];
 
 export interface DriverHistoryScreenProps extends DriverHistoryProps {
   /** The session's service when absent. */
@@ -47,6 +51,8 @@ export function DriverHistoryScreen({
   const [source] = useState<HistoryClient>(() => client ?? service);
   const history = useDriverHistory(session.token, source);
   const { filter, list, currentOrder } = history;
+  const text = texts(historyTexts);
+  const common = texts(commonTexts);
 
   const activeCard = currentOrder && (
     <DriverActiveTripCard
@@ -58,7 +64,7 @@ export function DriverHistoryScreen({
             orderId: currentOrder.id,
             token: session.token,
             carrierSide: true,
-            counterpartName: currentOrder.customerName ?? 'العميل',
+            counterpartName: currentOrder.customerName ?? common.theCustomer,
           }),
         )
       }
@@ -70,7 +76,7 @@ export function DriverHistoryScreen({
     if (list.kind === 'loading') {
       return (
         <div class="driver-history__centre">
-          <Spinner size={40} label="جارٍ التحميل" dataKey="driver_history_loading" />
+          <Spinner size={40} label={common.loading} dataKey="driver_history_loading" />
         </div>
       );
     }
@@ -79,9 +85,9 @@ export function DriverHistoryScreen({
         <div class="driver-history__scroll">
           {showsActiveCard && activeCard}
           <div class="driver-history__centre" data-key="driver_history_failed">
-            <p>تعذر تحميل سجل الرحلات السابقة</p>
+            <p>{text.failed}</p>
             <Button onClick={history.refresh} dataKey="driver_history_retry">
-              إعادة المحاولة
+              {common.retry}
             </Button>
           </div>
         </div>
@@ -92,14 +98,14 @@ export function DriverHistoryScreen({
         <div class="driver-history__scroll">{activeCard}</div>
       ) : (
         <p class="driver-history__centre" data-key="driver_history_no_active">
-          لا توجد رحلة جارية حالياً
+          {text.noActive}
         </p>
       );
     }
     if (list.items.length === 0 && !currentOrder) {
       return (
         <p class="driver-history__centre" data-key="driver_history_empty">
-          لا توجد رحلات هنا
+          {text.empty}
         </p>
       );
     }
@@ -110,7 +116,7 @@ export function DriverHistoryScreen({
           {filter === null && currentOrder && (
             <h2 class="driver-history__heading" data-key="driver_history_heading">
               <HistoryIcon size={20} />
-              {`الرحلات السابقة (${list.items.length})`}
+              {text.past(list.items.length)}
             </h2>
           )}
           <ul class="driver-history__items">
@@ -124,15 +130,19 @@ export function DriverHistoryScreen({
   };
 
   return (
-    <div class="driver-history" dir="rtl" data-key="driver_history_screen">
+    <div
+      class="driver-history"
+      dir={AppLocalization.textDirection}
+      data-key="driver_history_screen"
+    >
       <ZuvoAppBar
-        title="سجل ورحلات الناقل"
+        title={text.title}
         drawer={drawer}
         dataKey="driver_history_app_bar"
         actions={
           <IconButton
             icon={<RefreshIcon />}
-            label="تحديث"
+            label={common.refresh}
             onClick={history.refresh}
             dataKey="driver_history_refresh"
           />
@@ -140,8 +150,12 @@ export function DriverHistoryScreen({
       />
       <div class="driver-history__filters">
         <ChoiceChips
-          label="تصفية الرحلات"
-          options={FILTERS}
+          label={text.filter}
+          options={FILTERS.map(([value, id]) => ({
+            value,
+            label: text.filters[id],
+            dataKey: `history_filter_${id}`,
+          }))}
           value={filter}
           onChange={history.select}
           dataKey="driver_history_filter"

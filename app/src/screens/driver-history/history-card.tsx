@@ -1,25 +1,28 @@
 import type { DriverOrderHistoryItem } from '../../models/driver-order-history-item';
-import { twoDecimals } from '../../utils/money-amount';
+import { texts } from '../../utils/localization/catalogue';
+import { historyTexts } from '../../utils/localization/ar/history';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { showDay } from '../../utils/localization/display';
 
-const BADGES: Readonly<Record<string, { label: string; tone: string }>> = {
-  delivered: { label: 'مكتملة', tone: 'done' },
-  cancelled: { label: 'ملغاة', tone: 'cancelled' },
+const TONES: Readonly<Record<string, 'delivered' | 'cancelled'>> = {
+  delivered: 'delivered',
+  cancelled: 'cancelled',
 };
 
 export function StatusBadge({ status }: { status: string }) {
-  const badge = BADGES[status] ?? { label: 'جارية', tone: 'ongoing' };
+  const tone = Object.hasOwn(TONES, status) ? TONES[status]! : 'ongoing';
   return (
-    <span class={`driver-history__badge driver-history__badge--${badge.tone}`}>{badge.label}</span>
+    <span
+      class={`driver-history__badge driver-history__badge--${tone === 'delivered' ? 'done' : tone}`}
+    >
+      {texts(historyTexts).badge[tone]}
+    </span>
   );
 }
 
-/** "2026/03/07". */
-function dayText(at: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${at.getFullYear()}/${two(at.getMonth() + 1)}/${two(at.getDate())}`;
-}
-
 export function HistoryCard({ item }: { item: DriverOrderHistoryItem }) {
+  const text = texts(historyTexts);
+  const common = texts(commonTexts);
   return (
     <li class="driver-history__card" data-key="driver_history_item">
       <div class="driver-history__card-head">
@@ -27,22 +30,22 @@ export function HistoryCard({ item }: { item: DriverOrderHistoryItem }) {
         <StatusBadge status={item.orderStatus} />
       </div>
       <p>
-        {'من: '}
+        {common.from}
         <bdi>{item.pickupAddress}</bdi>
       </p>
       <p>
-        {'إلى: '}
+        {common.to}
         <bdi>{item.dropoffAddress}</bdi>
       </p>
       <p class="driver-history__money" data-key="driver_history_money">
         {item.orderStatus === 'delivered'
-          ? `ربحك: ${twoDecimals(item.driverEarning)} درهم`
-          : `قيمة الطلب: ${twoDecimals(item.totalPrice)} درهم`}
+          ? text.earning(item.driverEarning)
+          : text.orderValue(item.totalPrice)}
       </p>
       {item.ratingValue !== null && (
-        <p data-key="driver_history_rating">{`تقييم العميل: ${item.ratingValue}/5 ⭐`}</p>
+        <p data-key="driver_history_rating">{text.rating(item.ratingValue)}</p>
       )}
-      <p class="driver-history__date">{dayText(item.createdAt)}</p>
+      <p class="driver-history__date">{showDay(item.createdAt)}</p>
     </li>
   );
 }

@@ -1,3 +1,5 @@
+import { texts } from '../../utils/localization/catalogue';
+import { chatTexts } from '../../utils/localization/ar/chat';
 interface ChatErrorBannerProps {
   text: string;
   onRetry(): void;
@@ -8,7 +10,7 @@ export function ChatErrorBanner({ text, onRetry }: ChatErrorBannerProps) {
     <div class="order-chat__error" role="alert" data-key="chat_error_banner">
       <p class="order-chat__error-text">{text}</p>
       <button type="button" class="order-chat__retry" onClick={onRetry} data-key="chat_retry">
-        إعادة
+        {texts(chatTexts).retry}
       </button>
     </div>
   );

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { icon } from '../../ui';
+import { texts } from '../../utils/localization/catalogue';
+import { chatTexts } from '../../utils/localization/ar/chat';
 
 const SendIcon = icon('M2.01 21 23 12 2.01 3 2 10l15 2-15 2z', true);
-const HINT = 'اكتب رسالة…';
 const MAX_LENGTH = 1000;
 
 interface ChatInputProps {
@@ -15,6 +16,7 @@ interface ChatInputProps {
 /** The message field, growing from one to four lines, and the send button. */
 export function ChatInput({ value, onChange, onSend, sending }: ChatInputProps) {
   const field = useRef<HTMLTextAreaElement>(null);
+  const text = texts(chatTexts);
 
   useLayoutEffect(() => {
     const element = field.current;
@@ -37,8 +39,8 @@ export function ChatInput({ value, onChange, onSend, sending }: ChatInputProps) 
         class="order-chat__field"
         rows={1}
         maxLength={MAX_LENGTH}
-        placeholder={HINT}
-        aria-label={HINT}
+        placeholder={text.hint}
+        aria-label={text.hint}
         enterkeyhint="send"
         value={value}
         onInput={(event) => onChange(event.currentTarget.value)}
@@ -55,7 +57,7 @@ export function ChatInput({ value, onChange, onSend, sending }: ChatInputProps) 
         type="submit"
         class="order-chat__send"
         disabled={sending}
-        aria-label="إرسال"
+        aria-label={text.send}
         data-key="chat_send"
       >
         <SendIcon />

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { ChatMessage } from '../../models/chat-message';
 import { classNames } from '../../ui/class-names';
 import { scrollToEnd } from './scroll-to-end';
+import { texts } from '../../utils/localization/catalogue';
+import { chatTexts } from '../../utils/localization/ar/chat';
 
 interface ChatMessageListProps {
   messages: readonly ChatMessage[];
@@ -18,6 +20,7 @@ export function ChatMessageList({
   changes,
 }: ChatMessageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const text = texts(chatTexts);
 
   // Unchanged polls leave the position alone, so reading older messages is not interrupted.
   useEffect(() => {
@@ -27,7 +30,7 @@ export function ChatMessageList({
   }, [changes]);
 
   return (
-    <div ref={scroller} class="order-chat__scroller" role="log" aria-label="الرسائل">
+    <div ref={scroller} class="order-chat__scroller" role="log" aria-label={text.messages}>
       <ol class="order-chat__messages" data-key="chat_messages">
         {messages.map((message) => {
           const own = message.senderRole === ownRole;
@@ -38,7 +41,7 @@ export function ChatMessageList({
               data-key="chat_message"
               data-sender={message.senderRole}
             >
-              <span class="order-chat__sender">{own ? 'أنت' : counterpartName}: </span>
+              <span class="order-chat__sender">{own ? text.you : counterpartName}: </span>
               <span class="order-chat__text" dir="auto">
                 {message.messageText}
               </span>

@@ -7,6 +7,9 @@ import { ChatInput } from './chat-input';
 import { ChatMessageList } from './chat-message-list';
 import { useOrderChat, type ChatClient } from './use-order-chat';
 import './order-chat-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { chatTexts } from '../../utils/localization/ar/chat';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 export interface OrderChatScreenProps {
   orderId: number;
@@ -32,8 +35,8 @@ export function OrderChatScreen({
   const conversation = useOrderChat({ orderId, token, carrierSide, chat });
 
   return (
-    <div class="order-chat" dir="rtl" data-key="order_chat_screen">
-      <ZuvoAppBar title={`الدردشة مع ${counterpartName}`} dataKey="order_chat_app_bar" />
+    <div class="order-chat" dir={AppLocalization.textDirection} data-key="order_chat_screen">
+      <ZuvoAppBar title={texts(chatTexts).title(counterpartName)} dataKey="order_chat_app_bar" />
       {conversation.errorText !== null && (
         <ChatErrorBanner text={conversation.errorText} onRetry={() => void conversation.load()} />
       )}

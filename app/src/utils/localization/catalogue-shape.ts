@@ -16,6 +16,9 @@ import type { recordTexts } from './ar/records';
 import type { locationTexts } from './ar/location';
 import type { notificationTexts } from './ar/notifications';
 import type { favoriteTexts } from './ar/favorites';
+import type { chatTexts } from './ar/chat';
+import type { activeTripTexts } from './ar/active-trip';
+import type { historyTexts } from './ar/history';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -35,6 +38,9 @@ export interface Catalogue {
   location: Of<typeof locationTexts>;
   notifications: Of<typeof notificationTexts>;
   favorites: Of<typeof favoriteTexts>;
+  chat: Of<typeof chatTexts>;
+  activeTrip: Of<typeof activeTripTexts>;
+  history: Of<typeof historyTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

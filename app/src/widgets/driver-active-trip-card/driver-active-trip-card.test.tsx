@@ -2,6 +2,7 @@ import { fireEvent, render } from '@testing-library/preact';
 import { describe, expect, test, vi } from 'vitest';
 import { currentOrderRecord } from '../../testing/carrier-records';
 import { DriverActiveTripCard } from './driver-active-trip-card';
+import { withoutBidiMarks } from '../../utils/localization/bidi';
 
 function renderCard(fields: Parameters<typeof currentOrderRecord>[0] = {}) {
   const onFollow = vi.fn();
@@ -27,7 +28,7 @@ describe('DriverActiveTripCard', () => {
 
   test('shows number, customer, both places, the price with two decimals and the arrival badge', () => {
     const card = renderCard({ total_price: 45.5, driver_eta_minutes: 9 });
-    const all = card.container.textContent!;
+    const all = withoutBidiMarks(card.container.textContent!);
     expect(all).toContain('#ZV-0041');
     expect(all).toContain('العميل: سلمى');
     expect(all).toContain('من: المعاريف، الدار البيضاء');

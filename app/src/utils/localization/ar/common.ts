@@ -1,4 +1,5 @@
 import { section } from '../catalogue';
+import { count, number } from './tools';
 
 /** Words the kit and many screens share; it ships with the first page, so it stays small. */
 export const commonTexts = section('common', {
@@ -13,4 +14,17 @@ export const commonTexts = section('common', {
   sheetHandle: 'تغيير ارتفاع اللوحة',
   /** After an amount of dirhams. */
   dirhams: 'درهم',
+  retry: 'إعادة المحاولة',
+  refresh: 'تحديث',
+  theCustomer: 'العميل',
+  /** Before a pickup address in a card. */
+  from: 'من: ',
+  to: 'إلى: ',
+  minutes: (value: number) =>
+    count(value, {
+      one: 'دقيقة واحدة',
+      two: 'دقيقتان',
+      few: `${number(value)} دقائق`,
+      other: `${number(value)} دقيقة`,
+    }),
 });

@@ -1,4 +1,5 @@
 import type { MessagesOf } from '../catalogue-shape';
+import { count, number } from './tools';
 
 export const common: MessagesOf<'common'> = {
   ok: 'OK',
@@ -11,4 +12,11 @@ export const common: MessagesOf<'common'> = {
   pageFailed: 'The page could not be loaded. Try again',
   sheetHandle: 'Change the panel height',
   dirhams: 'DH',
+  retry: 'Try again',
+  refresh: 'Refresh',
+  theCustomer: 'The customer',
+  from: 'From: ',
+  to: 'To: ',
+  minutes: (value) =>
+    count(value, { one: `${number(value)} minute`, other: `${number(value)} minutes` }),
 };

@@ -1,4 +1,5 @@
 import type { MessagesOf } from '../catalogue-shape';
+import { count, number } from './tools';
 
 export const common: MessagesOf<'common'> = {
   ok: "D'accord",
@@ -11,4 +12,11 @@ export const common: MessagesOf<'common'> = {
   pageFailed: 'Impossible de charger la page. Réessayer',
   sheetHandle: 'Changer la hauteur du panneau',
   dirhams: 'DH',
+  retry: 'Réessayer',
+  refresh: 'Actualiser',
+  theCustomer: 'Le client',
+  from: 'De : ',
+  to: 'À : ',
+  minutes: (value) =>
+    count(value, { one: `${number(value)} minute`, other: `${number(value)} minutes` }),
 };

@@ -14,6 +14,9 @@ import { records } from './records';
 import { location } from './location';
 import { notifications } from './notifications';
 import { favorites } from './favorites';
+import { chat } from './chat';
+import { activeTrip } from './active-trip';
+import { history } from './history';
 
 const catalogue: Catalogue = {
   core,
@@ -31,6 +34,9 @@ const catalogue: Catalogue = {
   location,
   notifications,
   favorites,
+  chat,
+  activeTrip,
+  history,
 };
 
 export default catalogue;
