@@ -34,7 +34,7 @@ describe('DriverActiveTripCard', () => {
     expect(all).toContain('من: المعاريف، الدار البيضاء');
     expect(all).toContain('إلى: عين السبع، الدار البيضاء');
     expect(card.text('driver_active_trip_price')).toBe('قيمة الطلب: 45.50 درهم');
-    expect(card.text('driver_active_trip_eta')).toBe('الوصول: 9 دقيقة');
+    expect(card.text('driver_active_trip_eta')).toBe('الوصول: 9 دقائق');
   });
 
   test.each([
