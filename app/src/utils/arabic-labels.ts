@@ -1,40 +1,24 @@
-// Backend codes and English backend error messages turned into Arabic display texts.
+// Backend codes and English backend error messages turned into display texts: the Arabic
+// functions always answer in Arabic, the others in the current language.
+import { labelTexts } from './localization/ar/labels';
+import { texts } from './localization/catalogue';
 
-const cargoTypes: Readonly<Record<string, string>> = {
-  furniture: 'أثاث',
-  appliances: 'أجهزة منزلية',
-  agricultural: 'منتجات فلاحية',
-  agriculture: 'منتجات فلاحية',
-  construction: 'مواد بناء',
-  commercial: 'بضائع تجارية',
-  other: 'أخرى',
-};
-
-const cargoSizes: Readonly<Record<string, string>> = {
-  small: 'صغيرة',
-  medium: 'متوسطة',
-  large: 'كبيرة',
-};
-
-/** Shown for a failure that carries no message meant for the user. */
-export const GENERIC_ERROR = 'تعذر تنفيذ العملية. حاول مرة أخرى.';
-const ORDER_GONE = 'هذا الطلب لم يعد متاحًا.';
-const INVALID_ORDER_DATA = 'بيانات الطلب غير صحيحة.';
-const UNSUPPORTED_FORMAT = 'صيغة الملف غير مدعومة. استخدم صورة بصيغة JPG أو PNG أو WEBP.';
+type Labels = typeof labelTexts.ar;
+type ErrorText = keyof Labels['errors'];
 
 /** Tried in order; the first fragment found anywhere in the lower-cased message wins. */
-const errorFragments: readonly (readonly [fragment: string, arabic: string])[] = [
-  ['internal server error', 'حدث خطأ في الخادم. حاول مرة أخرى بعد قليل.'],
-  ['api endpoint not found', 'الخدمة المطلوبة غير متوفرة حاليًا.'],
-  ['file not found', 'الملف المطلوب غير موجود.'],
-  ['order is no longer available', ORDER_GONE],
-  ['order offer is no longer available', ORDER_GONE],
-  ['driver is not eligible', 'حساب الناقل غير مؤهل لقبول هذا الطلب.'],
-  ['invalid order id', INVALID_ORDER_DATA],
-  ['invalid bid request', INVALID_ORDER_DATA],
-  ['only jpg', UNSUPPORTED_FORMAT],
-  ['only png', UNSUPPORTED_FORMAT],
-  ['must not exceed 5 mb', 'يجب ألا يتجاوز حجم كل ملف 5 ميغابايت.'],
+const errorFragments: readonly (readonly [fragment: string, text: ErrorText])[] = [
+  ['internal server error', 'serverError'],
+  ['api endpoint not found', 'serviceMissing'],
+  ['file not found', 'fileMissing'],
+  ['order is no longer available', 'orderGone'],
+  ['order offer is no longer available', 'orderGone'],
+  ['driver is not eligible', 'notEligible'],
+  ['invalid order id', 'invalidOrder'],
+  ['invalid bid request', 'invalidOrder'],
+  ['only jpg', 'unsupportedFormat'],
+  ['only png', 'unsupportedFormat'],
+  ['must not exceed 5 mb', 'tooLarge'],
 ];
 
 function lookUp(table: Readonly<Record<string, string>>, code: string): string {
@@ -42,20 +26,27 @@ function lookUp(table: Readonly<Record<string, string>>, code: string): string {
   return (Object.hasOwn(table, key) ? table[key] : undefined) ?? code;
 }
 
-export function arabicCargoType(code: string): string {
-  return lookUp(cargoTypes, code);
-}
+const cargoType = (labels: Labels, code: string) => lookUp(labels.cargoTypes, code);
+const cargoSize = (labels: Labels, code: string) => lookUp(labels.cargoSizes, code);
+const currency = (labels: Labels, code: string) =>
+  code.trim().toUpperCase() === 'MAD' ? labels.mad : code;
 
-export function arabicCargoSize(code: string): string {
-  return lookUp(cargoSizes, code);
-}
-
-export function arabicCurrency(code: string): string {
-  return code.trim().toUpperCase() === 'MAD' ? 'درهم' : code;
-}
-
-export function arabicErrorMessage(message: string): string {
+function errorMessage(labels: Labels, message: string): string {
   const normalized = message.trim().toLowerCase();
-  if (normalized === '') return GENERIC_ERROR;
-  return errorFragments.find(([fragment]) => normalized.includes(fragment))?.[1] ?? message;
+  if (normalized === '') return labels.genericError;
+  const row = errorFragments.find(([fragment]) => normalized.includes(fragment));
+  return row ? labels.errors[row[1]] : message;
 }
+
+export const arabicCargoType = (code: string) => cargoType(labelTexts.ar, code);
+export const arabicCargoSize = (code: string) => cargoSize(labelTexts.ar, code);
+export const arabicCurrency = (code: string) => currency(labelTexts.ar, code);
+export const arabicErrorMessage = (message: string) => errorMessage(labelTexts.ar, message);
+
+export const cargoTypeLabel = (code: string) => cargoType(texts(labelTexts), code);
+export const cargoSizeLabel = (code: string) => cargoSize(texts(labelTexts), code);
+export const currencyLabel = (code: string) => currency(texts(labelTexts), code);
+export const errorMessageLabel = (message: string) => errorMessage(texts(labelTexts), message);
+
+/** Shown for a failure that carries no message meant for the user. */
+export const genericError = () => texts(labelTexts).genericError;

@@ -1,7 +1,9 @@
 import { digitsOnly } from '../ui';
+import { texts } from './localization/catalogue';
+import { commonTexts } from './localization/ar/common';
 
 /** Shown for an amount like "12.345". */
-export const TOO_MANY_DECIMALS = 'المبلغ يقبل خانتين عشريتين على الأكثر';
+export const tooManyDecimals = () => texts(commonTexts).tooManyDecimals;
 
 const AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;
 

@@ -3,7 +3,7 @@ import { AppConfig } from '../../config/app-config';
 import { CustomerService } from '../../services/api/customer-service';
 import { signOut } from '../../services/session/sign-out';
 import { Button, showMessage, Spinner, useNavigator } from '../../ui';
-import { GENERIC_ERROR } from '../../utils/arabic-labels';
+import { genericError } from '../../utils/arabic-labels';
 import { AppImagePicker } from '../../utils/image-picker';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import type { CustomerProfileProps } from '../door-props';
@@ -39,7 +39,7 @@ export function CustomerProfileScreen(props: CustomerProfileScreenProps) {
     } catch (error) {
       console.debug('sign-out failed', error);
       setSigningOut(false);
-      showMessage({ text: GENERIC_ERROR, dataKey: 'customer_logout_error' });
+      showMessage({ text: genericError(), dataKey: 'customer_logout_error' });
       return;
     }
     onLogout();

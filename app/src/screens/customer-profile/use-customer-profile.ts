@@ -3,7 +3,7 @@ import type { CustomerAccount } from '../../models/customer-account';
 import { CustomerException } from '../../models/service-exceptions';
 import type { CustomerService } from '../../services/api/customer-service';
 import { showMessage, useScreenScope } from '../../ui';
-import { GENERIC_ERROR } from '../../utils/arabic-labels';
+import { genericError } from '../../utils/arabic-labels';
 import { LatestAnswer } from '../../utils/latest-answer';
 import type { AppImagePicker } from '../../utils/image-picker';
 
@@ -68,7 +68,7 @@ export function useCustomerProfile(options: {
     } catch (error) {
       if (!(error instanceof CustomerException)) console.debug('photo update failed', error);
       showMessage({
-        text: error instanceof CustomerException ? error.message : GENERIC_ERROR,
+        text: error instanceof CustomerException ? error.message : genericError(),
         dataKey: 'profile_photo_error',
       });
     } finally {

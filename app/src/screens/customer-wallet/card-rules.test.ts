@@ -6,7 +6,9 @@ import {
   checkSecurityCode,
   isLuhnValid,
 } from './card-rules';
-import { TOO_MANY_DECIMALS } from '../../utils/money-amount';
+import { commonTexts } from '../../utils/localization/ar/common';
+
+const TOO_MANY_DECIMALS = commonTexts.ar.tooManyDecimals;
 import { previewNumber } from './visa-payment/visa-card-view';
 
 const MIN = 'الحد الأدنى للإيداع هو 10 دراهم';

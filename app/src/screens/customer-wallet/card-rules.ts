@@ -3,7 +3,7 @@
 import {
   hasTooManyDecimals,
   parseAmount,
-  TOO_MANY_DECIMALS,
+  tooManyDecimals,
   twoDecimals,
 } from '../../utils/money-amount';
 
@@ -42,7 +42,7 @@ export function checkCardNumber(typed: string): string | undefined {
 }
 
 export function checkDepositAmount(typed: string): string | undefined {
-  if (hasTooManyDecimals(typed)) return TOO_MANY_DECIMALS;
+  if (hasTooManyDecimals(typed)) return tooManyDecimals();
   const amount = parseAmount(typed);
   if (amount === null || amount < 10) return 'الحد الأدنى للإيداع هو 10 دراهم';
   if (amount > 100000) return 'الحد الأقصى للإيداع هو 100,000 درهم';
@@ -50,7 +50,7 @@ export function checkDepositAmount(typed: string): string | undefined {
 }
 
 export function checkWithdrawalAmount(typed: string, balance: number): string | undefined {
-  if (hasTooManyDecimals(typed)) return TOO_MANY_DECIMALS;
+  if (hasTooManyDecimals(typed)) return tooManyDecimals();
   const amount = parseAmount(typed);
   if (amount === null || amount < 10) return 'الحد الأدنى للسحب هو 10 دراهم';
   // In whole cents, so 57.50 against a balance of 57.5 is not refused by a rounding error.

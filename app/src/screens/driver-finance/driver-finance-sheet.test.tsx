@@ -80,7 +80,7 @@ describe('the finance sheet', () => {
     expect(textOf('finance_delivered')).toBe('رحلات مكتملة3');
     expect(textOf('finance_commission')).toBe('عمولة المنصة3.33 درهم');
     expect(textOf('finance_movements')).toBe(
-      '+شحن المحفظة2030/3/5+100.00−حركة محفظة2030/3/6-12.50',
+      '+شحن المحفظة2030/03/05+100.00−حركة محفظة2030/03/06-12.50',
     );
   });
 

@@ -1,25 +1,23 @@
 import { useEffect } from 'preact/hooks';
 import type { WalletTransaction } from '../../models/wallet-transaction';
 import { Button, ChoiceChips, ScreenScope, showBottomSheet, Spinner } from '../../ui';
-import { arabicCurrency } from '../../utils/arabic-labels';
-import { twoDecimals } from '../../utils/money-amount';
+import { currencyLabel } from '../../utils/arabic-labels';
 import type { DriverFinanceProps } from '../doors';
 import { useDriverFinance, type FinanceClient, type FinancePeriod } from './use-driver-finance';
 import './driver-finance-sheet.css';
+import { texts } from '../../utils/localization/catalogue';
+import { financeTexts } from '../../utils/localization/ar/finance';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
+import { showDay, showMoney } from '../../utils/localization/display';
 
 const PERIODS = [
-  { value: 7, label: '7 أيام', caption: 'آخر 7 أيام' },
-  { value: 30, label: '30 يومًا', caption: 'آخر 30 يومًا' },
-  { value: 90, label: '3 أشهر', caption: 'آخر 3 أشهر' },
-  { value: 365, label: 'سنة', caption: 'آخر سنة' },
-  { value: null, label: 'الكل', caption: 'منذ التسجيل' },
-] as const satisfies readonly { value: FinancePeriod; label: string; caption: string }[];
-
-const PERIOD_CHOICES = PERIODS.map(({ value, label }) => ({
-  value,
-  label,
-  dataKey: `finance_period_${value ?? 'all'}`,
-}));
+  [7, 'week'],
+  [30, 'month'],
+  [90, 'quarter'],
+  [365, 'year'],
+  [null, 'all'],
+] as const satisfies readonly (readonly [FinancePeriod, string])[];
 
 function FinanceStat({
   caption,
@@ -47,16 +45,14 @@ function MovementRow({ tx }: { tx: WalletTransaction }) {
         {credit ? '+' : '−'}
       </span>
       <span class="driver-finance__movement-texts">
-        <span>{tx.description ?? 'حركة محفظة'}</span>
-        <span class="driver-finance__movement-date">
-          {`${at.getFullYear()}/${at.getMonth() + 1}/${at.getDate()}`}
-        </span>
+        <span dir="auto">{tx.description ?? texts(financeTexts).movement}</span>
+        <span class="driver-finance__movement-date">{showDay(at)}</span>
       </span>
       <span
         class={`driver-finance__amount driver-finance__amount--${credit ? 'credit' : 'debit'}`}
         dir="ltr"
       >
-        {`${credit ? '+' : '-'}${twoDecimals(tx.amount)}`}
+        {`${credit ? '+' : '-'}${showMoney(tx.amount)}`}
       </span>
     </li>
   );
@@ -71,14 +67,23 @@ export interface DriverFinanceSheetProps {
 export function DriverFinanceSheet({ scope, token, client }: DriverFinanceSheetProps) {
   const finance = useDriverFinance(scope, token, client);
   const { state } = finance;
-  const caption = PERIODS.find((period) => period.value === finance.period)?.caption ?? '';
+  const text = texts(financeTexts);
+  const common = texts(commonTexts);
+  const period = PERIODS.find(([value]) => value === finance.period)?.[1];
+  const caption = period ? text.periods[period].caption : '';
+  const money = (value: number) =>
+    text.amount(value, currencyLabel(state.kind === 'loaded' ? state.finance.currency : 'MAD'));
   return (
-    <div class="driver-finance" dir="rtl" data-key="driver_finance_sheet">
-      <h2 class="driver-finance__title">الأرباح والمعاملات</h2>
+    <div class="driver-finance" dir={AppLocalization.textDirection} data-key="driver_finance_sheet">
+      <h2 class="driver-finance__title">{text.title}</h2>
       <div class="driver-finance__periods">
         <ChoiceChips
-          label="الفترة"
-          options={PERIOD_CHOICES}
+          label={text.period}
+          options={PERIODS.map(([value, id]) => ({
+            value,
+            label: text.periods[id].label,
+            dataKey: `finance_period_${value ?? 'all'}`,
+          }))}
           value={finance.period}
           onChange={finance.selectPeriod}
           dataKey="finance_periods"
@@ -86,13 +91,13 @@ export function DriverFinanceSheet({ scope, token, client }: DriverFinanceSheetP
       </div>
       {state.kind === 'loading' && (
         <div class="driver-finance__centre">
-          <Spinner size={40} label="جارٍ التحميل" dataKey="finance_loading" />
+          <Spinner size={40} label={common.loading} dataKey="finance_loading" />
         </div>
       )}
       {state.kind === 'failed' && (
         <div class="driver-finance__centre">
           <Button onClick={finance.reload} dataKey="finance_retry">
-            إعادة المحاولة
+            {common.retry}
           </Button>
         </div>
       )}
@@ -104,7 +109,7 @@ export function DriverFinanceSheet({ scope, token, client }: DriverFinanceSheetP
               disabled={finance.requesting}
               dataKey="finance_deposit"
             >
-              إيداع
+              {text.deposit}
             </Button>
             <Button
               variant="outlined"
@@ -112,7 +117,7 @@ export function DriverFinanceSheet({ scope, token, client }: DriverFinanceSheetP
               disabled={finance.requesting}
               dataKey="finance_withdraw"
             >
-              سحب
+              {text.withdraw}
             </Button>
           </div>
           <p class="driver-finance__caption" data-key="finance_caption">
@@ -120,25 +125,25 @@ export function DriverFinanceSheet({ scope, token, client }: DriverFinanceSheetP
           </p>
           <div class="driver-finance__stats">
             <FinanceStat
-              caption="صافي الأرباح"
-              value={`${twoDecimals(state.finance.totalDriverEarning)} ${arabicCurrency(state.finance.currency)}`}
+              caption={text.earnings}
+              value={money(state.finance.totalDriverEarning)}
               dataKey="finance_earnings"
             />
             <FinanceStat
-              caption="رحلات مكتملة"
-              value={String(state.finance.deliveredOrders)}
+              caption={text.deliveredTrips}
+              value={text.count(state.finance.deliveredOrders)}
               dataKey="finance_delivered"
             />
           </div>
           <FinanceStat
-            caption="عمولة المنصة"
-            value={`${twoDecimals(state.finance.totalCommission)} ${arabicCurrency(state.finance.currency)}`}
+            caption={text.commission}
+            value={money(state.finance.totalCommission)}
             dataKey="finance_commission"
           />
-          <h3 class="driver-finance__heading">حركات المحفظة</h3>
+          <h3 class="driver-finance__heading">{text.movements}</h3>
           {state.finance.transactions.length === 0 ? (
             <p class="driver-finance__none" data-key="finance_no_movements">
-              لا توجد حركات في هذه الفترة
+              {text.noMovements}
             </p>
           ) : (
             <ul class="driver-finance__movements" data-key="finance_movements">
@@ -172,7 +177,7 @@ export async function showDriverFinanceSheet(
         <DriverFinanceSheet scope={scope} token={session.token} client={client} />
       </>
     ),
-    { breakpoints: [0.82], label: 'الأرباح والمعاملات', dataKey: 'driver_finance_modal' },
+    { breakpoints: [0.82], label: texts(financeTexts).title, dataKey: 'driver_finance_modal' },
   );
   scope.close();
 }

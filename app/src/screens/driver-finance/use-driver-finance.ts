@@ -5,6 +5,8 @@ import type { DriverService } from '../../services/api/driver-service';
 import { showMessage, type ScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
 import { askWalletRequest, type WalletRequestType } from './wallet-request-dialog';
+import { texts } from '../../utils/localization/catalogue';
+import { financeTexts } from '../../utils/localization/ar/finance';
 
 /** The part of `DriverService` the finance sheet uses. */
 export type FinanceClient = Pick<DriverService, 'fetchFinance' | 'createWalletRequest'>;
@@ -14,8 +16,6 @@ export type FinancePeriod = 7 | 30 | 90 | 365 | null;
 
 export type FinanceState =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; finance: DriverFinance };
-
-const REQUEST_FAILED = 'تعذر إرسال الطلب. تحقق من الاتصال ثم أعد المحاولة.';
 
 export interface DriverFinanceView {
   period: FinancePeriod;
@@ -70,10 +70,10 @@ export function useDriverFinance(
           entry.amount,
         ),
       );
-      showMessage({ text: 'تم إرسال الطلب وهو الآن قيد المراجعة', dataKey: 'wallet_request_sent' });
+      showMessage({ text: texts(financeTexts).requestSent, dataKey: 'wallet_request_sent' });
     } catch (error) {
       showMessage({
-        text: error instanceof DriverException ? error.message : REQUEST_FAILED,
+        text: error instanceof DriverException ? error.message : texts(financeTexts).requestFailed,
         background: 'var(--md-error)',
         color: 'var(--md-on-error)',
         dataKey: 'wallet_request_failed',

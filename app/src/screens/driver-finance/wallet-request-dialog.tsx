@@ -1,6 +1,9 @@
 import { useState } from 'preact/hooks';
 import { Button, DialogLayout, Form, showDialog, TextField, useForm } from '../../ui';
-import { hasTooManyDecimals, parseAmount, TOO_MANY_DECIMALS } from '../../utils/money-amount';
+import { hasTooManyDecimals, parseAmount, tooManyDecimals } from '../../utils/money-amount';
+import { texts } from '../../utils/localization/catalogue';
+import { financeTexts } from '../../utils/localization/ar/finance';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 export type WalletRequestType = 'deposit' | 'withdrawal';
 
@@ -10,9 +13,9 @@ export interface WalletRequestEntry {
 }
 
 export function checkRequestAmount(typed: string): string | undefined {
-  if (hasTooManyDecimals(typed)) return TOO_MANY_DECIMALS;
+  if (hasTooManyDecimals(typed)) return tooManyDecimals();
   const amount = parseAmount(typed);
-  return amount === null || amount <= 0 ? 'أدخل مبلغاً صحيحاً أكبر من 0' : undefined;
+  return amount === null || amount <= 0 ? texts(financeTexts).amountInvalid : undefined;
 }
 
 function WalletRequestForm({
@@ -23,6 +26,7 @@ function WalletRequestForm({
   close: (entry?: WalletRequestEntry) => void;
 }) {
   const form = useForm();
+  const text = texts(financeTexts);
   const [amount, setAmount] = useState('');
   const [details, setDetails] = useState('');
   const send = (): void => {
@@ -32,21 +36,21 @@ function WalletRequestForm({
   return (
     <DialogLayout
       dataKey="wallet_request_dialog"
-      title={type === 'deposit' ? 'طلب إيداع' : 'طلب سحب'}
+      title={type === 'deposit' ? text.depositRequest : text.withdrawalRequest}
       actions={
         <>
           <Button variant="text" onClick={() => close()} dataKey="wallet_request_cancel">
-            إلغاء
+            {texts(commonTexts).cancel}
           </Button>
           <Button onClick={send} dataKey="wallet_request_send">
-            إرسال الطلب
+            {text.send}
           </Button>
         </>
       }
     >
       <Form form={form} onSubmit={send}>
         <TextField
-          label="المبلغ بالدرهم"
+          label={text.amountField}
           value={amount}
           onChange={setAmount}
           inputMode="decimal"
@@ -54,7 +58,7 @@ function WalletRequestForm({
           dataKey="wallet_request_amount"
         />
         <TextField
-          label={type === 'deposit' ? 'وسيلة الإيداع أو المرجع' : 'رقم الحساب أو تفاصيل الاستلام'}
+          label={type === 'deposit' ? text.depositDetails : text.withdrawalDetails}
           value={details}
           onChange={setDetails}
           dataKey="wallet_request_details"
@@ -69,7 +73,10 @@ export function askWalletRequest(type: WalletRequestType): Promise<WalletRequest
   return showDialog<WalletRequestEntry>(
     (close) => <WalletRequestForm type={type} close={close} />,
     {
-      label: type === 'deposit' ? 'طلب إيداع' : 'طلب سحب',
+      label:
+        type === 'deposit'
+          ? texts(financeTexts).depositRequest
+          : texts(financeTexts).withdrawalRequest,
     },
   );
 }

@@ -1,6 +1,6 @@
 import type { DriverOrderOffer } from '../../models/driver-order-offer';
 import { Button } from '../../ui';
-import { arabicCargoSize, arabicCargoType } from '../../utils/arabic-labels';
+import { cargoSizeLabel, cargoTypeLabel } from '../../utils/arabic-labels';
 
 export interface OfferCardProps {
   offer: DriverOrderOffer;
@@ -36,7 +36,7 @@ export function OfferCard({ offer, busy, onShowMap, onReject, onAccept, onBid }:
       <p class="driver-home__line">المسافة: {offer.estimatedDistanceKm.toFixed(1)} كم</p>
       <p class="driver-home__line">يبعد عنك: {offer.pickupDistanceKm.toFixed(1)} كم</p>
       <p class="driver-home__line">
-        البضاعة: {arabicCargoType(offer.cargoType)} — {arabicCargoSize(offer.cargoSize)}
+        البضاعة: {cargoTypeLabel(offer.cargoType)} — {cargoSizeLabel(offer.cargoSize)}
       </p>
       <Button
         variant="outlined"

@@ -1,5 +1,5 @@
 import type { DriverAccount } from '../../models/driver-account';
-import { arabicCurrency } from '../../utils/arabic-labels';
+import { currencyLabel } from '../../utils/arabic-labels';
 import { WalletIcon } from './driver-home-icons';
 
 export interface WalletCardProps {
@@ -21,7 +21,7 @@ export function WalletCard({ account, onOpen }: WalletCardProps) {
       </span>
       <span class="driver-home__caption">رصيد المحفظة</span>
       <strong class="driver-home__balance" data-key="driver_balance">
-        {account.walletBalance.toFixed(2)} {arabicCurrency(account.currency)}
+        {account.walletBalance.toFixed(2)} {currencyLabel(account.currency)}
       </strong>
       {account.reservedBalance > 0 && (
         <span class="driver-home__reserved" data-key="driver_reserved">

@@ -1,5 +1,5 @@
 import type { ServiceException } from '../../models/service-exceptions';
-import { GENERIC_ERROR } from '../../utils/arabic-labels';
+import { genericError } from '../../utils/arabic-labels';
 
 type ExceptionClass = abstract new (...args: never[]) => ServiceException;
 
@@ -7,7 +7,7 @@ type ExceptionClass = abstract new (...args: never[]) => ServiceException;
 export function failureText(error: unknown, ...expected: ExceptionClass[]): string {
   if (expected.some((kind) => error instanceof kind)) return (error as ServiceException).message;
   console.debug('sign-in step failed', error);
-  return GENERIC_ERROR;
+  return genericError();
 }
 
 /** The message when `error` is one of `expected`, else null. */

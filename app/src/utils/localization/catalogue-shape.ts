@@ -19,6 +19,8 @@ import type { favoriteTexts } from './ar/favorites';
 import type { chatTexts } from './ar/chat';
 import type { activeTripTexts } from './ar/active-trip';
 import type { historyTexts } from './ar/history';
+import type { labelTexts } from './ar/labels';
+import type { financeTexts } from './ar/finance';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -41,6 +43,8 @@ export interface Catalogue {
   chat: Of<typeof chatTexts>;
   activeTrip: Of<typeof activeTripTexts>;
   history: Of<typeof historyTexts>;
+  labels: Of<typeof labelTexts>;
+  finance: Of<typeof financeTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

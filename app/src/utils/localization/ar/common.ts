@@ -14,6 +14,7 @@ export const commonTexts = section('common', {
   sheetHandle: 'تغيير ارتفاع اللوحة',
   /** After an amount of dirhams. */
   dirhams: 'درهم',
+  tooManyDecimals: 'المبلغ يقبل خانتين عشريتين على الأكثر',
   retry: 'إعادة المحاولة',
   refresh: 'تحديث',
   theCustomer: 'العميل',

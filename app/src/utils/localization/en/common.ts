@@ -12,6 +12,7 @@ export const common: MessagesOf<'common'> = {
   pageFailed: 'The page could not be loaded. Try again',
   sheetHandle: 'Change the panel height',
   dirhams: 'DH',
+  tooManyDecimals: 'The amount takes at most two decimals',
   retry: 'Try again',
   refresh: 'Refresh',
   theCustomer: 'The customer',

@@ -12,6 +12,7 @@ export const common: MessagesOf<'common'> = {
   pageFailed: 'Impossible de charger la page. Réessayer',
   sheetHandle: 'Changer la hauteur du panneau',
   dirhams: 'DH',
+  tooManyDecimals: 'Le montant accepte au plus deux décimales',
   retry: 'Réessayer',
   refresh: 'Actualiser',
   theCustomer: 'Le client',

@@ -17,6 +17,8 @@ import { favorites } from './favorites';
 import { chat } from './chat';
 import { activeTrip } from './active-trip';
 import { history } from './history';
+import { labels } from './labels';
+import { finance } from './finance';
 
 const catalogue: Catalogue = {
   core,
@@ -37,6 +39,8 @@ const catalogue: Catalogue = {
   chat,
   activeTrip,
   history,
+  labels,
+  finance,
 };
 
 export default catalogue;
