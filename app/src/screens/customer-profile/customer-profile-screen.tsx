@@ -10,6 +10,10 @@ import type { CustomerProfileProps } from '../door-props';
 import { ProfileAvatar } from './profile-avatar';
 import { useCustomerProfile, type PickImage, type ProfileClient } from './use-customer-profile';
 import './customer-profile-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { profileTexts } from '../../utils/localization/ar/profile';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 export interface CustomerProfileScreenProps extends CustomerProfileProps {
   /** Made on the spot when absent. */
@@ -46,21 +50,27 @@ export function CustomerProfileScreen(props: CustomerProfileScreenProps) {
     navigator.popToFirst();
   };
 
+  const text = texts(profileTexts);
+  const common = texts(commonTexts);
   return (
-    <div class="customer-profile" dir="rtl" data-key="customer_profile_screen">
-      <ZuvoAppBar title="بروفايلي" drawer={drawer} dataKey="customer_profile_app_bar" />
+    <div
+      class="customer-profile"
+      dir={AppLocalization.textDirection}
+      data-key="customer_profile_screen"
+    >
+      <ZuvoAppBar title={text.title} drawer={drawer} dataKey="customer_profile_app_bar" />
       {state.kind === 'loading' && (
         <div class="customer-profile__centre">
-          <Spinner size={40} label="جارٍ التحميل" dataKey="customer_profile_loading" />
+          <Spinner size={40} label={common.loading} dataKey="customer_profile_loading" />
         </div>
       )}
       {state.kind === 'failed' && (
         <div class="customer-profile__centre" data-key="customer_profile_error">
           <p class="customer-profile__error" role="alert">
-            تعذر تحميل بيانات الحساب الآن
+            {text.failed}
           </p>
           <Button variant="tonal" onClick={profile.retry} dataKey="customer_profile_retry">
-            إعادة المحاولة
+            {common.retry}
           </Button>
         </div>
       )}
@@ -76,20 +86,20 @@ export function CustomerProfileScreen(props: CustomerProfileScreenProps) {
               {state.account.fullName}
             </strong>
             <span dir="ltr">{state.account.phone}</span>
-            <span>{state.account.address}</span>
+            <span dir="auto">{state.account.address}</span>
           </div>
           <dl class="customer-profile__card">
             <div class="customer-profile__row">
-              <dt>الاسم الكامل</dt>
+              <dt>{text.fullName}</dt>
               <dd>{state.account.fullName}</dd>
             </div>
             <div class="customer-profile__row">
-              <dt>رقم الهاتف</dt>
+              <dt>{AppLocalization.tr('phone_number')}</dt>
               <dd dir="ltr">{state.account.phone}</dd>
             </div>
             <div class="customer-profile__row">
-              <dt>العنوان</dt>
-              <dd>{state.account.address}</dd>
+              <dt>{text.address}</dt>
+              <dd dir="auto">{state.account.address}</dd>
             </div>
           </dl>
           <Button
@@ -100,7 +110,7 @@ export function CustomerProfileScreen(props: CustomerProfileScreenProps) {
             onClick={() => void logout()}
             dataKey="customer_profile_logout"
           >
-            تسجيل الخروج
+            {AppLocalization.tr('logout')}
           </Button>
         </div>
       )}

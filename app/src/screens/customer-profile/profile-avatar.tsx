@@ -2,13 +2,16 @@ import { AppConfig } from '../../config/app-config';
 import type { CustomerAccount } from '../../models/customer-account';
 import { IconButton, Spinner } from '../../ui';
 import { CameraIcon } from './profile-icons';
+import { texts } from '../../utils/localization/catalogue';
+import { profileTexts } from '../../utils/localization/ar/profile';
 
-/** The first character as the reader sees it (a whole grapheme), "؟" for an empty name. */
+/** The first character as the reader sees it (a whole grapheme), a question mark for none. */
 export function initialOf(name: string): string {
   const trimmed = name.trim();
-  if (trimmed === '') return '؟';
+  const none = texts(profileTexts).noInitial;
+  if (trimmed === '') return none;
   const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(trimmed);
-  return first[Symbol.iterator]().next().value?.segment ?? '؟';
+  return first[Symbol.iterator]().next().value?.segment ?? none;
 }
 
 interface ProfileAvatarProps {
@@ -30,11 +33,11 @@ export function ProfileAvatar({ account, uploading, onChangePhoto }: ProfileAvat
       </div>
       <div class="customer-profile__camera">
         {uploading ? (
-          <Spinner size={24} label="جارٍ رفع الصورة" />
+          <Spinner size={24} label={texts(profileTexts).uploadingPhoto} />
         ) : (
           <IconButton
             icon={<CameraIcon size={20} />}
-            label="إضافة صورة شخصية"
+            label={texts(profileTexts).addPhoto}
             onClick={onChangePhoto}
             dataKey="customer_profile_photo_btn"
           />

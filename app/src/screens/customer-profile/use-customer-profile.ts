@@ -6,6 +6,8 @@ import { showMessage, useScreenScope } from '../../ui';
 import { genericError } from '../../utils/arabic-labels';
 import { LatestAnswer } from '../../utils/latest-answer';
 import type { AppImagePicker } from '../../utils/image-picker';
+import { texts } from '../../utils/localization/catalogue';
+import { profileTexts } from '../../utils/localization/ar/profile';
 
 /** `AppImagePicker.pickImage` or a stand-in for tests. */
 export type PickImage = typeof AppImagePicker.pickImage;
@@ -51,8 +53,8 @@ export function useCustomerProfile(options: {
         pickImage(
           scope,
           PHOTO_QUALITY,
-          'التقط صورة شخصية جديدة بالكاميرا أو اخترها من المعرض.',
-          'تحديث الصورة الشخصية',
+          texts(profileTexts).photoExplanation,
+          texts(profileTexts).photoTitle,
           PHOTO_MAX_SIDE,
           PHOTO_MAX_SIDE,
         ),

@@ -21,6 +21,7 @@ import type { activeTripTexts } from './ar/active-trip';
 import type { historyTexts } from './ar/history';
 import type { labelTexts } from './ar/labels';
 import type { financeTexts } from './ar/finance';
+import type { profileTexts } from './ar/profile';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -45,6 +46,7 @@ export interface Catalogue {
   history: Of<typeof historyTexts>;
   labels: Of<typeof labelTexts>;
   finance: Of<typeof financeTexts>;
+  profile: Of<typeof profileTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

@@ -19,6 +19,7 @@ import { activeTrip } from './active-trip';
 import { history } from './history';
 import { labels } from './labels';
 import { finance } from './finance';
+import { profile } from './profile';
 
 const catalogue: Catalogue = {
   core,
@@ -41,6 +42,7 @@ const catalogue: Catalogue = {
   history,
   labels,
   finance,
+  profile,
 };
 
 export default catalogue;
