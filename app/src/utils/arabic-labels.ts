@@ -2,6 +2,7 @@
 // functions always answer in Arabic, the others in the current language.
 import { labelTexts } from './localization/ar/labels';
 import { texts } from './localization/catalogue';
+import { AppLocalization, type CoreKey } from './localization/app-localization';
 
 type Labels = typeof labelTexts.ar;
 type ErrorText = keyof Labels['errors'];
@@ -50,3 +51,18 @@ export const errorMessageLabel = (message: string) => errorMessage(texts(labelTe
 
 /** Shown for a failure that carries no message meant for the user. */
 export const genericError = () => texts(labelTexts).genericError;
+
+const VEHICLE_KEYS: Readonly<Record<string, CoreKey>> = {
+  TRIPORTEUR: 'triporteur',
+  SMALL_TRUCK: 'small_truck',
+  LARGE_TRUCK: 'large_truck',
+};
+
+/**
+ * A vehicle type's name: the catalogue's own (Arabic) name on Arabic screens, the app's name
+ * for a known code otherwise; a type the app does not know keeps the catalogue's name.
+ */
+export function vehicleTypeLabel(code: string, catalogueName: string): string {
+  const key = Object.hasOwn(VEHICLE_KEYS, code) ? VEHICLE_KEYS[code] : undefined;
+  return AppLocalization.isRtl || key === undefined ? catalogueName : AppLocalization.tr(key);
+}

@@ -12,6 +12,9 @@ import {
   type RegistrationClient,
 } from './use-customer-registration';
 import './customer-registration-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { customerSignUpTexts } from '../../utils/localization/ar/customer-sign-up';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 export interface CustomerRegistrationScreenProps extends CustomerRegistrationProps {
   /** Made on the spot when absent. */
@@ -35,21 +38,26 @@ export function CustomerRegistrationScreen(props: CustomerRegistrationScreenProp
     finish: (account) => navigator.pop(account),
   });
   const { chosen } = registration;
+  const text = texts(customerSignUpTexts);
 
   return (
-    <div class="customer-registration" dir="rtl" data-key="customer_registration_screen">
-      <ZuvoAppBar title="إنشاء حساب العميل" dataKey="customer_registration_app_bar" />
+    <div
+      class="customer-registration"
+      dir={AppLocalization.textDirection}
+      data-key="customer_registration_screen"
+    >
+      <ZuvoAppBar title={text.title} dataKey="customer_registration_app_bar" />
       <div class="customer-registration__content">
         <Form form={form} onSubmit={registration.save} autofillSection="registration">
           <TextField
-            label="الاسم الكامل"
+            label={text.fullName}
             value={registration.name}
             onChange={registration.setName}
             autocomplete="name"
             dataKey="customer_registration_name"
           />
           <TextField
-            label="العنوان"
+            label={text.address}
             value={registration.address}
             onChange={registration.setAddress}
             autocomplete="street-address"
@@ -61,7 +69,7 @@ export function CustomerRegistrationScreen(props: CustomerRegistrationScreenProp
             onClick={() => registration.pick('profile')}
             dataKey="customer_registration_profile_photo"
           >
-            {chosen.profile ? 'تم اختيار الصورة الشخصية' : 'اختيار الصورة الشخصية'}
+            {chosen.profile ? text.photos.profile.chosen : text.photos.profile.choose}
           </Button>
           <Button
             variant={chosen.idCard ? 'tonal' : 'outlined'}
@@ -69,7 +77,7 @@ export function CustomerRegistrationScreen(props: CustomerRegistrationScreenProp
             onClick={() => registration.pick('idCard')}
             dataKey="customer_registration_id_photo"
           >
-            {chosen.idCard ? 'تم اختيار صورة البطاقة' : 'اختيار صورة البطاقة الوطنية'}
+            {chosen.idCard ? text.photos.idCard.chosen : text.photos.idCard.choose}
           </Button>
           <Button
             type="submit"
@@ -77,7 +85,7 @@ export function CustomerRegistrationScreen(props: CustomerRegistrationScreenProp
             fullWidth
             dataKey="customer_registration_submit"
           >
-            {registration.saving ? 'جارٍ إنشاء الحساب…' : 'إنشاء الحساب'}
+            {registration.saving ? text.creating : text.create}
           </Button>
         </Form>
       </div>

@@ -5,6 +5,8 @@ import type { CustomerService } from '../../services/api/customer-service';
 import type { CustomerSessionStorage } from '../../services/storage/session-storage';
 import { showMessage, useScreenScope } from '../../ui';
 import type { AppImagePicker } from '../../utils/image-picker';
+import { texts } from '../../utils/localization/catalogue';
+import { customerSignUpTexts } from '../../utils/localization/ar/customer-sign-up';
 
 export type RegistrationClient = Pick<CustomerService, 'register'>;
 
@@ -13,12 +15,6 @@ export type PickImage = typeof AppImagePicker.pickImage;
 
 export type RegistrationPhoto = 'profile' | 'idCard';
 
-const PHOTO_NAMES: Record<RegistrationPhoto, string> = {
-  profile: 'الصورة الشخصية',
-  idCard: 'صورة البطاقة الوطنية',
-};
-const INCOMPLETE = 'أدخل الاسم والعنوان واختر الصورة الشخصية وصورة البطاقة الوطنية';
-const UNREACHABLE = 'تعذر الاتصال بالخادم الآن';
 const PHOTO_QUALITY = 82;
 
 export interface RegistrationOptions {
@@ -48,15 +44,8 @@ export function useCustomerRegistration({
   const sending = useRef(false);
 
   const pick = async (photo: RegistrationPhoto): Promise<void> => {
-    const title = PHOTO_NAMES[photo];
-    const file = await scope.ifShown(
-      pickImage(
-        scope,
-        PHOTO_QUALITY,
-        `التقط صورة واضحة لـ ${title} بالكاميرا أو اخترها من المعرض.`,
-        title,
-      ),
-    );
+    const { title, explanation } = texts(customerSignUpTexts).photos[photo];
+    const file = await scope.ifShown(pickImage(scope, PHOTO_QUALITY, explanation, title));
     if (file) setPhotos((chosen) => ({ ...chosen, [photo]: file }));
   };
 
@@ -64,7 +53,11 @@ export function useCustomerRegistration({
     if (sending.current) return;
     const { profile, idCard } = photos;
     if (name.trim().length < 2 || address.trim() === '' || !profile || !idCard) {
-      showMessage({ text: INCOMPLETE, duration: 4000, dataKey: 'registration_incomplete' });
+      showMessage({
+        text: texts(customerSignUpTexts).incomplete,
+        duration: 4000,
+        dataKey: 'registration_incomplete',
+      });
       return;
     }
     sending.current = true;
@@ -74,7 +67,8 @@ export function useCustomerRegistration({
       await session.saveToken(token);
       finish(account);
     } catch (error) {
-      const text = error instanceof CustomerException ? error.message : UNREACHABLE;
+      const text =
+        error instanceof CustomerException ? error.message : texts(customerSignUpTexts).unreachable;
       if (!(error instanceof CustomerException)) console.debug('registration failed', error);
       showMessage({ text, duration: 4000, dataKey: 'registration_error' });
     } finally {

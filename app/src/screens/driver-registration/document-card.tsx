@@ -1,4 +1,6 @@
 import { CheckIcon, icon } from '../../ui';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierSignUpTexts } from '../../utils/localization/ar/carrier-sign-up';
 
 const AddPhotoIcon = icon(
   'M3 4V1h2v3h3v2H5v3H3V6H0V4zm3 6V7h3V4h7l1.83 2H21a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V10zm7 9a5 5 0 1 0 0-10 5 5 0 0 0 0 10m-3.2-5a3.2 3.2 0 1 0 6.4 0 3.2 3.2 0 0 0-6.4 0',
@@ -27,7 +29,9 @@ export function DocumentCard({ title, fileName, onPick, dataKey }: DocumentCardP
       <span class="driver-registration__doc-icon">{chosen ? <CheckIcon /> : <AddPhotoIcon />}</span>
       <span class="driver-registration__doc-text">
         <strong>{title}</strong>
-        <span class="driver-registration__doc-file">{fileName ?? 'اضغط لاختيار صورة'}</span>
+        <span class="driver-registration__doc-file">
+          {fileName ?? texts(carrierSignUpTexts).tapToChoose}
+        </span>
       </span>
     </button>
   );

@@ -21,7 +21,7 @@ import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import type { DriverRegistrationProps } from '../door-props';
 import { DocumentCard } from './document-card';
 import {
-  DOCUMENT_TITLES,
+  documentTitle,
   pickMessage,
   validateFullName,
   validatePassword,
@@ -38,6 +38,11 @@ import {
 } from './use-driver-registration';
 import './driver-registration-screen.css';
 import { PhoneField } from '../../widgets/phone-field/phone-field';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierSignUpTexts } from '../../utils/localization/ar/carrier-sign-up';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
+import { vehicleTypeLabel } from '../../utils/arabic-labels';
 
 export interface DriverRegistrationScreenProps extends DriverRegistrationProps {
   /** Tests: the catalogue, the photo picker and the credential store. */
@@ -57,30 +62,29 @@ const NO_TYPE = '';
 
 function pickerFor(scope: ScreenScope): DocumentPicker {
   return (key) => {
-    const title = DOCUMENT_TITLES[key];
+    const title = documentTitle(key);
     return AppImagePicker.pickImage(scope, 75, pickMessage(title), title, 1400, 1400);
   };
 }
 
 function showUnderReview(): Promise<unknown> {
+  const text = texts(carrierSignUpTexts);
   return showDialog(
     (close) => (
       <DialogLayout
         icon={<HourglassIcon />}
-        title="تم إرسال طلب التسجيل"
+        title={text.sentTitle}
         dataKey="driver_registration_review_dialog"
         actions={
           <Button onClick={() => close()} dataKey="driver_registration_review_ok">
-            حسنًا
+            {text.sentOk}
           </Button>
         }
       >
-        <p class="driver-registration__review-text">
-          حسابك الآن قيد مراجعة الإدارة. يمكنك تسجيل الدخول بعد الموافقة.
-        </p>
+        <p class="driver-registration__review-text">{text.sentText}</p>
       </DialogLayout>
     ),
-    { barrierDismissible: false, label: 'تم إرسال طلب التسجيل' },
+    { barrierDismissible: false, label: texts(carrierSignUpTexts).sentTitle },
   );
 }
 
@@ -121,11 +125,13 @@ export function DriverRegistrationScreen({
   };
 
   const types = registration.types;
+  const text = texts(carrierSignUpTexts);
+  const common = texts(commonTexts);
   const body = (() => {
     if (types.kind === 'loading') {
       return (
         <div class="driver-registration__centre">
-          <Spinner size={40} label="جارٍ التحميل" dataKey="driver_registration_loading" />
+          <Spinner size={40} label={common.loading} dataKey="driver_registration_loading" />
         </div>
       );
     }
@@ -138,33 +144,33 @@ export function DriverRegistrationScreen({
             onClick={() => void registration.retryTypes()}
             dataKey="driver_registration_types_retry"
           >
-            إعادة المحاولة
+            {common.retry}
           </Button>
         </div>
       );
     }
     const typeOptions = [
-      { value: NO_TYPE, label: 'اختر نوع المركبة' },
-      ...types.types.map((type) => ({ value: String(type.id), label: type.nameAr })),
+      { value: NO_TYPE, label: text.chooseVehicleType },
+      ...types.types.map((type) => ({
+        value: String(type.id),
+        label: vehicleTypeLabel(type.code, type.nameAr),
+      })),
     ];
     const documentKeys: readonly DocumentKey[] = registration.needed;
     return (
       <Form
         form={form}
         onSubmit={() => void submit()}
-        label="تسجيل ناقل جديد"
+        label={text.title}
         dataKey="driver_registration_form"
       >
         <div class="driver-registration__content">
           <p class="driver-registration__notice" data-key="driver_registration_notice">
             <PhoneNoticeIcon />
-            <span>
-              تنبيه للناقل: رقم هاتفك إجباري ويجب أن يكون صحيحاً ومفعّلاً، حيث يتصل بك العميل مباشرة
-              لتأكيد تفاصيل ومسار الشحنة.
-            </span>
+            <span>{text.notice}</span>
           </p>
           <TextField
-            label="الاسم الكامل"
+            label={text.fullName}
             value={fullName}
             onChange={setFullName}
             validator={validateFullName}
@@ -180,7 +186,7 @@ export function DriverRegistrationScreen({
             dataKey="driver_registration_phone"
           />
           <TextField
-            label="كلمة المرور"
+            label={text.password}
             value={password}
             onChange={setPassword}
             validator={validatePassword}
@@ -190,7 +196,7 @@ export function DriverRegistrationScreen({
           />
           <div>
             <Select
-              label="نوع المركبة"
+              label={text.vehicleType}
               options={typeOptions}
               value={registration.selectedType ? String(registration.selectedType.id) : NO_TYPE}
               onChange={(value) => registration.selectType(Number(value))}
@@ -198,23 +204,23 @@ export function DriverRegistrationScreen({
             />
             {submitted && !registration.selectedType && (
               <p class="driver-registration__field-error" data-key="driver_registration_type_error">
-                اختر نوع المركبة
+                {text.chooseVehicleType}
               </p>
             )}
           </div>
           <TextField
-            label="رقم لوحة المركبة"
+            label={text.plate}
             value={plate}
             onChange={setPlate}
             validator={validatePlate}
-            hint="12345-أ-6"
+            hint={text.plateHint}
             dataKey="driver_registration_plate"
           />
           <div class="driver-registration__docs">
             {documentKeys.map((key) => (
               <DocumentCard
                 key={key}
-                title={DOCUMENT_TITLES[key]}
+                title={documentTitle(key)}
                 fileName={registration.documents[key]?.name ?? null}
                 onPick={() => void registration.pickDocument(key)}
                 dataKey={`driver_registration_doc_${key}`}
@@ -232,7 +238,7 @@ export function DriverRegistrationScreen({
             busy={registration.busy}
             dataKey="driver_registration_submit"
           >
-            إرسال طلب التسجيل
+            {text.submit}
           </Button>
         </div>
       </Form>
@@ -240,8 +246,12 @@ export function DriverRegistrationScreen({
   })();
 
   return (
-    <div class="driver-registration" dir="rtl" data-key="driver_registration_screen">
-      <ZuvoAppBar title="تسجيل ناقل جديد" dataKey="driver_registration_app_bar" />
+    <div
+      class="driver-registration"
+      dir={AppLocalization.textDirection}
+      data-key="driver_registration_screen"
+    >
+      <ZuvoAppBar title={text.title} dataKey="driver_registration_app_bar" />
       {body}
     </div>
   );

@@ -1,17 +1,12 @@
 import type { Validator } from '../../ui';
 import { isValidPhone } from '../../utils/phone-number';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierSignUpTexts } from '../../utils/localization/ar/carrier-sign-up';
 
 export type DocumentKey =
   'profile' | 'vehicle' | 'registration' | 'insurance' | 'national' | 'license';
 
-export const DOCUMENT_TITLES: Readonly<Record<DocumentKey, string>> = {
-  profile: 'الصورة الشخصية',
-  vehicle: 'صورة المركبة',
-  registration: 'صورة البطاقة الرمادية',
-  insurance: 'صورة التأمين على العربة',
-  national: 'صورة البطاقة الوطنية',
-  license: 'صورة رخصة السياقة',
-};
+export const documentTitle = (key: DocumentKey): string => texts(carrierSignUpTexts).documents[key];
 
 const ALWAYS: readonly DocumentKey[] = [
   'profile',
@@ -27,7 +22,7 @@ export function requiredDocuments(vehicleCode: string | null): readonly Document
 }
 
 export function pickMessage(title: string): string {
-  return `التقط صورة واضحة لـ ${title} بالكاميرا أو اخترها من المعرض.`;
+  return texts(carrierSignUpTexts).pickDocument(title);
 }
 
 /** The name a photo is uploaded under: trimmed, and ".jpg" when it has no extension at all. */
@@ -42,13 +37,13 @@ const PLATE_LETTER = '[A-Za-z\u0621-\u063A\u0641-\u064A]';
 const PLATE = new RegExp(`^${DIGITS}-${PLATE_LETTER}-${DIGITS}$`);
 
 export const validateFullName: Validator = (value) =>
-  value.trim().length >= 3 ? undefined : 'أدخل الاسم الكامل';
+  value.trim().length >= 3 ? undefined : texts(carrierSignUpTexts).nameRequired;
 
 export const validatePhone: Validator = (value) =>
-  isValidPhone(value) ? undefined : 'رقم الهاتف غير صحيح';
+  isValidPhone(value) ? undefined : texts(carrierSignUpTexts).phoneInvalid;
 
 export const validatePassword: Validator = (value) =>
-  value.length >= 8 ? undefined : 'ثمانية أحرف على الأقل';
+  value.length >= 8 ? undefined : texts(carrierSignUpTexts).passwordShort;
 
 export const validatePlate: Validator = (value) =>
-  PLATE.test(value.trim()) ? undefined : 'رقم اللوحة إجباري بالشكل: أرقام-حرف-أرقام';
+  PLATE.test(value.trim()) ? undefined : texts(carrierSignUpTexts).plateInvalid;

@@ -9,10 +9,8 @@ import type { SavedCredentialsStorage } from '../../services/storage/saved-crede
 import { useScreenScope } from '../../ui';
 import { requiredDocuments, uploadName, type DocumentKey } from './registration-rules';
 import { phoneToSend } from '../../utils/phone-number';
-
-const DOCUMENTS_MISSING = 'أضف جميع الصور والوثائق المطلوبة بما فيها صورة المركبة';
-const TYPES_FAILED = 'تعذر تحميل أنواع المركبات';
-const UNREADABLE_PHOTO = 'تعذرت قراءة إحدى الصور. اخترها مرة أخرى.';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierSignUpTexts } from '../../utils/localization/ar/carrier-sign-up';
 
 export type RegistrationClient = Pick<DriverService, 'register'>;
 export type VehicleTypesClient = Pick<VehicleTypeService, 'fetchActive'>;
@@ -67,7 +65,10 @@ export function useDriverRegistration({
       // Any failure: a spinner that never ends would leave the carrier with no way forward.
       setTypes({
         kind: 'failed',
-        message: error instanceof VehicleTypeException ? error.message : TYPES_FAILED,
+        message:
+          error instanceof VehicleTypeException
+            ? error.message
+            : texts(carrierSignUpTexts).typesFailed,
       });
     }
   };
@@ -88,7 +89,7 @@ export function useDriverRegistration({
   const register = async (fields: RegistrationFields): Promise<boolean> => {
     if (busy || !selectedType) return false;
     if (needed.some((key) => !documents[key])) {
-      setErrorText(DOCUMENTS_MISSING);
+      setErrorText(texts(carrierSignUpTexts).documentsMissing);
       return false;
     }
     setBusy(true);
@@ -132,7 +133,7 @@ export function useDriverRegistration({
         customerToken: customerToken ?? null,
       });
     } catch {
-      setErrorText(UNREADABLE_PHOTO);
+      setErrorText(texts(carrierSignUpTexts).photoUnreadable);
       return null;
     }
   };

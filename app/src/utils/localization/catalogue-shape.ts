@@ -22,6 +22,8 @@ import type { historyTexts } from './ar/history';
 import type { labelTexts } from './ar/labels';
 import type { financeTexts } from './ar/finance';
 import type { profileTexts } from './ar/profile';
+import type { customerSignUpTexts } from './ar/customer-sign-up';
+import type { carrierSignUpTexts } from './ar/carrier-sign-up';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -47,6 +49,8 @@ export interface Catalogue {
   labels: Of<typeof labelTexts>;
   finance: Of<typeof financeTexts>;
   profile: Of<typeof profileTexts>;
+  customerSignUp: Of<typeof customerSignUpTexts>;
+  carrierSignUp: Of<typeof carrierSignUpTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

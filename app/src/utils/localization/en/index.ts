@@ -20,6 +20,8 @@ import { history } from './history';
 import { labels } from './labels';
 import { finance } from './finance';
 import { profile } from './profile';
+import { customerSignUp } from './customer-sign-up';
+import { carrierSignUp } from './carrier-sign-up';
 
 const catalogue: Catalogue = {
   core,
@@ -43,6 +45,8 @@ const catalogue: Catalogue = {
   labels,
   finance,
   profile,
+  customerSignUp,
+  carrierSignUp,
 };
 
 export default catalogue;
