@@ -8,8 +8,8 @@ import { doors } from '../doors';
 import { DriverAreaDoor, type DriverAreaHost } from './driver-area';
 import type { HomeClients } from './home-clients';
 import type { HomeSession } from './use-home-session';
-
-const CARRIER_AREA_MISSING = 'وضع الناقل غير متاح حاليًا';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierEntryTexts } from '../../utils/localization/ar/carrier-entry';
 
 export interface DriverAreaDeps {
   scope: ScreenScope;
@@ -31,7 +31,7 @@ export function createDriverAreaDoor({
   const driverService = async () => (await clients()).driverService;
   const pushOrSay = (open: (() => Promise<unknown>) | undefined): Promise<unknown> => {
     if (open) return open();
-    showMessage({ text: CARRIER_AREA_MISSING });
+    showMessage({ text: texts(carrierEntryTexts).areaMissing });
     return Promise.resolve(undefined);
   };
   const host: DriverAreaHost = {

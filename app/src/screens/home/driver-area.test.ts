@@ -3,12 +3,8 @@ import { CustomerAccount } from '../../models/customer-account';
 import { DriverAccount } from '../../models/driver-account';
 import { DriverSession } from '../../models/driver-session';
 import { DriverException } from '../../models/service-exceptions';
-import {
-  DriverAreaDoor,
-  UNDER_REVIEW_TEXT,
-  type DriverAreaClient,
-  type DriverAreaHost,
-} from './driver-area';
+import { DriverAreaDoor, type DriverAreaClient, type DriverAreaHost } from './driver-area';
+import { carrierEntryTexts } from '../../utils/localization/ar/carrier-entry';
 
 const customer = new CustomerAccount('سلمى', '0612345678', '', null);
 const approved = new DriverSession('carrier-new', 'سلمى', 'approved', 'offline');
@@ -96,7 +92,7 @@ describe('entering with a stored carrier token', () => {
       { carrierToken: 'carrier' },
     );
     await door.open();
-    expect(calls).toEqual([`review:${UNDER_REVIEW_TEXT}`]);
+    expect(calls).toEqual([`review:${carrierEntryTexts.ar.underReviewText}`]);
     expect(carrierToken()).toBeNull();
   });
 
@@ -201,7 +197,7 @@ describe('entering from the customer session', () => {
     const pending = new DriverSession('carrier-new', 'سلمى', 'pending', 'offline');
     const { door, calls, carrierToken } = setUp({ loginFromCustomer: async () => pending });
     await door.open();
-    expect(calls).toEqual([`review:${UNDER_REVIEW_TEXT}`]);
+    expect(calls).toEqual([`review:${carrierEntryTexts.ar.underReviewText}`]);
     expect(carrierToken()).toBeNull();
   });
 });

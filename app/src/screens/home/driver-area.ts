@@ -7,6 +7,8 @@ import type { DriverService } from '../../services/api/driver-service';
 import type { SessionRole } from '../../services/storage/saved-credentials-storage';
 import type { TokenStore } from './restore-customer';
 import type { CustomerState } from './use-home-session';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierEntryTexts } from '../../utils/localization/ar/carrier-entry';
 
 export type DriverAreaClient = Pick<
   DriverService,
@@ -39,9 +41,7 @@ export interface DriverAreaHost {
   restore(): Promise<void>;
 }
 
-export const UNDER_REVIEW_TITLE = 'الحساب قيد المراجعة';
-export const UNDER_REVIEW_TEXT =
-  'حساب الناقل الخاص بك قيد مراجعة الإدارة حاليًا. ستتمكن من استقبال الطلبات فور تفعيله من الإدارة.';
+const underReviewText = () => texts(carrierEntryTexts).underReviewText;
 
 /** Statuses by which the backend refuses a session (the token is then worthless). */
 const SESSION_REFUSED = new Set([401, 403, 404]);
@@ -102,7 +102,7 @@ export class DriverAreaDoor {
     if (!host.isShown()) return false;
     if (account.approvalStatus !== 'approved') {
       await host.driverStorage.clear();
-      await host.showReviewDialog(UNDER_REVIEW_TEXT);
+      await host.showReviewDialog(underReviewText());
       return false;
     }
     await host.saveLastMode('driver');
@@ -130,7 +130,7 @@ export class DriverAreaDoor {
     if (!host.isShown()) return;
     if (session.approvalStatus !== 'approved') {
       await host.driverStorage.clear();
-      await host.showReviewDialog(UNDER_REVIEW_TEXT);
+      await host.showReviewDialog(underReviewText());
       return;
     }
     await this.enterAsNewCarrier(session);

@@ -5,7 +5,10 @@ import { DriverException } from '../../models/service-exceptions';
 import type { VehicleType } from '../../models/vehicle-type';
 import { Navigator } from '../../ui';
 import type { DriverAreaClient, QuickSignUpResult } from './driver-area';
-import { QUICK_SIGN_UP_FAILED, showQuickDriverOnboardingDialog } from './driver-dialogs';
+import { showQuickDriverOnboardingDialog } from './driver-dialogs';
+import { carrierEntryTexts } from '../../utils/localization/ar/carrier-entry';
+
+const QUICK_SIGN_UP_FAILED = carrierEntryTexts.ar.quickSignUpFailed;
 
 const session = new DriverSession('carrier', 'سلمى', 'approved', 'offline');
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);

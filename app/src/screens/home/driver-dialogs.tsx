@@ -5,38 +5,43 @@ import { DriverException } from '../../models/service-exceptions';
 import { Button, DialogLayout, Select, showDialog, TextField, type CloseModal } from '../../ui';
 import { TruckIcon } from '../../widgets/app-drawer/drawer-icons';
 import type { DriverAreaClient, QuickSignUpResult } from './driver-area';
-import { UNDER_REVIEW_TITLE } from './driver-area';
 import './driver-dialogs.css';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierEntryTexts } from '../../utils/localization/ar/carrier-entry';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { vehicleTypeLabel } from '../../utils/arabic-labels';
 
 export async function showReviewDialog(text: string): Promise<void> {
+  const title = texts(carrierEntryTexts).underReviewTitle;
   await showDialog<void>(
     (close) => (
       <DialogLayout
-        title={UNDER_REVIEW_TITLE}
+        title={title}
         dataKey="driver_review_dialog"
-        actions={<Button onClick={() => close()}>حسناً</Button>}
+        actions={<Button onClick={() => close()}>{texts(commonTexts).ok}</Button>}
       >
         {text}
       </DialogLayout>
     ),
-    { label: UNDER_REVIEW_TITLE },
+    { label: title },
   );
 }
 
 /** Resolves true when the user chose to upload the documents. */
 export async function showDocumentsDialog(text: string): Promise<boolean> {
+  const said = texts(carrierEntryTexts);
   const upload = await showDialog<boolean>(
     (close) => (
       <DialogLayout
-        title="استكمال وثائق الناقل"
+        title={said.documentsTitle}
         dataKey="driver_documents_dialog"
         actions={
           <>
             <Button variant="text" onClick={() => close(false)}>
-              لاحقًا
+              {said.later}
             </Button>
             <Button onClick={() => close(true)} dataKey="driver_documents_upload">
-              رفع الوثائق
+              {said.uploadDocuments}
             </Button>
           </>
         }
@@ -44,12 +49,11 @@ export async function showDocumentsDialog(text: string): Promise<boolean> {
         {text}
       </DialogLayout>
     ),
-    { label: 'استكمال وثائق الناقل' },
+    { label: said.documentsTitle },
   );
   return upload === true;
 }
 
-export const QUICK_SIGN_UP_FAILED = 'حدث خطأ أثناء إنشاء الحساب';
 const DARK_GREEN = '#1B5E20';
 
 async function loadVehicleTypes(
@@ -77,12 +81,13 @@ function QuickSignUpForm({ types, customerToken, service, close }: QuickSignUpPr
   const [submitting, setSubmitting] = useState(false);
   // A second press while the first request runs must not register twice.
   const inFlight = useRef(false);
+  const text = texts(carrierEntryTexts);
 
   const activate = async () => {
     if (inFlight.current) return;
     const plateNumber = plate.trim();
     if (plateNumber === '') {
-      setError('يرجى إدخال رقم لوحة المركبة');
+      setError(text.plateRequired);
       return;
     }
     setError(null);
@@ -101,7 +106,7 @@ function QuickSignUpForm({ types, customerToken, service, close }: QuickSignUpPr
         }
         setError(message);
       } else {
-        setError(QUICK_SIGN_UP_FAILED);
+        setError(text.quickSignUpFailed);
       }
     }
     inFlight.current = false;
@@ -116,7 +121,7 @@ function QuickSignUpForm({ types, customerToken, service, close }: QuickSignUpPr
           <TruckIcon />
         </span>
       }
-      title="إنشاء حساب ناقل"
+      title={text.quickSignUpTitle}
       actions={
         <>
           <Button
@@ -125,7 +130,7 @@ function QuickSignUpForm({ types, customerToken, service, close }: QuickSignUpPr
             onClick={() => close()}
             dataKey="quick_driver_cancel"
           >
-            إلغاء
+            {texts(commonTexts).cancel}
           </Button>
           <Button
             background={DARK_GREEN}
@@ -135,30 +140,32 @@ function QuickSignUpForm({ types, customerToken, service, close }: QuickSignUpPr
             onClick={() => void activate()}
             dataKey="quick_driver_activate"
           >
-            تفعيل وبدء العمل كناقل
+            {text.activate}
           </Button>
         </>
       }
     >
       <div class="quick-driver">
         <p class="quick-driver__notice">
-          للانتقال إلى وضع الناقل واستقبال طلبات النقل، يجب إنشاء حساب ناقل.
+          {text.quickSignUpNotice}
           <br />
           <br />
-          خلال الفترة التجريبية الحالية، التسجيل فوري ومجاني بإدخال نوع المركبة ورقمها فقط بدون
-          الحاجة لرفع الوثائق!
+          {text.quickSignUpLaunch}
         </p>
         <Select
-          label="نوع المركبة:"
-          options={types.map((type) => ({ value: String(type.id), label: type.nameAr }))}
+          label={text.vehicleType}
+          options={types.map((type) => ({
+            value: String(type.id),
+            label: vehicleTypeLabel(type.code, type.nameAr),
+          }))}
           value={typeId}
           onChange={setTypeId}
           disabled={submitting}
           dataKey="quick_driver_vehicle_type"
         />
         <TextField
-          label="رقم لوحة المركبة:"
-          hint="مثال: 12345-أ-6"
+          label={text.plate}
+          hint={text.plateHint}
           value={plate}
           onChange={setPlate}
           disabled={submitting}
@@ -190,6 +197,6 @@ export async function showQuickDriverOnboardingDialog(
         close={close}
       />
     ),
-    { barrierDismissible: false, label: 'إنشاء حساب ناقل' },
+    { barrierDismissible: false, label: texts(carrierEntryTexts).quickSignUpTitle },
   );
 }

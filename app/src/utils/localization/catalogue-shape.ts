@@ -24,6 +24,7 @@ import type { financeTexts } from './ar/finance';
 import type { profileTexts } from './ar/profile';
 import type { customerSignUpTexts } from './ar/customer-sign-up';
 import type { carrierSignUpTexts } from './ar/carrier-sign-up';
+import type { carrierEntryTexts } from './ar/carrier-entry';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -51,6 +52,7 @@ export interface Catalogue {
   profile: Of<typeof profileTexts>;
   customerSignUp: Of<typeof customerSignUpTexts>;
   carrierSignUp: Of<typeof carrierSignUpTexts>;
+  carrierEntry: Of<typeof carrierEntryTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

@@ -22,6 +22,7 @@ import { finance } from './finance';
 import { profile } from './profile';
 import { customerSignUp } from './customer-sign-up';
 import { carrierSignUp } from './carrier-sign-up';
+import { carrierEntry } from './carrier-entry';
 
 const catalogue: Catalogue = {
   core,
@@ -47,6 +48,7 @@ const catalogue: Catalogue = {
   profile,
   customerSignUp,
   carrierSignUp,
+  carrierEntry,
 };
 
 export default catalogue;
