@@ -10,7 +10,7 @@ import {
   startPhoneBrowser,
   startRoadBackend,
 } from './customer-road-support';
-import { activeOrderSecret, openAppWith, placeGuestOrder } from './home-support';
+import { activeOrderSecret, namedCustomer, openAppWith, placeGuestOrder } from './home-support';
 import {
   copyOfBuild,
   pageVersion,
@@ -173,6 +173,28 @@ describe('with the network gone', () => {
 
     await offline.context().setOffline(false);
     await key(offline, 'offline_notice').waitFor({ state: 'detached' });
+  });
+
+  test('a signed-in customer stays signed in, and is told the network is missing', async () => {
+    const token = await namedCustomer(started.backend, '0612300171', 'نادية');
+    const page = await started.phones.newPage();
+    await openAppWith(page, started.backend.url, { secrets: { zuvo_customer_token: token } });
+    await firstVisit(page);
+    await expect.poll(() => key(page, 'home_account_name').textContent()).toBe('نادية');
+
+    await page.context().setOffline(true);
+    const offline = await restart(page);
+    await expect.poll(() => key(offline, 'home_account_name').textContent()).toBe('نادية');
+    expect(await key(offline, 'home_account_offline').textContent()).toBe('غير متصل');
+    await key(offline, 'home_account').tap();
+    await expect
+      .poll(() => key(offline, 'home_account_kept').textContent())
+      .toBe('لا يوجد اتصال بالإنترنت. ما زلت مسجلاً، وسيُحدَّث حسابك عند عودة الاتصال.');
+    await offline.screenshot({ path: '/tmp/zuvo-offline-account-ar.png' });
+
+    await offline.context().setOffline(false);
+    await key(offline, 'home_account_offline').waitFor({ state: 'detached' });
+    expect(await key(offline, 'home_account_name').textContent()).toBe('نادية');
   });
 
   test('an active order saved before is still shown, and followed again once online', async () => {

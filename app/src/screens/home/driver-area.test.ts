@@ -42,7 +42,11 @@ function setUp(
       ...service,
     },
     isShown: () => true,
-    customer: () => ({ account: customerToken ? customer : null, token: customerToken }),
+    customer: () => ({
+      account: customerToken ? customer : null,
+      token: customerToken,
+      offline: false,
+    }),
     driverStorage: {
       readToken: async () => storedCarrier,
       saveToken: async (token) => {

@@ -8,6 +8,7 @@ import { getWatchedOrderId } from '../../services/chat/watched-order';
 import type { ActiveCustomerOrderData } from '../../services/storage/active-order-storage';
 import { getCurrentLocation } from '../../services/location/current-location';
 import type { PickupLocation } from '../../services/location/location-records';
+import { KnownAccountStorage } from '../../services/storage/known-account-storage';
 import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
 import {
   CustomerSessionStorage,
@@ -28,6 +29,7 @@ import { useHomeLocation } from './use-home-location';
 import { useHomeSession } from './use-home-session';
 import { useOrderFollowUp } from './use-order-follow-up';
 import { loadOnce } from './load-once';
+import { isOffline } from '../../utils/network-status';
 import './home-screen.css';
 import { texts } from '../../utils/localization/catalogue';
 import { homeTexts } from '../../utils/localization/ar/home';
@@ -66,6 +68,7 @@ export function HomeScreen({
     driverStorage: new DriverSessionStorage(),
     exchange: async (token) => (await clients()).driverService.customerTokenFromDriver(token),
     me: async (token) => (await clients()).customerService.me(token),
+    knownAccounts: new KnownAccountStorage(),
   }));
   const session = useHomeSession(scope, restoreClients);
   const location = useHomeLocation(scope, locate);
@@ -168,6 +171,16 @@ export function HomeScreen({
     if (!door || !current.account) return;
     void navigator.push(door({ token: current.token ?? undefined, drawer }));
   }
+
+  /** The account cannot be shown without the backend: say the session is kept, and ask again. */
+  const tellSessionKept = () => {
+    const said = texts(homeTexts);
+    showMessage({
+      text: isOffline() ? said.accountKeptOffline : said.accountKeptUnreachable,
+      dataKey: 'home_account_kept',
+    });
+    void live.current.session.restore();
+  };
 
   const openChat = ({ order, name }: CarrierMessage) => {
     const door = doors.orderChat;
@@ -308,6 +321,7 @@ export function HomeScreen({
       <HomeTopRow
         account={account}
         restoring={session.restoring}
+        offline={session.offline}
         photoUrl={photoUrl}
         accountEnabled={
           signedIn && token
@@ -315,7 +329,11 @@ export function HomeScreen({
             : doors.customerLogin !== undefined
         }
         onMenu={() => void showDrawer(drawer)}
-        onAccount={() => (signedIn && token ? openCustomerProfile() : void openCustomerAuth())}
+        onAccount={() => {
+          if (session.offline) tellSessionKept();
+          else if (signedIn && token) openCustomerProfile();
+          else void openCustomerAuth();
+        }}
       />
       <button
         type="button"

@@ -4,10 +4,13 @@ import { AppLocalization } from '../../utils/localization/app-localization';
 import { PersonIcon } from '../../widgets/app-drawer/account-icons';
 import { texts } from '../../utils/localization/catalogue';
 import { commonTexts } from '../../utils/localization/ar/common';
+import { homeTexts } from '../../utils/localization/ar/home';
 
 export interface HomeTopRowProps {
   account: CustomerAccount | null;
   restoring: boolean;
+  /** Signed in, but the backend cannot be reached now. */
+  offline: boolean;
   /** The account photo, already resolved to a URL ("" for none). */
   photoUrl: string;
   /** False while the screen the button would open does not exist. */
@@ -19,6 +22,7 @@ export interface HomeTopRowProps {
 export function HomeTopRow({
   account,
   restoring,
+  offline,
   photoUrl,
   accountEnabled,
   onMenu,
@@ -53,8 +57,19 @@ export function HomeTopRow({
         <span class="home-top__avatar" data-key="home_account_avatar">
           {avatar}
         </span>
-        <span class="home-top__name" data-key="home_account_name">
-          {account && account.fullName !== '' ? account.fullName : tr('login')}
+        <span class="home-top__texts">
+          <span class="home-top__name" data-key="home_account_name">
+            {account && account.fullName !== ''
+              ? account.fullName
+              : account && offline
+                ? texts(homeTexts).myAccount
+                : tr('login')}
+          </span>
+          {account && offline && (
+            <span class="home-top__status" data-key="home_account_offline">
+              {texts(homeTexts).accountOffline}
+            </span>
+          )}
         </span>
       </button>
     </div>

@@ -1,7 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { CustomerAccount } from '../../models/customer-account';
 import { CustomerException } from '../../models/service-exceptions';
-import { restoreCustomer, type RestoreClients, type TokenStore } from './restore-customer';
+import {
+  restoreCustomer,
+  type KnownAccounts,
+  type RestoreClients,
+  type TokenStore,
+} from './restore-customer';
 
 class MemoryTokens implements TokenStore {
   constructor(public token: string | null = null) {}
@@ -16,23 +21,37 @@ class MemoryTokens implements TokenStore {
 
 const account = new CustomerAccount('سلمى', '0612345678', '', null);
 
+class MemoryKnownAccounts implements KnownAccounts {
+  known: { token: string; account: CustomerAccount } | null = null;
+  read = async (token: string) => (this.known?.token === token ? this.known.account : null);
+  save = async (token: string, saved: CustomerAccount) => {
+    this.known = { token, account: saved };
+  };
+}
+
 function clients(overrides: Partial<RestoreClients> & { customer?: string; carrier?: string }) {
   const customerStorage = new MemoryTokens(overrides.customer ?? null);
   const driverStorage = new MemoryTokens(overrides.carrier ?? null);
+  const knownAccounts = new MemoryKnownAccounts();
   const all: RestoreClients = {
     customerStorage,
     driverStorage,
+    knownAccounts,
     exchange: async () => 'from-carrier',
     me: async () => account,
     ...overrides,
   };
-  return { all, customerStorage };
+  return { all, customerStorage, knownAccounts };
 }
 
 describe('restoreCustomer', () => {
   test('a carrier token alone is exchanged for a customer token, which is stored', async () => {
     const { all, customerStorage } = clients({ carrier: 'carrier' });
-    expect(await restoreCustomer(all, () => true)).toEqual({ account, token: 'from-carrier' });
+    expect(await restoreCustomer(all, () => true)).toEqual({
+      account,
+      token: 'from-carrier',
+      offline: false,
+    });
     expect(customerStorage.token).toBe('from-carrier');
   });
 
@@ -46,21 +65,39 @@ describe('restoreCustomer', () => {
     expect(await restoreCustomer(all, () => true)).toBeNull();
   });
 
+  test.each([401, 403, 404])(
+    'a profile refused with status %s forgets the token',
+    async (status) => {
+      const { all, customerStorage } = clients({
+        customer: 'old',
+        me: async () => {
+          throw new CustomerException('refused', status);
+        },
+      });
+      expect(await restoreCustomer(all, () => true)).toBeNull();
+      expect(customerStorage.token).toBeNull();
+    },
+  );
+
   test.each([
-    [401, null],
-    [403, null],
-    [404, null],
-    [500, 'old'],
-    [undefined, 'old'],
-  ])('a profile refusal with status %s leaves the stored token %s', async (status, left) => {
-    const { all, customerStorage } = clients({
-      customer: 'old',
-      me: async () => {
-        throw new CustomerException('refused', status);
-      },
+    { name: 'no network', error: new CustomerException('offline') },
+    { name: 'a server error', error: new CustomerException('down', 500) },
+    { name: 'a lost chunk', error: new TypeError('Failed to fetch dynamically imported module') },
+  ])('$name keeps the session with the account last loaded for it', async ({ error }) => {
+    const { all, customerStorage, knownAccounts } = clients({ customer: 'old' });
+    await restoreCustomer(all, () => true);
+    all.me = async () => {
+      throw error;
+    };
+    expect(await restoreCustomer(all, () => true)).toEqual({
+      account,
+      token: 'old',
+      offline: true,
     });
-    expect(await restoreCustomer(all, () => true)).toBeNull();
-    expect(customerStorage.token).toBe(left);
+    expect(customerStorage.token).toBe('old');
+    // Another session's account is never shown for this one.
+    knownAccounts.known = { token: 'other', account };
+    expect((await restoreCustomer(all, () => true))?.account.fullName).toBe('');
   });
 
   test('a rejected token does not wipe a newer one stored by a sign-in meanwhile', async () => {

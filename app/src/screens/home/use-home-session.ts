@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { CustomerAccount } from '../../models/customer-account';
 import type { ScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
@@ -9,6 +9,8 @@ export interface CustomerState {
   account: CustomerAccount | null;
   /** Held only together with a loaded account. */
   token: string | null;
+  /** Signed in, but the backend could not be asked: the account shown may be out of date. */
+  offline: boolean;
 }
 
 export interface HomeSession extends CustomerState {
@@ -23,9 +25,15 @@ export interface HomeSession extends CustomerState {
   logout(): Promise<void>;
 }
 
-const SIGNED_OUT: CustomerState = { account: null, token: null };
+const SIGNED_OUT: CustomerState = { account: null, token: null, offline: false };
 // The backend's sign-out and its HTTP client are not needed to draw the first page.
 const signOutModule = loadOnce(() => import('../../services/session/sign-out'));
+
+/** Offline, the account already shown for the same session stays as it is. */
+function keptWhileOffline(shown: CustomerState, restored: CustomerState): CustomerState {
+  const same = restored.offline && shown.account !== null && shown.token === restored.token;
+  return same ? { ...shown, offline: true } : restored;
+}
 
 /** The customer the home shows: restored at start, after sign-in, and after a screen closes. */
 export function useHomeSession(scope: ScreenScope, clients: RestoreClients): HomeSession {
@@ -48,7 +56,7 @@ export function useHomeSession(scope: ScreenScope, clients: RestoreClients): Hom
     try {
       await scope.ifShown(clearing.current);
       const restored = await scope.ifShown(restoreCustomer(clients, isLatest));
-      if (isLatest()) apply(restored ?? SIGNED_OUT);
+      if (isLatest()) apply(restored ? keptWhileOffline(live.current, restored) : SIGNED_OUT);
     } catch {
       // A store that fails to read leaves the customer signed out.
       if (isLatest()) apply(SIGNED_OUT);
@@ -56,6 +64,14 @@ export function useHomeSession(scope: ScreenScope, clients: RestoreClients): Hom
       if (scope.isShown()) setRestoring(false);
     }
   };
+
+  // Back online: the account is asked for again.
+  useEffect(() => {
+    const retry = () => {
+      if (live.current.offline) void restore();
+    };
+    window.addEventListener('online', retry, { signal: scope.signal });
+  }, []);
 
   const forget = () => {
     latest.invalidate();
@@ -69,7 +85,7 @@ export function useHomeSession(scope: ScreenScope, clients: RestoreClients): Hom
     restore,
     signedIn: (account, token) => {
       latest.invalidate();
-      apply({ account, token });
+      apply({ account, token, offline: false });
     },
     forget,
     logout: async () => {

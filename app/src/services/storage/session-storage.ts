@@ -1,4 +1,5 @@
 import { preferences, secureStore } from './stores';
+import { KnownAccountStorage } from './known-account-storage';
 import { LAST_MODE_KEY } from './saved-credentials-storage';
 
 const CUSTOMER_TOKEN_KEY = 'zuvo_customer_token';
@@ -43,6 +44,7 @@ export class UnifiedSessionStorage {
     await Promise.all([
       new CustomerSessionStorage().clear(),
       new DriverSessionStorage().clear(),
+      new KnownAccountStorage().clear(),
       preferences().setString(LAST_MODE_KEY, 'customer'),
     ]);
   }

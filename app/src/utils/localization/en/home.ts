@@ -9,4 +9,10 @@ export const home: MessagesOf<'home'> = {
   chatNotificationTitle: (name) => `💬 New message from ${isolate(name)}`,
   chatBar: (name, text) => `💬 ${isolate(name)}: ${isolate(text)}`,
   openChat: 'Open chat',
+  myAccount: 'My account',
+  accountOffline: 'Offline',
+  accountKeptOffline:
+    'No internet connection. You are still signed in; your account will refresh when the network is back.',
+  accountKeptUnreachable:
+    'Cannot reach the server right now. You are still signed in; try again shortly.',
 };

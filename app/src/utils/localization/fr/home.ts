@@ -9,4 +9,10 @@ export const home: MessagesOf<'home'> = {
   chatNotificationTitle: (name) => `💬 Nouveau message de ${isolate(name)}`,
   chatBar: (name, text) => `💬 ${isolate(name)} : ${isolate(text)}`,
   openChat: 'Ouvrir la discussion',
+  myAccount: 'Mon compte',
+  accountOffline: 'Hors ligne',
+  accountKeptOffline:
+    'Pas de connexion Internet. Vous restez connecté ; votre compte sera actualisé au retour du réseau.',
+  accountKeptUnreachable:
+    'Impossible de joindre le serveur pour le moment. Vous restez connecté ; réessayez dans un instant.',
 };
