@@ -2,7 +2,7 @@
 // temporary database, drives the app's polling mix against the real server for 30 s and
 // times the offers query at 1k, 10k and 100k open orders. Talks to 127.0.0.1 only.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -27,6 +27,64 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 // BENCH_ADMIN_LOOP=1 also runs the admin credit command over and over from its own process,
 // as an operator would while the market is busy.
 const adminLoop = process.env.BENCH_ADMIN_LOOP === '1';
+// BENCH_ABUSE=1 also runs one abusive client from 127.0.0.66 (4,000 sockets with a bad token,
+// 2,000 trickling bodies, each reconnecting when let go) while the mix runs from 127.0.0.1.
+const abuse = process.env.BENCH_ABUSE === '1';
+
+const abuserAddress = '127.0.0.66';
+
+interface AbuseReport {
+  attempts: number;
+  peakHeld: number;
+}
+
+/**
+ * The server's established connections from `address`, as the kernel lists them (Linux), or
+ * null where /proc/net/tcp is not there.
+ */
+function connectionsFrom(address: string, serverPort: number): number | null {
+  if (!existsSync('/proc/net/tcp')) return null;
+  const hex = address
+    .split('.')
+    .reverse()
+    .map((part) => Number(part).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
+  const local = `:${serverPort.toString(16).toUpperCase().padStart(4, '0')}`;
+  return readFileSync('/proc/net/tcp', 'utf8')
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/))
+    .filter(
+      ([, localAddress, remote, state]) =>
+        localAddress?.endsWith(local) && remote?.startsWith(hex) && state === '01',
+    ).length;
+}
+
+/** Starts the abusive client's process; `stop` ends it and returns what it managed to hold. */
+function startAbuser(url: string): { stop(): Promise<AbuseReport> } {
+  const serverPort = Number(new URL(url).port);
+  let peakHeld = 0;
+  const sampler = setInterval(() => {
+    peakHeld = Math.max(peakHeld, connectionsFrom(abuserAddress, serverPort) ?? -1);
+  }, 500);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/abuser.ts'], {
+    cwd: join(import.meta.dirname, '..'),
+    env: { ...process.env, ABUSE_URL: url, ABUSE_FROM: abuserAddress },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    async stop() {
+      clearInterval(sampler);
+      child.kill('SIGTERM');
+      await exited;
+      const { attempts } = JSON.parse(output.trim() || '{"attempts":-1}') as { attempts: number };
+      return { attempts, peakHeld };
+    },
+  };
+}
 
 /** Runs `credit-driver` one after another until stopped; counts the runs that failed. */
 function creditInALoop(phone: string): { stop(): Promise<{ runs: number; failed: number }> } {
@@ -175,10 +233,15 @@ try {
   );
   let load;
   let admin: { runs: number; failed: number } | null = null;
+  let abused: AbuseReport | null = null;
   try {
+    const abuser = abuse ? startAbuser(server.url) : null;
+    // Long enough for its sockets to be refused and retried, and its bodies to be held and cut.
+    if (abuser) await new Promise((resolve) => setTimeout(resolve, 15_000));
     const credits = adminLoop ? creditInALoop(driverById(market, carriers[0]!.id)!.phone) : null;
     load = await driveLoad(server.url, polls, loadSeconds, connections);
     admin = (await credits?.stop()) ?? null;
+    abused = (await abuser?.stop()) ?? null;
   } finally {
     await server.stop();
   }
@@ -193,10 +256,21 @@ try {
   console.log(`  ${load.total} requests, ${load.failures} failed`);
   if (admin)
     console.log(`  admin credit-driver alongside: ${admin.runs} runs, ${admin.failed} failed`);
+  if (abused) {
+    console.log(
+      `  alongside one abusive address: ${abused.attempts} connections opened, at most ` +
+        `${abused.peakHeld} open at once`,
+    );
+  }
   console.log('Offers query (in process):');
   for (const line of offerLines) console.log(line);
-  const met = load.requestsPerSecond >= 2000 && load.p99Ms < 20 && load.failures === 0;
-  console.log(met ? 'Target met (≥ 2,000 req/s, p99 < 20 ms).' : 'Target missed.');
+  if (abused) {
+    // Under abuse the mark is that everyone else is still answered.
+    console.log(load.failures === 0 ? 'Every request answered.' : 'Requests went unanswered.');
+  } else {
+    const met = load.requestsPerSecond >= 2000 && load.p99Ms < 20 && load.failures === 0;
+    console.log(met ? 'Target met (≥ 2,000 req/s, p99 < 20 ms).' : 'Target missed.');
+  }
 } finally {
   market.db.close();
   rmSync(dir, { recursive: true, force: true });
