@@ -99,7 +99,10 @@ export async function readyCarrier(
     token: customerToken,
     body: { vehicle_type_id: 2, vehicle_plate_number: `${phone.slice(-5)}-A-1` },
   });
-  await backend.admin('approve-driver', phone);
+  // Quick sign-up is approved at once while the market is in its launch period.
+  if (registered.driver.approval_status !== 'approved') {
+    await backend.admin('approve-driver', phone);
+  }
   await backend.admin('credit-driver', phone, '200');
   const token = registered.token as string;
   await moveCarrier(backend, token, phonePosition);
