@@ -50,8 +50,9 @@ export const AppConfig = {
     supportEmail: setting('VITE_ZUVO_SUPPORT_EMAIL') ?? 'support@zuvo.ma',
     website: setting('VITE_ZUVO_WEBSITE') ?? 'https://zuvo.ma',
     deletionPage: setting('VITE_ZUVO_DELETION_PAGE') ?? 'https://zuvo.ma/delete-account',
-    postalAddress: setting('VITE_ZUVO_POSTAL_ADDRESS') ?? 'الدار البيضاء، المغرب',
-    rightsLine: setting('VITE_ZUVO_RIGHTS_LINE') ?? '© Zuvo. جميع الحقوق محفوظة.',
+    /** Null: the app's own text, in the current language. */
+    postalAddress: setting('VITE_ZUVO_POSTAL_ADDRESS') ?? null,
+    rightsLine: setting('VITE_ZUVO_RIGHTS_LINE') ?? null,
     latinName: setting('VITE_ZUVO_LATIN_NAME') ?? 'ZUVO',
   },
   /** Package identifier carried in the User-Agent of map requests where the platform allows it. */

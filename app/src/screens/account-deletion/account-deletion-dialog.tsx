@@ -6,18 +6,16 @@ import { MailIcon, OpenIcon, WarningIcon } from '../../widgets/app-icons/app-ico
 import type { AccountDeletionProps } from '../doors';
 import { deletionMailto } from './deletion-mail';
 import './account-deletion-dialog.css';
+import { texts } from '../../utils/localization/catalogue';
+import { accountDeletionTexts } from '../../utils/localization/ar/account-deletion';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 type Followed = 'page' | 'mail';
-
-const CONSEQUENCES = [
-  '• سيتم حذف كافة بياناتك الشخصية (الاسم، الهاتف، البريد، الصور، والمواقع) بشكل نهائي ولا رجعة فيه.',
-  '• لن تتمكن من استرجاع الحساب أو التقييمات أو سجل الرحلات.',
-  '• يتم التنفيذ خلال 24 إلى 48 ساعة وفق سياسات Google Play وقوانين CNDP.',
-];
 
 function DeletionRequest({ phone, close }: { phone: string; close: (how?: Followed) => void }) {
   const [reason, setReason] = useState('');
   const { supportEmail, deletionPage } = AppConfig.operator;
+  const text = texts(accountDeletionTexts);
   return (
     <div dir={AppLocalization.textDirection} class="account-deletion">
       <DialogLayout
@@ -27,7 +25,7 @@ function DeletionRequest({ phone, close }: { phone: string; close: (how?: Follow
             <WarningIcon />
           </span>
         }
-        title="طلب حذف الحساب والبيانات"
+        title={text.title}
         actions={
           <>
             <button
@@ -36,7 +34,7 @@ function DeletionRequest({ phone, close }: { phone: string; close: (how?: Follow
               onClick={() => close()}
               data-key="account_deletion_cancel"
             >
-              إلغاء
+              {texts(commonTexts).cancel}
             </button>
             <a
               class="account-deletion__action account-deletion__action--outlined"
@@ -45,7 +43,7 @@ function DeletionRequest({ phone, close }: { phone: string; close: (how?: Follow
               data-key="account_deletion_mail"
             >
               <MailIcon size={18} />
-              مراسلة الدعم بالبريد
+              {text.mail}
             </a>
             <a
               class="account-deletion__action account-deletion__action--danger"
@@ -56,26 +54,25 @@ function DeletionRequest({ phone, close }: { phone: string; close: (how?: Follow
               data-key="account_deletion_page"
             >
               <OpenIcon size={18} />
-              إكمال الطلب في صفحة الحذف
+              {text.page}
             </a>
           </>
         }
       >
         <p class="account-deletion__question" dir="auto">
-          هل أنت متأكد من رغبتك في حذف حسابك وبياناتك نهائياً من تطبيق Zuvo؟
+          {text.question}
         </p>
-        {CONSEQUENCES.map((line) => (
+        {text.consequences.map((line) => (
           <p key={line} class="account-deletion__line" dir="auto">
             {line}
           </p>
         ))}
         <p class="account-deletion__how" data-key="account_deletion_how" dir="auto">
-          لا يرسل التطبيق الطلب بنفسه: يُستكمل الطلب في صفحة حذف الحساب أو برسالة إلى الدعم تحمل رقم
-          هاتفك وسببك.
+          {text.how}
         </p>
         <TextField
-          label="سبب حذف الحساب (اختياري)"
-          hint="أخبرنا بالسبب لتحسين الخدمة..."
+          label={text.reason}
+          hint={text.reasonHint}
           value={reason}
           onChange={setReason}
           multiline
@@ -93,15 +90,13 @@ function DeletionRequest({ phone, close }: { phone: string; close: (how?: Follow
 export async function showDeleteAccountDialog({ phone = '' }: AccountDeletionProps): Promise<void> {
   const followed = await showDialog<Followed>(
     (close) => <DeletionRequest phone={phone} close={close} />,
-    { label: 'طلب حذف الحساب والبيانات', dataKey: 'account_deletion' },
+    { label: texts(accountDeletionTexts).title, dataKey: 'account_deletion' },
   );
   if (!followed) return;
-  const step =
-    followed === 'page'
-      ? 'أكمل طلب حذف الحساب في الصفحة التي فُتحت.'
-      : 'أرسل الرسالة التي أُعدّت لك لإكمال طلب حذف الحساب.';
+  const text = texts(accountDeletionTexts);
+  const step = followed === 'page' ? text.afterPage : text.afterMail;
   showMessage({
-    text: `${step} للمساعدة راسلنا على ${AppConfig.operator.supportEmail}.`,
+    text: `${step} ${text.help(AppConfig.operator.supportEmail)}`,
     duration: 6000,
     dataKey: 'account_deletion_message',
   });

@@ -4,11 +4,13 @@ import { AppLocalization } from '../../utils/localization/app-localization';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import { ClockIcon, MegaphoneIcon, OpenIcon } from '../../widgets/app-icons/app-icons';
 import { showOfficialAnnouncementDialog } from '../../widgets/official-announcement';
-import { _formatOfficialDate } from '../../widgets/official-announcement/official-date';
 import { EmptyListNote } from '../../widgets/empty-list-note/empty-list-note';
 import type { DrawerScreenProps } from '../door-props';
 import { useAdminAnnouncements } from './use-admin-announcements';
 import './admin-announcements-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { announcementTexts } from '../../utils/localization/ar/announcements';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 /** The administration's announcements, newest first; each opens as the official notice. */
 export function AdminAnnouncementsScreen({ drawer }: DrawerScreenProps) {
@@ -22,6 +24,7 @@ export function AdminAnnouncementsScreen({ drawer }: DrawerScreenProps) {
     });
   };
 
+  const text = texts(announcementTexts);
   return (
     <div
       class="admin-announcements"
@@ -29,16 +32,16 @@ export function AdminAnnouncementsScreen({ drawer }: DrawerScreenProps) {
       lang={AppLocalization.locale}
       data-key="admin_announcements_screen"
     >
-      <ZuvoAppBar title="تنبيهات الإدارة" drawer={drawer} />
+      <ZuvoAppBar title={text.title} drawer={drawer} />
       {state.loading ? (
         <div class="admin-announcements__center">
-          <Spinner label="جارٍ التحميل" />
+          <Spinner label={texts(commonTexts).loading} />
         </div>
       ) : state.announcements.length === 0 ? (
         <EmptyListNote
           icon={<MegaphoneIcon size={56} />}
-          title="لا توجد تنبيهات من الإدارة حالياً"
-          text="سيتم عرض جميع الإشعارات والتعليمات العامة الصادرة من الإدارة هنا."
+          title={text.emptyTitle}
+          text={text.emptyText}
           dataKey="announcements_empty"
         />
       ) : (
@@ -70,12 +73,12 @@ export function AdminAnnouncementsScreen({ drawer }: DrawerScreenProps) {
                   </span>
                   <span class="admin-announcements__foot">
                     <span class="admin-announcements__hint" dir="auto">
-                      اضغط لعرض الإشعار الرسمي كاملاً
+                      {text.openHint}
                     </span>
                     <span class="admin-announcements__date">
                       <ClockIcon size={16} />
                       <span data-key="announcement_date">
-                        {_formatOfficialDate(announcement.timestamp)}
+                        {text.sentAt(announcement.timestamp)}
                       </span>
                     </span>
                   </span>

@@ -14,30 +14,28 @@ import type { DrawerScreenProps } from '../door-props';
 import { doors } from '../doors';
 import { useNotificationPreferences, type CategorySwitch } from './use-notification-preferences';
 import './notification-preferences-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { alertSettingsTexts } from '../../utils/localization/ar/alert-settings';
 
 const CATEGORIES: readonly {
   key: CategorySwitch;
   icon: ComponentChildren;
-  title: string;
-  subtitle: string;
+  text: 'orders' | 'wallet' | 'promotions';
 }[] = [
   {
     key: NotificationSwitch.orders,
     icon: <LorryIcon />,
-    title: 'طلبات النقل والرحلات',
-    subtitle: 'العروض وتغيرات حالة الطلب والرحلة.',
+    text: 'orders',
   },
   {
     key: NotificationSwitch.wallet,
     icon: <WalletIcon />,
-    title: 'المحفظة',
-    subtitle: 'الإيداع والسحب والعمليات المالية.',
+    text: 'wallet',
   },
   {
     key: NotificationSwitch.promotions,
     icon: <TagIcon />,
-    title: 'العروض والأخبار',
-    subtitle: 'مزايا وعروض وخدمات زوفو الجديدة.',
+    text: 'promotions',
   },
 ];
 
@@ -46,6 +44,7 @@ export function NotificationPreferencesScreen({ drawer }: DrawerScreenProps) {
   const navigator = useNavigator();
   const preferences = useNotificationPreferences();
   const openAlerts = doors.appAlerts;
+  const text = texts(alertSettingsTexts);
 
   return (
     <div
@@ -68,29 +67,29 @@ export function NotificationPreferencesScreen({ drawer }: DrawerScreenProps) {
           </span>
           <span class="notification-preferences__text">
             <span class="notification-preferences__title" dir="auto">
-              سجل تنبيهات وإشعارات التطبيق
+              {text.log}
             </span>
             <span class="notification-preferences__subtitle" dir="auto">
-              قراءة تنبيهات خصم 2%، اكتمال الرحلة والعمولة، والمحفظة
+              {text.logHint}
             </span>
           </span>
           <ForwardIcon />
         </button>
         <h2 class="notification-preferences__heading" dir="auto">
-          تفضيلات استلام الإشعارات
+          {text.heading}
         </h2>
         {CATEGORIES.map((category) => (
           <div key={category.key} class="notification-preferences__row">
             <span class="notification-preferences__icon">{category.icon}</span>
             <span class="notification-preferences__text">
               <Switch
-                label={category.title}
+                label={text[category.text].title}
                 checked={preferences.switches[category.key]}
                 onChange={(on) => preferences.set(category.key, on)}
                 dataKey={category.key}
               />
               <span class="notification-preferences__subtitle" dir="auto">
-                {category.subtitle}
+                {text[category.text].subtitle}
               </span>
             </span>
           </div>

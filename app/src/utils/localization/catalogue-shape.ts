@@ -25,6 +25,9 @@ import type { profileTexts } from './ar/profile';
 import type { customerSignUpTexts } from './ar/customer-sign-up';
 import type { carrierSignUpTexts } from './ar/carrier-sign-up';
 import type { carrierEntryTexts } from './ar/carrier-entry';
+import type { alertSettingsTexts } from './ar/alert-settings';
+import type { announcementTexts } from './ar/announcements';
+import type { accountDeletionTexts } from './ar/account-deletion';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -53,6 +56,9 @@ export interface Catalogue {
   customerSignUp: Of<typeof customerSignUpTexts>;
   carrierSignUp: Of<typeof carrierSignUpTexts>;
   carrierEntry: Of<typeof carrierEntryTexts>;
+  alertSettings: Of<typeof alertSettingsTexts>;
+  announcements: Of<typeof announcementTexts>;
+  accountDeletion: Of<typeof accountDeletionTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

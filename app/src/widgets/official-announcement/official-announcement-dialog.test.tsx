@@ -4,6 +4,7 @@ import { AppConfig } from '../../config/app-config';
 import { Navigator, useScreenScope, type ScreenScope } from '../../ui';
 import { showOfficialAnnouncementDialog } from '.';
 import { _formatOfficialDate } from './official-date';
+import { announcementTexts } from '../../utils/localization/ar/announcements';
 
 const TITLE = 'تحديث شروط العمولة';
 const MESSAGE = 'ابتداءً من الأسبوع المقبل تُخصم العمولة عند التسليم.\nشكراً لتعاونكم.';
@@ -49,7 +50,7 @@ describe('showOfficialAnnouncementDialog', () => {
       'عنوان الإشعار الرسمي',
       'نص التنبيه الموجه لجميع الناقلين',
       AppConfig.operator.supportEmail,
-      AppConfig.operator.rightsLine,
+      announcementTexts.ar.rightsLine,
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }

@@ -1,7 +1,7 @@
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
+import { announcementTexts } from '../../utils/localization/ar/announcements';
+import { texts } from '../../utils/localization/catalogue';
 
 /** "2025/03/07 • 09:05": the moment in the phone's local time, 24-hour clock. */
 export function _formatOfficialDate(t: Date): string {
-  const day = `${t.getFullYear()}/${twoDigits(t.getMonth() + 1)}/${twoDigits(t.getDate())}`;
-  return `${day} • ${twoDigits(t.getHours())}:${twoDigits(t.getMinutes())}`;
+  return texts(announcementTexts).sentAt(t);
 }

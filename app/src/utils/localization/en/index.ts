@@ -23,6 +23,9 @@ import { profile } from './profile';
 import { customerSignUp } from './customer-sign-up';
 import { carrierSignUp } from './carrier-sign-up';
 import { carrierEntry } from './carrier-entry';
+import { alertSettings } from './alert-settings';
+import { announcements } from './announcements';
+import { accountDeletion } from './account-deletion';
 
 const catalogue: Catalogue = {
   core,
@@ -49,6 +52,9 @@ const catalogue: Catalogue = {
   customerSignUp,
   carrierSignUp,
   carrierEntry,
+  alertSettings,
+  announcements,
+  accountDeletion,
 };
 
 export default catalogue;
