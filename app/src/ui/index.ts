@@ -56,4 +56,5 @@ export {
   type InputFormatter,
 } from './text-field/formatters';
 export { Spinner, type SpinnerProps } from './spinner/spinner';
+export { Code } from './code/code';
 export * from './icons/icons';

@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   arabicCargoSize,
   arabicCargoType,
   arabicCurrency,
   arabicErrorMessage,
+  cargoTypeLabel,
+  currencyLabel,
+  errorMessageLabel,
+  vehicleTypeLabel,
 } from './arabic-labels';
+import { AppLocalization } from './localization/app-localization';
 
 describe.each([
   ['arabicCargoType', arabicCargoType, ' FurNiture  ', 'أثاث'],
@@ -43,5 +48,30 @@ describe('arabicErrorMessage', () => {
     expect(arabicErrorMessage('file not found: internal server error')).toBe(
       'حدث خطأ في الخادم. حاول مرة أخرى بعد قليل.',
     );
+  });
+});
+
+describe('in the current language', () => {
+  afterEach(() => {
+    AppLocalization.notifier.value = 'ar';
+  });
+
+  it.each([
+    ['fr', () => cargoTypeLabel(' FurNiture '), 'Meubles'],
+    ['en', () => currencyLabel('mad'), 'DH'],
+    [
+      'fr',
+      () => errorMessageLabel('Order is no longer available'),
+      "Cette commande n'est plus disponible.",
+    ],
+    ['en', () => errorMessageLabel(' Wallet balance too low '), ' Wallet balance too low '],
+    ['en', () => vehicleTypeLabel('SMALL_TRUCK', 'شاحنة صغيرة'), 'Small Truck'],
+    ['fr', () => vehicleTypeLabel(null, ' شاحنة كبيرة '), 'Grand camion'],
+    // A type the app does not know keeps the catalogue's name; Arabic keeps it always.
+    ['fr', () => vehicleTypeLabel('TOW_TRUCK', 'ديباناج'), 'ديباناج'],
+    ['ar', () => vehicleTypeLabel('SMALL_TRUCK', 'شاحنة صغيرة (3 طن)'), 'شاحنة صغيرة (3 طن)'],
+  ] as const)('%s: %s', (language, label, expected) => {
+    AppLocalization.notifier.value = language;
+    expect(label()).toBe(expected);
   });
 });

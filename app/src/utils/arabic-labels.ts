@@ -1,5 +1,6 @@
 // Backend codes and English backend error messages turned into display texts: the Arabic
 // functions always answer in Arabic, the others in the current language.
+import { coreTexts } from './localization/ar/core';
 import { labelTexts } from './localization/ar/labels';
 import { texts } from './localization/catalogue';
 import { AppLocalization, type CoreKey } from './localization/app-localization';
@@ -58,11 +59,18 @@ const VEHICLE_KEYS: Readonly<Record<string, CoreKey>> = {
   LARGE_TRUCK: 'large_truck',
 };
 
+/** A known type by its code, or by its Arabic name where a reply gives no code. */
+function vehicleKey(code: string | null, catalogueName: string): CoreKey | undefined {
+  if (code !== null && Object.hasOwn(VEHICLE_KEYS, code)) return VEHICLE_KEYS[code];
+  const name = catalogueName.trim();
+  return Object.values(VEHICLE_KEYS).find((key) => coreTexts.ar[key] === name);
+}
+
 /**
  * A vehicle type's name: the catalogue's own (Arabic) name on Arabic screens, the app's name
- * for a known code otherwise; a type the app does not know keeps the catalogue's name.
+ * for a known type otherwise; a type the app does not know keeps the catalogue's name.
  */
-export function vehicleTypeLabel(code: string, catalogueName: string): string {
-  const key = Object.hasOwn(VEHICLE_KEYS, code) ? VEHICLE_KEYS[code] : undefined;
+export function vehicleTypeLabel(code: string | null, catalogueName: string): string {
+  const key = vehicleKey(code, catalogueName);
   return AppLocalization.isRtl || key === undefined ? catalogueName : AppLocalization.tr(key);
 }

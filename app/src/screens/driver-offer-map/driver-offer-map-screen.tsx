@@ -7,6 +7,10 @@ import { OfferMapView } from './offer-map-view';
 import type { OfferGeocoder } from './offer-points';
 import { useOfferMap } from './use-offer-map';
 import './driver-offer-map-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { offerMapTexts } from '../../utils/localization/ar/offer-map';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 export interface DriverOfferMapScreenProps extends DriverOfferMapProps {
   /** Test benches: the geocoder and the attention pulse, when not the device's. */
@@ -21,18 +25,19 @@ export function DriverOfferMapScreen({ offer, geocoder, pulse }: DriverOfferMapS
   const navigator = useNavigator();
   const [places] = useState<OfferGeocoder>(() => geocoder ?? new DeviceLocationService());
   const state = useOfferMap(offer, places, pulse ?? attentionPulse);
+  const text = texts(offerMapTexts);
 
   return (
-    <div class="offer-map" dir="rtl" data-key="offer_map_screen">
+    <div class="offer-map" dir={AppLocalization.textDirection} data-key="offer_map_screen">
       {state.kind === 'resolving' && (
         <div class="offer-map__centre">
-          <Spinner size={40} label="جارٍ تحديد موقعي الطلب" />
+          <Spinner size={40} label={text.resolving} />
         </div>
       )}
       {state.kind === 'failed' && (
         <div class="offer-map__centre">
           <p class="offer-map__message" data-key="offer_map_error">
-            تعذر تحديد موقعي الطلب على الخريطة
+            {text.failed}
           </p>
         </div>
       )}
@@ -40,9 +45,15 @@ export function DriverOfferMapScreen({ offer, geocoder, pulse }: DriverOfferMapS
         <>
           <OfferMapView points={state.points} />
           <section class="offer-map__card" data-key="offer_map_card">
-            <p class="offer-map__price">{`${offer.totalPrice.toFixed(0)} درهم`}</p>
-            <p class="offer-map__address">{`A  ${offer.pickupAddress}`}</p>
-            <p class="offer-map__address">{`B  ${offer.dropoffAddress}`}</p>
+            <p class="offer-map__price">{text.price(offer.totalPrice)}</p>
+            <p class="offer-map__address">
+              {'A  '}
+              <bdi>{offer.pickupAddress}</bdi>
+            </p>
+            <p class="offer-map__address">
+              {'B  '}
+              <bdi>{offer.dropoffAddress}</bdi>
+            </p>
           </section>
         </>
       )}
@@ -50,7 +61,7 @@ export function DriverOfferMapScreen({ offer, geocoder, pulse }: DriverOfferMapS
       <div class="offer-map__close">
         <IconButton
           icon={<CloseIcon />}
-          label="إغلاق"
+          label={texts(commonTexts).close}
           onClick={() => navigator.pop()}
           dataKey="offer_map_close"
         />

@@ -2,6 +2,8 @@ import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { createTileLayer, loadLeaflet, tileMapOptions } from '../../widgets/trip-map';
 import type { OfferPoints } from './offer-points';
+import { texts } from '../../utils/localization/catalogue';
+import { offerMapTexts } from '../../utils/localization/ar/offer-map';
 
 const START_ZOOM = 9.5;
 const FIT_MARGIN = 70;
@@ -78,7 +80,7 @@ export function OfferMapView({ points }: { points: OfferPoints }) {
 
   return (
     <div class="offer-map__map" ref={container} data-key="offer_map_view">
-      {failed && <p class="offer-map__message">تعذر تحميل الخريطة</p>}
+      {failed && <p class="offer-map__message">{texts(offerMapTexts).mapFailed}</p>}
     </div>
   );
 }

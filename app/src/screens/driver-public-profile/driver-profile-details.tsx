@@ -1,9 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import type { DriverProfile } from '../../models/driver-profile';
 import type { DriverRating } from '../../models/driver-rating';
-import { CheckIcon, icon } from '../../ui';
+import { CheckIcon, Code, icon } from '../../ui';
 import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
 import { DriverVehicleThumbnail } from '../../widgets/driver-vehicle-thumbnail/driver-vehicle-thumbnail';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierProfileTexts } from '../../utils/localization/ar/carrier-profile';
+import { vehicleTypeLabel } from '../../utils/arabic-labels';
 
 const CalendarIcon = icon(
   'M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zM7 12h5v5H7z',
@@ -12,6 +15,7 @@ const CalendarIcon = icon(
 /** What a customer sees of a carrier once the profile arrived. */
 export function DriverProfileDetails({ profile }: { profile: DriverProfile }) {
   const hasImage = (profile.vehicleImage?.trim() ?? '') !== '';
+  const text = texts(carrierProfileTexts);
   return (
     <div class="driver-profile__content">
       <header class="driver-profile__identity">
@@ -22,7 +26,7 @@ export function DriverProfileDetails({ profile }: { profile: DriverProfile }) {
           {profile.fullName}
         </h2>
         <p class="driver-profile__rating" data-key="driver_profile_rating">
-          {`${profile.ratingAverage.toFixed(1)} ⭐ (${profile.ratingCount} تقييم)`}
+          {text.rating(profile.ratingAverage, profile.ratingCount)}
         </p>
       </header>
 
@@ -42,13 +46,12 @@ export function DriverProfileDetails({ profile }: { profile: DriverProfile }) {
           }
           dataKey="driver_profile_vehicle"
         >
-          <span>{profile.vehicleTypeNameAr}</span>
+          <span>{vehicleTypeLabel(null, profile.vehicleTypeNameAr)}</span>
           {profile.vehiclePlateNumber !== null && (
             <span class="driver-profile__plate" data-key="driver_profile_plate">
               <span>
-                {'اللوحة: '}
-                {/* Plates mix Latin letters and digits: keep their own order in this line. */}
-                <bdi>{profile.vehiclePlateNumber}</bdi>
+                {text.plate}
+                <Code>{profile.vehiclePlateNumber}</Code>
               </span>
               {hasImage && (
                 <DriverVehicleThumbnail
@@ -62,17 +65,17 @@ export function DriverProfileDetails({ profile }: { profile: DriverProfile }) {
           )}
         </ProfileRow>
         <ProfileRow leading={<CheckIcon />} dataKey="driver_profile_trips">
-          {`${profile.deliveredOrders} رحلة مكتملة`}
+          {text.trips(profile.deliveredOrders)}
         </ProfileRow>
         <ProfileRow leading={<CalendarIcon />} dataKey="driver_profile_member_since">
-          {`عضو منذ ${profile.createdAt.getFullYear()}`}
+          {text.memberSince(profile.createdAt)}
         </ProfileRow>
       </section>
 
-      <h3 class="driver-profile__heading">أحدث التقييمات</h3>
+      <h3 class="driver-profile__heading">{text.latestRatings}</h3>
       {profile.ratings.length === 0 ? (
         <p class="driver-profile__no-reviews" data-key="driver_profile_no_reviews">
-          لا توجد تعليقات بعد
+          {text.noComments}
         </p>
       ) : (
         <ul class="driver-profile__reviews" data-key="driver_profile_reviews">
@@ -103,10 +106,11 @@ function ProfileRow({
 }
 
 function ReviewCard({ rating }: { rating: DriverRating }) {
+  const text = texts(carrierProfileTexts);
   return (
     <li class="driver-profile__review" data-key="driver_profile_review">
       <p class="driver-profile__review-title">
-        {`${rating.ratingValue} ⭐ — ${rating.customerName ?? 'عميل'}`}
+        {text.review(rating.ratingValue, rating.customerName ?? text.unnamedCustomer)}
       </p>
       {rating.comment !== null && (
         <p class="driver-profile__review-comment" dir="auto">

@@ -7,8 +7,9 @@ import { Spinner, useScreenScope } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import { DriverProfileDetails } from './driver-profile-details';
 import './driver-profile-screen.css';
-
-const LOAD_FAILED = 'تعذر تحميل بروفايل الناقل';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierProfileTexts } from '../../utils/localization/ar/carrier-profile';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 /** The part of `OrderService` the screen uses. */
 export type DriverProfileClient = Pick<OrderService, 'fetchDriverProfile'>;
@@ -36,17 +37,18 @@ export function DriverProfileScreen({ driverId, orderService }: DriverProfileScr
       (error: unknown) =>
         setState({
           kind: 'failed',
-          message: error instanceof OrderException ? error.message : LOAD_FAILED,
+          message:
+            error instanceof OrderException ? error.message : texts(carrierProfileTexts).failed,
         }),
     );
   }, []);
 
   return (
     <div class="driver-profile" dir="rtl" data-key="driver_profile_screen">
-      <ZuvoAppBar title="بروفايل الناقل" dataKey="driver_profile_app_bar" />
+      <ZuvoAppBar title={texts(carrierProfileTexts).title} dataKey="driver_profile_app_bar" />
       {state.kind === 'loading' && (
         <div class="driver-profile__centre">
-          <Spinner size={40} label="جارٍ التحميل" dataKey="driver_profile_loading" />
+          <Spinner size={40} label={texts(commonTexts).loading} dataKey="driver_profile_loading" />
         </div>
       )}
       {state.kind === 'failed' && (

@@ -1,6 +1,8 @@
 import { icon, showBottomSheet, type Icon } from '../../ui';
 import type { ImageSource } from './image-source';
 import './image-source-sheet.css';
+import { texts } from '../localization/catalogue';
+import { imagePickerTexts } from '../localization/ar/image-picker';
 
 const CameraIcon = icon(
   'M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10z',
@@ -12,22 +14,16 @@ const GalleryIcon = icon(
 interface Choice {
   source: ImageSource;
   Icon: Icon;
-  label: string;
-  hint: string;
 }
 
 const CHOICES: readonly Choice[] = [
   {
     source: 'camera',
     Icon: CameraIcon,
-    label: 'التقاط صورة بالكاميرا',
-    hint: 'فتح الكاميرا والتقاط صورة واضحة ومباشرة',
   },
   {
     source: 'gallery',
     Icon: GalleryIcon,
-    label: 'اختيار صورة من المعرض',
-    hint: 'اختيار ملف صورة محفوظ مسبقاً على هاتفك',
   },
 ];
 
@@ -42,7 +38,7 @@ export function chooseImageSource(
         <h2 class="image-source-sheet__title">{title}</h2>
         <p class="image-source-sheet__subtitle">{subtitle}</p>
         <ul class="image-source-sheet__choices">
-          {CHOICES.map(({ source, Icon, label, hint }) => (
+          {CHOICES.map(({ source, Icon }) => (
             <li key={source}>
               <button
                 type="button"
@@ -54,8 +50,12 @@ export function chooseImageSource(
                   <Icon />
                 </span>
                 <span class="image-source-sheet__texts">
-                  <span class="image-source-sheet__label">{label}</span>
-                  <span class="image-source-sheet__hint">{hint}</span>
+                  <span class="image-source-sheet__label">
+                    {texts(imagePickerTexts)[source].label}
+                  </span>
+                  <span class="image-source-sheet__hint">
+                    {texts(imagePickerTexts)[source].hint}
+                  </span>
                 </span>
               </button>
             </li>

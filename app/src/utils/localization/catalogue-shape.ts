@@ -28,6 +28,11 @@ import type { carrierEntryTexts } from './ar/carrier-entry';
 import type { alertSettingsTexts } from './ar/alert-settings';
 import type { announcementTexts } from './ar/announcements';
 import type { accountDeletionTexts } from './ar/account-deletion';
+import type { etaTexts } from './ar/eta';
+import type { vehiclePhotoTexts } from './ar/vehicle-photo';
+import type { imagePickerTexts } from './ar/image-picker';
+import type { carrierProfileTexts } from './ar/carrier-profile';
+import type { offerMapTexts } from './ar/offer-map';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -59,6 +64,11 @@ export interface Catalogue {
   alertSettings: Of<typeof alertSettingsTexts>;
   announcements: Of<typeof announcementTexts>;
   accountDeletion: Of<typeof accountDeletionTexts>;
+  eta: Of<typeof etaTexts>;
+  vehiclePhoto: Of<typeof vehiclePhotoTexts>;
+  imagePicker: Of<typeof imagePickerTexts>;
+  carrierProfile: Of<typeof carrierProfileTexts>;
+  offerMap: Of<typeof offerMapTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

@@ -4,6 +4,8 @@ import { classNames } from '../../ui/class-names';
 import { DeliveryTruckIcon } from '../vehicle-image/vehicle-icons';
 import { showVehiclePhotoZoom } from './vehicle-photo-zoom';
 import './driver-vehicle-thumbnail.css';
+import { texts } from '../../utils/localization/catalogue';
+import { vehiclePhotoTexts } from '../../utils/localization/ar/vehicle-photo';
 
 export interface DriverVehicleThumbnailProps {
   /** The photo's stored path or full URL; blank shows nothing. */
@@ -30,7 +32,7 @@ export function DriverVehicleThumbnail({
       type="button"
       class="zuvo-vehicle-thumb"
       style={{ inlineSize: width, blockSize: height, borderRadius: radius }}
-      aria-label="صورة المركبة"
+      aria-label={texts(vehiclePhotoTexts).name}
       data-key="driver_vehicle_thumbnail"
       onClick={() => void showVehiclePhotoZoom(url)}
     >

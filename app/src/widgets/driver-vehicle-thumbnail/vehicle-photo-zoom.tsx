@@ -4,6 +4,9 @@ import { openModal } from '../../ui/modal/modal-host';
 import { BrokenImageIcon } from '../vehicle-image/vehicle-icons';
 import { usePinchZoom } from './use-pinch-zoom';
 import './vehicle-photo-zoom.css';
+import { texts } from '../../utils/localization/catalogue';
+import { vehiclePhotoTexts } from '../../utils/localization/ar/vehicle-photo';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 type PhotoState = 'loading' | 'loaded' | 'failed';
 
@@ -11,7 +14,10 @@ type PhotoState = 'loading' | 'loaded' | 'failed';
  * Opens the carrier's vehicle photo full screen, whole and zoomable. `name` says which photo it
  * is, for screen readers and the failure text.
  */
-export function showVehiclePhotoZoom(url: string, name = 'صورة المركبة'): Promise<void> {
+export function showVehiclePhotoZoom(
+  url: string,
+  name = texts(vehiclePhotoTexts).name,
+): Promise<void> {
   // The kit's modal layer with a surface of our own: the photo sits on no dialog card.
   return openModal<void>(
     'zuvo-photo-zoom',
@@ -40,7 +46,7 @@ function VehiclePhotoZoom({
       {state === 'failed' ? (
         <div class="zuvo-photo-zoom__failure" role="alert">
           <BrokenImageIcon size={48} />
-          <p>تعذر تحميل {name}</p>
+          <p>{texts(vehiclePhotoTexts).failed(name)}</p>
         </div>
       ) : (
         <div class="zuvo-photo-zoom__viewport" {...handlers}>
@@ -61,7 +67,7 @@ function VehiclePhotoZoom({
       <button
         type="button"
         class="zuvo-photo-zoom__close"
-        aria-label="إغلاق"
+        aria-label={texts(commonTexts).close}
         data-key="vehicle_photo_close"
         onClick={onClose}
       >

@@ -1,3 +1,6 @@
+import { texts } from '../../utils/localization/catalogue';
+import { etaTexts } from '../../utils/localization/ar/eta';
+import { commonTexts } from '../../utils/localization/ar/common';
 // What the arrival countdown shows, from the order's timing and the last count the backend sent.
 
 export interface EtaCountdownTiming {
@@ -95,21 +98,11 @@ export function countdownTexts(
   carrierSide: boolean,
   minutes: number,
 ): CountdownTexts {
-  if (look === 'arrived') {
-    return carrierSide
-      ? { title: 'وصلت إلى مكان التحميل', line: 'في انتظار التحميل والتوجه إلى مكان التفريغ' }
-      : { title: 'وصل الناقل إلى مكان التحميل', line: 'الناقل في موقع التحميل بانتظارك' };
-  }
-  const title = carrierSide
-    ? 'الوقت المتبقي للوصول إلى مكان التحميل'
-    : 'الوقت المتبقي لوصول الناقل إليك';
+  const text = texts(etaTexts);
+  if (look === 'arrived') return carrierSide ? text.arrivedCarrier : text.arrivedCustomer;
+  const title = carrierSide ? text.remainingCarrier : text.remainingCustomer;
   if (look === 'timeUp') {
-    return {
-      title,
-      line: carrierSide
-        ? 'انتهى الوقت المقترح للوصول • يرجى تأكيد الوصول عند المكان'
-        : 'حان وقت الوصول المتوقع • الناقل في محيط موقعك الآن',
-    };
+    return { title, line: carrierSide ? text.timeUpCarrier : text.timeUpCustomer };
   }
-  return { title, line: `الوقت المقترح من الناقل: ${minutes} دقيقة` };
+  return { title, line: text.proposed + texts(commonTexts).minutes(minutes) };
 }

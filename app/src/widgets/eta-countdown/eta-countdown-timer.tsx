@@ -13,6 +13,8 @@ import {
   type SyncedRemaining,
 } from './eta-countdown-clock';
 import './eta-countdown-timer.css';
+import { texts } from '../../utils/localization/catalogue';
+import { etaTexts } from '../../utils/localization/ar/eta';
 
 export interface EtaCountdownTimerProps extends EtaCountdownTiming {
   /** True on the carrier's trip screen, false on the customer's tracking screen. */
@@ -100,7 +102,7 @@ export function EtaCountdownTimer(props: EtaCountdownTimerProps) {
         <span class="zuvo-eta__clock" dir="ltr" role="timer">
           {formatCountdown(seconds)}
         </span>
-        <span class="zuvo-eta__unit">دقيقة</span>
+        <span class="zuvo-eta__unit">{texts(etaTexts).unit}</span>
       </div>
       <p class="zuvo-eta__line">{line}</p>
     </section>

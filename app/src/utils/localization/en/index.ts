@@ -26,6 +26,11 @@ import { carrierEntry } from './carrier-entry';
 import { alertSettings } from './alert-settings';
 import { announcements } from './announcements';
 import { accountDeletion } from './account-deletion';
+import { eta } from './eta';
+import { vehiclePhoto } from './vehicle-photo';
+import { imagePicker } from './image-picker';
+import { carrierProfile } from './carrier-profile';
+import { offerMap } from './offer-map';
 
 const catalogue: Catalogue = {
   core,
@@ -55,6 +60,11 @@ const catalogue: Catalogue = {
   alertSettings,
   announcements,
   accountDeletion,
+  eta,
+  vehiclePhoto,
+  imagePicker,
+  carrierProfile,
+  offerMap,
 };
 
 export default catalogue;
