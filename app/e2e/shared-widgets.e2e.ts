@@ -64,7 +64,7 @@ describe('shared widgets in Chromium', () => {
     );
     expect(looks).toEqual(['counting', 'timeUp', 'arrived']);
     expect(await cards.nth(0).locator('[role="timer"]').textContent()).toMatch(/^0[56]:[0-5]\d$/);
-    expect(await cards.nth(0).textContent()).toContain('الوقت المقترح من الناقل: 10 دقيقة');
+    expect(await cards.nth(0).textContent()).toContain('الوقت المقترح من الناقل: 10 دقائق');
     expect(await cards.nth(1).textContent()).toContain(
       'انتهى الوقت المقترح للوصول • يرجى تأكيد الوصول عند المكان',
     );
