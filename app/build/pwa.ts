@@ -153,8 +153,14 @@ export function installableApp(): Plugin[] {
         // One file to fetch and re-check instead of two.
         inlineWorkboxRuntime: true,
         navigateFallback: WORKER_PAGE,
-        // Only the app's own page: never a backend route opened in a tab.
-        navigateFallbackDenylist: [/\/api\//, /\/socket\.io\//, /\/uploads\//, /\/maps\//],
+        // Only the app's own page: never a backend route, nor the operators' console, opened in a tab.
+        navigateFallbackDenylist: [
+          /\/api\//,
+          /\/socket\.io\//,
+          /\/uploads\//,
+          /\/maps\//,
+          /\/admin(?:\/|$)/,
+        ],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,
@@ -163,6 +169,7 @@ export function installableApp(): Plugin[] {
             // Screens loaded on demand: cached after first use, by their hashed names only.
             urlPattern: ({ sameOrigin, url }) =>
               sameOrigin &&
+              !/\/admin\//.test(url.pathname) &&
               /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(?:js|css|woff2|png|webp|svg)$/.test(
                 url.pathname,
               ),

@@ -1,0 +1,124 @@
+// A confirmation that may ask for a few values (a reason, an amount, a bank reference) and runs
+// the action itself: the dialog stays open, busy, until the backend answers, and shows a refusal
+// where the operator typed, so nothing typed is lost.
+import { useState } from 'preact/hooks';
+import {
+  Button,
+  DialogLayout,
+  Form,
+  TextField,
+  showDialog,
+  useForm,
+  type Validator,
+} from '../../ui';
+import { errorText } from '../i18n/error-text';
+import { t } from '../i18n/texts';
+import { asApiError } from '../shell/loader';
+
+export interface DialogField {
+  readonly name: string;
+  readonly label: string;
+  readonly rule?: Validator;
+  readonly multiline?: boolean;
+  readonly inputMode?: 'text' | 'decimal' | 'numeric';
+  readonly helper?: string;
+  readonly initial?: string;
+}
+
+export interface ActionDialogOptions {
+  readonly title: string;
+  readonly body?: string;
+  readonly fields?: readonly DialogField[];
+  readonly confirmLabel: string;
+  /** A destructive action's button is drawn in the error colour. */
+  readonly danger?: boolean;
+  readonly run: (values: Readonly<Record<string, string>>) => Promise<unknown>;
+  readonly dataKey?: string;
+}
+
+/** Resolves true once the action succeeded, false when the operator gave up. */
+export async function runActionDialog(options: ActionDialogOptions): Promise<boolean> {
+  const done = await showDialog<boolean>(
+    (close) => <ActionForm options={options} close={close} />,
+    {
+      label: options.title,
+      dataKey: options.dataKey,
+    },
+  );
+  return done === true;
+}
+
+function ActionForm({
+  options,
+  close,
+}: {
+  options: ActionDialogOptions;
+  close: (value?: boolean) => void;
+}) {
+  const form = useForm();
+  const fields = options.fields ?? [];
+  const [values, setValues] = useState<Record<string, string>>(() =>
+    Object.fromEntries(fields.map((field) => [field.name, field.initial ?? ''])),
+  );
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (busy || !form.validate()) return;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await options.run(values);
+      close(true);
+    } catch (error) {
+      setFailure(errorText(asApiError(error)));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Form form={form} onSubmit={() => void submit()}>
+      <DialogLayout
+        title={options.title}
+        actions={
+          <>
+            <Button variant="text" onClick={() => close(false)} dataKey="console_dialog_cancel">
+              {t('common.cancel')}
+            </Button>
+            <Button
+              type="submit"
+              busy={busy}
+              background={options.danger ? 'var(--md-error)' : undefined}
+              color={options.danger ? 'var(--md-on-error)' : undefined}
+              dataKey="console_dialog_confirm"
+            >
+              {options.confirmLabel}
+            </Button>
+          </>
+        }
+      >
+        <div class="console-dialog-body">
+          {options.body && <p>{options.body}</p>}
+          {failure && (
+            <p class="console-error" role="alert" data-key="console_dialog_error">
+              {failure}
+            </p>
+          )}
+          {fields.map((field) => (
+            <TextField
+              key={field.name}
+              label={field.label}
+              value={values[field.name] ?? ''}
+              onChange={(value) => setValues((before) => ({ ...before, [field.name]: value }))}
+              validator={field.rule}
+              multiline={field.multiline}
+              inputMode={field.inputMode}
+              helper={field.helper}
+              dataKey={`console_dialog_${field.name}`}
+            />
+          ))}
+        </div>
+      </DialogLayout>
+    </Form>
+  );
+}
