@@ -168,7 +168,7 @@ export async function fillDriverRegistration(
 const serverDir = resolve(import.meta.dirname, '..', '..', 'server');
 
 /** Runs an administration command on the backend's database, as an operator would. */
-export function admin(backend: TestServer, ...args: string[]): Promise<string> {
+export function admin(backend: Pick<TestServer, 'dbPath'>, ...args: string[]): Promise<string> {
   return new Promise((done, fail) => {
     execFile(
       'npx',

@@ -19,14 +19,14 @@ export interface ConsoleServices {
 }
 
 export function createServices(feed: ConsoleFeed, fetcher?: typeof fetch): ConsoleServices {
-  let sessionApi: SessionApi;
-  const session = new ConsoleSession(() => sessionApi);
+  // The session reads its client lazily: the client's transport needs the session's token.
+  const session: ConsoleSession = new ConsoleSession(() => sessionApi);
   const transport: Transport = createTransport({
     csrfToken: () => session.csrfToken,
     onSessionLost: () => session.lost(),
     fetch: fetcher,
   });
-  sessionApi = new SessionApi(transport);
+  const sessionApi = new SessionApi(transport);
   return {
     session,
     sessionApi,

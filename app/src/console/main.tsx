@@ -11,10 +11,15 @@ import { t } from './i18n/texts';
 import { SocketConsoleFeed } from './realtime/console-feed';
 import { followAddress } from './shell/route';
 
-/** The set-up link carries its token after "#", so it never reaches the server's logs. */
-function setupToken(): string | null {
+/**
+ * The set-up link carries its token after "#", so it never reaches the server's logs; it is
+ * taken out of the address at once, so it stays in no history or bookmark either.
+ */
+function takeSetupToken(): string | null {
   if (!/\/admin\/setup\/?$/.test(location.pathname)) return null;
-  return location.hash.replace(/^#/, '');
+  const token = location.hash.replace(/^#/, '');
+  history.replaceState(null, '', location.pathname);
+  return token;
 }
 
 const services = createServices(new SocketConsoleFeed());
@@ -23,14 +28,14 @@ effect(() => {
   applyLanguage(language.value);
   document.title = t('app.title');
 });
-const token = setupToken();
+const token = takeSetupToken();
 if (token === null) void services.session.restore();
 followAddress();
 render(
   <ConsoleApp
     services={services}
     setupToken={token}
-    leaveSetup={() => history.replaceState(null, '', '/admin/')}
+    leaveSetup={() => history.replaceState(null, '', `/admin/${location.hash}`)}
   />,
   document.getElementById('console')!,
 );

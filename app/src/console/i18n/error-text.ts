@@ -11,6 +11,7 @@ const SPECIFIC = new Set(['invalid', 'conflict', 'not_found']);
 export function errorText(error: ConsoleApiError): string {
   const own = t(`error.${error.code}` as TextKey);
   if (!SPECIFIC.has(error.code) || error.message.trim() === '') return own;
-  const inLanguage = language.value === 'ar' || !ARABIC_LETTERS.test(error.message);
+  const arabic = ARABIC_LETTERS.test(error.message);
+  const inLanguage = language.value === 'ar' ? arabic : !arabic;
   return inLanguage ? error.message : own;
 }

@@ -6,9 +6,11 @@ import {
   Button,
   DialogLayout,
   Form,
+  Select,
   TextField,
   showDialog,
   useForm,
+  type SelectOption,
   type Validator,
 } from '../../ui';
 import { errorText } from '../i18n/error-text';
@@ -23,6 +25,8 @@ export interface DialogField {
   readonly inputMode?: 'text' | 'decimal' | 'numeric';
   readonly helper?: string;
   readonly initial?: string;
+  /** A choice among these instead of typed text. */
+  readonly options?: readonly SelectOption<string>[];
 }
 
 export interface ActionDialogOptions {
@@ -104,19 +108,33 @@ function ActionForm({
               {failure}
             </p>
           )}
-          {fields.map((field) => (
-            <TextField
-              key={field.name}
-              label={field.label}
-              value={values[field.name] ?? ''}
-              onChange={(value) => setValues((before) => ({ ...before, [field.name]: value }))}
-              validator={field.rule}
-              multiline={field.multiline}
-              inputMode={field.inputMode}
-              helper={field.helper}
-              dataKey={`console_dialog_${field.name}`}
-            />
-          ))}
+          {fields.map((field) => {
+            const value = values[field.name] ?? '';
+            const onChange = (next: string) =>
+              setValues((before) => ({ ...before, [field.name]: next }));
+            return field.options ? (
+              <Select
+                key={field.name}
+                label={field.label}
+                options={field.options}
+                value={value}
+                onChange={onChange}
+                dataKey={`console_dialog_${field.name}`}
+              />
+            ) : (
+              <TextField
+                key={field.name}
+                label={field.label}
+                value={value}
+                onChange={onChange}
+                validator={field.rule}
+                multiline={field.multiline}
+                inputMode={field.inputMode}
+                helper={field.helper}
+                dataKey={`console_dialog_${field.name}`}
+              />
+            );
+          })}
         </div>
       </DialogLayout>
     </Form>

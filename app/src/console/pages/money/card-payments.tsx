@@ -26,13 +26,11 @@ export function CardPayments({ services }: { services: ConsoleServices }) {
       }),
       confirmLabel: t('cards.settle'),
       run: () =>
-        services.money
-          .settleCard(payment.id)
-          .then((settled) =>
-            showMessage({
-              text: t('cards.settled', { status: label('cards.status', settled.status) }),
-            }),
-          ),
+        services.money.settleCard(payment.id).then((settled) =>
+          showMessage({
+            text: t('cards.settled', { status: label('cards.status', settled.status) }),
+          }),
+        ),
       dataKey: 'console_settle_dialog',
     }).then(() => loader.reload());
 

@@ -22,10 +22,10 @@ export default function ReviewPage({ services }: PageProps) {
   useQueueReload(services, scope, (counts) => counts.review, loader);
   const canReview = session.can('carriers.review');
 
-  const act = (item: ReviewItem, action: 'approve' | 'reject') =>
-    void carrierActions(carriers, item)
-      [action]()
-      .then(() => loader.reload());
+  const act = (item: ReviewItem, action: 'approve' | 'reject') => {
+    const actions = carrierActions(carriers, item);
+    void actions[action]().then(() => loader.reload());
+  };
 
   return (
     <section class="console-page" aria-labelledby="review-title">

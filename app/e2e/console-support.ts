@@ -1,0 +1,122 @@
+// The operators' console in a desktop browser against the real backend: a backend whose clock
+// the test can move forward, operators made by the admin command, codes from their secret.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { Secret, TOTP } from 'otpauth';
+import { startAppServer, type AppServer } from './app-server';
+import { admin } from './carrier-support';
+import { key } from './data-key';
+
+export const DESKTOP = { width: 1366, height: 768 };
+export const TABLET = { width: 820, height: 1180 };
+
+export interface ConsoleBackend extends AppServer {
+  /** Moves the backend's clock forward (real time keeps running). */
+  advance(ms: number): void;
+  now(): number;
+}
+
+export async function startConsoleBackend(): Promise<ConsoleBackend> {
+  let offset = 0;
+  const clock = { now: () => Date.now() + offset };
+  const server = await startAppServer('zuvo-console-', clock);
+  return {
+    ...server,
+    advance: (ms) => {
+      offset += ms;
+    },
+    now: () => clock.now(),
+  };
+}
+
+export async function consoleContext(
+  browser: Browser,
+  {
+    language = 'ar',
+    viewport = DESKTOP,
+  }: { language?: 'ar' | 'fr'; viewport?: typeof DESKTOP } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport,
+    locale: language === 'ar' ? 'ar-MA' : 'fr-MA',
+  });
+  await context.addInitScript((lang: string) => {
+    if (!localStorage.getItem('zuvo_console_language')) {
+      localStorage.setItem('zuvo_console_language', lang);
+    }
+  }, language);
+  return context;
+}
+
+/** Runs the admin command that invites an operator; returns the set-up link's token. */
+export async function inviteByCommand(
+  backend: ConsoleBackend,
+  email: string,
+  name: string,
+  role: 'owner' | 'operations' | 'finance' = 'owner',
+): Promise<string> {
+  const printed = await admin(backend, 'create-operator', email, name, role);
+  const token = /\/admin\/setup#([A-Za-z0-9_-]+)/.exec(printed)?.[1];
+  if (!token) throw new Error(`no set-up link in: ${printed}`);
+  return token;
+}
+
+/** The authenticator's code for `secret` at the backend's time. */
+export const codeFor = (secret: string, backend: ConsoleBackend): string =>
+  new TOTP({
+    secret: Secret.fromBase32(secret),
+    digits: 6,
+    period: 30,
+    algorithm: 'SHA1',
+  }).generate({
+    timestamp: backend.now(),
+  });
+
+export const PASSWORD = 'quatre mots bien longs';
+
+/** Follows the set-up link in `page` as the new operator does; returns the secret it showed. */
+export async function completeSetup(
+  page: Page,
+  backend: ConsoleBackend,
+  token: string,
+  password = PASSWORD,
+): Promise<string> {
+  await page.goto(`${backend.url}/admin/setup#${token}`);
+  const secret = (await key(page, 'console_setup_secret').textContent())?.trim() ?? '';
+  await key(page, 'console_setup_password').fill(password);
+  await key(page, 'console_setup_password_again').fill(password);
+  await key(page, 'console_setup_code').fill(codeFor(secret, backend));
+  await key(page, 'console_setup_submit').click();
+  await page.locator('.console-layout').waitFor();
+  return secret;
+}
+
+/** Signs in from the sign-in page with the code of the next 30-second step (codes work once). */
+export async function signIn(
+  page: Page,
+  backend: ConsoleBackend,
+  email: string,
+  secret: string,
+  password = PASSWORD,
+): Promise<void> {
+  backend.advance(30_000);
+  await key(page, 'console_sign_in_email').fill(email);
+  await key(page, 'console_sign_in_password').fill(password);
+  await key(page, 'console_sign_in_code').fill(codeFor(secret, backend));
+  await key(page, 'console_sign_in_submit').click();
+  await page.locator('.console-layout').waitFor();
+}
+
+/** A signed-in operator's page, invited by the command and set up through the browser. */
+export async function signedInOperator(
+  browser: Browser,
+  backend: ConsoleBackend,
+  email: string,
+  role: 'owner' | 'operations' | 'finance' = 'owner',
+  options: Parameters<typeof consoleContext>[1] = {},
+): Promise<{ page: Page; secret: string }> {
+  const token = await inviteByCommand(backend, email, email.split('@')[0] ?? email, role);
+  const context = await consoleContext(browser, options);
+  const page = await context.newPage();
+  const secret = await completeSetup(page, backend, token);
+  return { page, secret };
+}
