@@ -68,6 +68,8 @@ test('an idle session ends: the next action returns to sign-in and says why', as
   expect(await key(page, 'console_nav_operators').count()).toBe(0);
   expect(await key(page, 'console_nav_audit').count()).toBe(0);
 
+  // Once the first page has read what it shows, half an hour passes.
+  await key(page, 'console_review_empty').waitFor();
   backend.advance(31 * 60_000);
   await key(page, 'console_nav_carriers').click();
   await expect

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
 import { startAppServer, type AppServer } from './app-server';
-import { admin } from './carrier-support';
+import { admin, photo } from './carrier-support';
 import { key } from './data-key';
 
 export const DESKTOP = { width: 1366, height: 768 };
@@ -119,4 +119,53 @@ export async function signedInOperator(
   const page = await context.newPage();
   const secret = await completeSetup(page, backend, token);
   return { page, secret };
+}
+
+/** A colour per document, so a reviewer (and a test) can tell them apart. */
+export const DOCUMENT_FIELDS = {
+  profile_photo: '#c62828',
+  vehicle_image: '#2e7d32',
+  vehicle_registration_image: '#1565c0',
+  national_id_image: '#f9a825',
+  driving_license_image: '#6a1b9a',
+  insurance_image: '#00838f',
+} as const;
+
+/** A carrier registered through the app's API with all six documents; returns its id. */
+export async function registerCarrier(
+  backend: { url: string },
+  page: Page,
+  { phone, name, password = 'naqil-sirr-1' }: { phone: string; name: string; password?: string },
+): Promise<number> {
+  const form = new FormData();
+  form.set('full_name', name);
+  form.set('phone', phone);
+  form.set('password', password);
+  form.set('vehicle_type_id', '2');
+  form.set('vehicle_plate_number', '12345-أ-6');
+  for (const [field, colour] of Object.entries(DOCUMENT_FIELDS)) {
+    const bytes = await photo(page, colour);
+    form.set(field, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), `${field}.jpg`);
+  }
+  const reply = await fetch(`${backend.url}/api/drivers/register`, { method: 'POST', body: form });
+  const body = (await reply.json()) as { data?: { driver?: { id?: number } }; message?: string };
+  if (reply.status !== 201 || !body.data?.driver?.id) {
+    throw new Error(`carrier registration refused: ${body.message}`);
+  }
+  return body.data.driver.id;
+}
+
+/** The carrier's sign-in as the app sends it: its status and message. */
+export async function carrierSignIn(
+  backend: { url: string },
+  phone: string,
+  password = 'naqil-sirr-1',
+): Promise<{ status: number; message: string }> {
+  const reply = await fetch(`${backend.url}/api/drivers/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  });
+  const body = (await reply.json()) as { message?: string };
+  return { status: reply.status, message: body.message ?? '' };
 }

@@ -25,6 +25,7 @@ export interface CarrierSummary {
   availability_status: string;
   city: City | null;
   suspended_until: string | null;
+  suspension_reason: string | null;
   created_at: string;
   wallet: Wallet;
   rating_average: number | null;
@@ -128,7 +129,7 @@ export class CarriersApi {
     direction: 'credit' | 'debit',
     amount: string,
     reason: string,
-  ): Promise<{ carrier: CarrierSummary; movement: LedgerMovement }> {
+  ): Promise<{ carrier: CarrierSummary; balance_after: number }> {
     return this.transport.send('POST', `/carriers/${id}/adjustments`, {
       direction,
       amount,

@@ -23,16 +23,24 @@ export interface CardPayment {
   transaction_number: string;
   kind: 'top_up' | 'withdrawal';
   amount: number;
-  customer: { id: number; full_name: string; phone: string };
+  customer: { id: number; full_name: string; phone: string } | null;
   card_last4: string | null;
   created_at: string;
-  acquirer: { answer: 'charged' | 'not_charged' | 'unknown'; reference: string | null };
+  /** False while the payment is too recent to settle: its first answer may still arrive. */
+  settleable: boolean;
+  acquirer: {
+    answer: 'approved' | 'declined' | 'unknown' | 'processing' | 'no_answer';
+    reference: string | null;
+    reason: string | null;
+  };
 }
+
+export type SettlementOutcome = 'credited' | 'failed' | 'paid_out' | 'reversed';
 
 export class MoneyApi {
   constructor(private readonly transport: Transport) {}
 
-  requests(status: string, type?: string, page = 1): Promise<Page<MoneyRequest>> {
+  requests(status?: string, type?: string, page = 1): Promise<Page<MoneyRequest>> {
     return this.transport.get('/money-requests', { status, type, page, limit: 50 });
   }
 
@@ -54,7 +62,7 @@ export class MoneyApi {
     return this.transport.get('/card-payments');
   }
 
-  settleCard(id: number): Promise<{ id: number; status: string }> {
+  settleCard(id: number): Promise<{ id: number; outcome: SettlementOutcome }> {
     return this.transport.send('POST', `/card-payments/${id}/settle`);
   }
 }

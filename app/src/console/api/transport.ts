@@ -12,6 +12,7 @@ export type RefusalCode =
   | 'invalid'
   | 'conflict'
   | 'too_many_attempts'
+  | 'acquirer_unreachable'
   /** No answer, or one that is not the backend's envelope. */
   | 'network';
 
@@ -54,6 +55,7 @@ const KNOWN_CODES = new Set<string>([
   'invalid',
   'conflict',
   'too_many_attempts',
+  'acquirer_unreachable',
 ]);
 
 function codeOf(status: number, data: unknown): RefusalCode {

@@ -183,7 +183,6 @@ export const fr: Catalogue = {
   'movement.manual_debit': 'Débit manuel',
   'money.title': 'Dépôts et retraits',
   'money.tabPending': 'En attente',
-  'money.tabProcessed': 'Traitées',
   'money.tabCards': 'Paiements carte en suspens',
   'money.kind': 'Type',
   'money.type.deposit': 'Dépôt',
@@ -199,7 +198,6 @@ export const fr: Catalogue = {
   'money.processed': 'Traitement',
   'money.reference': 'Référence du virement',
   'money.nonePending': 'Aucune demande en attente.',
-  'money.noneProcessed': 'Aucune demande traitée.',
   'money.confirm': 'Confirmer la réception',
   'money.confirmTitle': 'Confirmer le dépôt',
   'money.confirmBody':
@@ -221,21 +219,8 @@ export const fr: Catalogue = {
   'cards.acquirer': 'Réponse de l’acquéreur',
   'cards.kind.top_up': 'Recharge',
   'cards.kind.withdrawal': 'Retrait vers la carte',
-  'cards.answer.charged': 'Débité',
-  'cards.answer.not_charged': 'Non débité',
-  'cards.answer.unknown': 'Inconnue pour l’instant',
   'cards.settle': 'Régulariser',
   'cards.settleTitle': 'Régulariser la transaction {number}',
-  'cards.settleBody.charged':
-    'L’acquéreur confirme l’opération de {amount} pour {name} : elle sera finalisée dans le portefeuille.',
-  'cards.settleBody.not_charged':
-    'L’acquéreur n’a rien débité pour {name} : l’opération sera close sans mouvement.',
-  'cards.settleBody.unknown':
-    'L’acquéreur n’a pas encore répondu pour {amount} de {name}. Il sera interrogé à nouveau.',
-  'cards.settled': 'Régularisé : {status}.',
-  'cards.status.completed': 'terminée',
-  'cards.status.failed': 'échouée',
-  'cards.status.reversed': 'annulée',
   'orders.query': 'N° de commande ou téléphone',
   'orders.none': 'Aucune commande ne correspond.',
   'order.title': 'Commande',
@@ -421,4 +406,26 @@ export const fr: Catalogue = {
   'unit.minutes': 'min',
   'unit.days': 'jours',
   'unit.%': '%',
+  'error.acquirer_unreachable': 'La banque est injoignable. Réessayez dans un moment.',
+  'cards.answer.approved': 'Acceptée',
+  'cards.answer.declined': 'Refusée',
+  'cards.answer.unknown': 'Inconnue de la banque',
+  'cards.answer.processing': 'En traitement',
+  'cards.answer.no_answer': 'Pas encore de réponse',
+  'cards.settleTopUp':
+    'La banque a accepté le débit ({amount}) : le montant sera crédité au client.',
+  'cards.settlePayOut':
+    'La banque a accepté le virement ({amount}) : le retrait sera enregistré comme payé.',
+  'cards.settleDeclined':
+    'La banque a refusé l’opération ({amount}) : elle est close sans débit et tout montant retenu est rendu.',
+  'cards.settleAsk':
+    'La banque n’a pas donné de réponse définitive pour {amount} : elle sera interrogée à nouveau et l’opération réglée selon sa réponse.',
+  'cards.tooRecent': 'Trop récente : la réponse de la banque peut encore arriver.',
+  'cards.outcome.credited': 'Régularisé : montant crédité.',
+  'cards.outcome.failed': 'Régularisé : opération close sans débit.',
+  'cards.outcome.paid_out': 'Régularisé : retrait payé.',
+  'cards.outcome.reversed': 'Régularisé : montant rendu au portefeuille.',
+  'money.tabHistory': 'Historique',
+  'money.noneInHistory': 'Aucune demande ne correspond.',
+  'carrier.suspensionReason': 'Motif de la suspension',
 };

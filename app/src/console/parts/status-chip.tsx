@@ -22,7 +22,8 @@ const TONES: Record<string, Tone> = {
   suspended: 'bad',
   disabled: 'bad',
   failed: 'bad',
-  not_charged: 'bad',
+  declined: 'bad',
+  processing: 'warn',
 };
 
 export function StatusChip({

@@ -125,6 +125,12 @@ function CarrierView({
             <dd>{cityName(carrier.city)}</dd>
             <dt>{t('carrier.registered')}</dt>
             <dd>{formatDateTime(carrier.created_at)}</dd>
+            {carrier.suspension_reason && isSuspended(carrier) && (
+              <>
+                <dt>{t('carrier.suspensionReason')}</dt>
+                <dd>{carrier.suspension_reason}</dd>
+              </>
+            )}
             {carrier.review_reason && (
               <>
                 <dt>{t('review.lastReason')}</dt>

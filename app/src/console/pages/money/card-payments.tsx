@@ -12,6 +12,15 @@ import { useLoader } from '../../shell/loader';
 import { usePageScope } from '../../shell/page-scope';
 import { useQueueReload } from '../../shell/use-feed';
 
+/** What settling will do, by what the acquirer said. */
+function settleBody(payment: CardPayment) {
+  const { answer } = payment.acquirer;
+  if (answer === 'approved')
+    return payment.kind === 'top_up' ? 'cards.settleTopUp' : 'cards.settlePayOut';
+  if (answer === 'declined') return 'cards.settleDeclined';
+  return 'cards.settleAsk';
+}
+
 export function CardPayments({ services }: { services: ConsoleServices }) {
   const scope = usePageScope();
   const loader = useLoader(scope, () => services.money.cardPayments());
@@ -20,17 +29,12 @@ export function CardPayments({ services }: { services: ConsoleServices }) {
   const settle = (payment: CardPayment) =>
     void runActionDialog({
       title: t('cards.settleTitle', { number: payment.transaction_number }),
-      body: t(`cards.settleBody.${payment.acquirer.answer}`, {
-        amount: formatMoney(payment.amount),
-        name: payment.customer.full_name,
-      }),
+      body: t(settleBody(payment), { amount: formatMoney(payment.amount) }),
       confirmLabel: t('cards.settle'),
       run: () =>
-        services.money.settleCard(payment.id).then((settled) =>
-          showMessage({
-            text: t('cards.settled', { status: label('cards.status', settled.status) }),
-          }),
-        ),
+        services.money
+          .settleCard(payment.id)
+          .then((settled) => showMessage({ text: label('cards.outcome', settled.outcome) })),
       dataKey: 'console_settle_dialog',
     }).then(() => loader.reload());
 
@@ -68,18 +72,26 @@ export function CardPayments({ services }: { services: ConsoleServices }) {
                       )}
                     </td>
                     <td>
-                      <bdi>{payment.customer.full_name}</bdi>
-                      <div class="console-muted">
-                        <bdi dir="ltr">{payment.customer.phone}</bdi>
-                      </div>
+                      {payment.customer ? (
+                        <>
+                          <bdi>{payment.customer.full_name}</bdi>
+                          <div class="console-muted">
+                            <bdi dir="ltr">{payment.customer.phone}</bdi>
+                          </div>
+                        </>
+                      ) : (
+                        '—'
+                      )}
                     </td>
                     <td>{label('cards.kind', payment.kind)}</td>
                     <td class="is-number">{formatMoney(payment.amount)}</td>
                     <td>
                       <StatusChip prefix="cards.answer" value={payment.acquirer.answer} />
-                      {payment.acquirer.reference && (
+                      {(payment.acquirer.reference ?? payment.acquirer.reason) && (
                         <div class="console-muted">
-                          <bdi dir="ltr">{payment.acquirer.reference}</bdi>
+                          <bdi dir="auto">
+                            {payment.acquirer.reference ?? payment.acquirer.reason}
+                          </bdi>
                         </div>
                       )}
                     </td>

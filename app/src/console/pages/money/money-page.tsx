@@ -7,7 +7,7 @@ import type { PageProps } from '../../shell/pages';
 import { CardPayments } from './card-payments';
 import { MoneyRequests } from './money-requests';
 
-type Tab = 'pending' | 'processed' | 'cards';
+type Tab = 'pending' | 'history' | 'cards';
 
 export default function MoneyPage({ services }: PageProps) {
   const [tab, setTab] = useState<Tab>('pending');
@@ -28,9 +28,9 @@ export default function MoneyPage({ services }: PageProps) {
             dataKey: 'console_money_tab_pending',
           },
           {
-            value: 'processed',
-            label: t('money.tabProcessed'),
-            dataKey: 'console_money_tab_processed',
+            value: 'history',
+            label: t('money.tabHistory'),
+            dataKey: 'console_money_tab_history',
           },
           {
             value: 'cards',

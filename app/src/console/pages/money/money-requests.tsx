@@ -16,6 +16,8 @@ import { useQueueReload } from '../../shell/use-feed';
 import { requestActions } from './request-actions';
 
 type TypeFilter = '' | 'deposit' | 'withdrawal';
+type StatusFilter = '' | MoneyRequest['status'];
+const STATUSES = ['pending', 'confirmed', 'paid', 'refused'] as const;
 
 export function MoneyRequests({
   services,
@@ -26,9 +28,14 @@ export function MoneyRequests({
 }) {
   const scope = usePageScope();
   const [type, setType] = useState<TypeFilter>('');
-  const read = (kind: TypeFilter, page = 1) =>
-    services.money.requests(pending ? 'pending' : 'processed', kind || undefined, page);
-  const loader = useLoader(scope, () => read(''));
+  const [status, setStatus] = useState<StatusFilter>('');
+  const read = (filter: { type: TypeFilter; status: StatusFilter }, page = 1) =>
+    services.money.requests(
+      pending ? 'pending' : filter.status || undefined,
+      filter.type || undefined,
+      page,
+    );
+  const loader = useLoader(scope, () => read({ type, status }));
   useQueueReload(services, scope, (counts) => counts.money_requests, loader);
   const actions = requestActions(services.money);
   const run = (action: () => Promise<boolean>) => void action().then(() => loader.reload());
@@ -41,7 +48,7 @@ export function MoneyRequests({
           value={type}
           onChange={(value) => {
             setType(value);
-            void loader.reload(() => read(value));
+            void loader.reload(() => read({ type: value, status }));
           }}
           options={[
             { value: '', label: t('common.all') },
@@ -50,12 +57,27 @@ export function MoneyRequests({
           ]}
           dataKey="console_money_type"
         />
+        {!pending && (
+          <Select<StatusFilter>
+            label={t('field.status')}
+            value={status}
+            onChange={(value) => {
+              setStatus(value);
+              void loader.reload(() => read({ type, status: value }));
+            }}
+            options={[
+              { value: '', label: t('common.all') },
+              ...STATUSES.map((value) => ({ value, label: label('money.status', value) })),
+            ]}
+            dataKey="console_money_status"
+          />
+        )}
       </div>
       <LoadView loader={loader}>
         {(list) =>
           list.items.length === 0 ? (
             <p class="console-empty" data-key="console_money_empty">
-              {t(pending ? 'money.nonePending' : 'money.noneProcessed')}
+              {t(pending ? 'money.nonePending' : 'money.noneInHistory')}
             </p>
           ) : (
             <>
@@ -85,7 +107,10 @@ export function MoneyRequests({
                   </tbody>
                 </table>
               </div>
-              <Pager list={list} onPage={(page) => void loader.reload(() => read(type, page))} />
+              <Pager
+                list={list}
+                onPage={(page) => void loader.reload(() => read({ type, status }, page))}
+              />
             </>
           )
         }
