@@ -60,7 +60,7 @@ async function openDeposit(page: Page): Promise<void> {
 }
 
 describe('card top-up', () => {
-  test('the demonstration step, the exact new balance, the movement and the remembered card', async () => {
+  test('the demonstration step, the exact new balance, the movement and the card remembered on request', async () => {
     const token = await customerWith(20);
     const page = await walletPage(token);
     const deposits = countRequests(page, 'POST', new RegExp(`^${DEPOSIT}$`));
@@ -69,6 +69,8 @@ describe('card top-up', () => {
     await openDeposit(page);
     await fillDepositCard(page, { amount: '150.25' });
     await key(page, 'card_valid').waitFor();
+    expect(await key(page, 'remember_card_switch').locator('input').isChecked()).toBe(false);
+    await key(page, 'remember_card_switch').tap();
     await page.screenshot({ path: '/tmp/money-shots/wallet-deposit-sheet-ar.png' });
     await key(page, 'deposit_pay_button').tap();
     await key(page, 'card_demo_check_dialog').waitFor();
@@ -100,12 +102,31 @@ describe('card top-up', () => {
     });
     expect(JSON.stringify(remembered)).not.toContain('123"');
 
+    // Offered again by its last four digits only: the number is in no field and on no card.
     await openDeposit(page);
     await key(page, 'saved_card_strip').waitFor();
-    expect(await value(page, 'deposit_card_number_field')).toBe('4111 1111 1111 1111');
+    expect(await key(page, 'saved_card_number').textContent()).toBe(
+      'البطاقة المحفوظة: Visa •••• 1111',
+    );
+    expect(await key(page, 'deposit_card_number_field').count()).toBe(0);
+    expect(await key(page, 'visa_payment_sheet').innerHTML()).not.toContain('1111 1111');
     expect(await value(page, 'deposit_holder_field')).toBe('SALMA B');
     expect(await value(page, 'deposit_expiry_field')).toBe(expiryIn(12));
     expect(await value(page, 'deposit_cvv_field')).toBe('');
+    await page.screenshot({ path: '/tmp/money-shots/wallet-remembered-card-ar.png' });
+    await key(page, 'deposit_amount_field').fill('10');
+    await key(page, 'deposit_cvv_field').fill('123');
+    await key(page, 'deposit_pay_button').tap();
+    await key(page, 'card_confirm_submit').tap();
+    await expect.poll(() => balanceText(page)).toBe('180.25 د.م');
+    expect(deposits()).toBe(2);
+
+    // Forgotten on request: nothing of it is left on the phone.
+    await openDeposit(page);
+    await key(page, 'saved_card_clear').tap();
+    await key(page, 'saved_card_strip').waitFor({ state: 'detached' });
+    expect(await value(page, 'deposit_card_number_field')).toBe('');
+    expect(await readSecret(page, 'zuvo_saved_visa_card')).toBeNull();
   });
 
   test('limits and expiry: 10 with this month’s expiry goes through; the rest is refused on the phone', async () => {
@@ -142,6 +163,8 @@ describe('card top-up', () => {
     await key(page, 'wallet_success').waitFor();
     await expect.poll(() => balanceText(page)).toBe('10.00 د.م');
     expect(deposits()).toBe(1);
+    // Nobody asked to remember the card.
+    expect(await readSecret(page, 'zuvo_saved_visa_card')).toBeNull();
   });
 
   test('a card the backend refuses keeps the sheet filled with its message', async () => {
@@ -265,6 +288,7 @@ describe('card withdrawal', () => {
     );
     await expect.poll(() => balanceText(page)).toBe('0.00 د.م');
     expect(bodies()).toEqual([{ amount: 57.5, card_number: CARD, card_holder: 'SALMA B' }]);
+    expect(await readSecret(page, 'zuvo_saved_visa_card')).toBeNull();
   });
 
   test('with 9.99 the minimum-balance bar shows instead of the sheet', async () => {

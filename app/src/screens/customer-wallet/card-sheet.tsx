@@ -10,11 +10,13 @@ import {
   IconButton,
   maxLength,
   showBottomSheet,
+  Switch,
   TextField,
   type ScreenScope,
 } from '../../ui';
 import type { SavedCardStorage } from '../../services/storage/saved-card-storage';
 import type { CardDraft, CardOutcome, CardRequestResult } from './card-request';
+import type { RememberedCard } from './use-remembered-card';
 import { checkCardNumber } from './card-rules';
 import { CheckCircleIcon, ErrorIcon } from './wallet-icons';
 import './card-sheet.css';
@@ -98,15 +100,73 @@ export function CardSheetHeader({
   );
 }
 
-export function SavedCardStrip({ onClear }: { onClear: () => void }) {
+/**
+ * The card a request uses: the remembered one, shown by its last four digits only, or one
+ * typed, which is kept on the device only when the user turns the switch on.
+ */
+export function CardChoice({
+  remembered,
+  numberField,
+  onForget,
+  disabled,
+}: {
+  remembered: RememberedCard;
+  numberField: ComponentChild;
+  onForget: () => void;
+  disabled: boolean;
+}) {
+  const saved = remembered.saved;
+  const lastFour = <bdi dir="ltr">Visa •••• {saved?.cleanNumber.slice(-4)}</bdi>;
+  if (remembered.usingSaved && saved) {
+    return (
+      <div class="card-sheet__saved" data-key="saved_card_strip">
+        <p class="card-sheet__saved-text">
+          <CheckCircleIcon size={20} />
+          <span data-key="saved_card_number">البطاقة المحفوظة: {lastFour}</span>
+        </p>
+        <div class="card-sheet__saved-actions">
+          <Button
+            variant="text"
+            onClick={remembered.chooseAnother}
+            disabled={disabled}
+            dataKey="saved_card_another"
+          >
+            بطاقة أخرى
+          </Button>
+          <Button
+            variant="text"
+            color="var(--md-error)"
+            onClick={onForget}
+            disabled={disabled}
+            dataKey="saved_card_clear"
+          >
+            نسيان البطاقة
+          </Button>
+        </div>
+      </div>
+    );
+  }
   return (
-    <div class="card-sheet__saved" data-key="saved_card_strip">
-      <CheckCircleIcon size={20} />
-      <span class="card-sheet__saved-text">تم استرجاع معلومات البطاقة المحفوظة تلقائياً</span>
-      <Button variant="text" color="var(--md-error)" onClick={onClear} dataKey="saved_card_clear">
-        مسح
-      </Button>
-    </div>
+    <>
+      {numberField}
+      <Switch
+        label="احفظ هذه البطاقة على هذا الجهاز لعمليات قادمة (دون رمز الأمان)"
+        checked={remembered.remember}
+        onChange={remembered.setRemember}
+        disabled={disabled}
+        dataKey="remember_card_switch"
+      />
+      {saved && (
+        <Button
+          variant="text"
+          onClick={remembered.chooseSaved}
+          disabled={disabled}
+          dataKey="saved_card_use"
+        >
+          استعمال البطاقة المحفوظة {lastFour}
+        </Button>
+      )}
+    </>
   );
 }
 

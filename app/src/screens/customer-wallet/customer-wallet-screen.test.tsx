@@ -12,6 +12,7 @@ import { CustomerWalletScreen } from './customer-wallet-screen';
 import { FakeWallet } from './fake-wallet';
 
 const CARD = '4111111111111111';
+const OTHER_CARD = '4012888888881881';
 const OFFLINE = new CustomerException('انتهت مهلة الاتصال بالخادم. حاول مجددًا.');
 
 let navigator: NavigatorHandle;
@@ -157,11 +158,15 @@ describe('CustomerWalletScreen', () => {
 });
 
 describe('card top-up', () => {
-  test('confirms, charges, remembers the card without its code and reports the new balance', async () => {
+  test('confirms, charges, remembers the card only when asked, never its code, and reports the new balance', async () => {
     wallet.balance = 20;
     await openWallet('customer-token');
     await openDepositSheet();
     fillCard();
+    expect(
+      (byKey('remember_card_switch')!.querySelector('input') as HTMLInputElement).checked,
+    ).toBe(false);
+    await tap('remember_card_switch');
     expect(textOf('deposit_pay_button')).toBe('إيداع 150.00 د.م بأمان');
     await tap('deposit_pay_button');
     // The demonstration step, pre-filled with its code.
@@ -191,14 +196,29 @@ describe('card top-up', () => {
       rib: '',
     });
 
-    // Next time the card is filled in, never the security code.
+    // Next time the card is offered by its last four digits; never its number nor its code.
     await openDepositSheet();
     await waitFor(() => expect(byKey('saved_card_strip')).not.toBeNull());
-    expect((byKey('deposit_card_number_field') as HTMLInputElement).value).toBe(
-      '4111 1111 1111 1111',
-    );
+    expect(textOf('saved_card_number')).toBe('البطاقة المحفوظة: Visa •••• 1111');
+    expect(textOf('visa_card_number')).toBe('••••  ••••  ••••  1111');
+    expect(byKey('deposit_card_number_field')).toBeNull();
+    expect(document.body.innerHTML).not.toContain('1111 1111');
     expect((byKey('deposit_expiry_field') as HTMLInputElement).value).toBe('12/31');
     expect((byKey('deposit_cvv_field') as HTMLInputElement).value).toBe('');
+    type('deposit_cvv_field', '321');
+    await payAndConfirm();
+    await waitFor(() => expect(wallet.visaDeposit).toHaveBeenCalledTimes(2));
+    expect(wallet.visaDeposit.mock.calls[1]![1]).toMatchObject({ cardNumber: CARD });
+  });
+
+  test('a card paid with while the switch stays off is not remembered', async () => {
+    await openWallet('customer-token');
+    await openDepositSheet();
+    fillCard();
+    await payAndConfirm();
+    await waitFor(() => expect(byKey('visa_payment_sheet')).toBeNull());
+    expect(wallet.visaDeposit).toHaveBeenCalledTimes(1);
+    expect(await cards.getSavedCard()).toBeNull();
   });
 
   test('declining the confirmation leaves the sheet as it was', async () => {
@@ -232,13 +252,15 @@ describe('card top-up', () => {
   });
 
   test('a charge that went through stays a success when remembering the card fails', async () => {
-    vi.spyOn(cards, 'saveCard').mockRejectedValueOnce(new Error('keystore locked'));
+    const saving = vi.spyOn(cards, 'saveCard').mockRejectedValueOnce(new Error('keystore locked'));
     await openWallet('customer-token');
     await openDepositSheet();
     fillCard();
+    await tap('remember_card_switch');
     await payAndConfirm();
     await waitFor(() => expect(byKey('visa_payment_sheet')).toBeNull());
     await waitFor(() => expect(messageText()).toContain('تم إيداع 150 د.م بنجاح'));
+    expect(saving).toHaveBeenCalledTimes(1);
   });
 
   test('a lost reply is not a failure: the wallet is reloaded and tells what it found', async () => {
@@ -307,7 +329,7 @@ describe('card top-up', () => {
     expect(wallet.fetchWallet).toHaveBeenCalledTimes(2);
   });
 
-  test('clearing the remembered card empties the four card fields and keeps the amount', async () => {
+  test('forgetting the remembered card empties the card fields and keeps the amount', async () => {
     await cards.saveCard('SALMA B', CARD, '12/31');
     await openWallet('customer-token');
     await openDepositSheet();
@@ -374,6 +396,34 @@ describe('card withdrawal', () => {
     await waitFor(() => expect(textOf('wallet_balance')).toBe('0.00 د.م'));
     expect(await cards.getSavedCard()).toMatchObject({ expiry: '12/31', rib: '' });
   });
+
+  test.each([
+    { remember: false, kept: CARD },
+    { remember: true, kept: OTHER_CARD },
+  ])(
+    'another card than the remembered one replaces it only when asked (asked: $remember)',
+    async ({ remember, kept }) => {
+      wallet.balance = 50;
+      await cards.saveCard('SALMA B', CARD, '12/31');
+      await openWallet('customer-token');
+      await tap('wallet_withdraw');
+      await waitFor(() =>
+        expect(textOf('saved_card_number')).toBe('البطاقة المحفوظة: Visa •••• 1111'),
+      );
+      expect(byKey('withdrawal_card_number_field')).toBeNull();
+      expect(document.body.innerHTML).not.toContain('1111 1111');
+
+      await tap('saved_card_another');
+      expect((byKey('withdrawal_card_number_field') as HTMLInputElement).value).toBe('');
+      type('withdrawal_card_number_field', OTHER_CARD);
+      if (remember) await tap('remember_card_switch');
+      type('withdrawal_amount_field', '20');
+      await tap('withdrawal_submit');
+      await waitFor(() => expect(byKey('visa_withdrawal_sheet')).toBeNull());
+      expect(wallet.visaWithdraw.mock.calls[0]![1]).toMatchObject({ cardNumber: OTHER_CARD });
+      expect((await cards.getSavedCard())?.cleanNumber).toBe(kept);
+    },
+  );
 
   test('one hundredth over the balance is refused with the balance in the message', async () => {
     wallet.balance = 57.5;

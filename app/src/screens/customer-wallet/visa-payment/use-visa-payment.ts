@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { JsonObject } from '../../../json/json-text';
 import { SavedCardStorage } from '../../../services/storage/saved-card-storage';
 import { useForm, type FormController } from '../../../ui';
@@ -7,6 +7,7 @@ import type { CardDraft, CardOutcome } from '../card-request';
 import { expiryParts } from '../card-rules';
 import type { TrackRequest } from '../card-sheet';
 import { useCardRequest } from '../use-card-request';
+import { useRememberedCard, type RememberedCard } from '../use-remembered-card';
 import { confirmPayment } from './payment-confirmation';
 
 export interface CardDepositInput {
@@ -49,8 +50,8 @@ export interface VisaPaymentState {
   setSecurityCode(text: string): void;
   busy: boolean;
   errorText: string | null;
-  savedCardShown: boolean;
-  clearSavedCard(): void;
+  remembered: RememberedCard;
+  forgetSavedCard(): void;
   pay(): Promise<void>;
 }
 
@@ -70,19 +71,11 @@ export function useVisaPayment({
   const [holder, setHolder] = useState(draft?.cardHolder ?? '');
   const [expiry, setExpiry] = useState(draft?.expiry ?? '');
   const [securityCode, setSecurityCode] = useState('');
-  const [savedCardShown, setSavedCardShown] = useState(false);
   const request = useCardRequest(close, track);
-
-  useEffect(() => {
-    if (draft) return;
-    void storage.getSavedCard().then((card) => {
-      if (!card || !request.shown()) return;
-      setSavedCardShown(true);
-      if (card.cleanNumber !== '') setCardNumber(card.formattedNumber);
-      if (card.cardHolder !== '') setHolder(card.cardHolder);
-      if (card.expiry !== '') setExpiry(card.expiry);
-    });
-  }, []);
+  const remembered = useRememberedCard(storage, request.shown, draft, (card) => {
+    if (card.cardHolder !== '') setHolder(card.cardHolder);
+    if (card.expiry !== '') setExpiry(card.expiry);
+  });
 
   const setAmountText = (text: string): void => {
     setAmountTextState(text);
@@ -95,10 +88,9 @@ export function useVisaPayment({
     setAmountTextState(String(value));
   };
 
-  const clearSavedCard = (): void => {
-    void storage.clearSavedCard().then(() => {
+  const forgetSavedCard = (): void => {
+    void remembered.forget().then(() => {
       if (!request.shown()) return;
-      setSavedCardShown(false);
       setCardNumber('');
       setHolder('');
       setExpiry('');
@@ -109,7 +101,8 @@ export function useVisaPayment({
   const pay = async (): Promise<void> => {
     if (request.running() || !form.validate()) return;
     const chargedAmount = parseAmount(amountText) ?? amount;
-    const digits = cardNumber.replace(/\D/g, '');
+    const digits = remembered.digits(cardNumber);
+    const keep = remembered.mayKeep();
     const { month, year } = expiryParts(expiry);
     const cardHolder = holder.trim();
     await request.run(async (send) => {
@@ -125,8 +118,13 @@ export function useVisaPayment({
             expiryYear: year,
             cvv: securityCode.trim(),
           }),
-        () => storage.saveCard(cardHolder, digits, expiry.trim()),
-        { cardHolder: holder, cardNumber, expiry, rib: '' },
+        () => (keep ? storage.saveCard(cardHolder, digits, expiry.trim()) : Promise.resolve()),
+        {
+          cardHolder: holder,
+          cardNumber: remembered.usingSaved ? '' : cardNumber,
+          expiry,
+          rib: '',
+        },
       );
     });
   };
@@ -147,8 +145,8 @@ export function useVisaPayment({
     setSecurityCode,
     busy: request.busy,
     errorText: request.errorText,
-    savedCardShown,
-    clearSavedCard,
+    remembered,
+    forgetSavedCard,
     pay,
   };
 }

@@ -21,13 +21,13 @@ import {
   holderCheck,
 } from '../card-rules';
 import {
+  CardChoice,
   CardNumberField,
   CardSheetError,
   CardSheetFooter,
   CardSheetHeader,
   openCardSheet,
   LeftToRight,
-  SavedCardStrip,
   type CardSheetOptions,
   type TrackRequest,
 } from '../card-sheet';
@@ -84,6 +84,7 @@ export function VisaPaymentSheet({
   draft,
 }: VisaPaymentSheetProps) {
   const payment = useVisaPayment({ submit, close, track, cardStorage, draft });
+  const { remembered } = payment;
   return (
     <div class="visa-payment" data-key="visa_payment_sheet">
       <CardSheetHeader
@@ -93,12 +94,12 @@ export function VisaPaymentSheet({
         onClose={() => close()}
       />
       <VisaCardView
-        cardNumber={payment.cardNumber}
+        cardNumber={remembered.usingSaved ? '' : payment.cardNumber}
+        lastFour={remembered.usingSaved ? remembered.saved?.cleanNumber.slice(-4) : undefined}
         holder={payment.holder}
         expiry={payment.expiry}
         securityCode={payment.securityCode}
       />
-      {payment.savedCardShown && <SavedCardStrip onClear={payment.clearSavedCard} />}
       <Form form={payment.form} onSubmit={() => void payment.pay()} autofillSection="deposit">
         <p class="visa-payment__prompt">اختر المبلغ أو أدخل مبلغاً مخصصاً:</p>
         <ChoiceChips
@@ -131,16 +132,23 @@ export function VisaPaymentSheet({
           disabled={payment.busy}
           dataKey="deposit_holder_field"
         />
-        <LeftToRight>
-          <CardNumberField
-            label="رقم بطاقة فيزا (16 رقماً)"
-            value={payment.cardNumber}
-            onChange={payment.setCardNumber}
-            suffix={<CardNumberStatusIcon cardNumber={payment.cardNumber} />}
-            disabled={payment.busy}
-            dataKey="deposit_card_number_field"
-          />
-        </LeftToRight>
+        <CardChoice
+          remembered={remembered}
+          onForget={payment.forgetSavedCard}
+          disabled={payment.busy}
+          numberField={
+            <LeftToRight>
+              <CardNumberField
+                label="رقم بطاقة فيزا (16 رقماً)"
+                value={payment.cardNumber}
+                onChange={payment.setCardNumber}
+                suffix={<CardNumberStatusIcon cardNumber={payment.cardNumber} />}
+                disabled={payment.busy}
+                dataKey="deposit_card_number_field"
+              />
+            </LeftToRight>
+          }
+        />
         <div class="card-sheet__row card-sheet__ltr">
           <TextField
             label="تاريخ الصلاحية"

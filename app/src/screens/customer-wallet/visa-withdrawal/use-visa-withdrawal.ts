@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { JsonObject } from '../../../json/json-text';
 import { SavedCardStorage } from '../../../services/storage/saved-card-storage';
 import { useForm, type FormController } from '../../../ui';
@@ -6,6 +6,7 @@ import { parseAmount, twoDecimals } from '../../../utils/money-amount';
 import type { CardDraft, CardOutcome } from '../card-request';
 import type { TrackRequest } from '../card-sheet';
 import { useCardRequest } from '../use-card-request';
+import { useRememberedCard, type RememberedCard } from '../use-remembered-card';
 
 export interface CardWithdrawalInput {
   amount: number;
@@ -41,8 +42,8 @@ export interface VisaWithdrawalState {
   setRib(text: string): void;
   busy: boolean;
   errorText: string | null;
-  savedCardShown: boolean;
-  clearSavedCard(): void;
+  remembered: RememberedCard;
+  forgetSavedCard(): void;
   send(): Promise<void>;
 }
 
@@ -61,24 +62,15 @@ export function useVisaWithdrawal({
   const [cardNumber, setCardNumber] = useState(draft?.cardNumber ?? '');
   const [holder, setHolder] = useState(draft?.cardHolder ?? '');
   const [rib, setRib] = useState(draft?.rib ?? '');
-  const [savedCardShown, setSavedCardShown] = useState(false);
   const request = useCardRequest(close, track);
+  const remembered = useRememberedCard(storage, request.shown, draft, (card) => {
+    if (card.cardHolder !== '') setHolder(card.cardHolder);
+    if (card.rib !== '') setRib(card.rib);
+  });
 
-  useEffect(() => {
-    if (draft) return;
-    void storage.getSavedCard().then((card) => {
-      if (!card || !request.shown()) return;
-      setSavedCardShown(true);
-      if (card.cleanNumber !== '') setCardNumber(card.formattedNumber);
-      if (card.cardHolder !== '') setHolder(card.cardHolder);
-      if (card.rib !== '') setRib(card.rib);
-    });
-  }, []);
-
-  const clearSavedCard = (): void => {
-    void storage.clearSavedCard().then(() => {
+  const forgetSavedCard = (): void => {
+    void remembered.forget().then(() => {
       if (!request.shown()) return;
-      setSavedCardShown(false);
       setCardNumber('');
       setHolder('');
       setRib('');
@@ -89,7 +81,8 @@ export function useVisaWithdrawal({
     if (request.running() || balance < 10 || !form.validate()) return;
     const amount = parseAmount(amountText);
     if (amount === null) return;
-    const digits = cardNumber.replace(/\D/g, '');
+    const digits = remembered.digits(cardNumber);
+    const keep = remembered.mayKeep();
     const cardHolder = holder.trim();
     const trimmedRib = rib.trim();
     await request.run((sendRequest) =>
@@ -101,8 +94,14 @@ export function useVisaWithdrawal({
             cardHolder,
             ...(trimmedRib === '' ? {} : { rib: trimmedRib }),
           }),
-        () => storage.saveWithdrawalCard(cardHolder, digits, trimmedRib),
-        { cardHolder: holder, cardNumber, expiry: '', rib },
+        () =>
+          keep ? storage.saveWithdrawalCard(cardHolder, digits, trimmedRib) : Promise.resolve(),
+        {
+          cardHolder: holder,
+          cardNumber: remembered.usingSaved ? '' : cardNumber,
+          expiry: '',
+          rib,
+        },
       ),
     );
   };
@@ -120,8 +119,8 @@ export function useVisaWithdrawal({
     setRib,
     busy: request.busy,
     errorText: request.errorText,
-    savedCardShown,
-    clearSavedCard,
+    remembered,
+    forgetSavedCard,
     send,
   };
 }

@@ -13,13 +13,13 @@ import { twoDecimals } from '../../../utils/money-amount';
 import type { CardDraft, CardOutcome } from '../card-request';
 import { checkWithdrawalAmount, holderCheck } from '../card-rules';
 import {
+  CardChoice,
   CardNumberField,
   CardSheetError,
   CardSheetFooter,
   CardSheetHeader,
   openCardSheet,
   LeftToRight,
-  SavedCardStrip,
   type CardSheetOptions,
   type TrackRequest,
 } from '../card-sheet';
@@ -89,7 +89,6 @@ export function VisaWithdrawalSheet({
           disabled={sheet.busy}
           dataKey="withdrawal_amount_field"
         />
-        {sheet.savedCardShown && <SavedCardStrip onClear={sheet.clearSavedCard} />}
         <TextField
           label="اسم صاحب البطاقة المستلمة"
           value={sheet.holder}
@@ -99,14 +98,23 @@ export function VisaWithdrawalSheet({
           disabled={sheet.busy}
           dataKey="withdrawal_holder_field"
         />
+        <CardChoice
+          remembered={sheet.remembered}
+          onForget={sheet.forgetSavedCard}
+          disabled={sheet.busy}
+          numberField={
+            <LeftToRight>
+              <CardNumberField
+                label="رقم بطاقة فيزا المستلمة (16 رقماً)"
+                value={sheet.cardNumber}
+                onChange={sheet.setCardNumber}
+                disabled={sheet.busy}
+                dataKey="withdrawal_card_number_field"
+              />
+            </LeftToRight>
+          }
+        />
         <LeftToRight>
-          <CardNumberField
-            label="رقم بطاقة فيزا المستلمة (16 رقماً)"
-            value={sheet.cardNumber}
-            onChange={sheet.setCardNumber}
-            disabled={sheet.busy}
-            dataKey="withdrawal_card_number_field"
-          />
           <TextField
             label="رقم الحساب البنكي RIB (اختياري - 24 رقماً)"
             value={sheet.rib}
