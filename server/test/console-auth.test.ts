@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { readyCarrier, signInCustomer, useTestServer } from './harness.js';
 import {
+  auditOf,
   codeAt,
   completeSetupLink,
   consoleCall,
@@ -268,12 +269,21 @@ describe('console sign-in', () => {
         },
       );
     }
-    const audit = server.market.db
-      .prepare(
-        'SELECT action, before, after FROM operator_audit WHERE target_id = ? AND action = ?',
-      )
-      .get(String(finance.id), 'operator.update') as { before: string; after: string };
-    expect(JSON.parse(audit.before)).toMatchObject({ status: 'active' });
-    expect(JSON.parse(audit.after)).toMatchObject({ status: 'disabled' });
+    const reset = await owner.call('POST', `/api/console/operators/${finance.id}/reset`, {});
+    expect(reset.body.data).toMatchObject({
+      operator: { status: 'invited' },
+      setup_url: expect.stringContaining('/admin/setup#'),
+    });
+    expect(auditOf(server, 'operator', finance.id)).toEqual([
+      expect.objectContaining({ operator_id: owner.id, action: 'operator.invite' }),
+      expect.objectContaining({ operator_id: finance.id, action: 'operator.setup' }),
+      expect.objectContaining({
+        operator_id: owner.id,
+        action: 'operator.update',
+        before: expect.objectContaining({ status: 'active' }),
+        after: expect.objectContaining({ status: 'disabled' }),
+      }),
+      expect.objectContaining({ operator_id: owner.id, action: 'operator.reset' }),
+    ]);
   });
 });
