@@ -16,6 +16,7 @@ import {
 } from './customers.js';
 import { vehicleTypeById } from './catalogue.js';
 import { noteFraudSighting } from './fraudSightings.js';
+import { moroccoDateTime } from './moroccoTime.js';
 import { freeBalanceCents } from './freeBalance.js';
 
 const googleTempLifetimeMs = 15 * 60_000;
@@ -243,21 +244,7 @@ export function isFrozen(market: Market, driver: DriverRow): boolean {
   return driver.frozen_until !== null && driver.frozen_until > market.clock.now();
 }
 
-const moroccanTime = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Africa/Casablanca',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-function shownTime(ms: number): string {
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    moroccanTime.formatToParts(ms).find((entry) => entry.type === type)?.value ?? '';
-  return `${part('year')}/${part('month')}/${part('day')} ${part('hour')}:${part('minute')}`;
-}
+const shownTime = (ms: number): string => moroccoDateTime(ms).replace(/-/g, '/');
 
 export const suspensionMessage = (until: number): string =>
   `تم إيقاف حسابك مؤقتاً حتى ${shownTime(until)} بسبب مخالفة احتيال: إلغاء رحلة بعد الوصول إلى نقطة التحميل ثم إتمامها خارج المنصة`;

@@ -26,11 +26,18 @@ function offsetMinutes(ms: number): number {
   return Math.round((asUtc - Math.floor(ms / 60_000) * 60_000) / 60_000);
 }
 
+const pad = (value: number | undefined) => String(value).padStart(2, '0');
+
 /** "YYYY-MM-DD" of the moment in Morocco. */
 export function moroccoDate(ms: number): string {
   const p = localParts(ms);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${p.year}-${pad(p.month!)}-${pad(p.day!)}`;
+  return `${p.year}-${pad(p.month)}-${pad(p.day)}`;
+}
+
+/** "YYYY-MM-DD HH:MM" of the moment in Morocco. */
+export function moroccoDateTime(ms: number): string {
+  const p = localParts(ms);
+  return `${moroccoDate(ms)} ${pad(p.hour)}:${pad(p.minute)}`;
 }
 
 export const isCalendarDate = (text: string): boolean =>

@@ -2,12 +2,11 @@
 import type { DriverRow } from '../db/rows.js';
 import type { Market } from '../domain/market.js';
 import { toDirhams } from '../domain/money.js';
-import { vehicleTypeById } from '../domain/catalogue.js';
 import { isFrozen } from '../domain/drivers.js';
 import { freeBalanceCents, pendingWithdrawalCents } from '../domain/freeBalance.js';
 import { cityOf, cityView } from '../domain/cities.js';
 import { positionOf } from '../domain/orders.js';
-import { ratingAverage } from './accounts.js';
+import { driverSummaryView, ratingAverage } from './accounts.js';
 import { isoTime } from './time.js';
 
 /** The documents a registration may carry, by the name the console asks for them. */
@@ -39,18 +38,10 @@ export function carrierWallet(market: Market, driver: DriverRow) {
 }
 
 export function carrierSummary(market: Market, driver: DriverRow) {
-  const type = vehicleTypeById(market, driver.vehicle_type_id);
   return {
-    id: driver.id,
-    full_name: driver.full_name,
-    phone: driver.phone,
-    vehicle_plate_number: driver.vehicle_plate_number,
-    vehicle_type_code: type?.code ?? null,
-    vehicle_type_name_ar: type?.name_ar ?? null,
-    approval_status: driver.approval_status,
+    ...driverSummaryView(market, driver),
     review_reason: driver.review_reason,
     reviewed_at: isoTime(driver.reviewed_at),
-    availability_status: driver.availability_status,
     city: cityView(cityOf(positionOf(driver))),
     suspended_until: isFrozen(market, driver) ? isoTime(driver.frozen_until) : null,
     suspension_reason: isFrozen(market, driver) ? driver.suspension_reason : null,
