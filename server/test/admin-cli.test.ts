@@ -141,7 +141,6 @@ describe('admin commands', () => {
       [['announce', 'Only a title'], 2, 'announce takes <title> <message>'],
       [['approve-driver', '0600000000'], 1, 'No carrier with phone 0600000000'],
       [['approve-driver', '06 12'], 2, 'Invalid phone "06 12"'],
-      [['approve-driver', carrierPhone], 1, 'تمت الموافقة على هذا الناقل من قبل'],
       [['create-operator', 'not-an-email', 'Nadia'], 1, 'البريد الإلكتروني غير صالح'],
       [['reset-operator', 'nobody@zuvo.ma'], 1, 'No operator with e-mail'],
       [['cancel-order', 'ZV-NOPE'], 1, 'No order numbered ZV-NOPE'],

@@ -87,9 +87,10 @@ describe('review queue', () => {
     expect((await carrierSignIn(server, '0662000002')).body.data.driver.approval_status).toBe(
       'approved',
     );
+    // Approving again changes nothing and leaves no second entry.
     expect(
       (await operations.call('POST', `/api/console/carriers/${carrierId}/approve`, {})).status,
-    ).toBe(409);
+    ).toBe(200);
     expect(auditOf(server, 'carrier', carrierId)).toEqual([
       expect.objectContaining({
         operator_id: operations.id,

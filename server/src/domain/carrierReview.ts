@@ -65,17 +65,17 @@ function changeStanding(
   return after;
 }
 
+/** Approving an approved carrier changes nothing (scripts run it again and again). */
 export function approveCarrier(market: Market, actor: Actor, driverId: number): DriverRow {
-  return changeStanding(market, actor, driverId, 'carrier.approve', null, (driver) => {
-    if (driver.approval_status === 'approved') {
-      refuse(409, 'تمت الموافقة على هذا الناقل من قبل', 'conflict');
-    }
+  const driver = requireDriver(market, driverId);
+  if (driver.approval_status === 'approved') return driver;
+  return changeStanding(market, actor, driverId, 'carrier.approve', null, (current) => {
     market.db
       .prepare(
         `UPDATE drivers SET approval_status = 'approved', review_reason = NULL, reviewed_at = ?
          WHERE id = ?`,
       )
-      .run(market.clock.now(), driver.id);
+      .run(market.clock.now(), current.id);
   });
 }
 
@@ -86,10 +86,8 @@ export function rejectCarrier(
   rawReason: string,
 ): DriverRow {
   const reason = requireReason(rawReason);
+  // Rejecting again only changes the reason the carrier reads.
   return changeStanding(market, actor, driverId, 'carrier.reject', reason, (driver) => {
-    if (driver.approval_status === 'rejected') {
-      refuse(409, 'تم رفض هذا الناقل من قبل', 'conflict');
-    }
     assertNoRunningTrip(market, driver);
     market.db
       .prepare(
