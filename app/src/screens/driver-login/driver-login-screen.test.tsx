@@ -202,18 +202,30 @@ describe('password sign-in', () => {
     expect(errorBox()).toBe('تعذر تنفيذ العملية. حاول مرة أخرى.');
   });
 
-  test('a turned-down registration shows its reason and keeps it in the alerts, once', async () => {
-    const refusal = 'تم رفض طلب تسجيلك كناقل. السبب: صورة البطاقة غير واضحة';
-    service.login.mockRejectedValue(new DriverException(refusal, 403));
-    await openLogin();
-    await signIn();
-    await press('driver_login');
-    await settle();
-    expect(errorBox()).toBe(refusal);
-    const alerts = await AppNotificationStorage.getNotifications();
-    expect(alerts.filter((alert) => alert.message === refusal)).toHaveLength(1);
-    expect(alerts[0]).toMatchObject({ title: 'تم رفض طلب التسجيل', message: refusal });
-  });
+  test.each([
+    { road: 'password', start: () => signIn(), again: () => press('driver_login') },
+    {
+      road: 'Google',
+      start: () => press('driver_google_signin_btn'),
+      again: () => press('driver_google_signin_btn'),
+    },
+  ])(
+    'a turned-down registration ($road) shows its reason and keeps it in the alerts, once',
+    async ({ start, again }) => {
+      const refusal = 'تم رفض طلب تسجيلك كناقل. السبب: صورة البطاقة غير واضحة';
+      service.login.mockRejectedValue(new DriverException(refusal, 403));
+      service.loginWithGoogle.mockRejectedValue(new DriverException(refusal, 403));
+      await AppNotificationStorage.clearAll();
+      await openLogin();
+      await start();
+      await again();
+      await settle();
+      expect(errorBox()).toBe(refusal);
+      const alerts = await AppNotificationStorage.getNotifications();
+      expect(alerts.filter((alert) => alert.message === refusal)).toHaveLength(1);
+      expect(alerts[0]).toMatchObject({ title: 'تم رفض طلب التسجيل', message: refusal });
+    },
+  );
 
   test.each([
     { name: 'the password sign-in', start: 'driver_login' },

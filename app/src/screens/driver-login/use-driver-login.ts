@@ -149,6 +149,7 @@ export function useDriverLogin(options: DriverLoginOptions) {
         const failure = describeGoogleFailure(error, expectedMessage(error, DriverException));
         if (failure.revealPhoneSection) phoneSection.reveal();
         setErrorText(failure.text);
+        keepRejectionAlert(error);
       },
     );
 
