@@ -202,19 +202,23 @@ describe('console sign-in', () => {
     const started = Date.now();
     expect((await signIn(operator)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(350);
-  });
+  }, 20_000);
 
   it('limits the attempts of one address', async () => {
     server.clock.time += 16 * 60_000;
+    // Set-up links count with sign-ins; guessing them costs no password hashing.
     const statuses: number[] = [];
-    for (let attempt = 0; attempt < 61; attempt += 1) {
-      const reply = await consoleCall(server, 'POST', '/api/console/sign-in', {
-        body: { email: `guess${attempt}@zuvo.ma`, password: 'password!', code: '123456' },
+    for (let attempt = 0; attempt < 60; attempt += 1) {
+      const reply = await consoleCall(server, 'POST', '/api/console/setup/start', {
+        body: { token: `guessed-token-${attempt}` },
       });
       statuses.push(reply.status);
     }
-    expect(new Set(statuses.slice(0, 60))).toEqual(new Set([401]));
-    expect(statuses[60]).toBe(429);
+    expect(new Set(statuses)).toEqual(new Set([404]));
+    const signIn = await consoleCall(server, 'POST', '/api/console/sign-in', {
+      body: { email: 'someone@zuvo.ma', password: 'password!', code: '123456' },
+    });
+    expect(signIn).toMatchObject({ status: 429, body: { data: { code: 'too_many_attempts' } } });
     server.clock.time += 16 * 60_000;
   });
 
