@@ -5,6 +5,7 @@ import { expect, test } from 'vitest';
 import { backendAndPhones } from './backend-and-phones';
 import { launchChromium } from './browser';
 import {
+  auditRows,
   codeFor,
   completeSetup,
   consoleContext,
@@ -51,6 +52,9 @@ test('the first operator sets up the account from the command’s link, then sig
 
   await signIn(page, backend, salma, secret);
   await key(page, 'console_nav_review').waitFor();
+  for (const action of ['operator.setup', 'operator.sign_out', 'operator.sign_in']) {
+    expect((await auditRows(page, backend, action)).join(), action).toContain(salma);
+  }
 
   // The link worked once.
   await page.goto(`${backend.url}/admin/setup#${token}`);

@@ -2,14 +2,16 @@
 // the test can move forward, operators made by the admin command, codes from their secret.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
-import { startAppServer, type AppServer } from './app-server';
+import type { Reply, TestServer } from '../../server/test/harness';
+import { sendJson, startAppServer } from './app-server';
 import { admin, photo } from './carrier-support';
 import { key } from './data-key';
 
 export const DESKTOP = { width: 1366, height: 768 };
 export const TABLET = { width: 820, height: 1180 };
 
-export interface ConsoleBackend extends AppServer {
+/** Shaped like the server tests' TestServer, so their set-up helpers (carriers, orders) apply. */
+export interface ConsoleBackend extends TestServer {
   /** Moves the backend's clock forward (real time keeps running). */
   advance(ms: number): void;
   now(): number;
@@ -17,10 +19,20 @@ export interface ConsoleBackend extends AppServer {
 
 export async function startConsoleBackend(): Promise<ConsoleBackend> {
   let offset = 0;
-  const clock = { now: () => Date.now() + offset };
+  const clock = { time: 0, now: () => Date.now() + offset };
   const server = await startAppServer('zuvo-console-', clock);
   return {
-    ...server,
+    url: server.url,
+    dbPath: server.dbPath,
+    market: server.app.market,
+    tick: () => server.app.scheduler.tick(),
+    settleCards: () => server.app.scheduler.settleCards(),
+    clock,
+    async call(method, path, options = {}) {
+      const response = await sendJson(server.url, method, path, options);
+      return { status: response.status, body: (await response.json()) as Reply['body'] };
+    },
+    close: () => server.close(),
     advance: (ms) => {
       offset += ms;
     },
@@ -155,17 +167,35 @@ export async function registerCarrier(
   return body.data.driver.id;
 }
 
-/** The carrier's sign-in as the app sends it: its status and message. */
+/** The carrier's sign-in as the app sends it: its status, message and the account's review. */
 export async function carrierSignIn(
   backend: { url: string },
   phone: string,
   password = 'naqil-sirr-1',
-): Promise<{ status: number; message: string }> {
+): Promise<{ status: number; message: string; approval?: string }> {
   const reply = await fetch(`${backend.url}/api/drivers/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone, password }),
   });
-  const body = (await reply.json()) as { message?: string };
-  return { status: reply.status, message: body.message ?? '' };
+  const body = (await reply.json()) as {
+    message?: string;
+    data?: { driver?: { approval_status?: string } };
+  };
+  return {
+    status: reply.status,
+    message: body.message ?? '',
+    approval: body.data?.driver?.approval_status,
+  };
+}
+
+/** The audit log's entries for `action` as an owner's console lists them (texts of the rows). */
+export async function auditRows(
+  owner: Page,
+  backend: { url: string },
+  action: string,
+): Promise<string[]> {
+  await owner.goto(`${backend.url}/admin/#/audit`);
+  await key(owner, 'console_audit_table').waitFor();
+  return owner.locator(`[data-key="console_audit_row"][data-action="${action}"]`).allTextContents();
 }

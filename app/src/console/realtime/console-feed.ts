@@ -5,10 +5,11 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { Socket } from 'socket.io-client';
 
+/** Pending items; null where the operator's role may not see the queue. */
 export interface QueueCounts {
   review: number;
-  money_requests: number;
-  card_payments: number;
+  money_requests: number | null;
+  card_payments: number | null;
 }
 
 export interface OrderChange {

@@ -40,7 +40,7 @@ export const pages: readonly PageEntry[] = [
     label: 'nav.money',
     permission: 'money',
     load: () => import('../pages/money/money-page'),
-    badge: (counts) => counts.money_requests + counts.card_payments,
+    badge: (counts) => (counts.money_requests ?? 0) + (counts.card_payments ?? 0),
   },
   {
     name: 'orders',

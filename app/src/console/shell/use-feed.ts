@@ -11,7 +11,7 @@ const BURST_MS = 400;
 export function useQueueReload(
   services: ConsoleServices,
   scope: ScreenScope,
-  select: (counts: QueueCounts) => number,
+  select: (counts: QueueCounts) => number | null,
   loader: Loader<unknown>,
 ): void {
   useEffect(() => {

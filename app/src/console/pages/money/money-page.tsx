@@ -12,7 +12,7 @@ type Tab = 'pending' | 'history' | 'cards';
 export default function MoneyPage({ services }: PageProps) {
   const [tab, setTab] = useState<Tab>('pending');
   const counts = services.feed.queues.value;
-  const counted = (text: string, count: number | undefined) =>
+  const counted = (text: string, count: number | null | undefined) =>
     count ? `${text} (${count})` : text;
   return (
     <section class="console-page" aria-labelledby="money-title">
