@@ -15,7 +15,8 @@ export interface MarketRule {
   value: number | boolean;
   default: number | boolean;
   unit: string | null;
-  kind: 'boolean' | 'integer' | 'money';
+  /** integer: whole numbers; decimal and money: up to two decimals (money in dirhams). */
+  kind: 'boolean' | 'integer' | 'decimal' | 'money';
   min: number | null;
   max: number | null;
 }

@@ -13,7 +13,7 @@ export interface OrderSummary {
   order_number: string;
   order_status: string;
   created_at: string;
-  vehicle_type_code: string;
+  vehicle_type_code: string | null;
   city: City | null;
   pickup_address: string;
   dropoff_address: string;
@@ -29,6 +29,8 @@ export interface OrderFull extends OrderSummary {
   cargo_type: string | null;
   cargo_size: string | null;
   cargo_description: string | null;
+  /** A path on the backend, or null. */
+  cargo_image: string | null;
   estimated_distance_km: number | null;
   commission: number | null;
   held: number | null;
@@ -40,7 +42,7 @@ export interface OrderFull extends OrderSummary {
 
 export interface OrderBid {
   id: number;
-  carrier: { id: number; full_name: string };
+  carrier: { id: number; full_name: string } | null;
   amount: number;
   eta_minutes: number | null;
   status: string;
@@ -75,7 +77,7 @@ export interface MapOrder {
   id: number;
   order_number: string;
   order_status: string;
-  vehicle_type_code: string;
+  vehicle_type_code: string | null;
   pickup: Point & { address: string };
   dropoff: Point & { address: string };
   total_price: number;
@@ -85,7 +87,7 @@ export interface MapOrder {
 export interface MapCarrier extends Point {
   id: number;
   full_name: string;
-  vehicle_type_code: string;
+  vehicle_type_code: string | null;
   location_at: string;
   availability_status: string;
   order_id: number | null;

@@ -25,6 +25,14 @@ describe('console catalogue', () => {
     }
   });
 
+  test('names and reasons inside a sentence are isolated, counts are not', () => {
+    language.value = 'fr';
+    expect(t('review.rejectTitle', { name: 'كريم بناني' })).toBe(
+      'Refuser l’inscription de \u2068كريم بناني\u2069',
+    );
+    expect(t('common.pageOf', { page: 2, pages: 7 })).toBe('Page 2 sur 7');
+  });
+
   test.each([
     ['ar', 0, 'لا نتائج'],
     ['ar', 1, 'نتيجة واحدة'],

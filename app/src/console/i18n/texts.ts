@@ -15,9 +15,18 @@ const catalogues: Record<ConsoleLanguage, Catalogue> = { ar, fr };
 
 type Params = Readonly<Record<string, string | number>>;
 
+/**
+ * A text value (a name, a reason, an amount with its currency) is isolated, so it reads in its
+ * own direction inside a sentence of the other one: "Refuser l'inscription de كريم بناني".
+ */
+const isolated = (value: string | number) =>
+  typeof value === 'number' ? String(value) : `\u2068${value}\u2069`;
+
 const fill = (text: string, params: Params | undefined) =>
   params
-    ? text.replace(/\{(\w+)\}/g, (whole, name: string) => String(params[name] ?? whole))
+    ? text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+        params[name] === undefined ? whole : isolated(params[name]),
+      )
     : text;
 
 /** The text of `key` in the current language, with `{name}` places filled from `params`. */

@@ -3,7 +3,8 @@ import { language } from '../i18n/language';
 import { label } from '../i18n/texts';
 
 /** A vehicle type by its code; the backend's Arabic name only where Arabic is read. */
-export function vehicleName(code: string, arabicName?: string | null): string {
+export function vehicleName(code: string | null, arabicName?: string | null): string {
+  if (code === null) return '—';
   const named = label('vehicle', code);
   if (named !== code) return named;
   return language.value === 'ar' && arabicName ? arabicName : code;

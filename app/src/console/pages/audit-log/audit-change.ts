@@ -15,7 +15,8 @@ export function changeLines(before: unknown, after: unknown): ChangeLine[] {
   const isRecord = (value: unknown): value is Record<string, unknown> =>
     value !== null && typeof value === 'object' && !Array.isArray(value);
   if (!isRecord(before) && !isRecord(after)) {
-    return before === undefined && after === undefined
+    const nothing = (value: unknown) => value === undefined || value === null;
+    return nothing(before) && nothing(after)
       ? []
       : [{ field: '', before: text(before), after: text(after) }];
   }

@@ -8,11 +8,11 @@ import { t } from '../../i18n/texts';
 import { carrierActions } from '../../parts/carrier-actions';
 import { DocumentGallery } from '../../parts/document-gallery';
 import { cityName, vehicleName } from '../../parts/labels';
+import { BackLink } from '../../parts/back-link';
 import { LoadView } from '../../parts/load-view';
 import { WalletFigures } from '../../parts/wallet-figures';
 import { useLoader } from '../../shell/loader';
 import { usePageScope } from '../../shell/page-scope';
-import { routeHash } from '../../shell/route';
 import { CarrierHistory } from './carrier-history';
 import { CarrierStatus, isSuspended } from './carrier-status';
 
@@ -27,9 +27,7 @@ export function CarrierDetail({
   const loader = useLoader(scope, () => services.carriers.detail(carrierId));
   return (
     <section class="console-page" aria-labelledby="carrier-title">
-      <a class="console-back" href={routeHash({ page: 'carriers' })}>
-        {t('carrier.backToList')}
-      </a>
+      <BackLink page="carriers" label={t('carrier.backToList')} />
       <LoadView loader={loader}>
         {(detail) => (
           <CarrierView services={services} detail={detail} reload={() => void loader.reload()} />

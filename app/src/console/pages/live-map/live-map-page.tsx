@@ -53,19 +53,7 @@ export default function LiveMapPage({ services }: PageProps) {
     <section class="console-page console-page--map" aria-labelledby="map-title">
       <header class="console-page-head">
         <h1 id="map-title">{t('nav.map')}</h1>
-        <p class="console-map-legend" data-key="console_map_legend">
-          <span class="console-legend console-legend--order">
-            {t('map.orders', { count: snapshot?.orders.length ?? 0 })}
-          </span>
-          <span class="console-legend console-legend--carrier">
-            {t('map.carriers', { count: snapshot?.carriers.length ?? 0 })}
-          </span>
-          {updatedAt && (
-            <span class="console-muted">
-              {t('map.updated', { time: formatDateTime(updatedAt) })}
-            </span>
-          )}
-        </p>
+        <MapLegend snapshot={snapshot} updatedAt={updatedAt} />
       </header>
       {failure && (
         <p class="console-error" role="alert">
@@ -74,6 +62,38 @@ export default function LiveMapPage({ services }: PageProps) {
       )}
       <div class="console-map" ref={container} data-key="console_live_map" />
     </section>
+  );
+}
+
+function MapLegend({
+  snapshot,
+  updatedAt,
+}: {
+  snapshot: MapSnapshot | null;
+  updatedAt: string | null;
+}) {
+  const orders = snapshot?.orders ?? [];
+  const carriers = snapshot?.carriers ?? [];
+  const waiting = orders.filter((order) => order.order_status === 'searching_driver').length;
+  const free = carriers.filter((carrier) => carrier.order_id === null).length;
+  return (
+    <p class="console-map-legend" data-key="console_map_legend">
+      <span class="console-legend console-legend--waiting">
+        {t('map.waiting', { count: waiting })}
+      </span>
+      <span class="console-legend console-legend--running">
+        {t('map.running', { count: orders.length - waiting })}
+      </span>
+      <span class="console-legend console-legend--free">
+        {t('map.freeCarriers', { count: free })}
+      </span>
+      <span class="console-legend console-legend--busy">
+        {t('map.busyCarriers', { count: carriers.length - free })}
+      </span>
+      {updatedAt && (
+        <span class="console-muted">{t('map.updated', { time: formatDateTime(updatedAt) })}</span>
+      )}
+    </p>
   );
 }
 

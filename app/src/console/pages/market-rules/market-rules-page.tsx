@@ -31,7 +31,7 @@ export default function MarketRulesPage({ services }: PageProps) {
               name: 'value',
               label: unitLabel(rule) ? `${name} (${unitLabel(rule)})` : name,
               rule: ruleValueRule(rule),
-              inputMode: rule.kind === 'money' ? 'decimal' : 'numeric',
+              inputMode: rule.kind === 'integer' ? 'numeric' : 'decimal',
               initial: String(rule.value),
             },
           ],
@@ -67,12 +67,7 @@ export default function MarketRulesPage({ services }: PageProps) {
               <tbody>
                 {rules.map((rule) => (
                   <tr key={rule.name} data-key={`console_rule_${rule.name}`}>
-                    <td>
-                      {label('rule', rule.name)}
-                      <div class="console-muted console-mono" dir="ltr">
-                        {rule.name}
-                      </div>
-                    </td>
+                    <td>{label('rule', rule.name)}</td>
                     <td class="is-number" data-key="console_rule_value">
                       <strong>{shown(rule, rule.value)}</strong>
                     </td>
@@ -105,8 +100,9 @@ const unitLabel = (rule: MarketRule): string => (rule.unit ? label('unit', rule.
 function shown(rule: MarketRule, value: number | boolean): string {
   if (typeof value === 'boolean') return t(value ? 'rules.on' : 'rules.off');
   if (rule.kind === 'money') return formatMoney(value);
-  const unit = unitLabel(rule);
-  return unit === '%' ? `${formatNumber(value)} %` : `${formatNumber(value)} ${unit}`.trim();
+  const number = formatNumber(value, rule.kind === 'decimal' && !Number.isInteger(value) ? 2 : 0);
+  // A percent sign keeps to its number, so it reads the same in either direction.
+  return rule.unit === '%' ? `${number}%` : `${number} ${unitLabel(rule)}`.trim();
 }
 
 function range(rule: MarketRule): string {

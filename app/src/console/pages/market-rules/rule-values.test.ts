@@ -13,6 +13,7 @@ const rule = (kind: MarketRule['kind'], min: number, max: number): MarketRule =>
 });
 const commission = rule('integer', 0, 30);
 const balance = rule('money', 0, 500);
+const percent = rule('decimal', 0, 50);
 
 test.each([
   [commission, '12', undefined, 12],
@@ -22,8 +23,10 @@ test.each([
   [commission, 'ten', 'أدخل عددًا صحيحًا.', null],
   [balance, '20,50', undefined, '20.5'],
   [balance, '0', undefined, '0'],
-  [balance, '20.505', 'المبلغ يقبل خانتين عشريتين على الأكثر.', null],
+  [balance, '20.505', 'القيمة تقبل خانتين عشريتين على الأكثر.', null],
   [balance, '600', 'القيمة بين 0 و500.', null],
+  [percent, '2.5', undefined, '2.5'],
+  [percent, '2.555', 'القيمة تقبل خانتين عشريتين على الأكثر.', null],
 ] as const)('%o takes %s: %s', (which, typed, message, sent) => {
   expect(ruleValueRule(which)(typed)).toBe(message);
   if (sent !== null) expect(ruleValueText(which, typed)).toBe(sent);

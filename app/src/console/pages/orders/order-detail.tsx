@@ -1,5 +1,6 @@
 // One order's whole story: route and cargo, prices and what the platform took, its timeline,
 // bids, carrier and chat; an unfinished order can be cancelled with a reason.
+import { AppConfig } from '../../../config/app-config';
 import { Button, showMessage } from '../../../ui';
 import type { OrderDetail as Detail } from '../../api/orders-api';
 import type { ConsoleServices } from '../../console-services';
@@ -8,6 +9,7 @@ import { formatDateTime, formatMoney, formatNumber } from '../../i18n/format';
 import { label, t } from '../../i18n/texts';
 import { runActionDialog } from '../../parts/action-dialog';
 import { cityName, vehicleName } from '../../parts/labels';
+import { BackLink } from '../../parts/back-link';
 import { LoadView } from '../../parts/load-view';
 import { StatusChip } from '../../parts/status-chip';
 import { WalletFigures } from '../../parts/wallet-figures';
@@ -27,9 +29,7 @@ export function OrderDetail({ services, orderId }: { services: ConsoleServices; 
   });
   return (
     <section class="console-page" aria-labelledby="order-title">
-      <a class="console-back" href={routeHash({ page: 'orders' })}>
-        {t('order.backToList')}
-      </a>
+      <BackLink page="orders" label={t('order.backToList')} />
       <LoadView loader={loader}>
         {(detail) => (
           <OrderView services={services} detail={detail} reload={() => void loader.reload()} />
@@ -124,6 +124,16 @@ function OrderView({
               {order.cargo_description && (
                 <div class="console-muted">{order.cargo_description}</div>
               )}
+              {order.cargo_image && (
+                <a href={AppConfig.resolveUrl(order.cargo_image)} target="_blank" rel="noopener">
+                  <img
+                    class="console-cargo-photo"
+                    src={AppConfig.resolveUrl(order.cargo_image)}
+                    alt={t('order.cargoPhoto')}
+                    loading="lazy"
+                  />
+                </a>
+              )}
             </dd>
             <dt>{t('order.customer')}</dt>
             <dd>
@@ -193,9 +203,13 @@ function OrderView({
                 {detail.bids.map((bid) => (
                   <tr key={bid.id}>
                     <td>
-                      <a href={routeHash({ page: 'carriers', id: String(bid.carrier.id) })}>
-                        <bdi>{bid.carrier.full_name}</bdi>
-                      </a>
+                      {bid.carrier ? (
+                        <a href={routeHash({ page: 'carriers', id: String(bid.carrier.id) })}>
+                          <bdi>{bid.carrier.full_name}</bdi>
+                        </a>
+                      ) : (
+                        '—'
+                      )}
                     </td>
                     <td class="is-number">{formatMoney(bid.amount)}</td>
                     <td class="is-number">
