@@ -14,7 +14,9 @@ import {
   type ConsoleBackend,
 } from './console-support';
 import { key } from './data-key';
+import { countRequests } from './carrier-support';
 import { preference } from './sign-in-support';
+import { readyCarrier } from '../../server/test/harness';
 
 const started = backendAndPhones<ConsoleBackend, Browser>(startConsoleBackend, launchChromium);
 let serial = 0;
@@ -104,4 +106,41 @@ test('a rejection needs a reason, which the carrier reads when signing in and fi
   expect(await key(page, 'console_nav_audit').count()).toBe(0);
   const owner = await signedInOperator(browser, backend, `owner${serial}@zuvo.ma`);
   expect((await auditRows(owner.page, backend, 'carrier.reject')).join()).toContain(reason);
+});
+
+test('a manual credit takes a reason and at most two decimals, and lands in the ledger', async () => {
+  const { backend, phones: browser } = started;
+  const { email, phone } = next();
+  const carrier = await readyCarrier(backend, phone, { creditDirhams: 100 });
+  const { page } = await signedInOperator(browser, backend, email, 'finance');
+  const sent = countRequests(page, 'POST', /\/adjustments$/);
+  await page.goto(`${backend.url}/admin/#/carriers/${carrier.id}`);
+  const wallet = key(page, 'console_carrier_wallet');
+  await expect.poll(() => key(page, 'console_wallet_balance').textContent()).toBe('100,00 درهم');
+
+  await wallet.locator('[data-key="console_carrier_credit"]').click();
+  await key(page, 'console_dialog_amount').fill('10.005');
+  await key(page, 'console_dialog_confirm').click();
+  const errors = page.locator('.console-dialog-body .zuvo-field__error');
+  await expect
+    .poll(() => errors.allTextContents())
+    .toEqual(['القيمة تقبل خانتين عشريتين على الأكثر.', 'اكتب السبب.']);
+  expect(sent()).toBe(0);
+
+  await key(page, 'console_dialog_amount').fill('25,50');
+  await key(page, 'console_dialog_reason').fill('تعويض عن رحلة ألغاها الزبون');
+  await key(page, 'console_dialog_confirm').click();
+  await expect.poll(() => key(page, 'console_wallet_balance').textContent()).toBe('125,50 درهم');
+  expect(await key(page, 'console_carrier_movements').textContent()).toContain(
+    'تعويض عن رحلة ألغاها الزبون',
+  );
+  expect(sent()).toBe(1);
+
+  // A debit past the free balance is refused where it was typed.
+  await wallet.locator('[data-key="console_carrier_debit"]').click();
+  await key(page, 'console_dialog_amount').fill('5000');
+  await key(page, 'console_dialog_reason').fill('تصحيح');
+  await key(page, 'console_dialog_confirm').click();
+  await key(page, 'console_dialog_error').waitFor();
+  expect(await key(page, 'console_dialog_amount').inputValue()).toBe('5000');
 });
