@@ -18,6 +18,7 @@ import {
   recordBodies,
 } from './money-support';
 import { backendAndPhones } from './backend-and-phones';
+import { policyRefusals } from './page-policy';
 
 const DEPOSIT = '/api/customers/wallet/visa/deposit';
 const WITHDRAW = '/api/customers/wallet/visa/withdraw';
@@ -63,6 +64,7 @@ describe('card top-up', () => {
   test('the demonstration step, the exact new balance, the movement and the card remembered on request', async () => {
     const token = await customerWith(20);
     const page = await walletPage(token);
+    const refused = policyRefusals(page);
     const deposits = countRequests(page, 'POST', new RegExp(`^${DEPOSIT}$`));
     expect(await balanceText(page)).toBe('20.00 د.م');
 
@@ -127,6 +129,7 @@ describe('card top-up', () => {
     await key(page, 'saved_card_strip').waitFor({ state: 'detached' });
     expect(await value(page, 'deposit_card_number_field')).toBe('');
     expect(await readSecret(page, 'zuvo_saved_visa_card')).toBeNull();
+    expect(refused).toEqual([]);
   });
 
   test('limits and expiry: 10 with this month’s expiry goes through; the rest is refused on the phone', async () => {
