@@ -74,7 +74,7 @@ test('an edit during a slow quote sends the new points, priced for them', async 
   await chooseSuggestion(page, 'pickup', 'المعاريف');
   await chooseVehicleAndCargo(page);
   const held = await holdRequests(page, '**/api/orders/quote', () => true);
-  await tapMap(page, 195, 250);
+  await tapMap(page, 300, 420);
   await held.waitFor(1);
   await chooseSuggestion(page, 'dropoff', 'عين السبع');
   await held.waitFor(2);

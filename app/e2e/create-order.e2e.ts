@@ -40,7 +40,7 @@ test('a guest sets A by a suggestion and B by a map tap, sees the backend price 
   const creates = watchCreates(page);
   await openCreateOrder(page, harness.baseUrl);
   await chooseSuggestion(page, 'pickup', 'المعاريف');
-  await tapMap(page, 195, 250);
+  await tapMap(page, 300, 420);
   await page.waitForFunction(
     () =>
       !(document.querySelector('[data-key="dropoff_field"]') as HTMLInputElement).value.startsWith(

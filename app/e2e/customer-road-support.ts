@@ -233,8 +233,9 @@ export async function orderThroughApp(
   );
   await suggestion.first().tap();
   const dropoff = page.locator('[data-key="dropoff_field"]');
-  // The strip of map above the sheet; B is what the reverse geocoder names there.
-  await page.mouse.click(195, 60);
+  // The strip of map above the sheet, away from A, which the map shows in its middle; B is
+  // what the reverse geocoder names there.
+  await page.mouse.click(330, 95);
   await expect.poll(() => dropoff.inputValue()).not.toBe('');
   await page.locator('[data-key="cargo_type_select"]').selectOption('furniture');
   await page.locator('[data-key="cargo_size_select"]').selectOption('medium');

@@ -18,7 +18,7 @@ export function SignInPage({
   return (
     <div class="sign-in-page" dir="rtl" data-key={dataKey}>
       {appBar}
-      <div class="sign-in-page__content">{children}</div>
+      <main class="sign-in-page__content">{children}</main>
     </div>
   );
 }
