@@ -39,12 +39,16 @@ import { driverMoneyRoutes } from './routes/driverMoney.js';
 import { publicRoutes } from './routes/public.js';
 import { sessionRoutes } from './routes/sessions.js';
 import { consoleApi } from './routes/console/index.js';
+import { aloneGroup } from './cluster/group.js';
+import type { Server as SocketServer } from 'socket.io';
 
 declare module 'fastify' {
   interface FastifyInstance {
     market: Market;
     scheduler: Scheduler;
     simulation: Simulation;
+    /** The real-time channel's Socket.IO server. */
+    realtime: SocketServer;
   }
 }
 
@@ -137,23 +141,27 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       void (reply as FastifyReply).code(status).send(failure(message));
     },
   });
+  const group = config.group ?? aloneGroup;
   const market = openMarket(config);
-  const channel = openRealtimeChannel(app.server, market);
+  const channel = openRealtimeChannel(app.server, market, group.socketAdapter);
   const consoleChannel = openConsoleChannel(channel.io, market, config.consolePulseMs);
   guardConnections(app.server, limits);
   market.events = allOf(market.events, realtimeMessages(market, channel), consoleChannel.events);
-  const scheduler = createScheduler(market, channel);
+  const leadership = group.leadership(market.db);
+  const scheduler = createScheduler(market, channel, leadership);
   const simulation = createSimulation(market, {
-    carriers: config.simulatedCarriers ?? 0,
+    carriers: group.simulates ? (config.simulatedCarriers ?? 0) : 0,
     speed: config.simulationSpeed ?? 1,
   });
   await simulation.seed();
   app.decorate('market', market);
   app.decorate('scheduler', scheduler);
   app.decorate('simulation', simulation);
+  app.decorate('realtime', channel.io);
   app.addHook('preClose', async () => {
     simulation.stop();
     scheduler.stop();
+    leadership.release();
     consoleChannel.close();
     channel.close();
   });
@@ -210,6 +218,22 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   return app;
 }
 
+/**
+ * Before the first request nothing is waiting on the acquirer: every card operation a crash left
+ * pending is settled now.
+ */
+export async function settleAtStart(market: Market): Promise<void> {
+  await settleCardOperations(market, 0).catch((error: unknown) =>
+    console.error('card settlement at start failed', error),
+  );
+}
+
+/** The scheduler and the simulated carriers, once the server serves. */
+export function startTimers(app: FastifyInstance, config: ServerConfig): void {
+  app.scheduler.start(config.schedulerIntervalMs ?? defaultSchedulerIntervalMs);
+  app.simulation.start(1000);
+}
+
 export interface RunningServer {
   url: string;
   close(): Promise<void>;
@@ -218,14 +242,9 @@ export interface RunningServer {
 /** Starts on `config.port` (0 picks a free one) and reports the address. */
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   const app = await buildServer(config);
-  // Before the first request, nothing of this process is waiting on the acquirer: every card
-  // operation a crash left pending is settled now.
-  await settleCardOperations(app.market, 0).catch((error: unknown) =>
-    console.error('card settlement at start failed', error),
-  );
+  if ((config.group ?? aloneGroup).settleCardsAtStart) await settleAtStart(app.market);
   await app.listen({ port: config.port, host: config.host });
-  app.scheduler.start(config.schedulerIntervalMs ?? defaultSchedulerIntervalMs);
-  app.simulation.start(1000);
+  startTimers(app, config);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const shownHost = config.host === '0.0.0.0' ? 'localhost' : config.host;

@@ -5,6 +5,7 @@ import type { Clock } from './domain/clock.js';
 import type { SmsSender } from './domain/sms.js';
 import type { CardAcquirer } from './domain/acquirer.js';
 import { acquirerHoldPoints, type AcquirerHoldPoint } from './domain/acquirerHold.js';
+import type { ProcessGroup } from './cluster/group.js';
 
 export interface GoogleSignInConfig {
   /** OAuth client id the ID tokens must be issued for (their audience). */
@@ -40,6 +41,8 @@ export interface ServerConfig {
   connectionLimits?: Partial<ConnectionLimits>;
   /** Tests only: card answers of this kind are held back forever (never in production). */
   acquirerHold?: AcquirerHoldPoint;
+  /** The other processes serving the same market, if any; alone by default. */
+  group?: ProcessGroup;
 }
 
 export interface ConnectionLimits {
@@ -95,6 +98,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     simulationSpeed: Number(env.ZUVO_SIMULATION_SPEED) > 0 ? Number(env.ZUVO_SIMULATION_SPEED) : 1,
     ...(acquirerHold ? { acquirerHold } : {}),
     connectionLimits: {
+      maxConnections: Math.max(
+        1,
+        wholeNumber(env.ZUVO_MAX_CONNECTIONS) ?? defaultConnectionLimits.maxConnections,
+      ),
       maxConnectionsPerAddress: Math.max(
         1,
         wholeNumber(env.ZUVO_CONNECTIONS_PER_ADDRESS) ??

@@ -63,26 +63,31 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     tick: () => app.scheduler.tick(),
     settleCards: () => app.scheduler.settleCards(),
     clock,
-    async call(method, path, options = {}) {
-      const headers: Record<string, string> = {};
-      if (options.token) headers.authorization = `Bearer ${options.token}`;
-      let payload: string | undefined;
-      if (options.raw !== undefined || options.body !== undefined) {
-        headers['content-type'] = 'application/json; charset=utf-8';
-        payload = options.raw ?? JSON.stringify(options.body);
-      }
-      if (options.from) return callFrom(options.from, url + path, method, headers, payload);
-      const response = await fetch(url + path, { method, headers, body: payload });
-      return {
-        status: response.status,
-        headers: Object.fromEntries(response.headers),
-        body: (await response.json()) as Reply['body'],
-      };
-    },
+    call: httpCaller(url),
     async close() {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** Calls the server at `url` as the app does: bearer token, JSON body. */
+export function httpCaller(url: string): TestServer['call'] {
+  return async (method, path, options = {}) => {
+    const headers: Record<string, string> = {};
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    let payload: string | undefined;
+    if (options.raw !== undefined || options.body !== undefined) {
+      headers['content-type'] = 'application/json; charset=utf-8';
+      payload = options.raw ?? JSON.stringify(options.body);
+    }
+    if (options.from) return callFrom(options.from, url + path, method, headers, payload);
+    const response = await fetch(url + path, { method, headers, body: payload });
+    return {
+      status: response.status,
+      headers: Object.fromEntries(response.headers),
+      body: (await response.json()) as Reply['body'],
+    };
   };
 }
 
@@ -148,11 +153,14 @@ export function useTestServer(overrides: Partial<ServerConfig> = {}): TestServer
   };
 }
 
+/** Anything that answers the API: the in-process test server or a group of processes. */
+export type Caller = Pick<TestServer, 'call'>;
+
 export const casablanca = { latitude: 33.5731, longitude: -7.5898 };
 /** About 5.3 km east of the pickup point. */
 export const dropoff = { latitude: 33.5731, longitude: -7.5325 };
 
-export async function signInCustomer(server: TestServer, phone: string): Promise<string> {
+export async function signInCustomer(server: Caller, phone: string): Promise<string> {
   const challenge = await server.call('POST', '/api/customer-auth/request-otp', {
     body: { phone },
   });
@@ -169,7 +177,7 @@ export interface Carrier {
 
 /** An approved, credited, available carrier standing at `at`. */
 export async function readyCarrier(
-  server: TestServer,
+  server: Caller & Pick<TestServer, 'market'>,
   phone: string,
   options: {
     vehicleTypeId?: number;
@@ -195,7 +203,7 @@ export async function readyCarrier(
 }
 
 export const moveCarrier = (
-  server: TestServer,
+  server: Caller,
   token: string,
   at: { latitude: number; longitude: number },
 ) => server.call('PUT', '/api/drivers/location', { token, body: at });

@@ -356,4 +356,12 @@ export const migrations: string[] = [
   CREATE INDEX driver_requests_by_driver
     ON driver_wallet_requests(driver_id, request_type, created_at);
   `,
+  // Processes sharing the file take turns at work only one may do (the scheduler).
+  `
+  CREATE TABLE leases (
+    name TEXT PRIMARY KEY,
+    holder TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];

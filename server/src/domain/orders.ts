@@ -85,8 +85,13 @@ export function expireOverdueOrders(market: Market): void {
     .prepare("SELECT * FROM orders WHERE order_status = 'searching_driver' AND expires_at <= ?")
     .all(market.clock.now()) as OrderRow[];
   for (const order of overdue) {
-    const expired = market.db.transaction(() => changeStatus(market, order, 'expired'))();
-    announceStatus(market, order, expired);
+    // Another process reading at the same time may have expired it (or it was taken) first.
+    const expired = market.db.transaction(() =>
+      requireOrder(market, order.id).order_status === order.order_status
+        ? changeStatus(market, order, 'expired')
+        : null,
+    )();
+    if (expired) announceStatus(market, order, expired);
   }
 }
 

@@ -1,6 +1,6 @@
 // The carriers' Socket.IO channel on the backend's own HTTP server (default path /socket.io).
 import type { Server as HttpServer } from 'node:http';
-import { Server, type Socket } from 'socket.io';
+import { Server, type ServerOptions, type Socket } from 'socket.io';
 import type { Market } from '../domain/market.js';
 import { findSession } from '../domain/sessions.js';
 import { driverById } from '../domain/drivers.js';
@@ -125,8 +125,14 @@ export function refuseAndClose(
   process.nextTick(() => socket.conn.close());
 }
 
-export function openRealtimeChannel(httpServer: HttpServer, market: Market): RealtimeChannel {
+/** `adapter` carries events to sockets held by other processes, when there are any. */
+export function openRealtimeChannel(
+  httpServer: HttpServer,
+  market: Market,
+  adapter?: ServerOptions['adapter'],
+): RealtimeChannel {
   const io: CarrierServer = new Server(httpServer, {
+    ...(adapter ? { adapter } : {}),
     cors: { origin: '*' },
     serveClient: false,
     // Carriers send nothing but order ids; a big message is not one of the app's.

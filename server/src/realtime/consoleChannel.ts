@@ -101,7 +101,8 @@ export function openConsoleChannel(io: Server, market: Market, pulseMs = 2000): 
     const text = JSON.stringify(view);
     if (text === lastMap) return;
     lastMap = text;
-    namespace.to(mapRoom).emit('map', view);
+    // Every process sends the map to its own watchers; a broadcast would reach the others' twice.
+    namespace.local.to(mapRoom).emit('map', view);
   }
 
   function pulse(): void {

@@ -6,6 +6,7 @@ import { settleCardOperations, type SettledOperation } from '../domain/cardPayme
 import { drainOutbox } from '../realtime/outbox.js';
 import { AttemptLimiter } from '../domain/attempts.js';
 import type { RealtimePublisher } from '../realtime/publisher.js';
+import { soleLeadership, type Leadership } from '../cluster/leadership.js';
 
 export interface TickReport {
   lateFees: number;
@@ -22,7 +23,22 @@ export interface Scheduler {
   stop(): void;
 }
 
-export function createScheduler(market: Market, publisher: RealtimePublisher): Scheduler {
+function leads(leadership: Leadership): boolean {
+  try {
+    return leadership.holds();
+  } catch (error) {
+    // The lead cannot be confirmed (the file stayed busy): another process may hold it.
+    console.error('scheduler lead not confirmed', error);
+    return false;
+  }
+}
+
+/** The timer runs the rules only while `leadership` says this process leads. */
+export function createScheduler(
+  market: Market,
+  publisher: RealtimePublisher,
+  leadership: Leadership = soleLeadership,
+): Scheduler {
   let timer: NodeJS.Timeout | null = null;
   const attempts = new AttemptLimiter(market.db, market.clock);
   let settling: Promise<SettledOperation[]> | null = null;
@@ -46,6 +62,7 @@ export function createScheduler(market: Market, publisher: RealtimePublisher): S
     start(intervalMs) {
       if (timer) return;
       timer = setInterval(() => {
+        if (!leads(leadership)) return;
         try {
           tick();
         } catch (error) {

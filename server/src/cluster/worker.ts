@@ -1,0 +1,66 @@
+// One process of a group on one machine: it serves what the primary hands it, and leads the
+// timed rules while it holds the lease.
+import type { Server as HttpServer } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { setupWorker } from '@socket.io/sticky';
+import { createAdapter } from '@socket.io/cluster-adapter';
+import type { ServerConfig } from '../config.js';
+import { defaultConnectionLimits, defaultSchedulerIntervalMs } from '../config.js';
+import { buildServer, startTimers } from '../app.js';
+import { databaseLease } from './leadership.js';
+import type { ProcessGroup } from './group.js';
+
+export const ordinalVariable = 'ZUVO_WORKER_ORDINAL';
+export const readyMessage = 'zuvo:ready';
+
+/** Each process holds its share of the per-address limit: the primary spreads connections evenly. */
+function shareOf(config: ServerConfig, workers: number): ServerConfig['connectionLimits'] {
+  const perAddress =
+    config.connectionLimits?.maxConnectionsPerAddress ??
+    defaultConnectionLimits.maxConnectionsPerAddress;
+  return {
+    ...config.connectionLimits,
+    maxConnectionsPerAddress: Math.max(1, Math.ceil(perAddress / workers)),
+  };
+}
+
+export function groupMember(config: ServerConfig, ordinal: number): ProcessGroup {
+  const intervalMs = config.schedulerIntervalMs ?? defaultSchedulerIntervalMs;
+  return {
+    // Missing three renewals in a row hands the rules to another process.
+    leadership: (db) => databaseLease(db, 'scheduler', intervalMs * 3),
+    socketAdapter: createAdapter(),
+    // The primary settled them before any worker started.
+    settleCardsAtStart: false,
+    simulates: ordinal === 1,
+  };
+}
+
+/**
+ * A request whose body may span several chunks is relayed by the primary over IPC through a
+ * stand-in socket that ends its writing side but never closes; once its reply has gone it is
+ * done, and it must close to free its place under the connection limits.
+ */
+function closeRelayedConnections(server: HttpServer): void {
+  server.on('connection', (socket: Duplex) => {
+    if ('connectionId' in socket) socket.once('finish', () => socket.destroy());
+  });
+}
+
+export async function runWorker(
+  config: ServerConfig,
+  workers: number,
+): Promise<() => Promise<void>> {
+  const ordinal = Number(process.env[ordinalVariable] ?? 1);
+  const app = await buildServer({
+    ...config,
+    group: groupMember(config, ordinal),
+    connectionLimits: shareOf(config, workers),
+  });
+  await app.ready();
+  setupWorker(app.realtime);
+  closeRelayedConnections(app.server);
+  startTimers(app, config);
+  process.send?.({ type: readyMessage });
+  return () => app.close();
+}

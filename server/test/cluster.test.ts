@@ -1,0 +1,159 @@
+// Several server processes on one database file: events cross processes, one process runs the
+// timed rules, limits are shared, and losing a process loses nothing it acknowledged.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Socket } from 'socket.io-client';
+import { limits } from '../src/http/rateLimit.js';
+import { orderBody, readyCarrier, signInCustomer, type Json } from './harness.js';
+import { startCluster, type ClusterServer } from './cluster.js';
+import { connectedCarrier, nextEvent, recorder, settle } from './sockets.js';
+
+const workers = 4;
+let server: ClusterServer;
+const sockets: Socket[] = [];
+let phones = 0;
+const phone = () => `06640${String((phones += 1)).padStart(5, '0')}`;
+
+beforeAll(async () => {
+  server = await startCluster(workers, { ZUVO_SCHEDULER_SECONDS: '0.2' });
+}, 60_000);
+afterAll(async () => {
+  for (const socket of sockets) socket.disconnect();
+  await server?.close();
+});
+
+const onlineCarrier = async () => {
+  const carrier = await readyCarrier(server, phone());
+  const socket = await connectedCarrier(server.url, carrier.token);
+  sockets.push(socket);
+  return { ...carrier, socket };
+};
+
+const placeOrder = async (customer: string, customerPhone: string): Promise<Json> => {
+  const reply = await server.call('POST', '/api/orders', {
+    token: customer,
+    body: orderBody(customerPhone),
+  });
+  expect(reply.status).toBe(201);
+  return reply.body.data;
+};
+
+describe('a group of four processes', () => {
+  it('sends an offer made through one process to carrier sockets held by every other', async () => {
+    // Connections are handed out in turn, so eight sockets opened one after another sit two on
+    // each process, and the order is created through one of them.
+    const tokens = [];
+    for (let index = 0; index < workers * 2; index += 1)
+      tokens.push((await readyCarrier(server, phone())).token);
+    const carriers = [];
+    for (const token of tokens)
+      carriers.push({ socket: await connectedCarrier(server.url, token) });
+    sockets.push(...carriers.map((carrier) => carrier.socket));
+    const customerPhone = phone();
+    const customer = await signInCustomer(server, customerPhone);
+    const offers = carriers.map((carrier) => nextEvent(carrier.socket, 'new_order_offer', 5000));
+    const order = await placeOrder(customer, customerPhone);
+    for (const offer of await Promise.all(offers)) {
+      expect(offer).toMatchObject({ order_id: order.id });
+    }
+  }, 60_000);
+
+  it('runs a timed rule once: one late fee and one alert, from one process leading', async () => {
+    const carrier = await onlineCarrier();
+    const alerts = recorder(carrier.socket, 'late_penalty_alert');
+    const customerPhone = phone();
+    const customer = await signInCustomer(server, customerPhone);
+    const order = await placeOrder(customer, customerPhone);
+    const accepted = await server.call('POST', `/api/drivers/orders/${order.id}/accept`, {
+      token: carrier.token,
+      body: {},
+    });
+    expect(accepted.status).toBe(200);
+    // Accepted long enough ago that the promised arrival has passed.
+    server.market.db
+      .prepare('UPDATE orders SET accepted_at = ? WHERE id = ?')
+      .run(Date.now() - 3 * 60 * 60_000, order.id);
+    const deadline = Date.now() + 10_000;
+    while (alerts.length === 0 && Date.now() < deadline) await settle(100);
+    // Many scheduler periods more, for any second process to apply it again.
+    await settle(1500);
+    expect(alerts).toHaveLength(1);
+    const fees = server.market.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM driver_wallet_transactions WHERE order_id = ? AND transaction_type = 'late_penalty'",
+      )
+      .get(order.id) as { n: number };
+    expect(fees.n).toBe(1);
+    const leases = server.market.db.prepare('SELECT holder FROM leases').all();
+    expect(leases).toHaveLength(1);
+  }, 60_000);
+
+  it('holds a per-address limit across the processes', async () => {
+    // Each guess is a new connection, handed to the next process in turn.
+    const guesser = '127.0.0.210';
+    const guess = () =>
+      server.call('POST', '/api/customer-auth/verify-otp', {
+        body: { phone: phone(), code: '123456' },
+        from: guesser,
+      });
+    let guesses = 1;
+    let last = await guess();
+    while (last.status !== 429 && guesses <= limits.perAddress.max) {
+      last = await guess();
+      guesses += 1;
+    }
+    expect(last.status).toBe(429);
+    expect(guesses).toBe(limits.perAddress.max + 1);
+  }, 60_000);
+
+  it('loses no acknowledged order when a process is killed, and the others go on serving', async () => {
+    const customerPhone = phone();
+    const customer = await signInCustomer(server, customerPhone);
+    const acknowledged: string[] = [];
+    let failed = 0;
+    let stop = false;
+    // A request the killed process held is never answered: the writer gives up on it, as the
+    // app does, and sends the next.
+    const create = () =>
+      fetch(`${server.url}/api/orders`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${customer}`, 'content-type': 'application/json' },
+        body: JSON.stringify(orderBody(customerPhone)),
+        signal: AbortSignal.timeout(2000),
+      });
+    const writer = async () => {
+      while (!stop) {
+        const reply = await create().catch(() => null);
+        if (reply?.status === 201) {
+          const body = (await reply.json()) as Json;
+          acknowledged.push(body.data.order_number as string);
+        } else failed += 1;
+      }
+    };
+    const writers = Array.from({ length: 8 }, writer);
+    await settle(500);
+    const [victim] = server.workerPids();
+    process.kill(victim as number, 'SIGKILL');
+    await settle(500);
+    const beforeRestart = acknowledged.length;
+    await settle(1500);
+    stop = true;
+    await Promise.all(writers);
+
+    expect(acknowledged.length).toBeGreaterThan(beforeRestart);
+    const stored = new Set(
+      (
+        server.market.db
+          .prepare('SELECT order_number FROM orders WHERE customer_phone = ?')
+          .all(customerPhone) as { order_number: string }[]
+      ).map((row) => row.order_number),
+    );
+    expect(acknowledged.filter((number) => !stored.has(number))).toEqual([]);
+    // Only requests the killed process held may fail, never more than the writers in flight.
+    expect(failed).toBeLessThanOrEqual(8);
+    // A new process takes the dead one's place.
+    const deadline = Date.now() + 10_000;
+    while (server.workerPids().length < workers && Date.now() < deadline) await settle(100);
+    expect(server.workerPids()).not.toContain(victim);
+    expect(server.workerPids()).toHaveLength(workers);
+  }, 60_000);
+});

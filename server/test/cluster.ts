@@ -1,0 +1,81 @@
+// The server as a group of processes (`ZUVO_WORKERS`), started as `npm start` would start it,
+// on a free port and a temporary database that the test also opens.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { localConfig } from '../src/config.js';
+import { openMarket } from '../src/openMarket.js';
+import { httpCaller, type TestServer } from './harness.js';
+
+export interface ClusterServer extends Omit<TestServer, 'tick' | 'settleCards' | 'clock'> {
+  /** Process ids of the workers now serving. */
+  workerPids(): number[];
+  /** Lines the group wrote to its error output. */
+  errors: string[];
+}
+
+function childrenOf(pid: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        // Fields after the command's closing parenthesis: state, then the parent's id.
+        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+export async function startCluster(
+  workers: number,
+  env: Record<string, string> = {},
+): Promise<ClusterServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'zuvo-cluster-'));
+  const config = localConfig(dir);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(import.meta.dirname, '..'),
+    env: {
+      ...process.env,
+      ZUVO_WORKERS: String(workers),
+      ZUVO_DATA: dir,
+      ZUVO_DB: config.dbPath,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      ZUVO_SIMULATED_CARRIERS: '0',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const errors: string[] = [];
+  createInterface({ input: child.stderr }).on('line', (line) => errors.push(line));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`exited (${code}): ${errors.join('\n')}`)));
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const found = /(http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
+      if (found) resolve(found);
+    });
+  });
+  // The test's own view of the shared file, as another process on it.
+  const market = openMarket(config);
+  return {
+    url,
+    dbPath: config.dbPath,
+    market,
+    errors,
+    call: httpCaller(url),
+    workerPids: () => childrenOf(child.pid ?? -1),
+    async close() {
+      child.kill('SIGTERM');
+      await exited;
+      market.db.close();
+      market.acquirer.close?.();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
