@@ -21,6 +21,13 @@ import {
   type SeededCarrier,
 } from './seed.js';
 import { appPolls, driveLoad } from './traffic.js';
+import { runNational } from './national/run.js';
+
+// `-- --national`: the whole country at its evening peak, against 1, 2, 4 and 8 processes.
+if (process.argv.includes('--national')) {
+  await runNational(process.argv.slice(2));
+  process.exit(0);
+}
 
 const loadSeconds = Number(process.env.BENCH_SECONDS ?? 30);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);

@@ -106,7 +106,7 @@ export function seedCustomers(market: Market, count: number): SeededCustomer[] {
 
 let ordersSeeded = 0;
 
-interface SeededOrder {
+export interface SeededOrder {
   orderNumber: string;
   customer: SeededCustomer;
   vehicleTypeId: number;
@@ -119,7 +119,7 @@ interface SeededOrder {
 }
 
 /** Writes one order of a seeded customer, open for 30 minutes; returns its id. */
-const orderInsert = (market: Market) => {
+export const orderInsert = (market: Market) => {
   const insert = market.db.prepare(
     `INSERT INTO orders (order_number, owner_key, customer_id, customer_phone, customer_name,
        vehicle_type_id, pickup_address, pickup_latitude, pickup_longitude, dropoff_address,
@@ -163,6 +163,7 @@ export function seedOpenOrders(
   random: () => number,
   customers: SeededCustomer[],
   count: number,
+  centreOf: (index: number) => Point = (index) => cities[index % cities.length] as Point,
 ): { orderNumber: string; customer: SeededCustomer }[] {
   const now = market.clock.now();
   const insert = orderInsert(market);
@@ -170,8 +171,7 @@ export function seedOpenOrders(
     Array.from({ length: count }, () => {
       const index = (ordersSeeded += 1);
       const customer = customers[index % customers.length] as SeededCustomer;
-      const city = cities[index % cities.length] as Point;
-      const pickup = pointNear(random, city, 15);
+      const pickup = pointNear(random, centreOf(index), 15);
       const dropoff = pointNear(random, pickup, 6);
       const createdAt = now - Math.floor(random() * 20 * 60_000);
       const orderNumber = `BN-${index}`;

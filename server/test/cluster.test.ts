@@ -1,5 +1,6 @@
 // Several server processes on one database file: events cross processes, one process runs the
 // timed rules, limits are shared, and losing a process loses nothing it acknowledged.
+import { Agent, get as httpGet } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { limits } from '../src/http/rateLimit.js';
@@ -20,6 +21,36 @@ afterAll(async () => {
   for (const socket of sockets) socket.disconnect();
   await server?.close();
 });
+
+/**
+ * An API request, then a poll of `sid` on the same kept-alive connection, following redirects
+ * (as a browser's XMLHttpRequest does) on new connections.
+ */
+async function pollOnApiConnection(
+  url: string,
+  sid: string,
+): Promise<{ status: number; body: string }> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const get = (path: string, through?: Agent) =>
+    new Promise<{ status: number; body: string; location?: string }>((resolve, reject) => {
+      httpGet(`${url}${path}`, { agent: through ?? false }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body, location: response.headers.location }),
+        );
+      }).on('error', reject);
+    });
+  try {
+    await get('/api/vehicle-types', agent);
+    let reply = await get(`/socket.io/?EIO=4&transport=polling&sid=${sid}`, agent);
+    for (let hops = 0; reply.status === 307 && reply.location && hops < 5; hops += 1)
+      reply = await get(reply.location);
+    return reply;
+  } finally {
+    agent.destroy();
+  }
+}
 
 const onlineCarrier = async () => {
   const carrier = await readyCarrier(server, phone());
@@ -54,6 +85,31 @@ describe('a group of four processes', () => {
     const order = await placeOrder(customer, customerPhone);
     for (const offer of await Promise.all(offers)) {
       expect(offer).toMatchObject({ order_id: order.id });
+    }
+  }, 60_000);
+
+  it('keeps a polling session on its process, also when a poll comes on another process’s connection', async () => {
+    const carriers = [];
+    for (let index = 0; index < workers; index += 1)
+      carriers.push(await readyCarrier(server, phone()));
+    // One polling session on each process, opened on new connections handed out in turn.
+    const sids: string[] = [];
+    for (const carrier of carriers) {
+      const open = await fetch(`${server.url}/socket.io/?EIO=4&transport=polling&t=a`);
+      const sid = JSON.parse((await open.text()).slice(1)).sid as string;
+      const join = await fetch(`${server.url}/socket.io/?EIO=4&transport=polling&sid=${sid}`, {
+        method: 'POST',
+        body: `40${JSON.stringify({ token: carrier.token })}`,
+      });
+      expect(join.status).toBe(200);
+      sids.push(sid);
+    }
+    // Each poll rides a kept-alive connection that an API request opened on some process; a
+    // poll of another process's session is sent round and answered there.
+    for (const [index, sid] of sids.entries()) {
+      const poll = await pollOnApiConnection(server.url, sids[(index + 1) % sids.length] as string);
+      expect(poll.status, sid).toBe(200);
+      expect(poll.body, sid).toMatch(/^40\{"sid"/);
     }
   }, 60_000);
 

@@ -1,12 +1,13 @@
 // The server as a group of processes (`ZUVO_WORKERS`), started as `npm start` would start it,
 // on a free port and a temporary database that the test also opens.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { localConfig } from '../src/config.js';
 import { openMarket } from '../src/openMarket.js';
+import { childrenOf } from '../bench/national/processes.js';
 import { httpCaller, type TestServer } from './harness.js';
 
 export interface ClusterServer extends Omit<TestServer, 'tick' | 'settleCards' | 'clock'> {
@@ -14,21 +15,6 @@ export interface ClusterServer extends Omit<TestServer, 'tick' | 'settleCards' |
   workerPids(): number[];
   /** Lines the group wrote to its error output. */
   errors: string[];
-}
-
-function childrenOf(pid: number): number[] {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((name) => {
-      try {
-        // Fields after the command's closing parenthesis: state, then the parent's id.
-        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
 }
 
 export async function startCluster(

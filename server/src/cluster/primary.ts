@@ -1,14 +1,14 @@
 // The primary of a group of server processes on one machine: it owns the port and hands each
-// connection to a worker (a polling Socket.IO session always to the same one), relays events
-// between the workers' channels, and starts a new worker when one dies.
+// connection to a worker (a polling Socket.IO session always to the same one, see routing.ts),
+// relays events between the workers' channels, and starts a new worker when one dies.
 import cluster, { type Worker } from 'node:cluster';
-import { createServer, type Server } from 'node:http';
-import { setupMaster as setupSticky } from '@socket.io/sticky';
+import { createServer, type Server } from 'node:net';
 import { setupPrimary as setupAdapter } from '@socket.io/cluster-adapter';
 import { defaultConnectionLimits, type ServerConfig } from '../config.js';
 import { openMarket } from '../openMarket.js';
 import { settleAtStart, type RunningServer } from '../app.js';
 import { ordinalVariable, readyMessage } from './worker.js';
+import { routeConnections } from './routing.js';
 
 const restartDelayMs = 1000;
 
@@ -48,11 +48,12 @@ function forkWorker(ordinal: number): Promise<Worker> {
 
 export async function runPrimary(config: ServerConfig, workers: number): Promise<RunningServer> {
   await prepareMarket(config);
-  // Sticky hands over sockets and the adapter relays Buffers: both need the advanced format.
+  // Connections travel with their first bytes and the adapter relays Buffers: both need the
+  // advanced format.
   cluster.setupPrimary({ serialization: 'advanced' });
   const server = createServer();
   dropSilentConnections(server, config);
-  setupSticky(server, { loadBalancingMethod: 'round-robin' });
+  routeConnections(server);
   setupAdapter();
 
   let stopping = false;

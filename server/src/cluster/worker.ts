@@ -1,13 +1,11 @@
 // One process of a group on one machine: it serves what the primary hands it, and leads the
 // timed rules while it holds the lease.
-import type { Server as HttpServer } from 'node:http';
-import type { Duplex } from 'node:stream';
-import { setupWorker } from '@socket.io/sticky';
 import { createAdapter } from '@socket.io/cluster-adapter';
 import type { ServerConfig } from '../config.js';
 import { defaultConnectionLimits, defaultSchedulerIntervalMs } from '../config.js';
 import { buildServer, startTimers } from '../app.js';
 import { databaseLease } from './leadership.js';
+import { takeConnections } from './routing.js';
 import type { ProcessGroup } from './group.js';
 
 export const ordinalVariable = 'ZUVO_WORKER_ORDINAL';
@@ -36,17 +34,6 @@ export function groupMember(config: ServerConfig, ordinal: number): ProcessGroup
   };
 }
 
-/**
- * A request whose body may span several chunks is relayed by the primary over IPC through a
- * stand-in socket that ends its writing side but never closes; once its reply has gone it is
- * done, and it must close to free its place under the connection limits.
- */
-function closeRelayedConnections(server: HttpServer): void {
-  server.on('connection', (socket: Duplex) => {
-    if ('connectionId' in socket) socket.once('finish', () => socket.destroy());
-  });
-}
-
 export async function runWorker(
   config: ServerConfig,
   workers: number,
@@ -58,8 +45,7 @@ export async function runWorker(
     connectionLimits: shareOf(config, workers),
   });
   await app.ready();
-  setupWorker(app.realtime);
-  closeRelayedConnections(app.server);
+  takeConnections(app.server, app.realtime);
   startTimers(app, config);
   process.send?.({ type: readyMessage });
   return () => app.close();
