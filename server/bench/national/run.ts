@@ -32,6 +32,8 @@ interface Options extends ModelSize {
   seconds: number;
   saturateSeconds: number;
   saturateConnections: number;
+  /** Folder for the server processes' CPU profiles, if wanted. */
+  profile: string | undefined;
 }
 
 function parseOptions(argv: string[]): Options {
@@ -49,7 +51,7 @@ function parseOptions(argv: string[]): Options {
   return {
     carriers: number('carriers', 20_000),
     followers: number('customers', 5000),
-    searchingShare: number('searching-share', 0.3),
+    searchingShare: number('searching-share', 0.06),
     chattingShare: number('chatting-share', 0.1),
     ordersPerSecond: number('orders-per-second', 2.5),
     processes: (value('processes') ?? '1,2,4,8').split(',').map(Number),
@@ -61,6 +63,7 @@ function parseOptions(argv: string[]): Options {
     seconds: number('seconds', 30),
     saturateSeconds: number('saturate', 15),
     saturateConnections: number('saturate-connections', 128),
+    profile: value('profile'),
   };
 }
 
@@ -72,8 +75,10 @@ interface Server {
   stop(): Promise<void>;
 }
 
-function startServer(dir: string, workers: number): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+function startServer(dir: string, workers: number, profile?: string): Promise<Server> {
+  // Workers inherit the primary's flags, so each process writes its own profile.
+  const profiling = profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [];
+  const child = spawn(process.execPath, [...profiling, '--import', 'tsx', 'src/main.ts'], {
     cwd: join(import.meta.dirname, '..', '..'),
     env: {
       ...process.env,
@@ -160,7 +165,7 @@ async function runOnce(options: Options, processes: number): Promise<RunResult> 
   const population = seedCountry(market, randomSource(26), options);
   market.db.close();
   market.acquirer.close?.();
-  const server = await startServer(dir, processes);
+  const server = await startServer(dir, processes, options.profile);
   const generators = Array.from({ length: options.generators }, () => new Generator());
   try {
     slices(population, generators.length).forEach((slice, index) =>
