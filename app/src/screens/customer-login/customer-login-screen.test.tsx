@@ -28,6 +28,7 @@ import {
 } from '../sign-in-common/sign-in-test-kit';
 import { CustomerLoginScreen } from './customer-login-screen';
 import type { CustomerAuthClient } from './use-customer-login';
+import { withoutBidiMarks } from '../../utils/localization/bidi';
 
 const PHONE = '0612345678';
 const SALMA = new CustomerAccount('سلمى', PHONE, 'الدار البيضاء', null);
@@ -270,10 +271,13 @@ describe('one-time code', () => {
     await revealPhoneSection();
     type('customer_phone_field', PHONE);
     await press('customer_request_otp_btn');
-    expect(keyed('customer_code_sent')?.textContent).toBe(
+    expect(withoutBidiMarks(keyed('customer_code_sent')?.textContent ?? '')).toBe(
       `تم إرسال رمز التحقق برسالة SMS إلى الرقم ${PHONE}`,
     );
-    const countdown = () => keyed('customer_resend_countdown')?.textContent ?? null;
+    const countdown = () => {
+      const shown = keyed('customer_resend_countdown')?.textContent;
+      return shown === undefined ? null : withoutBidiMarks(shown);
+    };
     expect(countdown()).toBe('يمكنك طلب رمز جديد بعد 1:00');
     expect(keyed('customer_resend_otp')).toBeNull();
     await advance(59_000);

@@ -42,6 +42,9 @@ import {
   type CustomerAuthClient,
   type SessionTokenStores,
 } from './use-customer-login';
+import { texts } from '../../utils/localization/catalogue';
+import { customerLoginTexts } from '../../utils/localization/ar/customer-login';
+import { signInTexts } from '../../utils/localization/ar/sign-in';
 
 export interface CustomerLoginScreenProps extends CustomerLoginProps {
   /** Made on the spot when absent. */
@@ -59,7 +62,7 @@ function ResendCode(props: { secondsLeft: number; disabled: boolean; onResend():
   if (props.secondsLeft > 0) {
     return (
       <p class="sign-in__resend-wait" data-key="customer_resend_countdown">
-        يمكنك طلب رمز جديد بعد <bdi dir="ltr">{minutesAndSeconds(props.secondsLeft)}</bdi>
+        {texts(signInTexts).resendAfter(minutesAndSeconds(props.secondsLeft))}
       </p>
     );
   }
@@ -70,7 +73,7 @@ function ResendCode(props: { secondsLeft: number; disabled: boolean; onResend():
       onClick={props.onResend}
       dataKey="customer_resend_otp"
     >
-      إرسال رمز جديد
+      {texts(signInTexts).resend}
     </Button>
   );
 }
@@ -101,13 +104,14 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
   });
   const { fields } = login;
   const anyBusy = login.busy || login.googleBusy;
+  const text = texts(customerLoginTexts);
 
   return (
     <SignInPage
       dataKey="customer_login_screen"
       appBar={
         <ZuvoAppBar
-          title={registerMode ? 'إنشاء حساب جديد' : 'دخول العميل'}
+          title={registerMode ? text.createTitle : text.title}
           drawer={drawer}
           dataKey="customer_login_app_bar"
         />
@@ -144,10 +148,10 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
           {login.codeRequested ? (
             <>
               <p class="sign-in__code-sent" data-key="customer_code_sent">
-                تم إرسال رمز التحقق برسالة SMS إلى الرقم <bdi dir="ltr">{fields.phone.trim()}</bdi>
+                {texts(signInTexts).codeSent(fields.phone.trim())}
               </p>
               <TextField
-                label="رمز التحقق (OTP)"
+                label={texts(signInTexts).codeField}
                 value={login.code}
                 onChange={login.setCode}
                 formatter={codeFormatter}
@@ -166,13 +170,13 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
                 onClick={login.changePhone}
                 dataKey="customer_change_phone"
               >
-                تغيير رقم الهاتف
+                {text.changePhone}
               </Button>
             </>
           ) : (
             <>
               <PasswordField
-                label="كلمة المرور"
+                label={texts(signInTexts).password}
                 value={fields.password}
                 onChange={fields.typePassword}
                 autocomplete={registerMode ? 'new-password' : 'current-password'}
@@ -184,7 +188,7 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
                 onClick={login.forgotPassword}
                 dataKey="customer_forgot_password"
               >
-                نسيت كلمة المرور؟
+                {texts(signInTexts).forgotPassword}
               </Button>
             </>
           )}
@@ -196,10 +200,10 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
             dataKey={login.codeRequested ? 'customer_submit_btn' : 'customer_login_password_btn'}
           >
             {login.codeRequested
-              ? 'تأكيد'
+              ? text.confirm
               : registerMode
-                ? 'إنشاء الحساب بكلمة المرور'
-                : 'دخول بكلمة المرور'}
+                ? text.createWithPassword
+                : text.enterWithPassword}
           </Button>
           {!login.codeRequested && (
             <Button
@@ -208,7 +212,7 @@ export function CustomerLoginScreen(props: CustomerLoginScreenProps) {
               onClick={login.requestCode}
               dataKey="customer_request_otp_btn"
             >
-              أو الدخول برمز التحقق (SMS)
+              {text.orCode}
             </Button>
           )}
         </Form>

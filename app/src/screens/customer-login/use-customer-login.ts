@@ -19,12 +19,14 @@ import { expectedMessage, failureText } from '../sign-in-common/failure-text';
 import {
   chooseGoogleAccount,
   describeGoogleFailure,
-  MISSING_ID_TOKEN,
+  missingIdToken,
 } from '../sign-in-common/google-attempt';
 import { usePhoneSection } from '../sign-in-common/use-phone-section';
 import { useResendCountdown } from '../sign-in-common/use-resend-countdown';
 import { useSignInSteps } from '../sign-in-common/use-sign-in-steps';
 import { useSignInFields, type CredentialsClient } from '../sign-in-common/use-sign-in-fields';
+import { texts } from '../../utils/localization/catalogue';
+import { customerLoginTexts } from '../../utils/localization/ar/customer-login';
 
 export type CustomerAuthClient = Pick<
   CustomerOtpService,
@@ -55,9 +57,6 @@ export interface CustomerLoginOptions {
   /** Closes the screen with the signed-in account. */
   finish(account: CustomerAccount): void;
 }
-
-const INVALID_PHONE = 'أدخل رقم هاتف صحيحًا';
-const SHORT_PASSWORD = 'كلمة المرور يجب ألا تقل عن 8 أحرف';
 
 const messageOf = (error: unknown) => failureText(error, CustomerOtpException, CustomerException);
 
@@ -116,7 +115,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
 
   const requestCode = (): void => {
     if (!isValidPhone(fields.phone)) {
-      setErrorText(INVALID_PHONE);
+      setErrorText(texts(customerLoginTexts).phoneInvalid);
       return;
     }
     void run(setBusy, async () => {
@@ -143,8 +142,9 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
 
   const loginWithPassword = (): void => {
     const { phone, password } = fields.current();
-    if (!isValidPhone(phone)) return setErrorText(INVALID_PHONE);
-    if (!isLongEnoughPassword(password)) return setErrorText(SHORT_PASSWORD);
+    if (!isValidPhone(phone)) return setErrorText(texts(customerLoginTexts).phoneInvalid);
+    if (!isLongEnoughPassword(password))
+      return setErrorText(texts(customerLoginTexts).passwordShort);
     void run(setBusy, async () => {
       const token = await scope.ifShown(
         auth.loginWithPassword(phoneToSend(phone), password, registerMode),
@@ -155,9 +155,8 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
 
   const completeWithPhone = async (tempToken: string): Promise<void> => {
     const given = await showGooglePhoneSheet({
-      title: 'تأكيد رقم الهاتف للرحلات',
-      notice:
-        'تنبيه إجباري: أدخل رقم هاتف مفعّل لتمكين السائقين من الاتصال بك مباشرة لتنسيق مسار واستلام الشحنة.',
+      title: texts(customerLoginTexts).googlePhoneTitle,
+      notice: texts(customerLoginTexts).googlePhoneNotice,
       initialPhone: phoneToSend(fields.current().phone),
       submit: async (phone) => sessionOf(await auth.completeGoogleProfile(tempToken, phone)),
       messageOf,
@@ -174,7 +173,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
       async () => {
         const choice = await scope.ifShown(chooseGoogleAccount(google));
         if (choice.kind === 'closed') return;
-        if (choice.kind === 'no-token') return setErrorText(MISSING_ID_TOKEN);
+        if (choice.kind === 'no-token') return setErrorText(missingIdToken());
         const reply = await scope.ifShown(auth.loginWithGoogle(choice.idToken));
         if (reply['needs_phone'] === true) {
           await completeWithPhone(read.text(reply, 'temp_token', ''));
@@ -198,7 +197,7 @@ export function useCustomerLogin(options: CustomerLoginOptions) {
   const forgotPassword = async (): Promise<void> => {
     if (isRunning()) return;
     const recovered = await showPasswordRecoverySheet({
-      title: 'استرجاع كلمة مرور العميل',
+      title: texts(customerLoginTexts).recoveryTitle,
       initialPhone: phoneToSend(fields.current().phone),
       requestCode: (phone) => auth.requestPasswordReset(phone),
       resetPassword: (phone, resetCode, newPassword) =>

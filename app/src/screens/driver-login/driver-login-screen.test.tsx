@@ -27,7 +27,10 @@ import {
   type,
 } from '../sign-in-common/sign-in-test-kit';
 import { DriverLoginScreen } from './driver-login-screen';
-import { UNDER_REVIEW, type DriverLoginClient } from './use-driver-login';
+import { type DriverLoginClient } from './use-driver-login';
+import { carrierLoginTexts } from '../../utils/localization/ar/carrier-login';
+
+const UNDER_REVIEW = carrierLoginTexts.ar.underReview;
 
 const PHONE = '0612345678';
 

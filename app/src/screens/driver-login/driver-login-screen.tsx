@@ -25,6 +25,9 @@ import type { DriverLoginProps } from '../door-props';
 import { doors } from '../doors';
 import type { CredentialsClient } from '../sign-in-common/use-sign-in-fields';
 import { useDriverLogin, type DriverSessionStores } from './use-driver-login';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierLoginTexts } from '../../utils/localization/ar/carrier-login';
+import { signInTexts } from '../../utils/localization/ar/sign-in';
 
 export interface DriverLoginScreenProps extends DriverLoginProps {
   /** Made on the spot when absent. */
@@ -33,9 +36,10 @@ export interface DriverLoginScreenProps extends DriverLoginProps {
   google?: GoogleSignInClient;
 }
 
-const phoneRule = (phone: string) => (isValidPhone(phone) ? undefined : 'أدخل رقم هاتف صحيحًا');
+const phoneRule = (phone: string) =>
+  isValidPhone(phone) ? undefined : texts(carrierLoginTexts).phoneInvalid;
 const passwordRule = (password: string) =>
-  isLongEnoughPassword(password) ? undefined : 'كلمة المرور لا تقل عن 8 أحرف';
+  isLongEnoughPassword(password) ? undefined : texts(carrierLoginTexts).passwordShort;
 
 /** The carrier's way in; an approved carrier's sign-in becomes the carrier home. */
 export function DriverLoginScreen(props: DriverLoginScreenProps) {
@@ -71,11 +75,12 @@ export function DriverLoginScreen(props: DriverLoginScreenProps) {
   });
   const { fields } = driver;
   const anyBusy = driver.busy || driver.googleBusy;
+  const text = texts(carrierLoginTexts);
 
   return (
     <SignInPage
       dataKey="driver_login_screen"
-      appBar={<ZuvoAppBar title="دخول الناقل" dataKey="driver_login_app_bar" />}
+      appBar={<ZuvoAppBar title={text.title} dataKey="driver_login_app_bar" />}
     >
       <SignInIcon icon={<DeliveryTruckIcon size={56} />} />
       <SignInErrorBox text={driver.errorText} />
@@ -93,7 +98,7 @@ export function DriverLoginScreen(props: DriverLoginScreenProps) {
         onClick={() => void navigator.push(openRegistration!({ service }))}
         dataKey="open_driver_registration"
       >
-        ليس لديك حساب؟ سجل كناقل جديد
+        {text.register}
       </Button>
       {!driver.phoneSectionVisible && (
         <PhoneChoiceButton onChoose={driver.choosePhone} dataKey="driver_phone_choice" />
@@ -117,7 +122,7 @@ export function DriverLoginScreen(props: DriverLoginScreenProps) {
             dataKey="driver_phone"
           />
           <PasswordField
-            label="كلمة المرور"
+            label={texts(signInTexts).password}
             value={fields.password}
             onChange={fields.typePassword}
             validator={passwordRule}
@@ -129,7 +134,7 @@ export function DriverLoginScreen(props: DriverLoginScreenProps) {
             onClick={driver.forgotPassword}
             dataKey="driver_forgot_password"
           >
-            نسيت كلمة المرور؟
+            {texts(signInTexts).forgotPassword}
           </Button>
           <Button
             type="submit"
@@ -138,7 +143,7 @@ export function DriverLoginScreen(props: DriverLoginScreenProps) {
             fullWidth
             dataKey="driver_login"
           >
-            دخول
+            {text.enter}
           </Button>
         </Form>
       )}

@@ -2,9 +2,14 @@ import { DriverException } from '../../models/service-exceptions';
 import { AppNotificationType } from '../../services/notifications/app-notification-type';
 import { NotificationNumbers } from '../../services/notifications/notification-numbers';
 import { PushNotificationService } from '../../services/notifications/push-notification-service';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierLoginTexts } from '../../utils/localization/ar/carrier-login';
 
-/** How the backend begins its refusal of a registration the administration turned down. */
-const REJECTED = 'تم رفض طلب تسجيلك كناقل';
+/** The backend may say it in Arabic whatever the app's language. */
+function isRejection(message: string): boolean {
+  const said = [carrierLoginTexts.ar.rejectedPrefix, texts(carrierLoginTexts).rejectedPrefix];
+  return said.some((prefix) => message.startsWith(prefix));
+}
 
 type Notify = typeof PushNotificationService.showNotification;
 
@@ -17,9 +22,14 @@ export function keepRejectionAlert(
   notify: Notify = (...args) => PushNotificationService.showNotification(...args),
 ): void {
   if (!(error instanceof DriverException) || error.statusCode !== 403) return;
-  if (!error.message.startsWith(REJECTED)) return;
-  void notify('تم رفض طلب التسجيل', error.message, NotificationNumbers.registrationReview, {
-    notificationKey: 'driver_registration_rejected',
-    type: AppNotificationType.general,
-  });
+  if (!isRejection(error.message)) return;
+  void notify(
+    texts(carrierLoginTexts).rejectedTitle,
+    error.message,
+    NotificationNumbers.registrationReview,
+    {
+      notificationKey: 'driver_registration_rejected',
+      type: AppNotificationType.general,
+    },
+  );
 }

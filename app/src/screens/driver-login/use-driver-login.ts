@@ -17,12 +17,14 @@ import { expectedMessage, failureText } from '../sign-in-common/failure-text';
 import {
   chooseGoogleAccount,
   describeGoogleFailure,
-  MISSING_ID_TOKEN,
+  missingIdToken,
 } from '../sign-in-common/google-attempt';
 import { usePhoneSection } from '../sign-in-common/use-phone-section';
 import { useSignInSteps } from '../sign-in-common/use-sign-in-steps';
 import { useSignInFields, type CredentialsClient } from '../sign-in-common/use-sign-in-fields';
 import { keepRejectionAlert } from './rejection-alert';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierLoginTexts } from '../../utils/localization/ar/carrier-login';
 
 export type DriverLoginClient = Pick<
   DriverService,
@@ -46,16 +48,13 @@ export interface DriverLoginOptions {
   enter(session: DriverSession): void;
 }
 
-export const UNDER_REVIEW =
-  'حسابك لا يزال قيد مراجعة الإدارة. ستتمكن من تسجيل الدخول فور الموافقة عليه وتفعيله.';
-const NO_SESSION = 'تعذر إتمام تسجيل الدخول. حاول مرة أخرى.';
-
 const messageOf = (error: unknown) => failureText(error, DriverException);
 
 /** Only an approved account with a session gets in; nothing is stored for the others. */
 function admitted(session: DriverSession): DriverSession {
-  if (session.token === '') throw new DriverException(NO_SESSION);
-  if (session.approvalStatus !== 'approved') throw new DriverException(UNDER_REVIEW);
+  if (session.token === '') throw new DriverException(texts(carrierLoginTexts).noSession);
+  if (session.approvalStatus !== 'approved')
+    throw new DriverException(texts(carrierLoginTexts).underReview);
   return session;
 }
 
@@ -64,7 +63,7 @@ function sessionOfReply(reply: JsonObject): DriverSession {
   const driver = read.objectOrNull(reply, 'driver') ?? {};
   return new DriverSession(
     read.text(reply, 'token', ''),
-    read.text(driver, 'full_name', 'ناقل'),
+    read.text(driver, 'full_name', texts(carrierLoginTexts).unnamed),
     read.text(driver, 'approval_status', 'approved'),
     read.text(driver, 'availability_status', 'available'),
   );
@@ -115,9 +114,8 @@ export function useDriverLogin(options: DriverLoginOptions) {
 
   const completeWithPhone = async (tempToken: string, displayName: string): Promise<void> => {
     const given = await showGooglePhoneSheet({
-      title: 'تأكيد رقم هاتف الناقل',
-      notice:
-        'تنبيه إجباري للناقل: إدخال رقم هاتفك الفعلي والمفعّل أمر إجباري لربطه بالمركبة وتلقي اتصالات العملاء المباشرة فور قبول الطلبات.',
+      title: texts(carrierLoginTexts).googlePhoneTitle,
+      notice: texts(carrierLoginTexts).googlePhoneNotice,
       initialPhone: phoneToSend(fields.current().phone),
       submit: (phone) => service.completeGoogleProfile(tempToken, phone),
       messageOf,
@@ -137,7 +135,7 @@ export function useDriverLogin(options: DriverLoginOptions) {
       async () => {
         const choice = await scope.ifShown(chooseGoogleAccount(google));
         if (choice.kind === 'closed') return;
-        if (choice.kind === 'no-token') return setErrorText(MISSING_ID_TOKEN);
+        if (choice.kind === 'no-token') return setErrorText(missingIdToken());
         const reply = await scope.ifShown(service.loginWithGoogle(choice.idToken));
         if (reply['needs_phone'] === true) {
           await completeWithPhone(read.text(reply, 'temp_token', ''), choice.displayName);
@@ -156,7 +154,7 @@ export function useDriverLogin(options: DriverLoginOptions) {
   const forgotPassword = async (): Promise<void> => {
     if (isRunning()) return;
     const recovered = await showPasswordRecoverySheet({
-      title: 'استرجاع كلمة المرور',
+      title: texts(carrierLoginTexts).recoveryTitle,
       initialPhone: phoneToSend(fields.current().phone),
       requestCode: (phone) => service.requestPasswordReset(phone),
       resetPassword: (phone, code, newPassword) => service.resetPassword(phone, code, newPassword),
@@ -167,7 +165,7 @@ export function useDriverLogin(options: DriverLoginOptions) {
     await credentials.saveCredentials(recovered.password, recovered.phone, 'driver');
     fields.fill({ phone: recovered.phone, password: recovered.password });
     showMessage({
-      text: 'تم تغيير كلمة المرور بنجاح. يمكنك تسجيل الدخول الآن.',
+      text: texts(carrierLoginTexts).passwordChanged,
       background: '#2e7d32',
       color: '#ffffff',
       dataKey: 'driver_password_changed',

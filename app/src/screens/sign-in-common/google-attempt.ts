@@ -4,12 +4,11 @@ import {
   GoogleSignInError,
   type GoogleSignInClient,
 } from '../../services/google-sign-in/google-sign-in';
+import { texts } from '../../utils/localization/catalogue';
+import { signInTexts } from '../../utils/localization/ar/sign-in';
 
-export const MISSING_ID_TOKEN = 'تعذر الحصول على رمز Google ID Token';
-const GOOGLE_UNREACHABLE = 'تعذر الاتصال بخدمات Google. يرجى التحقق من اتصال الإنترنت.';
-const GOOGLE_PLATFORM_FAILED =
-  'تعذر تسجيل الدخول بحساب Google حالياً. يمكنك تسجيل الدخول برقم الهاتف.';
-const GOOGLE_FLOW_FAILED = 'تعذر إتمام الدخول بحساب Google. يمكنك تسجيل الدخول برقم الهاتف.';
+/** Said when Google gave an account but no ID token. */
+export const missingIdToken = () => texts(signInTexts).googleNoToken;
 
 export type GoogleChoice =
   | { kind: 'closed' }
@@ -47,11 +46,11 @@ export function describeGoogleFailure(
       return { text: null, revealPhoneSection: false };
     }
     if (code.includes('network') || message.includes('network')) {
-      return { text: GOOGLE_UNREACHABLE, revealPhoneSection: false };
+      return { text: texts(signInTexts).googleUnreachable, revealPhoneSection: false };
     }
     console.debug(`Google sign-in platform error: ${error.code} ${error.message}`);
-    return { text: GOOGLE_PLATFORM_FAILED, revealPhoneSection: true };
+    return { text: texts(signInTexts).googlePlatformFailed, revealPhoneSection: true };
   }
   console.debug('Google sign-in failed', error);
-  return { text: GOOGLE_FLOW_FAILED, revealPhoneSection: true };
+  return { text: texts(signInTexts).googleFlowFailed, revealPhoneSection: true };
 }

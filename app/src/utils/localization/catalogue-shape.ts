@@ -33,6 +33,9 @@ import type { vehiclePhotoTexts } from './ar/vehicle-photo';
 import type { imagePickerTexts } from './ar/image-picker';
 import type { carrierProfileTexts } from './ar/carrier-profile';
 import type { offerMapTexts } from './ar/offer-map';
+import type { signInTexts } from './ar/sign-in';
+import type { customerLoginTexts } from './ar/customer-login';
+import type { carrierLoginTexts } from './ar/carrier-login';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -69,6 +72,9 @@ export interface Catalogue {
   imagePicker: Of<typeof imagePickerTexts>;
   carrierProfile: Of<typeof carrierProfileTexts>;
   offerMap: Of<typeof offerMapTexts>;
+  signIn: Of<typeof signInTexts>;
+  customerLogin: Of<typeof customerLoginTexts>;
+  carrierLogin: Of<typeof carrierLoginTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

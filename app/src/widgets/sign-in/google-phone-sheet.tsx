@@ -13,6 +13,9 @@ import { PhoneField } from '../phone-field/phone-field';
 import { PhoneIcon } from './sign-in-icons';
 import { useSheetRequest } from './use-sheet-request';
 import './sign-in.css';
+import { texts } from '../../utils/localization/catalogue';
+import { signInTexts } from '../../utils/localization/ar/sign-in';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 export interface GooglePhoneOptions<T> {
   title: string;
@@ -57,7 +60,7 @@ function GooglePhoneSheet<T>({ options, close }: GooglePhoneSheetProps<T>) {
   const submit = async (): Promise<void> => {
     if (request.running()) return;
     if (!isValidPhone(phone)) {
-      request.setErrorText('أدخل رقم هاتف صحيحاً');
+      request.setErrorText(texts(signInTexts).googlePhoneInvalid);
       return;
     }
     const given = phoneToSend(phone);
@@ -81,7 +84,7 @@ function GooglePhoneSheet<T>({ options, close }: GooglePhoneSheetProps<T>) {
         <h2 class="sign-in-sheet__title">{options.title}</h2>
         <IconButton
           icon={<CloseIcon />}
-          label="إغلاق"
+          label={texts(commonTexts).close}
           onClick={() => close()}
           dataKey="google_phone_close"
         />
@@ -91,7 +94,7 @@ function GooglePhoneSheet<T>({ options, close }: GooglePhoneSheetProps<T>) {
         <span>{options.notice}</span>
       </p>
       <PhoneField
-        label="رقم الهاتف (مثال: 0612345678)"
+        label={texts(signInTexts).googlePhoneField}
         value={phone}
         onChange={setPhone}
         dataKey="google_phone_field"
@@ -102,7 +105,7 @@ function GooglePhoneSheet<T>({ options, close }: GooglePhoneSheetProps<T>) {
         </p>
       )}
       <Button type="submit" busy={request.busy} fullWidth dataKey="google_phone_submit">
-        متابعة ودخول
+        {texts(signInTexts).continueAndEnter}
       </Button>
     </form>
   );

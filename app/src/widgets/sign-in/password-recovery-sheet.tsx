@@ -19,6 +19,9 @@ import { PhoneField } from '../phone-field/phone-field';
 import { PasswordField } from './sign-in-parts';
 import { useSheetRequest } from './use-sheet-request';
 import './sign-in.css';
+import { texts } from '../../utils/localization/catalogue';
+import { signInTexts } from '../../utils/localization/ar/sign-in';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 export interface PasswordRecoveryOptions<T> {
   title: string;
@@ -64,12 +67,13 @@ function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
   const [obscured, setObscured] = useState(true);
   const request = useSheetRequest(options.messageOf, options.scope, () => close());
 
+  const text = texts(signInTexts);
   const problem = (): string | null => {
-    if (!isValidPhone(phone)) return 'أدخل رقم هاتف صحيح';
+    if (!isValidPhone(phone)) return text.recovery.phoneInvalid;
     if (!codeSent) return null;
-    if (code.trim().length !== CODE_LENGTH) return 'رمز التحقق يجب أن يتكون من 6 أرقام';
-    if (!isLongEnoughPassword(password)) return 'كلمة المرور يجب ألا تقل عن 8 أحرف';
-    if (password !== confirmation) return 'كلمتا المرور غير متطابقتين';
+    if (code.trim().length !== CODE_LENGTH) return text.recovery.codeLength;
+    if (!isLongEnoughPassword(password)) return text.recovery.passwordShort;
+    if (password !== confirmation) return text.recovery.mismatch;
     return null;
   };
 
@@ -106,12 +110,10 @@ function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
     >
       <header class="sign-in-sheet__header">
         <h2 class="sign-in-sheet__title">{options.title}</h2>
-        <IconButton icon={<CloseIcon />} label="إغلاق" onClick={() => close()} />
+        <IconButton icon={<CloseIcon />} label={texts(commonTexts).close} onClick={() => close()} />
       </header>
       <p class="sign-in-sheet__hint">
-        {codeSent
-          ? 'أدخل رمز التحقق المرسل وكلمة المرور الجديدة'
-          : 'أدخل رقم هاتفك لاستلام رمز التحقق عبر رسالة SMS'}
+        {codeSent ? text.recovery.codeHint : text.recovery.phoneHint}
       </p>
       <PhoneField
         value={phone}
@@ -122,7 +124,7 @@ function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
       {codeSent && (
         <>
           <TextField
-            label="رمز التحقق (OTP)"
+            label={text.codeField}
             value={code}
             onChange={setCode}
             formatter={codeFormatter}
@@ -131,7 +133,7 @@ function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
             dataKey="recovery_code_field"
           />
           <PasswordField
-            label="كلمة المرور الجديدة"
+            label={text.recovery.newPassword}
             value={password}
             onChange={setPassword}
             obscured={obscured}
@@ -140,7 +142,7 @@ function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
             dataKey="recovery_password_field"
           />
           <PasswordField
-            label="تأكيد كلمة المرور الجديدة"
+            label={text.recovery.confirmPassword}
             value={confirmation}
             onChange={setConfirmation}
             obscured={obscured}
@@ -155,7 +157,7 @@ function RecoverySheet<T>({ options, close }: RecoverySheetProps<T>) {
         </p>
       )}
       <Button type="submit" busy={request.busy} fullWidth dataKey="recovery_submit_btn">
-        {codeSent ? 'تغيير كلمة المرور' : 'إرسال رمز التحقق'}
+        {codeSent ? text.recovery.change : text.recovery.sendCode}
       </Button>
     </form>
   );

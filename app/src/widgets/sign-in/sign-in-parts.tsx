@@ -4,6 +4,8 @@ import { useState } from 'preact/hooks';
 import { Button, IconButton, Spinner, TextField, type Validator } from '../../ui';
 import { ErrorIcon, HideIcon, ShowIcon } from './sign-in-icons';
 import './sign-in.css';
+import { texts } from '../../utils/localization/catalogue';
+import { signInTexts } from '../../utils/localization/ar/sign-in';
 
 /** The page of a sign-in screen: its app bar over a scrolling column. */
 export function SignInPage({
@@ -53,7 +55,7 @@ export function GoogleSignInButton({ busy, disabled, onPress, dataKey }: GoogleB
       <span class="sign-in__google-badge" aria-hidden="true">
         {busy ? <Spinner size={18} /> : 'G'}
       </span>
-      <span>متابعة باستخدام حساب Google</span>
+      <span>{texts(signInTexts).google}</span>
     </button>
   );
 }
@@ -61,7 +63,7 @@ export function GoogleSignInButton({ busy, disabled, onPress, dataKey }: GoogleB
 export function PhoneSectionDivider() {
   return (
     <div class="sign-in__divider" role="separator">
-      <span>أو الدخول برقم الهاتف</span>
+      <span>{texts(signInTexts).orPhone}</span>
     </div>
   );
 }
@@ -79,7 +81,7 @@ export function SignInIcon({ icon }: { icon: ComponentChild }) {
 export function PhoneChoiceButton({ onChoose, dataKey }: { onChoose(): void; dataKey: string }) {
   return (
     <Button variant="outlined" fullWidth onClick={onChoose} dataKey={dataKey}>
-      الدخول برقم الهاتف
+      {texts(signInTexts).withPhone}
     </Button>
   );
 }
@@ -126,7 +128,7 @@ export function PasswordField({
         toggle && (
           <IconButton
             icon={hidden ? <ShowIcon /> : <HideIcon />}
-            label={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+            label={hidden ? texts(signInTexts).showPassword : texts(signInTexts).hidePassword}
             onClick={toggle}
           />
         )

@@ -31,6 +31,9 @@ import { vehiclePhoto } from './vehicle-photo';
 import { imagePicker } from './image-picker';
 import { carrierProfile } from './carrier-profile';
 import { offerMap } from './offer-map';
+import { signIn } from './sign-in';
+import { customerLogin } from './customer-login';
+import { carrierLogin } from './carrier-login';
 
 const catalogue: Catalogue = {
   core,
@@ -65,6 +68,9 @@ const catalogue: Catalogue = {
   imagePicker,
   carrierProfile,
   offerMap,
+  signIn,
+  customerLogin,
+  carrierLogin,
 };
 
 export default catalogue;

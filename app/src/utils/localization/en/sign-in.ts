@@ -1,0 +1,35 @@
+import type { MessagesOf } from '../catalogue-shape';
+import { code } from './tools';
+
+export const signIn: MessagesOf<'signIn'> = {
+  google: 'Continue with Google',
+  orPhone: 'or sign in with your phone number',
+  withPhone: 'Sign in with your phone number',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  password: 'Password',
+  forgotPassword: 'Forgot your password?',
+  codeField: 'Verification code (OTP)',
+  googlePhoneField: 'Phone number (e.g. 0612345678)',
+  googlePhoneInvalid: 'Enter a valid phone number',
+  continueAndEnter: 'Continue',
+  recovery: {
+    phoneInvalid: 'Enter a valid phone number',
+    codeLength: 'The verification code has 6 digits',
+    passwordShort: 'The password must have at least 8 characters',
+    mismatch: 'The two passwords do not match',
+    codeHint: 'Enter the code you received and your new password',
+    phoneHint: 'Enter your phone number to get a verification code by SMS',
+    newPassword: 'New password',
+    confirmPassword: 'Confirm the new password',
+    change: 'Change password',
+    sendCode: 'Send code',
+  },
+  googleNoToken: 'Could not get the Google ID token',
+  googleUnreachable: 'Cannot reach Google. Please check your internet connection.',
+  googlePlatformFailed: 'Google sign-in is not available right now. You can use your phone number.',
+  googleFlowFailed: 'Google sign-in could not be completed. You can use your phone number.',
+  codeSent: (phone) => `A verification code was sent by SMS to ${code(phone)}`,
+  resendAfter: (wait) => `You can ask for a new code in ${code(wait)}`,
+  resend: 'Send a new code',
+};
