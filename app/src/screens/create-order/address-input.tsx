@@ -1,8 +1,11 @@
 import { maxLength, TextField } from '../../ui';
 import type { AddressField } from './address-field';
 import { SuggestionList } from './suggestion-list';
+import { texts } from '../../utils/localization/catalogue';
+import { createOrderTexts } from '../../utils/localization/ar/create-order';
 
-const required = (value: string) => (value.trim() === '' ? 'هذا الحقل مطلوب' : undefined);
+const required = (value: string) =>
+  value.trim() === '' ? texts(createOrderTexts).required : undefined;
 
 export interface AddressInputProps {
   label: string;
@@ -38,7 +41,7 @@ export function AddressInput({
       <SuggestionList
         suggestions={field.suggestions}
         loading={field.loading}
-        loadingText="جارٍ البحث في الخريطة…"
+        loadingText={texts(createOrderTexts).searchingMap}
         nothingText={field.foundNothing ? nothingText : null}
         onChoose={(index) => {
           (document.activeElement as HTMLElement | null)?.blur();

@@ -2,23 +2,24 @@ import { Button, IconButton, Select, TextField, maxLength, type SelectOption } f
 import { CameraIcon, DeleteIcon } from './create-icons';
 import type { CargoSize, CargoType } from './create-order-model';
 import { useEffect, useState } from 'preact/hooks';
+import { texts } from '../../utils/localization/catalogue';
+import { createOrderTexts } from '../../utils/localization/ar/create-order';
+import { cargoSizeLabel, cargoTypeLabel } from '../../utils/arabic-labels';
 
-const CARGO_TYPES: readonly SelectOption<CargoType | ''>[] = [
-  { value: '', label: 'نوع البضاعة' },
-  { value: 'furniture', label: 'أثاث' },
-  { value: 'construction', label: 'مواد بناء' },
-  { value: 'agriculture', label: 'منتجات فلاحية' },
-  { value: 'other', label: 'أخرى' },
-];
+const CARGO_TYPES: readonly CargoType[] = ['furniture', 'construction', 'agriculture', 'other'];
+const CARGO_SIZES: readonly CargoSize[] = ['small', 'medium', 'large'];
 
-const CARGO_SIZES: readonly SelectOption<CargoSize | ''>[] = [
-  { value: '', label: 'حجم البضاعة' },
-  { value: 'small', label: 'صغيرة' },
-  { value: 'medium', label: 'متوسطة' },
-  { value: 'large', label: 'كبيرة' },
-];
+/** The list's first, empty choice names what it asks for. */
+function options<T extends string>(
+  empty: string,
+  values: readonly T[],
+  label: (value: T) => string,
+): SelectOption<T | ''>[] {
+  return [{ value: '', label: empty }, ...values.map((value) => ({ value, label: label(value) }))];
+}
 
-const required = (value: string) => (value.trim() === '' ? 'هذا الحقل مطلوب' : undefined);
+const required = (value: string) =>
+  value.trim() === '' ? texts(createOrderTexts).required : undefined;
 
 export interface CargoSectionProps {
   cargoType: CargoType | null;
@@ -38,19 +39,22 @@ export interface CargoSectionProps {
 
 export function CargoSection(props: CargoSectionProps) {
   const { cargoType, cargoSize, showChoiceErrors } = props;
+  const text = texts(createOrderTexts);
   return (
     <>
       <Select
-        label="نوع البضاعة"
-        options={CARGO_TYPES}
+        label={text.cargoType}
+        options={options(text.cargoType, CARGO_TYPES, cargoTypeLabel)}
         value={cargoType ?? ''}
         onChange={(value) => value !== '' && props.onCargoType(value)}
         dataKey="cargo_type_select"
       />
-      {showChoiceErrors && !cargoType && <p class="create-order-field-error">اختر نوع البضاعة</p>}
+      {showChoiceErrors && !cargoType && (
+        <p class="create-order-field-error">{text.chooseCargoType}</p>
+      )}
       {cargoType === 'other' && (
         <TextField
-          label="اكتب نوع البضاعة"
+          label={text.customCargoType}
           value={props.customCargoType}
           onChange={props.onCustomCargoType}
           formatter={maxLength(255)}
@@ -59,15 +63,17 @@ export function CargoSection(props: CargoSectionProps) {
         />
       )}
       <Select
-        label="حجم البضاعة"
-        options={CARGO_SIZES}
+        label={text.cargoSize}
+        options={options(text.cargoSize, CARGO_SIZES, cargoSizeLabel)}
         value={cargoSize ?? ''}
         onChange={(value) => value !== '' && props.onCargoSize(value)}
         dataKey="cargo_size_select"
       />
-      {showChoiceErrors && !cargoSize && <p class="create-order-field-error">اختر حجم البضاعة</p>}
+      {showChoiceErrors && !cargoSize && (
+        <p class="create-order-field-error">{text.chooseCargoSize}</p>
+      )}
       <TextField
-        label="الوزن التقريبي بالكيلوغرام (اختياري)"
+        label={text.weight}
         value={props.weight}
         onChange={props.onWeight}
         type="text"
@@ -84,7 +90,7 @@ export function CargoSection(props: CargoSectionProps) {
           onClick={props.onPickPhoto}
           dataKey="cargo_photo_button"
         >
-          إضافة صورة للبضاعة (اختياري)
+          {text.addPhoto}
         </Button>
       )}
     </>
@@ -102,14 +108,14 @@ function CargoPhotoCard({ photo, onRemove }: { photo: File; onRemove: () => void
     <div class="create-order-photo" data-key="cargo_photo_card">
       {url && <img class="create-order-photo__thumb" src={url} alt="" width={60} height={60} />}
       <span class="create-order-photo__texts">
-        <strong>تم إرفاق صورة البضاعة</strong>
+        <strong>{texts(createOrderTexts).photoAttached}</strong>
         <span class="create-order-photo__name" dir="auto">
           {photo.name}
         </span>
       </span>
       <IconButton
         icon={<DeleteIcon />}
-        label="حذف الصورة"
+        label={texts(createOrderTexts).removePhoto}
         onClick={onRemove}
         dataKey="cargo_photo_remove"
       />

@@ -1,16 +1,18 @@
 import { TextField } from '../../ui';
 import { isValidPhone } from '../../utils/phone-number';
 import { PhoneField } from '../../widgets/phone-field/phone-field';
+import { texts } from '../../utils/localization/catalogue';
+import { createOrderTexts } from '../../utils/localization/ar/create-order';
 
 export function validateName(value: string): string | undefined {
   const name = value.trim();
-  if (name.length < 2) return 'أدخل اسمك الكامل';
-  if (name.length > 150) return 'الاسم طويل جدًا';
+  if (name.length < 2) return texts(createOrderTexts).nameShort;
+  if (name.length > 150) return texts(createOrderTexts).nameLong;
   return undefined;
 }
 
 export function validatePhone(value: string): string | undefined {
-  return isValidPhone(value) ? undefined : 'أدخل رقم هاتف صحيحًا';
+  return isValidPhone(value) ? undefined : texts(createOrderTexts).phoneInvalid;
 }
 
 export interface ContactSectionProps {
@@ -27,7 +29,7 @@ export function ContactSection(props: ContactSectionProps) {
   return (
     <>
       <TextField
-        label="الاسم الكامل"
+        label={texts(createOrderTexts).fullName}
         value={props.name}
         onChange={props.onName}
         validator={validateName}
@@ -42,9 +44,7 @@ export function ContactSection(props: ContactSectionProps) {
         disabled={props.phoneLocked}
         dataKey="customer_phone_field"
       />
-      <p class="create-order-notice">
-        تنبيه: رقم هاتفك إجباري ليتصل بك السائق مباشرة لتأكيد تفاصيل ومسار الشحنة.
-      </p>
+      <p class="create-order-notice">{texts(createOrderTexts).phoneNotice}</p>
     </>
   );
 }

@@ -14,7 +14,10 @@ import { builtInVehicleTypes } from '../../models/vehicle-type';
 import { PickupLocation } from '../../services/location/location-records';
 import { createdOrder, makeModel, suggestion } from './fake-clients';
 import { localPrice } from './trip-numbers';
-import { OFFLINE_NOTHING_SENT, OFFLINE_WHILE_SENDING } from './order-sending';
+import { createOrderTexts } from '../../utils/localization/ar/create-order';
+
+const { offlineNothingSent: OFFLINE_NOTHING_SENT, offlineWhileSending: OFFLINE_WHILE_SENDING } =
+  createOrderTexts.ar;
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const home = new FavoritePlace('home', 'المنزل', '🏠', 'حي المعاريف', 33.58, -7.63);

@@ -16,12 +16,12 @@ import { OrderSending, type OrderDraft, type SendRoads, type SentOrder } from '.
 import { fixedDecimals, localPrice } from './trip-numbers';
 import { isOffline } from '../../utils/network-status';
 import { phoneToSend } from '../../utils/phone-number';
+import { texts } from '../../utils/localization/catalogue';
+import { createOrderTexts } from '../../utils/localization/ar/create-order';
 
 const SUGGESTION_DEBOUNCE_MS = 350;
 const PRICE_DEBOUNCE_MS = 900;
-const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
-const OFFLINE_CATALOGUE =
-  'لا يوجد اتصال بالإنترنت. تعذر تحميل وسائل النقل؛ أعد المحاولة عند عودة الاتصال.';
+const said = () => texts(createOrderTexts);
 
 export type CargoType = 'furniture' | 'construction' | 'agriculture' | 'other';
 export type CargoSize = 'small' | 'medium' | 'large';
@@ -142,10 +142,10 @@ export class CreateOrderModel {
     } catch (error) {
       if (!isLatest()) return;
       const message = isOffline()
-        ? OFFLINE_CATALOGUE
+        ? said().offlineCatalogue
         : error instanceof VehicleTypeException
           ? error.message
-          : UNEXPECTED_ERROR;
+          : said().unexpected;
       this.catalogue = { kind: 'failed', message, types: builtInVehicleTypes };
     }
     this.deps.changed();
@@ -213,7 +213,7 @@ export class CreateOrderModel {
     const point = new PickupLocation(latitude, longitude);
     const text =
       this.dropoff.text.trim() === ''
-        ? `موقع على الخريطة (${fixedDecimals(latitude, 4)}, ${fixedDecimals(longitude, 4)})`
+        ? said().mapPoint(fixedDecimals(latitude, 4), fixedDecimals(longitude, 4))
         : this.dropoff.text;
     this.dropoff.set(text, point);
     this.moveCamera();
@@ -243,7 +243,7 @@ export class CreateOrderModel {
       this.moveCamera();
       this.scheduleAutomaticPriceCalculation();
       void this.fetchNearbyDrivers();
-      this.deps.notify('تم تحديد موقع التحميل بنجاح');
+      this.deps.notify(said().located);
     } catch (error) {
       if (!(error instanceof LocationException)) throw error;
       this.deps.notify(error.message);
@@ -350,10 +350,10 @@ export class CreateOrderModel {
   }
 
   private priceRefusal(): string | null {
-    if (!this.selectedVehicle) return 'اختر وسيلة النقل أولًا';
-    if (!this.cargoType || !this.cargoSize) return 'حدد نوع البضاعة وحجمها قبل حساب السعر';
+    if (!this.selectedVehicle) return said().chooseVehicleFirst;
+    if (!this.cargoType || !this.cargoSize) return said().chooseCargoFirst;
     if (this.pickup.text.trim() === '' || this.dropoff.text.trim() === '') {
-      return 'أدخل عنواني التحميل والتفريغ';
+      return said().enterAddresses;
     }
     return null;
   }
@@ -484,7 +484,7 @@ export class CreateOrderModel {
       dropoffLongitude: priced.dropoff.longitude,
       cargoType: this.cargoType === 'other' ? this.customCargoType.trim() : this.cargoType!,
       cargoSize: this.cargoSize!,
-      cargoDescription: weight === '' ? null : `الوزن التقريبي: ${weight} كغ`,
+      cargoDescription: weight === '' ? null : said().weightDescription(weight),
       estimatedDistanceKm: priced.distanceKm,
     };
   }

@@ -41,6 +41,10 @@ import { useCreateOrder } from './use-create-order';
 import { useFavoritePlaces } from './use-favorite-places';
 import { VehicleCards } from './vehicle-cards';
 import './create-order-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { createOrderTexts } from '../../utils/localization/ar/create-order';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 const SHEET_HEIGHTS = [0.42, 0.86, 0.94] as const;
 const TALLEST_SHEET = SHEET_HEIGHTS[2];
@@ -127,8 +131,8 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
         AppImagePicker.pickImage(
           scope,
           68,
-          'التقط صورة واضحة للبضاعة والحمولة بالكاميرا أو اخترها من المعرض.',
-          'إضافة صورة للبضاعة',
+          texts(createOrderTexts).photoExplanation,
+          texts(createOrderTexts).photoTitle,
           960,
           960,
         ),
@@ -147,7 +151,10 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
 
   const send = async (): Promise<void> => {
     if (!model.selectedVehicle) {
-      showMessage({ text: 'اختر وسيلة النقل أولًا', dataKey: 'create_order_message' });
+      showMessage({
+        text: texts(createOrderTexts).chooseVehicleFirst,
+        dataKey: 'create_order_message',
+      });
       return;
     }
     setShowChoiceErrors(true);
@@ -162,7 +169,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
     } catch (error) {
       // Never a raw error text: the customer gets a plain message, the log gets the error.
       if (scope.isShown())
-        showMessage({ text: 'حدث خطأ غير متوقع', dataKey: 'create_order_message' });
+        showMessage({ text: texts(createOrderTexts).unexpected, dataKey: 'create_order_message' });
       throw error;
     }
     if (!sent || !scope.isShown()) return;
@@ -184,9 +191,15 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
   const nameLocked = Boolean(props.initialCustomerName?.trim());
   const phoneLocked = Boolean(props.initialCustomerPhone?.trim());
   const priced = model.currentPrice;
+  const text = texts(createOrderTexts);
+  const step = (id: keyof typeof text.steps) => (
+    <>
+      <span class="create-order__number">{text.steps[id].number}</span> {text.steps[id].title}
+    </>
+  );
 
   return (
-    <main class="create-order" dir="rtl" data-key="create_order_screen">
+    <main class="create-order" dir={AppLocalization.textDirection} data-key="create_order_screen">
       <CreateOrderMap
         pickup={model.pickup.point}
         dropoff={model.dropoff.point}
@@ -201,7 +214,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
         <span class="create-order__round">
           <IconButton
             icon={<BackIcon />}
-            label="رجوع"
+            label={texts(commonTexts).back}
             onClick={() => navigator.pop()}
             dataKey="create_order_back"
           />
@@ -210,7 +223,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
           <span class="create-order__round">
             <IconButton
               icon={<MenuIcon />}
-              label="القائمة"
+              label={texts(commonTexts).menu}
               onClick={() => void showDrawer(props.drawer!)}
               dataKey="app_bar_menu"
             />
@@ -221,15 +234,13 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
         breakpoints={SHEET_HEIGHTS}
         initialBreakpoint={1}
         onBreakpointChange={(index) => setSheetHeight(SHEET_HEIGHTS[index]!)}
-        label="أنشئ طلب النقل"
+        label={text.title}
         dataKey="create_order_sheet"
       >
-        <Form form={form} onSubmit={() => void send()} label="أنشئ طلب النقل">
-          <h2 class="create-order__headline">أنشئ طلب النقل</h2>
+        <Form form={form} onSubmit={() => void send()} label={text.title}>
+          <h2 class="create-order__headline">{text.title}</h2>
 
-          <h3 class="create-order__section">
-            <span class="create-order__number">١</span> اختر وسيلة النقل
-          </h3>
+          <h3 class="create-order__section">{step('vehicle')}</h3>
           <VehicleCards
             catalogue={model.catalogue}
             selected={model.selectedVehicle}
@@ -237,9 +248,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
             onRetry={() => void model.loadVehicleTypes()}
           />
 
-          <h3 class="create-order__section">
-            <span class="create-order__number">٢</span> تفاصيل الرحلة
-          </h3>
+          <h3 class="create-order__section">{step('trip')}</h3>
           <Button
             variant="tonal"
             fullWidth
@@ -248,21 +257,21 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
             onClick={() => void model.useCurrentLocation()}
             dataKey="use_my_location"
           >
-            {model.locating ? 'جارٍ تحديد موقعك…' : 'إضغط هنا لتحديد موقعك'}
+            {model.locating ? text.locating : text.locate}
           </Button>
           <AddressInput
-            label="عنوان التحميل (يمكن كتابته يدويًا)"
+            label={text.pickupField}
             field={model.pickup}
-            nothingText="لا توجد نتائج لهذا العنوان. جرّب اسم الحي أو المدينة، أو استعمل زر تحديد موقعك."
+            nothingText={text.pickupNothing}
             onEdit={(text) => model.editPickup(text)}
             onChoose={(index) => model.choosePickupSuggestion(index)}
             fieldKey="pickup_field"
             suggestionsKey="pickup_suggestions"
           />
           <AddressInput
-            label="مكان التفريغ"
+            label={text.dropoffField}
             field={model.dropoff}
-            nothingText="لا توجد نتائج لهذا العنوان. اضغط على الخريطة لتحديد مكان التفريغ."
+            nothingText={text.dropoffNothing}
             onEdit={(text) => model.editDropoff(text)}
             onChoose={(index) => model.chooseDropoffSuggestion(index)}
             fieldKey="dropoff_field"
@@ -275,9 +284,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
           />
           <PriceSummary calculating={model.calculating} priced={priced} />
 
-          <h3 class="create-order__section">
-            <span class="create-order__number">٣</span> البضاعة
-          </h3>
+          <h3 class="create-order__section">{step('cargo')}</h3>
           <CargoSection
             cargoType={model.cargoType}
             cargoSize={model.cargoSize}
@@ -293,9 +300,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
             onRemovePhoto={() => model.setCargoPhoto(null)}
           />
 
-          <h3 class="create-order__section">
-            <span class="create-order__number">٤</span> معلومات التواصل
-          </h3>
+          <h3 class="create-order__section">{step('contact')}</h3>
           <ContactSection
             name={model.name}
             phone={model.phone}
@@ -312,7 +317,7 @@ export function CreateOrderScreen(props: CreateOrderScreenProps) {
             disabled={model.sending.submitting}
             dataKey="send_order"
           >
-            {model.sending.submitting ? model.sending.submitLabel : 'اطلب ناقلًا'}
+            {model.sending.submitting ? model.sending.submitLabel : text.send}
           </Button>
           {/* Below its tallest height the sheet's lower part is off screen: this room lets the
               form's end still scroll into sight. */}

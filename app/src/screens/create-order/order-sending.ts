@@ -11,13 +11,10 @@ import {
 } from '../../services/storage/active-order-storage';
 import type { ScreenScope } from '../../ui';
 import { isOffline } from '../../utils/network-status';
+import { texts } from '../../utils/localization/catalogue';
+import { createOrderTexts } from '../../utils/localization/ar/create-order';
 
-const SENDING = 'جارٍ إرسال الطلب…';
-export const OFFLINE_NOTHING_SENT =
-  'لا يوجد اتصال بالإنترنت، ولم يُرسل طلبك. أعد المحاولة عند عودة الاتصال.';
-// The request may have left before the network went: a new attempt reuses its request id.
-export const OFFLINE_WHILE_SENDING =
-  'انقطع الاتصال بالإنترنت قبل تأكيد الطلب. أعد الإرسال عند عودة الاتصال، ولن يُنشر طلبك مرتين.';
+const said = () => texts(createOrderTexts);
 
 /** The request without what the send flow adds: the token and the uploaded photo. */
 export type OrderDraft = Omit<CreateOrderRequest, 'toJson' | 'token' | 'cargoImage'>;
@@ -52,7 +49,7 @@ interface Submission {
 
 export class OrderSending {
   submitting = false;
-  submitLabel = SENDING;
+  submitLabel = said().sending;
   /** The saved customer session, read when the screen opens. */
   customerToken: string | null = null;
   private submission: Submission | null = null;
@@ -81,11 +78,11 @@ export class OrderSending {
     if (this.submitting) return null;
     const { scope } = this.deps;
     if (isOffline()) {
-      this.deps.notify(OFFLINE_NOTHING_SENT);
+      this.deps.notify(said().offlineNothingSent);
       return null;
     }
     this.submitting = true;
-    this.setLabel(SENDING);
+    this.setLabel(said().sending);
     try {
       const prepared = await prepare();
       if (!prepared) return null;
@@ -98,7 +95,7 @@ export class OrderSending {
       const token = await this.sessionToken(submission, draft.customerPhone, roads);
       if (token === null) return null;
       const cargoImage = await this.uploadPhoto(submission, photo, token);
-      this.setLabel('جارٍ تأكيد الطلب…');
+      this.setLabel(said().confirming);
       const request = new CreateOrderRequest({ ...draft, token, cargoImage });
       // Not bound to the screen: an order created after the customer left must still be kept.
       const order = await this.deps.orders.create(request, submission.clientRequestId);
@@ -117,12 +114,14 @@ export class OrderSending {
       return { order, estimatedPrice };
     } catch (error) {
       if (!(error instanceof OrderException || error instanceof CustomerOtpException)) throw error;
-      if (scope.isShown()) this.deps.notify(isOffline() ? OFFLINE_WHILE_SENDING : error.message);
+      // The request may have left before the network went: a new attempt reuses its request id.
+      if (scope.isShown())
+        this.deps.notify(isOffline() ? said().offlineWhileSending : error.message);
       return null;
     } finally {
       if (scope.isShown()) {
         this.submitting = false;
-        this.setLabel(SENDING);
+        this.setLabel(said().sending);
       }
     }
   }
@@ -162,7 +161,7 @@ export class OrderSending {
     if (submission.upload?.photo === photo && submission.upload.cargoImage !== null) {
       return submission.upload.cargoImage;
     }
-    this.setLabel('جارٍ رفع صورة البضاعة…');
+    this.setLabel(said().uploadingPhoto);
     let cargoImage: string | null = null;
     try {
       const bytes = new Uint8Array(await photo.arrayBuffer());

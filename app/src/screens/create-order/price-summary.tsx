@@ -1,7 +1,9 @@
 import { Spinner } from '../../ui';
 import { InfoIcon, RadarIcon } from './create-icons';
 import type { PricedTrip } from './create-order-model';
-import { fixedDecimals } from './trip-numbers';
+import { roundedTo } from './trip-numbers';
+import { texts } from '../../utils/localization/catalogue';
+import { createOrderTexts } from '../../utils/localization/ar/create-order';
 
 export function PriceSummary({
   calculating,
@@ -10,26 +12,27 @@ export function PriceSummary({
   calculating: boolean;
   priced: PricedTrip | null;
 }) {
+  const text = texts(createOrderTexts);
   return (
     <>
       {calculating && (
         <p class="create-order-progress" data-key="price_calculating">
           <Spinner size={16} />
-          جارٍ حساب المسافة والسعر تلقائيًا…
+          {text.calculating}
         </p>
       )}
       {priced && (
         <div class="create-order-price" data-key="price_summary">
           <p class="create-order-price__distance">
-            المسافة التقديرية: {fixedDecimals(priced.distanceKm, 1)} كم
+            {text.distance(roundedTo(priced.distanceKm, 1))}
           </p>
           <p class="create-order-price__value" data-key="price_value">
-            {fixedDecimals(priced.price, 0)} درهم
+            {text.price(roundedTo(priced.price, 0))}
           </p>
           {priced.isEstimate && (
             // The backend did not answer: this is our own estimate, the backend prices the order.
             <p class="create-order-price__estimate" data-key="price_estimate_note">
-              سعر تقديري: تعذر الحصول على سعر الخادم، وسيُحدَّد السعر النهائي عند إرسال الطلب.
+              {text.estimate}
             </p>
           )}
         </div>
@@ -42,12 +45,12 @@ export function NearbyDriversBadge({ count }: { count: number }) {
   return count >= 1 ? (
     <p class="create-order-nearby create-order-nearby--found" data-key="nearby_drivers_badge">
       <RadarIcon size={20} />
-      متوفر {count} ناقلين بالقرب منك حالياً 🟢
+      {texts(createOrderTexts).nearby(count)}
     </p>
   ) : (
     <p class="create-order-nearby" data-key="nearby_drivers_badge">
       <InfoIcon size={20} />
-      جاري البحث عن ناقلين متاحين بالقرب منك… يمكنك طلب الناقل وسيصل إشعار فوري لجميع الناقلين
+      {texts(createOrderTexts).searchingCarriers}
     </p>
   );
 }

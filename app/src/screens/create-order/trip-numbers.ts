@@ -1,4 +1,6 @@
 import type { VehicleType } from '../../models/vehicle-type';
+import { texts } from '../../utils/localization/catalogue';
+import { createOrderTexts } from '../../utils/localization/ar/create-order';
 
 /** Fixed decimals, halves rounded away from zero (toFixed rounds some halves down). */
 export function fixedDecimals(value: number, decimals: number): string {
@@ -13,9 +15,15 @@ export function localPrice(type: VehicleType, distanceKm: number): number {
   return type.minimumPrice + Math.max(0, distanceKm - 1) * type.pricePerKm;
 }
 
+/** `fixedDecimals` as a number, for the language's own formatting. */
+export function roundedTo(value: number, decimals: number): number {
+  return Number(fixedDecimals(value, decimals));
+}
+
 /** Distance badge of a suggestion. */
 export function suggestionDistanceText(distanceKm: number): string {
-  return distanceKm < 1 ? 'أقل من 1 كم' : `${fixedDecimals(distanceKm, 1)} كم`;
+  const text = texts(createOrderTexts);
+  return distanceKm < 1 ? text.suggestionNear : text.suggestionDistance(roundedTo(distanceKm, 1));
 }
 
 export const NEAR_SUGGESTION_KM = 25;

@@ -2,7 +2,11 @@ import type { VehicleType } from '../../models/vehicle-type';
 import { Button, CheckIcon, Spinner } from '../../ui';
 import { VehicleImage } from '../../widgets/vehicle-image/vehicle-image';
 import type { VehicleCatalogue } from './create-order-model';
-import { fixedDecimals } from './trip-numbers';
+import { roundedTo } from './trip-numbers';
+import { texts } from '../../utils/localization/catalogue';
+import { createOrderTexts } from '../../utils/localization/ar/create-order';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { vehicleTypeLabel } from '../../utils/arabic-labels';
 
 export interface VehicleCardsProps {
   catalogue: VehicleCatalogue;
@@ -15,7 +19,7 @@ export function VehicleCards({ catalogue, selected, onSelect, onRetry }: Vehicle
   if (catalogue.kind === 'loading') {
     return (
       <div class="create-order__center">
-        <Spinner size={28} label="جارٍ التحميل" />
+        <Spinner size={28} label={texts(commonTexts).loading} />
       </div>
     );
   }
@@ -25,11 +29,15 @@ export function VehicleCards({ catalogue, selected, onSelect, onRetry }: Vehicle
         <div class="create-order-error" data-key="vehicle_types_error">
           <p>{catalogue.message}</p>
           <Button variant="outlined" onClick={onRetry} dataKey="vehicle_types_retry">
-            إعادة المحاولة
+            {texts(commonTexts).retry}
           </Button>
         </div>
       )}
-      <div class="create-order-vehicles" role="radiogroup" aria-label="اختر وسيلة النقل">
+      <div
+        class="create-order-vehicles"
+        role="radiogroup"
+        aria-label={texts(createOrderTexts).vehicles}
+      >
         {catalogue.types.map((type) => {
           const isSelected = selected?.id === type.id;
           return (
@@ -50,9 +58,11 @@ export function VehicleCards({ catalogue, selected, onSelect, onRetry }: Vehicle
                 {isSelected && <CheckIcon size={16} />}
               </span>
               <VehicleImage code={type.code} height={48} />
-              <span class="create-order-vehicle__name">{type.nameAr}</span>
+              <span class="create-order-vehicle__name">
+                {vehicleTypeLabel(type.code, type.nameAr)}
+              </span>
               <span class="create-order-vehicle__price">
-                ابتداءً من {fixedDecimals(type.minimumPrice, 0)} درهم
+                {texts(createOrderTexts).fromPrice(roundedTo(type.minimumPrice, 0))}
               </span>
             </button>
           );

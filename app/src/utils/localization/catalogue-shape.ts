@@ -36,6 +36,7 @@ import type { offerMapTexts } from './ar/offer-map';
 import type { signInTexts } from './ar/sign-in';
 import type { customerLoginTexts } from './ar/customer-login';
 import type { carrierLoginTexts } from './ar/carrier-login';
+import type { createOrderTexts } from './ar/create-order';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -75,6 +76,7 @@ export interface Catalogue {
   signIn: Of<typeof signInTexts>;
   customerLogin: Of<typeof customerLoginTexts>;
   carrierLogin: Of<typeof carrierLoginTexts>;
+  createOrder: Of<typeof createOrderTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

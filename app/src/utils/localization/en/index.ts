@@ -34,6 +34,7 @@ import { offerMap } from './offer-map';
 import { signIn } from './sign-in';
 import { customerLogin } from './customer-login';
 import { carrierLogin } from './carrier-login';
+import { createOrder } from './create-order';
 
 const catalogue: Catalogue = {
   core,
@@ -71,6 +72,7 @@ const catalogue: Catalogue = {
   signIn,
   customerLogin,
   carrierLogin,
+  createOrder,
 };
 
 export default catalogue;
