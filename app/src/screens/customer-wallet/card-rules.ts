@@ -1,11 +1,8 @@
 // The checks both card sheets run before anything is sent. Each returns the message to show
 // under its field, or undefined when the entry passes.
-import {
-  hasTooManyDecimals,
-  parseAmount,
-  tooManyDecimals,
-  twoDecimals,
-} from '../../utils/money-amount';
+import { hasTooManyDecimals, parseAmount, tooManyDecimals } from '../../utils/money-amount';
+import { texts } from '../../utils/localization/catalogue';
+import { cardTexts } from '../../utils/localization/ar/cards';
 
 const digitsOf = (text: string): string => text.replace(/\D/g, '');
 
@@ -34,28 +31,29 @@ export function cardNumberStatus(number: string): 'incomplete' | 'valid' | 'inva
 
 export function checkCardNumber(typed: string): string | undefined {
   const digits = digitsOf(typed);
-  if (digits === '') return 'أدخل رقم البطاقة';
-  if (!digits.startsWith('4')) return 'يجب أن تبدأ بطاقة فيزا بالرقم 4';
-  if (digits.length !== 16) return 'رقم بطاقة فيزا يجب أن يتكون من 16 رقماً';
-  if (!isLuhnValid(digits)) return 'رقم البطاقة غير صحيح (فشل فحص التحقق المصرفي)';
+  const text = texts(cardTexts);
+  if (digits === '') return text.numberMissing;
+  if (!digits.startsWith('4')) return text.numberNotVisa;
+  if (digits.length !== 16) return text.numberLength;
+  if (!isLuhnValid(digits)) return text.numberInvalid;
   return undefined;
 }
 
 export function checkDepositAmount(typed: string): string | undefined {
   if (hasTooManyDecimals(typed)) return tooManyDecimals();
   const amount = parseAmount(typed);
-  if (amount === null || amount < 10) return 'الحد الأدنى للإيداع هو 10 دراهم';
-  if (amount > 100000) return 'الحد الأقصى للإيداع هو 100,000 درهم';
+  if (amount === null || amount < 10) return texts(cardTexts).depositMinimum;
+  if (amount > 100000) return texts(cardTexts).depositMaximum;
   return undefined;
 }
 
 export function checkWithdrawalAmount(typed: string, balance: number): string | undefined {
   if (hasTooManyDecimals(typed)) return tooManyDecimals();
   const amount = parseAmount(typed);
-  if (amount === null || amount < 10) return 'الحد الأدنى للسحب هو 10 دراهم';
+  if (amount === null || amount < 10) return texts(cardTexts).withdrawalMinimum;
   // In whole cents, so 57.50 against a balance of 57.5 is not refused by a rounding error.
   if (Math.round(amount * 100) > Math.round(balance * 100)) {
-    return `المبلغ المطلوب يتجاوز الرصيد المتاح (${twoDecimals(balance)} د.م)`;
+    return texts(cardTexts).aboveBalance(balance);
   }
   return undefined;
 }
@@ -66,20 +64,21 @@ export function holderCheck(message: string): (typed: string) => string | undefi
 
 /** "MM/YY", not before the current month of `now`. */
 export function checkExpiry(typed: string, now: Date = new Date()): string | undefined {
-  if (typed.length !== 5) return 'أدخل الشهر والسنة MM/YY';
+  const text = texts(cardTexts);
+  if (typed.length !== 5) return text.expiryMissing;
   const parts = typed.split('/');
-  if (parts.length !== 2) return 'تنسيق غير صحيح';
+  if (parts.length !== 2) return text.expiryFormat;
   const month = wholeNumber(parts[0]!);
   const year = wholeNumber(parts[1]!);
-  if (month < 1 || month > 12) return 'شهر غير صحيح';
+  if (month < 1 || month > 12) return text.expiryMonth;
   const currentYear = now.getFullYear() % 100;
   const currentMonth = now.getMonth() + 1;
-  if (year < currentYear || (year === currentYear && month < currentMonth)) return 'البطاقة منتهية';
+  if (year < currentYear || (year === currentYear && month < currentMonth)) return text.expired;
   return undefined;
 }
 
 export function checkSecurityCode(typed: string): string | undefined {
-  return typed.length === 3 ? undefined : 'رمز CVV يتكون من 3 أرقام';
+  return typed.length === 3 ? undefined : texts(cardTexts).securityCode;
 }
 
 function wholeNumber(text: string): number {

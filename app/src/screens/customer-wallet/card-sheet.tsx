@@ -20,6 +20,9 @@ import type { RememberedCard } from './use-remembered-card';
 import { checkCardNumber } from './card-rules';
 import { CheckCircleIcon, ErrorIcon } from './wallet-icons';
 import './card-sheet.css';
+import { texts } from '../../utils/localization/catalogue';
+import { cardTexts } from '../../utils/localization/ar/cards';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 /** Wraps fields whose text reads left to right (numbers, dates, codes). */
 export function LeftToRight({ children }: { children: ComponentChildren }) {
@@ -95,7 +98,12 @@ export function CardSheetHeader({
         <h2 class="card-sheet__title">{title}</h2>
         <p class="card-sheet__subtitle">{subtitle}</p>
       </div>
-      <IconButton icon={<CloseIcon />} label="إغلاق" onClick={onClose} dataKey="card_sheet_close" />
+      <IconButton
+        icon={<CloseIcon />}
+        label={texts(commonTexts).close}
+        onClick={onClose}
+        dataKey="card_sheet_close"
+      />
     </header>
   );
 }
@@ -116,13 +124,17 @@ export function CardChoice({
   disabled: boolean;
 }) {
   const saved = remembered.saved;
+  const text = texts(cardTexts);
   const lastFour = <bdi dir="ltr">Visa •••• {saved?.cleanNumber.slice(-4)}</bdi>;
   if (remembered.usingSaved && saved) {
     return (
       <div class="card-sheet__saved" data-key="saved_card_strip">
         <p class="card-sheet__saved-text">
           <CheckCircleIcon size={20} />
-          <span data-key="saved_card_number">البطاقة المحفوظة: {lastFour}</span>
+          <span data-key="saved_card_number">
+            {text.savedCard}
+            {lastFour}
+          </span>
         </p>
         <div class="card-sheet__saved-actions">
           <Button
@@ -131,7 +143,7 @@ export function CardChoice({
             disabled={disabled}
             dataKey="saved_card_another"
           >
-            بطاقة أخرى
+            {text.anotherCard}
           </Button>
           <Button
             variant="text"
@@ -140,7 +152,7 @@ export function CardChoice({
             disabled={disabled}
             dataKey="saved_card_clear"
           >
-            نسيان البطاقة
+            {text.forgetCard}
           </Button>
         </div>
       </div>
@@ -150,7 +162,7 @@ export function CardChoice({
     <>
       {numberField}
       <Switch
-        label="احفظ هذه البطاقة على هذا الجهاز لعمليات قادمة (دون رمز الأمان)"
+        label={text.rememberCard}
         checked={remembered.remember}
         onChange={remembered.setRemember}
         disabled={disabled}
@@ -163,7 +175,8 @@ export function CardChoice({
           disabled={disabled}
           dataKey="saved_card_use"
         >
-          استعمال البطاقة المحفوظة {lastFour}
+          {text.useSavedCard}
+          {lastFour}
         </Button>
       )}
     </>

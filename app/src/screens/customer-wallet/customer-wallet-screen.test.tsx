@@ -10,6 +10,7 @@ import { installStores, secureStore } from '../../services/storage/stores';
 import { clearAllMessages, Navigator, useNavigator, type NavigatorHandle } from '../../ui';
 import { CustomerWalletScreen } from './customer-wallet-screen';
 import { FakeWallet } from './fake-wallet';
+import { withoutBidiMarks } from '../../utils/localization/bidi';
 
 const CARD = '4111111111111111';
 const OTHER_CARD = '4012888888881881';
@@ -25,9 +26,10 @@ function Opener() {
 }
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
-const textOf = (key: string) => byKey(key)?.textContent ?? null;
+const plain = (text: string | null | undefined) => (text == null ? null : withoutBidiMarks(text));
+const textOf = (key: string) => plain(byKey(key)?.textContent);
 const allTexts = (key: string) =>
-  [...document.querySelectorAll(`[data-key="${key}"]`)].map((node) => node.textContent);
+  [...document.querySelectorAll(`[data-key="${key}"]`)].map((node) => plain(node.textContent));
 const messageText = () => document.querySelector('.zuvo-message-bar__text')?.textContent ?? null;
 
 async function openWallet(token?: string) {
@@ -96,14 +98,14 @@ describe('CustomerWalletScreen', () => {
     ];
     await openWallet('customer-token');
     expect(textOf('wallet_balance')).toBe('57.50 د.م');
-    expect(textOf('wallet_movement_count')).toBe('3 عملية');
+    expect(textOf('wallet_movement_count')).toBe('3 عمليات');
     expect(allTexts('wallet_movement_title')).toEqual([
       'إيداع رصيد (Visa •••• 1111)',
       'سحب رصيد',
       'سحب رصيد (Visa •••• 1111)',
     ]);
     expect(allTexts('wallet_movement_amount')).toEqual(['+100.00 د.م', '+5.00 د.م', '-47.50 د.م']);
-    expect(document.body.textContent).toContain('2026/03/07 — TX-2');
+    expect(plain(document.body.textContent)).toContain('2026/03/07 — TX-2');
   });
 
   test('a pending or failed card operation is marked as such beside its amount', async () => {

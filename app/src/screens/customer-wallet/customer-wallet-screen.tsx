@@ -9,6 +9,10 @@ import { useCustomerWallet, type WalletClient } from './use-customer-wallet';
 import { WalletContent } from './wallet-content';
 import { ErrorIcon, RefreshIcon } from './wallet-icons';
 import './customer-wallet-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { walletTexts } from '../../utils/localization/ar/wallet';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 export interface CustomerWalletScreenProps extends CustomerWalletProps {
   /** Made on the spot when absent. */
@@ -28,15 +32,19 @@ export function CustomerWalletScreen({
   const { state } = wallet;
 
   return (
-    <div class="customer-wallet" dir="rtl" data-key="customer_wallet_screen">
+    <div
+      class="customer-wallet"
+      dir={AppLocalization.textDirection}
+      data-key="customer_wallet_screen"
+    >
       <ZuvoAppBar
-        title="محفظتي"
+        title={texts(walletTexts).title}
         drawer={drawer}
         dataKey="customer_wallet_app_bar"
         actions={
           <IconButton
             icon={<RefreshIcon />}
-            label="تحديث الرصيد"
+            label={texts(walletTexts).refresh}
             onClick={() => void wallet.load()}
             dataKey="wallet_refresh"
           />
@@ -44,7 +52,7 @@ export function CustomerWalletScreen({
       />
       {state.kind === 'loading' && (
         <div class="customer-wallet__centre">
-          <Spinner size={40} label="جارٍ التحميل" dataKey="wallet_loading" />
+          <Spinner size={40} label={texts(commonTexts).loading} dataKey="wallet_loading" />
         </div>
       )}
       {state.kind === 'failed' && (
@@ -52,7 +60,7 @@ export function CustomerWalletScreen({
           <ErrorIcon size={48} />
           <p data-key="wallet_error">{state.message}</p>
           <Button onClick={() => void wallet.load()} dataKey="wallet_retry">
-            إعادة المحاولة
+            {texts(commonTexts).retry}
           </Button>
         </div>
       )}

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { JsonObject } from '../../json/json-text';
 import { sendCardRequest, type CardDraft, type CardOutcome } from './card-request';
 import type { TrackRequest } from './card-sheet';
+import { texts } from '../../utils/localization/catalogue';
+import { cardTexts } from '../../utils/localization/ar/cards';
 
 /**
  * Sends the request, hands it to the opener and closes the sheet unless the backend refused.
@@ -60,7 +62,7 @@ export function useCardRequest(
     try {
       await steps(send);
     } catch {
-      setErrorText('تعذر إكمال العملية. حاول مجددًا.');
+      setErrorText(texts(cardTexts).requestFailed);
     } finally {
       running.current = false;
       if (open.current) setBusy(false);

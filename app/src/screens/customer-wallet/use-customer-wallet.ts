@@ -6,10 +6,11 @@ import type { SavedCardStorage } from '../../services/storage/saved-card-storage
 import { CustomerSessionStorage } from '../../services/storage/session-storage';
 import { showMessage, useScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
-import { twoDecimals } from '../../utils/money-amount';
 import { replyDataText, type CardDraft, type CardOutcome } from './card-request';
 import { openVisaPaymentSheet } from './visa-payment/open-visa-payment-sheet';
 import { openVisaWithdrawalSheet } from './visa-withdrawal/open-visa-withdrawal-sheet';
+import { texts } from '../../utils/localization/catalogue';
+import { walletTexts } from '../../utils/localization/ar/wallet';
 
 /** The part of `CustomerService` the wallet uses. */
 export type WalletClient = Pick<CustomerService, 'fetchWallet' | 'visaDeposit' | 'visaWithdraw'>;
@@ -19,11 +20,9 @@ export type WalletState =
   | { kind: 'failed'; message: string }
   | { kind: 'loaded'; wallet: CustomerWalletInfo };
 
-export const SIGN_IN_FIRST = 'الرجاء تسجيل الدخول لعرض تفاصيل المحفظة';
-const OFFLINE = 'تعذر الاتصال بالخادم. تحقق من اتصال الإنترنت.';
+const said = () => texts(walletTexts);
 const MINIMUM_WITHDRAWAL = 10;
 const SUCCESS_COLOURS = { background: '#2e7d32', color: '#ffffff' };
-const RESULT_UNKNOWN = 'لم يصل رد الخادم، فنتيجة العملية غير معروفة بعد. جارٍ تحديث المحفظة للتحقق…';
 
 export interface CustomerWalletOptions {
   token?: string;
@@ -57,7 +56,7 @@ export function useCustomerWallet({
     const current = token.current;
     if (current === null || current === '') {
       latest.invalidate();
-      setState({ kind: 'failed', message: SIGN_IN_FIRST });
+      setState({ kind: 'failed', message: said().signInFirst });
       return null;
     }
     const isLatest = latest.begin();
@@ -72,7 +71,7 @@ export function useCustomerWallet({
       if (isLatest()) {
         setState({
           kind: 'failed',
-          message: error instanceof CustomerException ? error.message : OFFLINE,
+          message: error instanceof CustomerException ? error.message : said().offline,
         });
       }
       return null;
@@ -98,11 +97,11 @@ export function useCustomerWallet({
       showMessage({ text: outcome.message, duration: 8000, dataKey: 'wallet_operation_pending' });
       return;
     }
-    showMessage({ text: RESULT_UNKNOWN, duration: 8000, dataKey: 'wallet_result_unknown' });
+    showMessage({ text: said().resultUnknown, duration: 8000, dataKey: 'wallet_result_unknown' });
     const reloaded = await load();
     if (reloaded === null) return;
     showMessage({
-      text: `تم تحديث المحفظة: الرصيد الحالي ${twoDecimals(reloaded.balance)} د.م. راجع سجل الحركات قبل أي محاولة جديدة.`,
+      text: said().resultChecked(reloaded.balance),
       duration: 8000,
       dataKey: 'wallet_result_checked',
     });
@@ -116,7 +115,7 @@ export function useCustomerWallet({
     try {
       await run(current);
     } catch {
-      showMessage({ text: 'تعذر فتح النافذة. تحقق من الاتصال وحاول مجددًا.' });
+      showMessage({ text: said().sheetFailed });
     } finally {
       sheetOpen.current = false;
     }
@@ -139,11 +138,8 @@ export function useCustomerWallet({
           { cardStorage, draft: drafts.current.deposit },
         ),
       );
-      await settle(
-        'deposit',
-        outcome,
-        ({ reply }) =>
-          `تم إيداع ${replyDataText(reply, 'amount')} د.م بنجاح عبر بطاقة فيزا! الرصيد الجديد: ${replyDataText(reply, 'balance')} د.م`,
+      await settle('deposit', outcome, ({ reply }) =>
+        said().deposited(replyDataText(reply, 'amount'), replyDataText(reply, 'balance')),
       );
     });
 
@@ -152,7 +148,7 @@ export function useCustomerWallet({
       const balance = wallet.current?.balance ?? 0;
       if (Math.round(balance * 100) < MINIMUM_WITHDRAWAL * 100) {
         showMessage({
-          text: `الرصيد المتاح للسحب (${twoDecimals(balance)} د.م) أقل من الحد الأدنى (10 دراهم)`,
+          text: said().belowMinimum(balance),
           dataKey: 'wallet_minimum_balance',
         });
         return;
@@ -172,11 +168,8 @@ export function useCustomerWallet({
           { cardStorage, draft: drafts.current.withdrawal },
         ),
       );
-      await settle(
-        'withdrawal',
-        outcome,
-        ({ reply }) =>
-          `تم تسجيل طلب سحب ${replyDataText(reply, 'amount')} د.م بنجاح إلى بطاقة فيزا!`,
+      await settle('withdrawal', outcome, ({ reply }) =>
+        said().withdrawalSent(replyDataText(reply, 'amount')),
       );
     });
 

@@ -37,6 +37,8 @@ import type { signInTexts } from './ar/sign-in';
 import type { customerLoginTexts } from './ar/customer-login';
 import type { carrierLoginTexts } from './ar/carrier-login';
 import type { createOrderTexts } from './ar/create-order';
+import type { walletTexts } from './ar/wallet';
+import type { cardTexts } from './ar/cards';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -77,6 +79,8 @@ export interface Catalogue {
   customerLogin: Of<typeof customerLoginTexts>;
   carrierLogin: Of<typeof carrierLoginTexts>;
   createOrder: Of<typeof createOrderTexts>;
+  wallet: Of<typeof walletTexts>;
+  cards: Of<typeof cardTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];

@@ -5,6 +5,9 @@ import { Button, DialogLayout, showDialog, TextField } from '../../../ui';
 import { VerifiedUserIcon } from '../wallet-icons';
 import { PaymentSummary, type PaymentToConfirm } from './payment-summary';
 import './payment-confirmation.css';
+import { texts } from '../../../utils/localization/catalogue';
+import { cardTexts } from '../../../utils/localization/ar/cards';
+import { commonTexts } from '../../../utils/localization/ar/common';
 
 function DemoBankCheck({
   payment,
@@ -16,28 +19,29 @@ function DemoBankCheck({
   close: (confirmed: boolean) => void;
 }) {
   const [code, setCode] = useState(demoCode);
+  const text = texts(cardTexts);
   return (
     <DialogLayout
       dataKey="card_demo_check_dialog"
       icon={<VerifiedUserIcon />}
-      title="التحقق المصرفي 3D Secure (PayZone)"
+      title={text.bankCheckTitle}
       actions={
         <>
           <Button variant="text" onClick={() => close(false)} dataKey="card_confirm_cancel">
-            إلغاء
+            {texts(commonTexts).cancel}
           </Button>
           <Button onClick={() => code.trim() !== '' && close(true)} dataKey="card_confirm_submit">
-            تأكيد الدفع
+            {text.confirm}
           </Button>
         </>
       }
     >
       <div class="payment-confirmation">
         <PaymentSummary payment={payment} />
-        <p>تم إرسال رمز التحقق (OTP) إلى هاتفك المسجل لدى البنك لتأكيد العملية بأمان.</p>
+        <p>{text.bankCheckText}</p>
         <div class="payment-confirmation__code">
           <TextField
-            label="رمز التحقق (OTP)"
+            label={text.bankCode}
             value={code}
             onChange={setCode}
             inputMode="numeric"
@@ -45,7 +49,7 @@ function DemoBankCheck({
             dataKey="card_demo_code_field"
           />
         </div>
-        <p class="payment-confirmation__demo-line">{`رمز الاختبار التجريبي السريع: ${demoCode}`}</p>
+        <p class="payment-confirmation__demo-line">{text.demoCode(demoCode)}</p>
       </div>
     </DialogLayout>
   );
@@ -57,7 +61,7 @@ export async function confirmWithDemoCode(
 ): Promise<boolean> {
   const confirmed = await showDialog<boolean>(
     (close) => <DemoBankCheck payment={payment} demoCode={demoCode} close={close} />,
-    { barrierDismissible: false, label: 'التحقق المصرفي' },
+    { barrierDismissible: false, label: texts(cardTexts).bankCheckLabel },
   );
   return confirmed === true;
 }

@@ -5,35 +5,39 @@ import { CardIcon } from '../wallet-icons';
 import { confirmWithDemoCode } from './demo-bank-check-dialog';
 import { PaymentSummary, type PaymentToConfirm } from './payment-summary';
 import './payment-confirmation.css';
+import { texts } from '../../../utils/localization/catalogue';
+import { cardTexts } from '../../../utils/localization/ar/cards';
+import { commonTexts } from '../../../utils/localization/ar/common';
 
 /** True when the user confirmed. Real card authentication is the acquirer's, not the app's. */
 export async function confirmPayment(payment: PaymentToConfirm): Promise<boolean> {
   // A constant: a build without the code drops the demonstration step altogether.
   if (CARD_DEMO_CODE !== '') return confirmWithDemoCode(payment, CARD_DEMO_CODE);
+  const text = texts(cardTexts);
   const confirmed = await showDialog<boolean>(
     (close) => (
       <DialogLayout
         dataKey="card_confirm_dialog"
         icon={<CardIcon />}
-        title="تأكيد الدفع"
+        title={text.confirmTitle}
         actions={
           <>
             <Button variant="text" onClick={() => close(false)} dataKey="card_confirm_cancel">
-              إلغاء
+              {texts(commonTexts).cancel}
             </Button>
             <Button onClick={() => close(true)} dataKey="card_confirm_submit">
-              تأكيد الدفع
+              {text.confirm}
             </Button>
           </>
         }
       >
         <div class="payment-confirmation">
           <PaymentSummary payment={payment} />
-          <p>سيُخصم هذا المبلغ من البطاقة المذكورة ويُضاف إلى رصيد محفظتك عند التأكيد.</p>
+          <p>{text.confirmText}</p>
         </div>
       </DialogLayout>
     ),
-    { barrierDismissible: false, label: 'تأكيد الدفع' },
+    { barrierDismissible: false, label: text.confirmTitle },
   );
   return confirmed === true;
 }

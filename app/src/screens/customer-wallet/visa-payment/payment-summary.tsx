@@ -1,4 +1,5 @@
-import { twoDecimals } from '../../../utils/money-amount';
+import { texts } from '../../../utils/localization/catalogue';
+import { cardTexts } from '../../../utils/localization/ar/cards';
 
 export interface PaymentToConfirm {
   amount: number;
@@ -9,8 +10,8 @@ export interface PaymentToConfirm {
 export function PaymentSummary({ payment }: { payment: PaymentToConfirm }) {
   return (
     <div class="payment-confirmation__summary">
-      <p data-key="card_confirm_amount">{`مبلغ العملية: ${twoDecimals(payment.amount)} د.م`}</p>
-      <p data-key="card_confirm_card">{`البطاقة: Visa •••• ${payment.lastFour}`}</p>
+      <p data-key="card_confirm_amount">{texts(cardTexts).operationAmount(payment.amount)}</p>
+      <p data-key="card_confirm_card">{texts(cardTexts).operationCard(payment.lastFour)}</p>
     </div>
   );
 }

@@ -11,7 +11,6 @@ import {
   TextField,
   type ScreenScope,
 } from '../../../ui';
-import { twoDecimals } from '../../../utils/money-amount';
 import type { CardDraft, CardOutcome } from '../card-request';
 import {
   cardNumberStatus,
@@ -35,25 +34,24 @@ import { CancelIcon, CardIcon, CheckCircleIcon, LockIcon, ShieldIcon } from '../
 import { VisaCardView } from './visa-card-view';
 import { useVisaPayment, type SubmitDeposit } from './use-visa-payment';
 import './visa-payment-sheet.css';
+import { texts } from '../../../utils/localization/catalogue';
+import { cardTexts } from '../../../utils/localization/ar/cards';
 
-const AMOUNT_CHOICES = [50, 100, 200, 500, 1000].map((value) => ({
-  value,
-  label: `${value} د.م`,
-  dataKey: `deposit_amount_${value}`,
-}));
+const AMOUNTS = [50, 100, 200, 500, 1000];
 
 const securityCodeFormatter = composeFormatters(digitsOnly, maxLength(3));
-const checkHolder = holderCheck('أدخل اسم صاحب البطاقة كما هو مكتوب');
+const checkHolder = (typed: string) => holderCheck(texts(cardTexts).depositHolderMissing)(typed);
 
 // "Visa Secure" names the card scheme's own verification, which only the demonstration shows.
-const SUBTITLE =
-  CARD_DEMO_CODE !== '' ? (
+function Subtitle() {
+  const text = texts(cardTexts).depositSubtitle;
+  if (CARD_DEMO_CODE === '') return <>{text}</>;
+  return (
     <>
-      دفع إلكتروني آمن عبر PayZone المغرب <bdi>(Visa Secure)</bdi>
+      {text} <bdi>(Visa Secure)</bdi>
     </>
-  ) : (
-    'دفع إلكتروني آمن عبر PayZone المغرب'
   );
+}
 
 export interface VisaPaymentSheetProps {
   submit: SubmitDeposit;
@@ -85,12 +83,18 @@ export function VisaPaymentSheet({
 }: VisaPaymentSheetProps) {
   const payment = useVisaPayment({ submit, close, track, cardStorage, draft });
   const { remembered } = payment;
+  const text = texts(cardTexts);
+  const amountChoices = AMOUNTS.map((value) => ({
+    value,
+    label: text.amount(value),
+    dataKey: `deposit_amount_${value}`,
+  }));
   return (
     <div class="visa-payment" data-key="visa_payment_sheet">
       <CardSheetHeader
         icon={<CardIcon />}
-        title="إيداع رصيد ببطاقة فيزا"
-        subtitle={SUBTITLE}
+        title={text.depositTitle}
+        subtitle={<Subtitle />}
         onClose={() => close()}
       />
       <VisaCardView
@@ -101,30 +105,26 @@ export function VisaPaymentSheet({
         securityCode={payment.securityCode}
       />
       <Form form={payment.form} onSubmit={() => void payment.pay()} autofillSection="deposit">
-        <p class="visa-payment__prompt">اختر المبلغ أو أدخل مبلغاً مخصصاً:</p>
+        <p class="visa-payment__prompt">{text.chooseAmount}</p>
         <ChoiceChips
-          label="المبلغ"
-          options={AMOUNT_CHOICES}
-          value={
-            AMOUNT_CHOICES.some((choice) => choice.value === payment.amount)
-              ? payment.amount
-              : undefined
-          }
+          label={text.amountChoices}
+          options={amountChoices}
+          value={AMOUNTS.includes(payment.amount) ? payment.amount : undefined}
           onChange={payment.chooseAmount}
           disabled={payment.busy}
         />
         <TextField
-          label="مبلغ الإيداع (بالدرهم المغربي)"
+          label={text.depositAmount}
           value={payment.amountText}
           onChange={payment.setAmountText}
-          suffix="د.م"
+          suffix={text.currency}
           inputMode="decimal"
           validator={checkDepositAmount}
           disabled={payment.busy}
           dataKey="deposit_amount_field"
         />
         <TextField
-          label="اسم صاحب البطاقة (كما هو مدون عليها)"
+          label={text.depositHolder}
           value={payment.holder}
           onChange={payment.setHolder}
           autocomplete="cc-name"
@@ -139,7 +139,7 @@ export function VisaPaymentSheet({
           numberField={
             <LeftToRight>
               <CardNumberField
-                label="رقم بطاقة فيزا (16 رقماً)"
+                label={text.depositNumber}
                 value={payment.cardNumber}
                 onChange={payment.setCardNumber}
                 suffix={<CardNumberStatusIcon cardNumber={payment.cardNumber} />}
@@ -151,7 +151,7 @@ export function VisaPaymentSheet({
         />
         <div class="card-sheet__row card-sheet__ltr">
           <TextField
-            label="تاريخ الصلاحية"
+            label={text.expiry}
             value={payment.expiry}
             onChange={payment.setExpiry}
             hint="MM/YY"
@@ -163,10 +163,10 @@ export function VisaPaymentSheet({
             dataKey="deposit_expiry_field"
           />
           <TextField
-            label="رمز الأمان (CVV)"
+            label={text.cvv}
             value={payment.securityCode}
             onChange={payment.setSecurityCode}
-            hint="3 أرقام"
+            hint={text.cvvHint}
             type="password"
             inputMode="numeric"
             autocomplete="off"
@@ -184,13 +184,10 @@ export function VisaPaymentSheet({
           busy={payment.busy}
           dataKey="deposit_pay_button"
         >
-          {payment.busy ? 'جارٍ معالجة الدفع...' : `إيداع ${twoDecimals(payment.amount)} د.م بأمان`}
+          {payment.busy ? text.paying : text.pay(payment.amount)}
         </Button>
       </Form>
-      <CardSheetFooter
-        icon={<ShieldIcon size={18} />}
-        text="معاملة مشفرة ومؤمنة بواسطة بوابة PayZone المغربية"
-      />
+      <CardSheetFooter icon={<ShieldIcon size={18} />} text={text.depositFooter} />
     </div>
   );
 }
@@ -201,7 +198,10 @@ export function showVisaPaymentSheet(
   submit: SubmitDeposit,
   options: CardSheetOptions = {},
 ): Promise<CardOutcome | undefined> {
-  return openCardSheet(scope, 'إيداع رصيد ببطاقة فيزا', 'visa_payment_modal', (close, track) => (
-    <VisaPaymentSheet submit={submit} close={close} track={track} {...options} />
-  ));
+  return openCardSheet(
+    scope,
+    texts(cardTexts).depositTitle,
+    'visa_payment_modal',
+    (close, track) => <VisaPaymentSheet submit={submit} close={close} track={track} {...options} />,
+  );
 }

@@ -9,7 +9,6 @@ import {
   TextField,
   type ScreenScope,
 } from '../../../ui';
-import { twoDecimals } from '../../../utils/money-amount';
 import type { CardDraft, CardOutcome } from '../card-request';
 import { checkWithdrawalAmount, holderCheck } from '../card-rules';
 import {
@@ -26,9 +25,12 @@ import {
 import { ArrowUpwardIcon, ShieldIcon } from '../wallet-icons';
 import { useVisaWithdrawal, type SubmitWithdrawal } from './use-visa-withdrawal';
 import './visa-withdrawal-sheet.css';
+import { texts } from '../../../utils/localization/catalogue';
+import { cardTexts } from '../../../utils/localization/ar/cards';
+import { showMoney } from '../../../utils/localization/display';
 
 const ribFormatter = composeFormatters(digitsOnly, maxLength(24));
-const checkHolder = holderCheck('أدخل اسم صاحب البطاقة');
+const checkHolder = (typed: string) => holderCheck(texts(cardTexts).withdrawalHolderMissing)(typed);
 
 export interface VisaWithdrawalSheetProps {
   balance: number;
@@ -51,20 +53,21 @@ export function VisaWithdrawalSheet({
 }: VisaWithdrawalSheetProps) {
   const sheet = useVisaWithdrawal({ balance, submit, close, track, cardStorage, draft });
   const enough = balance >= 10;
+  const text = texts(cardTexts);
   return (
     <div class="visa-withdrawal" data-key="visa_withdrawal_sheet">
       <CardSheetHeader
         icon={<ArrowUpwardIcon />}
         green
-        title="سحب الرصيد إلى بطاقة فيزا"
-        subtitle="تحويل بنكي مباشر ومؤمن عبر PayZone"
+        title={text.withdrawalTitle}
+        subtitle={text.withdrawalSubtitle}
         onClose={() => close()}
       />
       <div class="visa-withdrawal__balance">
         <div>
-          <p class="visa-withdrawal__balance-label">الرصيد المتاح للسحب</p>
+          <p class="visa-withdrawal__balance-label">{text.withdrawable}</p>
           <p class="visa-withdrawal__balance-value" data-key="withdrawal_balance">
-            {`${twoDecimals(balance)} ${currency === 'MAD' ? 'د.م' : currency}`}
+            {currency === 'MAD' ? text.amount(balance) : `${showMoney(balance)} ${currency}`}
           </p>
         </div>
         {enough && (
@@ -74,23 +77,23 @@ export function VisaWithdrawalSheet({
             disabled={sheet.busy}
             dataKey="withdraw_all"
           >
-            سحب الكل
+            {text.withdrawAll}
           </Button>
         )}
       </div>
       <Form form={sheet.form} onSubmit={() => void sheet.send()} autofillSection="withdrawal">
         <TextField
-          label="مبلغ السحب (بالدرهم المغربي)"
+          label={text.withdrawalAmount}
           value={sheet.amountText}
           onChange={sheet.setAmountText}
-          suffix="د.م"
+          suffix={text.currency}
           inputMode="decimal"
           validator={(typed) => checkWithdrawalAmount(typed, balance)}
           disabled={sheet.busy}
           dataKey="withdrawal_amount_field"
         />
         <TextField
-          label="اسم صاحب البطاقة المستلمة"
+          label={text.withdrawalHolder}
           value={sheet.holder}
           onChange={sheet.setHolder}
           autocomplete="cc-name"
@@ -105,7 +108,7 @@ export function VisaWithdrawalSheet({
           numberField={
             <LeftToRight>
               <CardNumberField
-                label="رقم بطاقة فيزا المستلمة (16 رقماً)"
+                label={text.withdrawalNumber}
                 value={sheet.cardNumber}
                 onChange={sheet.setCardNumber}
                 disabled={sheet.busy}
@@ -116,10 +119,10 @@ export function VisaWithdrawalSheet({
         />
         <LeftToRight>
           <TextField
-            label="رقم الحساب البنكي RIB (اختياري - 24 رقماً)"
+            label={text.rib}
             value={sheet.rib}
             onChange={sheet.setRib}
-            hint="لتسريع وصول الحوالة البنكية"
+            hint={text.ribHint}
             inputMode="numeric"
             formatter={ribFormatter}
             disabled={sheet.busy}
@@ -135,13 +138,10 @@ export function VisaWithdrawalSheet({
           disabled={!enough}
           dataKey="withdrawal_submit"
         >
-          {sheet.busy ? 'جارٍ معالجة طلب السحب...' : 'تأكيد طلب السحب'}
+          {sheet.busy ? text.withdrawing : text.confirmWithdrawal}
         </Button>
       </Form>
-      <CardSheetFooter
-        icon={<ShieldIcon size={18} />}
-        text="معالجة وسحب معتمد عبر بوابة PayZone المغربية"
-      />
+      <CardSheetFooter icon={<ShieldIcon size={18} />} text={text.withdrawalFooter} />
     </div>
   );
 }
@@ -156,7 +156,7 @@ export function showVisaWithdrawalSheet(
 ): Promise<CardOutcome | undefined> {
   return openCardSheet(
     scope,
-    'سحب الرصيد إلى بطاقة فيزا',
+    texts(cardTexts).withdrawalTitle,
     'visa_withdrawal_modal',
     (close, track) => (
       <VisaWithdrawalSheet

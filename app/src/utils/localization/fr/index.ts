@@ -35,6 +35,8 @@ import { signIn } from './sign-in';
 import { customerLogin } from './customer-login';
 import { carrierLogin } from './carrier-login';
 import { createOrder } from './create-order';
+import { wallet } from './wallet';
+import { cards } from './cards';
 
 const catalogue: Catalogue = {
   core,
@@ -73,6 +75,8 @@ const catalogue: Catalogue = {
   customerLogin,
   carrierLogin,
   createOrder,
+  wallet,
+  cards,
 };
 
 export default catalogue;
