@@ -51,7 +51,7 @@ test(
 
     // Name and phone come from the account; no guest question.
     const ordered = await orderThroughApp(page, null, false);
-    expect(ordered.shownPrice).toBe(`${ordered.quotedPrice.toFixed(0)} درهم`);
+    expect(ordered.shownPrice).toBe(`${ordered.quotedPrice.toFixed(0)} DH`);
     await key(page, 'radar_scanner').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     await shot(page, 'searching-en');

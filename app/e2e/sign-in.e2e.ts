@@ -12,6 +12,7 @@ import {
 import { backendAndPhones } from './backend-and-phones';
 import { key } from './data-key';
 import { policyRefusals } from './page-policy';
+import { withoutBidiMarks } from '../src/utils/localization/bidi';
 
 const started = backendAndPhones(startSignInBackend, startPhones);
 
@@ -74,22 +75,26 @@ test('the code screen names the number, counts down, then sends a new code', asy
   await key(page, 'customer_phone_field').fill(phone);
   await key(page, 'customer_request_otp_btn').tap();
   await expect
-    .poll(() => key(page, 'customer_code_sent').textContent())
+    .poll(async () => withoutBidiMarks((await key(page, 'customer_code_sent').textContent()) ?? ''))
     .toBe(`تم إرسال رمز التحقق برسالة SMS إلى الرقم ${phone}`);
-  expect(await key(page, 'customer_resend_countdown').textContent()).toBe(
+  expect(withoutBidiMarks((await key(page, 'customer_resend_countdown').textContent()) ?? '')).toBe(
     'يمكنك طلب رمز جديد بعد 1:00',
   );
   await page.screenshot({ path: '/tmp/zuvo-signin-countdown-ar.png' });
   await page.clock.fastForward(30_000);
   await expect
-    .poll(() => key(page, 'customer_resend_countdown').textContent())
+    .poll(async () =>
+      withoutBidiMarks((await key(page, 'customer_resend_countdown').textContent()) ?? ''),
+    )
     .toBe('يمكنك طلب رمز جديد بعد 0:30');
   expect(await key(page, 'customer_resend_otp').count()).toBe(0);
   await page.clock.fastForward(30_000);
   await key(page, 'customer_resend_otp').tap();
   await expect.poll(codeRequests).toBe(2);
   await expect
-    .poll(() => key(page, 'customer_resend_countdown').textContent())
+    .poll(async () =>
+      withoutBidiMarks((await key(page, 'customer_resend_countdown').textContent()) ?? ''),
+    )
     .toBe('يمكنك طلب رمز جديد بعد 1:00');
 });
 

@@ -14,6 +14,7 @@ import {
   type RoadBackend,
 } from './customer-road-support';
 import { fillDepositCard, key, openWalletThroughDrawer } from './money-support';
+import { withoutBidiMarks } from '../src/utils/localization/bidi';
 
 const appRoot = resolve(import.meta.dirname, '..');
 const DEMO_WORDING = ['123456', '3D Secure', 'OTP', 'رمز التحقق', 'Visa Secure', 'لدى البنك'];
@@ -71,7 +72,9 @@ test('a top-up confirms amount and card plainly and goes through once', async ()
   await key(page, 'deposit_pay_button').tap();
   await key(page, 'card_confirm_dialog').waitFor();
   expect(await key(page, 'card_confirm_amount').textContent()).toBe('مبلغ العملية: 40.00 د.م');
-  expect(await key(page, 'card_confirm_card').textContent()).toBe('البطاقة: Visa •••• 1111');
+  expect(withoutBidiMarks((await key(page, 'card_confirm_card').textContent()) ?? '')).toBe(
+    'البطاقة: Visa •••• 1111',
+  );
   await page.screenshot({ path: '/tmp/money-shots/wallet-plain-confirmation-ar.png' });
   const shown = (await page.locator('body').textContent()) ?? '';
   expect(DEMO_WORDING.filter((words) => shown.includes(words))).toEqual([]);

@@ -19,6 +19,7 @@ import {
 } from './money-support';
 import { backendAndPhones } from './backend-and-phones';
 import { policyRefusals } from './page-policy';
+import { withoutBidiMarks } from '../src/utils/localization/bidi';
 
 const DEPOSIT = '/api/customers/wallet/visa/deposit';
 const WITHDRAW = '/api/customers/wallet/visa/withdraw';
@@ -88,9 +89,9 @@ describe('card top-up', () => {
       'تم إيداع 150.25 د.م بنجاح عبر بطاقة فيزا! الرصيد الجديد: 170.25 د.م',
     );
     await expect.poll(() => balanceText(page)).toBe('170.25 د.م');
-    expect(await key(page, 'wallet_movement_title').first().textContent()).toBe(
-      'إيداع رصيد (Visa •••• 1111)',
-    );
+    expect(
+      withoutBidiMarks((await key(page, 'wallet_movement_title').first().textContent()) ?? ''),
+    ).toBe('إيداع رصيد (Visa •••• 1111)');
     expect(await key(page, 'wallet_movement_amount').first().textContent()).toBe('+150.25 د.م');
     expect(deposits()).toBe(1);
     await page.screenshot({ path: '/tmp/money-shots/wallet-after-deposit-ar.png' });

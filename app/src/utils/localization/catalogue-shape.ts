@@ -39,6 +39,7 @@ import type { carrierLoginTexts } from './ar/carrier-login';
 import type { createOrderTexts } from './ar/create-order';
 import type { walletTexts } from './ar/wallet';
 import type { cardTexts } from './ar/cards';
+import type { cardDemoTexts } from './ar/card-demo';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -81,6 +82,8 @@ export interface Catalogue {
   createOrder: Of<typeof createOrderTexts>;
   wallet: Of<typeof walletTexts>;
   cards: Of<typeof cardTexts>;
+  /** Only in builds that keep the card demonstration step. */
+  cardDemo?: Of<typeof cardDemoTexts>;
 }
 
-export type MessagesOf<Area extends keyof Catalogue> = Catalogue[Area];
+export type MessagesOf<Area extends keyof Catalogue> = NonNullable<Catalogue[Area]>;

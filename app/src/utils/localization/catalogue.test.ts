@@ -43,7 +43,7 @@ describe.each([
   test.each(sections.map((area) => [area.id, area] as const))(
     '%s has every Arabic text, built from the same values',
     (id, area) => {
-      expect(shape(catalogue[id]).sort()).toEqual(shape(area.ar).sort());
+      expect(shape(catalogue[id] ?? {}).sort()).toEqual(shape(area.ar).sort());
     },
   );
 

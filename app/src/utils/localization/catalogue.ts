@@ -8,6 +8,7 @@ export interface Messages {
 }
 
 /** Lines shown in order; typed as a tuple, so a catalogue with a line less does not compile. */
+/*@__NO_SIDE_EFFECTS__*/
 export function lines<T extends readonly (string | Messages)[]>(...texts: T): T {
   return texts;
 }
@@ -21,6 +22,8 @@ export interface Section<M extends Messages> {
   readonly ar: M;
 }
 
+// Pure: an area nothing reads is left out of the build.
+/*@__NO_SIDE_EFFECTS__*/
 export function section<M extends Messages>(id: keyof Catalogue, ar: M): Section<M> {
   return { id, ar };
 }

@@ -8,6 +8,7 @@ import './payment-confirmation.css';
 import { texts } from '../../../utils/localization/catalogue';
 import { cardTexts } from '../../../utils/localization/ar/cards';
 import { commonTexts } from '../../../utils/localization/ar/common';
+import { cardDemoTexts } from '../../../utils/localization/ar/card-demo';
 
 function DemoBankCheck({
   payment,
@@ -19,7 +20,7 @@ function DemoBankCheck({
   close: (confirmed: boolean) => void;
 }) {
   const [code, setCode] = useState(demoCode);
-  const text = texts(cardTexts);
+  const text = texts(cardDemoTexts);
   return (
     <DialogLayout
       dataKey="card_demo_check_dialog"
@@ -31,7 +32,7 @@ function DemoBankCheck({
             {texts(commonTexts).cancel}
           </Button>
           <Button onClick={() => code.trim() !== '' && close(true)} dataKey="card_confirm_submit">
-            {text.confirm}
+            {texts(cardTexts).confirm}
           </Button>
         </>
       }
@@ -61,7 +62,7 @@ export async function confirmWithDemoCode(
 ): Promise<boolean> {
   const confirmed = await showDialog<boolean>(
     (close) => <DemoBankCheck payment={payment} demoCode={demoCode} close={close} />,
-    { barrierDismissible: false, label: texts(cardTexts).bankCheckLabel },
+    { barrierDismissible: false, label: texts(cardDemoTexts).bankCheckLabel },
   );
   return confirmed === true;
 }

@@ -56,9 +56,4 @@ export const cardTexts = section('cards', {
   confirmText: 'سيُخصم هذا المبلغ من البطاقة المذكورة ويُضاف إلى رصيد محفظتك عند التأكيد.',
   operationAmount: (amount: number) => `مبلغ العملية: ${money(amount)} د.م`,
   operationCard: (lastFour: string) => `البطاقة: ${code(`Visa •••• ${lastFour}`)}`,
-  bankCheckTitle: 'التحقق المصرفي 3D Secure (PayZone)',
-  bankCheckLabel: 'التحقق المصرفي',
-  bankCheckText: 'تم إرسال رمز التحقق (OTP) إلى هاتفك المسجل لدى البنك لتأكيد العملية بأمان.',
-  bankCode: 'رمز التحقق (OTP)',
-  demoCode: (demo: string) => `رمز الاختبار التجريبي السريع: ${code(demo)}`,
 });

@@ -56,10 +56,4 @@ export const cards: MessagesOf<'cards'> = {
     'This amount will be charged to the card shown and added to your wallet once you confirm.',
   operationAmount: (amount) => `Amount: ${money(amount)} DH`,
   operationCard: (lastFour) => `Card: ${code(`Visa •••• ${lastFour}`)}`,
-  bankCheckTitle: '3D Secure bank check (PayZone)',
-  bankCheckLabel: 'Bank check',
-  bankCheckText:
-    'A verification code (OTP) was sent to the phone your bank has on file to confirm the operation securely.',
-  bankCode: 'Verification code (OTP)',
-  demoCode: (demo) => `Quick demonstration test code: ${code(demo)}`,
 };

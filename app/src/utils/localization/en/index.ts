@@ -1,4 +1,6 @@
+import { CARD_DEMO_CODE } from '../../../config/app-config';
 import type { Catalogue } from '../catalogue-shape';
+import { cardDemo } from './card-demo';
 import { core } from './core';
 import { offline } from './offline';
 import { common } from './common';
@@ -77,6 +79,8 @@ const catalogue: Catalogue = {
   createOrder,
   wallet,
   cards,
+  // A build without the demonstration step carries none of its words.
+  ...(CARD_DEMO_CODE !== '' ? { cardDemo } : {}),
 };
 
 export default catalogue;

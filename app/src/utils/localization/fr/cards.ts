@@ -57,10 +57,4 @@ export const cards: MessagesOf<'cards'> = {
     'Ce montant sera débité de la carte indiquée et ajouté au solde de votre portefeuille après confirmation.',
   operationAmount: (amount) => `Montant de l'opération : ${money(amount)} DH`,
   operationCard: (lastFour) => `Carte : ${code(`Visa •••• ${lastFour}`)}`,
-  bankCheckTitle: 'Vérification bancaire 3D Secure (PayZone)',
-  bankCheckLabel: 'Vérification bancaire',
-  bankCheckText:
-    "Un code de vérification (OTP) a été envoyé au téléphone enregistré auprès de votre banque pour confirmer l'opération.",
-  bankCode: 'Code de vérification (OTP)',
-  demoCode: (demo) => `Code de test de démonstration : ${code(demo)}`,
 };
