@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../../server/src/app.ts';
 import { localConfig, type ServerConfig } from '../../server/src/config.ts';
+import type { Reply, TestServer } from '../../server/test/harness';
 
 export interface AppServer {
   app: Awaited<ReturnType<typeof buildServer>>;
@@ -61,4 +62,28 @@ export function sendJson(
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+}
+
+/**
+ * The real backend serving the built app, shaped like the server tests' TestServer so their
+ * set-up helpers (carriers, orders, customers) apply; `clock` is the backend's time.
+ */
+export async function startTestServerLike(
+  prefix: string,
+  clock: TestServer['clock'],
+): Promise<TestServer> {
+  const server = await startAppServer(prefix, clock);
+  return {
+    url: server.url,
+    dbPath: server.dbPath,
+    market: server.app.market,
+    tick: () => server.app.scheduler.tick(),
+    settleCards: () => server.app.scheduler.settleCards(),
+    clock,
+    async call(method, path, options = {}) {
+      const response = await sendJson(server.url, method, path, options);
+      return { status: response.status, body: (await response.json()) as Reply['body'] };
+    },
+    close: () => server.close(),
+  };
 }

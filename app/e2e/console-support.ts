@@ -2,8 +2,8 @@
 // the test can move forward, operators made by the admin command, codes from their secret.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
-import type { Reply, TestServer } from '../../server/test/harness';
-import { sendJson, startAppServer } from './app-server';
+import type { TestServer } from '../../server/test/harness';
+import { startTestServerLike } from './app-server';
 import { admin, photo } from './carrier-support';
 import { key } from './data-key';
 
@@ -20,19 +20,9 @@ export interface ConsoleBackend extends TestServer {
 export async function startConsoleBackend(): Promise<ConsoleBackend> {
   let offset = 0;
   const clock = { time: 0, now: () => Date.now() + offset };
-  const server = await startAppServer('zuvo-console-', clock);
+  const server = await startTestServerLike('zuvo-console-', clock);
   return {
-    url: server.url,
-    dbPath: server.dbPath,
-    market: server.app.market,
-    tick: () => server.app.scheduler.tick(),
-    settleCards: () => server.app.scheduler.settleCards(),
-    clock,
-    async call(method, path, options = {}) {
-      const response = await sendJson(server.url, method, path, options);
-      return { status: response.status, body: (await response.json()) as Reply['body'] };
-    },
-    close: () => server.close(),
+    ...server,
     advance: (ms) => {
       offset += ms;
     },

@@ -1,9 +1,9 @@
 // Helpers of the wallet and carrier-money browser tests: the real app on the real backend,
 // sessions sealed into the app's secure store, and a way to read what the app sealed there.
 import type { Page, Request } from 'playwright-core';
-import type { Reply, TestServer } from '../../server/test/harness';
+import type { TestServer } from '../../server/test/harness';
 import { openAppWith } from './home-support';
-import { sendJson, startAppServer } from './app-server';
+import { startTestServerLike } from './app-server';
 import { key } from './data-key';
 
 export { key };
@@ -106,23 +106,6 @@ export async function fillDepositCard(
  * The real backend serving the built app, on the real clock (the phone's dates and the
  * backend's agree), shaped like the server tests' TestServer so their set-up helpers apply.
  */
-export async function startMoneyBackend(): Promise<TestServer> {
-  const clock = {
-    time: 0,
-    now: () => Date.now(),
-  };
-  const server = await startAppServer('zuvo-money-', clock);
-  return {
-    url: server.url,
-    dbPath: server.dbPath,
-    market: server.app.market,
-    tick: () => server.app.scheduler.tick(),
-    settleCards: () => server.app.scheduler.settleCards(),
-    clock,
-    async call(method, path, options = {}) {
-      const response = await sendJson(server.url, method, path, options);
-      return { status: response.status, body: (await response.json()) as Reply['body'] };
-    },
-    close: () => server.close(),
-  };
+export function startMoneyBackend(): Promise<TestServer> {
+  return startTestServerLike('zuvo-money-', { time: 0, now: () => Date.now() });
 }

@@ -13,9 +13,9 @@ import {
   type SelectOption,
   type Validator,
 } from '../../ui';
-import { errorText } from '../i18n/error-text';
 import { t } from '../i18n/texts';
-import { asApiError } from '../shell/loader';
+import { useSubmit } from '../shell/use-submit';
+import { ErrorNote } from './error-note';
 
 export interface DialogField {
   readonly name: string;
@@ -64,24 +64,13 @@ function ActionForm({
   const [values, setValues] = useState<Record<string, string>>(() =>
     Object.fromEntries(fields.map((field) => [field.name, field.initial ?? ''])),
   );
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-
-  const submit = async () => {
-    if (busy || !form.validate()) return;
-    setBusy(true);
-    setFailure(null);
-    try {
-      await options.run(values);
-      close(true);
-    } catch (error) {
-      setFailure(errorText(asApiError(error)));
-      setBusy(false);
-    }
-  };
+  const { busy, failure, submit } = useSubmit(async () => {
+    await options.run(values);
+    close(true);
+  });
 
   return (
-    <Form form={form} onSubmit={() => void submit()}>
+    <Form form={form} onSubmit={() => form.validate() && void submit()}>
       <DialogLayout
         title={options.title}
         actions={
@@ -103,11 +92,7 @@ function ActionForm({
       >
         <div class="console-dialog-body">
           {options.body && <p>{options.body}</p>}
-          {failure && (
-            <p class="console-error" role="alert" data-key="console_dialog_error">
-              {failure}
-            </p>
-          )}
+          <ErrorNote text={failure} dataKey="console_dialog_error" />
           {fields.map((field) => {
             const value = values[field.name] ?? '';
             const onChange = (next: string) =>

@@ -4,10 +4,10 @@ import { useState } from 'preact/hooks';
 import { Button, Form, TextField, showMessage, useForm, type ScreenScope } from '../../../ui';
 import { showOfficialAnnouncementDialog } from '../../../widgets/official-announcement';
 import type { ConsoleServices } from '../../console-services';
-import { errorText } from '../../i18n/error-text';
 import { t } from '../../i18n/texts';
 import { runActionDialog } from '../../parts/action-dialog';
-import { asApiError } from '../../shell/loader';
+import { useSubmit } from '../../shell/use-submit';
+import { ErrorNote } from '../../parts/error-note';
 
 const MAX_TITLE = 120;
 const MAX_MESSAGE = 2000;
@@ -33,25 +33,13 @@ export function AnnouncementForm({
   const form = useForm();
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
-  const [previewing, setPreviewing] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
   const { office } = services;
-
-  const preview = async () => {
-    if (previewing || !form.validate()) return;
-    setPreviewing(true);
-    setFailure(null);
-    try {
-      const shown = await scope.ifShown(office.previewAnnouncement(title.trim(), message.trim()));
-      setPreviewing(false);
-      await showOfficialAnnouncementDialog(scope, shown.message, shown.title, {
-        timestamp: new Date(shown.timestamp),
-      });
-    } catch (error) {
-      setFailure(errorText(asApiError(error)));
-      setPreviewing(false);
-    }
-  };
+  const preview = useSubmit(async () => {
+    const shown = await scope.ifShown(office.previewAnnouncement(title.trim(), message.trim()));
+    void showOfficialAnnouncementDialog(scope, shown.message, shown.title, {
+      timestamp: new Date(shown.timestamp),
+    });
+  });
 
   const publish = async () => {
     if (!form.validate()) return;
@@ -72,11 +60,7 @@ export function AnnouncementForm({
   return (
     <div class="console-card">
       <h2>{t('announcements.write')}</h2>
-      {failure && (
-        <p class="console-error" role="alert">
-          {failure}
-        </p>
-      )}
+      <ErrorNote text={preview.failure} />
       <Form form={form} onSubmit={() => void publish()} dataKey="console_announcement_form">
         <TextField
           label={t('announcements.title')}
@@ -97,8 +81,8 @@ export function AnnouncementForm({
         <div class="console-actions">
           <Button
             variant="outlined"
-            busy={previewing}
-            onClick={() => void preview()}
+            busy={preview.busy}
+            onClick={() => form.validate() && void preview.submit()}
             dataKey="console_announcement_preview"
           >
             {t('announcements.preview')}

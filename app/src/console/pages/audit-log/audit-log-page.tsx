@@ -1,17 +1,16 @@
 // Every operator's actions, newest first, searchable by who, what, which record and when. The
 // log only grows: nothing here edits or removes an entry.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { Button, Form, Select, TextField, useForm } from '../../../ui';
 import type { AuditEntry, AuditFilters } from '../../api/office-api';
 import type { Operator } from '../../api/session-api';
 import { formatDateTime } from '../../i18n/format';
 import { label, t } from '../../i18n/texts';
 import { DateField } from '../../parts/date-field';
-import { LoadView } from '../../parts/load-view';
-import { Pager } from '../../parts/pager';
-import { useLoader } from '../../shell/loader';
+import { PagedResults } from '../../parts/paged-results';
 import { usePageScope } from '../../shell/page-scope';
 import type { PageProps } from '../../shell/pages';
+import { useSearch } from '../../shell/use-search';
 import { routeHash } from '../../shell/route';
 import { changeLines } from './audit-change';
 
@@ -42,21 +41,14 @@ export const AUDIT_ACTIONS = [
 export default function AuditLogPage({ services }: PageProps) {
   const scope = usePageScope();
   const form = useForm();
-  const [filters, setFilters] = useState<AuditFilters>({});
+  const { filters, set, search, loader } = useSearch<AuditFilters, AuditEntry>(scope, (sent) =>
+    services.office.audit(sent),
+  );
   const [operators, setOperators] = useState<Operator[]>([]);
-  const searched = useRef<AuditFilters>({});
-  const loader = useLoader(scope, () => services.office.audit({}));
   useEffect(() => {
     if (!services.session.can('operators')) return;
     scope.ifShown(services.office.operators()).then(setOperators, () => undefined);
   }, [scope, services]);
-  const set = (name: keyof AuditFilters) => (value: string) =>
-    setFilters((before) => ({ ...before, [name]: value }));
-  const search = (page = 1) => {
-    if (page === 1) searched.current = { ...filters };
-    const sent = { ...searched.current, page };
-    void loader.reload(() => services.office.audit(sent));
-  };
   const all = { value: '', label: t('common.all') };
 
   return (
@@ -106,35 +98,26 @@ export default function AuditLogPage({ services }: PageProps) {
           </div>
         </div>
       </Form>
-      <LoadView loader={loader}>
-        {(list) =>
-          list.items.length === 0 ? (
-            <p class="console-empty">{t('audit.none')}</p>
-          ) : (
-            <>
-              <div class="console-table-wrap">
-                <table class="console-table" data-key="console_audit_table">
-                  <thead>
-                    <tr>
-                      <th>{t('audit.when')}</th>
-                      <th>{t('audit.operator')}</th>
-                      <th>{t('audit.action')}</th>
-                      <th>{t('audit.target')}</th>
-                      <th>{t('audit.change')}</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {list.items.map((entry) => (
-                      <AuditRow key={entry.id} entry={entry} />
-                    ))}
-                  </tbody>
-                </table>
-              </div>
-              <Pager list={list} onPage={search} />
-            </>
-          )
-        }
-      </LoadView>
+      <PagedResults loader={loader} empty={t('audit.none')} onPage={search}>
+        {(items) => (
+          <table class="console-table" data-key="console_audit_table">
+            <thead>
+              <tr>
+                <th>{t('audit.when')}</th>
+                <th>{t('audit.operator')}</th>
+                <th>{t('audit.action')}</th>
+                <th>{t('audit.target')}</th>
+                <th>{t('audit.change')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {items.map((entry) => (
+                <AuditRow key={entry.id} entry={entry} />
+              ))}
+            </tbody>
+          </table>
+        )}
+      </PagedResults>
     </section>
   );
 }

@@ -8,8 +8,7 @@ import { t } from '../../i18n/texts';
 import { carrierActions } from '../../parts/carrier-actions';
 import { DocumentGallery } from '../../parts/document-gallery';
 import { cityName, vehicleName } from '../../parts/labels';
-import { BackLink } from '../../parts/back-link';
-import { LoadView } from '../../parts/load-view';
+import { RecordPage } from '../../parts/record-page';
 import { WalletFigures } from '../../parts/wallet-figures';
 import { useLoader } from '../../shell/loader';
 import { usePageScope } from '../../shell/page-scope';
@@ -26,14 +25,14 @@ export function CarrierDetail({
   const scope = usePageScope();
   const loader = useLoader(scope, () => services.carriers.detail(carrierId));
   return (
-    <section class="console-page" aria-labelledby="carrier-title">
-      <BackLink page="carriers" label={t('carrier.backToList')} />
-      <LoadView loader={loader}>
-        {(detail) => (
-          <CarrierView services={services} detail={detail} reload={() => void loader.reload()} />
-        )}
-      </LoadView>
-    </section>
+    <RecordPage
+      titleId="carrier-title"
+      list="carriers"
+      listLabel={t('carrier.backToList')}
+      loader={loader}
+    >
+      {(detail, reload) => <CarrierView services={services} detail={detail} reload={reload} />}
+    </RecordPage>
   );
 }
 

@@ -1,17 +1,15 @@
 // Carrier search: by name, phone in any form, plate, city and status, newest first.
-import { useRef, useState } from 'preact/hooks';
 import { Button, Form, Select, TextField, useForm } from '../../../ui';
-import type { CarrierSearch } from '../../api/carriers-api';
+import type { CarrierSearch, CarrierSummary } from '../../api/carriers-api';
 import type { ConsoleServices } from '../../console-services';
 import { formatMoney } from '../../i18n/format';
 import { label, t } from '../../i18n/texts';
 import { cityName, vehicleName } from '../../parts/labels';
-import { LoadView } from '../../parts/load-view';
 import { useCities } from '../../parts/lookups';
-import { Pager } from '../../parts/pager';
-import { useLoader } from '../../shell/loader';
+import { PagedResults } from '../../parts/paged-results';
 import { usePageScope } from '../../shell/page-scope';
 import { go } from '../../shell/route';
+import { useSearch } from '../../shell/use-search';
 import { CarrierStatus } from './carrier-status';
 
 const STATUSES = ['pending', 'approved', 'rejected', 'suspended', 'available'] as const;
@@ -20,17 +18,9 @@ export function CarrierList({ services }: { services: ConsoleServices }) {
   const scope = usePageScope();
   const form = useForm();
   const cities = useCities(services.orders, scope);
-  const [filters, setFilters] = useState<CarrierSearch>({});
-  const loader = useLoader(scope, () => services.carriers.search({}));
-  const set = (name: keyof CarrierSearch) => (value: string) =>
-    setFilters((before) => ({ ...before, [name]: value }));
-  // Pages follow the search last sent, not fields edited since.
-  const searched = useRef<CarrierSearch>({});
-  const search = (page = 1) => {
-    if (page === 1) searched.current = { ...filters };
-    const sent = { ...searched.current, page };
-    void loader.reload(() => services.carriers.search(sent));
-  };
+  const { filters, set, search, loader } = useSearch<CarrierSearch, CarrierSummary>(scope, (sent) =>
+    services.carriers.search(sent),
+  );
 
   return (
     <section class="console-page" aria-labelledby="carriers-title">
@@ -91,68 +81,58 @@ export function CarrierList({ services }: { services: ConsoleServices }) {
           </div>
         </div>
       </Form>
-      <LoadView loader={loader}>
-        {(list) =>
-          list.items.length === 0 ? (
-            <p class="console-empty">{t('carriers.none')}</p>
-          ) : (
-            <>
-              <p class="console-muted">{t('common.results', { count: list.total })}</p>
-              <div class="console-table-wrap">
-                <table class="console-table" data-key="console_carrier_table">
-                  <thead>
-                    <tr>
-                      <th>{t('field.name')}</th>
-                      <th>{t('field.phone')}</th>
-                      <th>{t('field.vehicle')}</th>
-                      <th>{t('field.city')}</th>
-                      <th>{t('field.status')}</th>
-                      <th class="is-number">{t('wallet.free')}</th>
-                      <th class="is-number">{t('carrier.rating')}</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {list.items.map((carrier) => (
-                      <tr
-                        key={carrier.id}
-                        class="is-link"
-                        onClick={() => go({ page: 'carriers', id: String(carrier.id) })}
-                        data-key={`console_carrier_row_${carrier.id}`}
-                      >
-                        <td>
-                          <a href={`#/carriers/${carrier.id}`}>
-                            <bdi>{carrier.full_name}</bdi>
-                          </a>
-                        </td>
-                        <td>
-                          <bdi dir="ltr">{carrier.phone}</bdi>
-                        </td>
-                        <td>
-                          {vehicleName(carrier.vehicle_type_code, carrier.vehicle_type_name_ar)}
-                          <div class="console-muted">
-                            <bdi>{carrier.vehicle_plate_number}</bdi>
-                          </div>
-                        </td>
-                        <td>{cityName(carrier.city)}</td>
-                        <td>
-                          <CarrierStatus carrier={carrier} />
-                        </td>
-                        <td class="is-number">{formatMoney(carrier.wallet.free)}</td>
-                        <td class="is-number">
-                          {carrier.rating_count > 0 && carrier.rating_average !== null
-                            ? `${carrier.rating_average.toFixed(1)} (${carrier.rating_count})`
-                            : '—'}
-                        </td>
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
-              </div>
-              <Pager list={list} onPage={search} />
-            </>
-          )
-        }
-      </LoadView>
+      <PagedResults loader={loader} empty={t('carriers.none')} onPage={search}>
+        {(carriers) => (
+          <table class="console-table" data-key="console_carrier_table">
+            <thead>
+              <tr>
+                <th>{t('field.name')}</th>
+                <th>{t('field.phone')}</th>
+                <th>{t('field.vehicle')}</th>
+                <th>{t('field.city')}</th>
+                <th>{t('field.status')}</th>
+                <th class="is-number">{t('wallet.free')}</th>
+                <th class="is-number">{t('carrier.rating')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {carriers.map((carrier) => (
+                <tr
+                  key={carrier.id}
+                  class="is-link"
+                  onClick={() => go({ page: 'carriers', id: String(carrier.id) })}
+                  data-key={`console_carrier_row_${carrier.id}`}
+                >
+                  <td>
+                    <a href={`#/carriers/${carrier.id}`}>
+                      <bdi>{carrier.full_name}</bdi>
+                    </a>
+                  </td>
+                  <td>
+                    <bdi dir="ltr">{carrier.phone}</bdi>
+                  </td>
+                  <td>
+                    {vehicleName(carrier.vehicle_type_code, carrier.vehicle_type_name_ar)}
+                    <div class="console-muted">
+                      <bdi>{carrier.vehicle_plate_number}</bdi>
+                    </div>
+                  </td>
+                  <td>{cityName(carrier.city)}</td>
+                  <td>
+                    <CarrierStatus carrier={carrier} />
+                  </td>
+                  <td class="is-number">{formatMoney(carrier.wallet.free)}</td>
+                  <td class="is-number">
+                    {carrier.rating_count > 0 && carrier.rating_average !== null
+                      ? `${carrier.rating_average.toFixed(1)} (${carrier.rating_count})`
+                      : '—'}
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
+      </PagedResults>
     </section>
   );
 }

@@ -13,6 +13,7 @@ import { useCities } from '../../parts/lookups';
 import { useLoader } from '../../shell/loader';
 import { usePageScope } from '../../shell/page-scope';
 import type { PageProps } from '../../shell/pages';
+import { ErrorNote } from '../../parts/error-note';
 
 const STATUS_COLUMNS = ['delivered', 'cancelled', 'expired'] as const;
 const MAX_DAYS = 92;
@@ -81,9 +82,7 @@ export default function DayReportPage({ services }: PageProps) {
         </div>
       </div>
       {(tooLong || backwards) && (
-        <p class="console-error" role="alert">
-          {t(backwards ? 'report.backwards' : 'report.tooLong', { max: MAX_DAYS })}
-        </p>
+        <ErrorNote text={t(backwards ? 'report.backwards' : 'report.tooLong', { max: MAX_DAYS })} />
       )}
       <LoadView loader={loader}>
         {(report) =>

@@ -12,6 +12,7 @@ import { usePageScope } from '../../shell/page-scope';
 import type { PageProps } from '../../shell/pages';
 import { routeHash } from '../../shell/route';
 import { LiveMapView } from './live-map-view';
+import { ErrorNote } from '../../parts/error-note';
 
 export default function LiveMapPage({ services }: PageProps) {
   const scope = usePageScope();
@@ -55,11 +56,7 @@ export default function LiveMapPage({ services }: PageProps) {
         <h1 id="map-title">{t('nav.map')}</h1>
         <MapLegend snapshot={snapshot} updatedAt={updatedAt} />
       </header>
-      {failure && (
-        <p class="console-error" role="alert">
-          {failure}
-        </p>
-      )}
+      <ErrorNote text={failure} />
       <div class="console-map" ref={container} data-key="console_live_map" />
     </section>
   );

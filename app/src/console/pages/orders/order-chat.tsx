@@ -9,6 +9,7 @@ import { formatDateTime } from '../../i18n/format';
 import { label, t } from '../../i18n/texts';
 import { asApiError } from '../../shell/loader';
 import { usePageScope } from '../../shell/page-scope';
+import { ErrorNote } from '../../parts/error-note';
 
 type ChatState =
   | { kind: 'closed' }
@@ -58,11 +59,7 @@ export function OrderChat({ services, orderId }: { services: ConsoleServices; or
             {t('order.chatOpen')}
           </Button>
           <span class="console-muted">{t('order.chatAudited')}</span>
-          {state.kind === 'failed' && (
-            <p class="console-error" role="alert">
-              {state.text}
-            </p>
-          )}
+          {state.kind === 'failed' && <ErrorNote text={state.text} />}
         </div>
       )}
     </div>

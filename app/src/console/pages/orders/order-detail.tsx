@@ -9,8 +9,7 @@ import { formatDateTime, formatMoney, formatNumber } from '../../i18n/format';
 import { label, t } from '../../i18n/texts';
 import { runActionDialog } from '../../parts/action-dialog';
 import { cityName, vehicleName } from '../../parts/labels';
-import { BackLink } from '../../parts/back-link';
-import { LoadView } from '../../parts/load-view';
+import { RecordPage } from '../../parts/record-page';
 import { StatusChip } from '../../parts/status-chip';
 import { WalletFigures } from '../../parts/wallet-figures';
 import { useLoader } from '../../shell/loader';
@@ -28,14 +27,14 @@ export function OrderDetail({ services, orderId }: { services: ConsoleServices; 
     if (changes.some((change) => change.order_id === orderId)) void loader.reload();
   });
   return (
-    <section class="console-page" aria-labelledby="order-title">
-      <BackLink page="orders" label={t('order.backToList')} />
-      <LoadView loader={loader}>
-        {(detail) => (
-          <OrderView services={services} detail={detail} reload={() => void loader.reload()} />
-        )}
-      </LoadView>
-    </section>
+    <RecordPage
+      titleId="order-title"
+      list="orders"
+      listLabel={t('order.backToList')}
+      loader={loader}
+    >
+      {(detail, reload) => <OrderView services={services} detail={detail} reload={reload} />}
+    </RecordPage>
   );
 }
 

@@ -1,20 +1,18 @@
 // Orders by status, city, dates, vehicle, or an order number or phone; newest first, reloaded as
 // orders change.
-import { useRef, useState } from 'preact/hooks';
 import { Button, Form, Select, TextField, useForm } from '../../../ui';
-import type { OrderFilters } from '../../api/orders-api';
+import type { OrderFilters, OrderSummary } from '../../api/orders-api';
 import type { ConsoleServices } from '../../console-services';
 import { formatDateTime, formatMoney } from '../../i18n/format';
 import { label, t } from '../../i18n/texts';
 import { DateField } from '../../parts/date-field';
 import { cityName, vehicleName } from '../../parts/labels';
-import { LoadView } from '../../parts/load-view';
 import { useCities, useVehicleTypes } from '../../parts/lookups';
-import { Pager } from '../../parts/pager';
+import { PagedResults } from '../../parts/paged-results';
 import { StatusChip } from '../../parts/status-chip';
-import { useLoader } from '../../shell/loader';
 import { usePageScope } from '../../shell/page-scope';
 import { go, routeHash } from '../../shell/route';
+import { useSearch } from '../../shell/use-search';
 import { useOrderChanges } from '../../shell/use-feed';
 
 export const ORDER_STATUSES = [
@@ -32,17 +30,10 @@ export function OrderList({ services }: { services: ConsoleServices }) {
   const form = useForm();
   const cities = useCities(services.orders, scope);
   const vehicles = useVehicleTypes(services.orders, scope);
-  const [filters, setFilters] = useState<OrderFilters>({});
-  const searched = useRef<OrderFilters>({});
-  const loader = useLoader(scope, () => services.orders.list({}));
+  const { filters, set, search, loader } = useSearch<OrderFilters, OrderSummary>(scope, (sent) =>
+    services.orders.list(sent),
+  );
   useOrderChanges(services, scope, () => void loader.reload());
-  const set = (name: keyof OrderFilters) => (value: string) =>
-    setFilters((before) => ({ ...before, [name]: value }));
-  const search = (page = 1) => {
-    if (page === 1) searched.current = { ...filters };
-    const sent = { ...searched.current, page };
-    void loader.reload(() => services.orders.list(sent));
-  };
   const all = { value: '', label: t('common.all') };
 
   return (
@@ -111,72 +102,62 @@ export function OrderList({ services }: { services: ConsoleServices }) {
           </div>
         </div>
       </Form>
-      <LoadView loader={loader}>
-        {(list) =>
-          list.items.length === 0 ? (
-            <p class="console-empty">{t('orders.none')}</p>
-          ) : (
-            <>
-              <p class="console-muted">{t('common.results', { count: list.total })}</p>
-              <div class="console-table-wrap">
-                <table class="console-table" data-key="console_order_table">
-                  <thead>
-                    <tr>
-                      <th>{t('order.number')}</th>
-                      <th>{t('field.date')}</th>
-                      <th>{t('field.status')}</th>
-                      <th>{t('order.route')}</th>
-                      <th>{t('field.vehicle')}</th>
-                      <th>{t('order.customer')}</th>
-                      <th>{t('order.carrier')}</th>
-                      <th class="is-number">{t('order.price')}</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {list.items.map((order) => (
-                      <tr
-                        key={order.id}
-                        class="is-link"
-                        onClick={() => go({ page: 'orders', id: String(order.id) })}
-                        data-key={`console_order_row_${order.id}`}
-                      >
-                        <td>
-                          <a href={routeHash({ page: 'orders', id: String(order.id) })}>
-                            <bdi dir="ltr">{order.order_number}</bdi>
-                          </a>
-                        </td>
-                        <td>{formatDateTime(order.created_at)}</td>
-                        <td>
-                          <StatusChip prefix="orderStatus" value={order.order_status} />
-                        </td>
-                        <td class="console-route">
-                          <bdi dir="auto">{order.pickup_address}</bdi>
-                          <bdi dir="auto" class="console-muted">
-                            {order.dropoff_address}
-                          </bdi>
-                          <span class="console-muted">{cityName(order.city)}</span>
-                        </td>
-                        <td>{vehicleName(order.vehicle_type_code)}</td>
-                        <td>
-                          <bdi>{order.customer_name ?? '—'}</bdi>
-                          {order.customer_phone && (
-                            <div class="console-muted">
-                              <bdi dir="ltr">{order.customer_phone}</bdi>
-                            </div>
-                          )}
-                        </td>
-                        <td>{order.carrier ? <bdi>{order.carrier.full_name}</bdi> : '—'}</td>
-                        <td class="is-number">{formatMoney(order.total_price)}</td>
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
-              </div>
-              <Pager list={list} onPage={search} />
-            </>
-          )
-        }
-      </LoadView>
+      <PagedResults loader={loader} empty={t('orders.none')} onPage={search}>
+        {(items) => (
+          <table class="console-table" data-key="console_order_table">
+            <thead>
+              <tr>
+                <th>{t('order.number')}</th>
+                <th>{t('field.date')}</th>
+                <th>{t('field.status')}</th>
+                <th>{t('order.route')}</th>
+                <th>{t('field.vehicle')}</th>
+                <th>{t('order.customer')}</th>
+                <th>{t('order.carrier')}</th>
+                <th class="is-number">{t('order.price')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {items.map((order) => (
+                <tr
+                  key={order.id}
+                  class="is-link"
+                  onClick={() => go({ page: 'orders', id: String(order.id) })}
+                  data-key={`console_order_row_${order.id}`}
+                >
+                  <td>
+                    <a href={routeHash({ page: 'orders', id: String(order.id) })}>
+                      <bdi dir="ltr">{order.order_number}</bdi>
+                    </a>
+                  </td>
+                  <td>{formatDateTime(order.created_at)}</td>
+                  <td>
+                    <StatusChip prefix="orderStatus" value={order.order_status} />
+                  </td>
+                  <td class="console-route">
+                    <bdi dir="auto">{order.pickup_address}</bdi>
+                    <bdi dir="auto" class="console-muted">
+                      {order.dropoff_address}
+                    </bdi>
+                    <span class="console-muted">{cityName(order.city)}</span>
+                  </td>
+                  <td>{vehicleName(order.vehicle_type_code)}</td>
+                  <td>
+                    <bdi>{order.customer_name ?? '—'}</bdi>
+                    {order.customer_phone && (
+                      <div class="console-muted">
+                        <bdi dir="ltr">{order.customer_phone}</bdi>
+                      </div>
+                    )}
+                  </td>
+                  <td>{order.carrier ? <bdi>{order.carrier.full_name}</bdi> : '—'}</td>
+                  <td class="is-number">{formatMoney(order.total_price)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
+      </PagedResults>
     </section>
   );
 }

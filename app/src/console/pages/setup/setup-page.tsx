@@ -7,7 +7,9 @@ import { codeRule, passwordRule } from '../../forms/rules';
 import { errorText } from '../../i18n/error-text';
 import { t, type TextKey } from '../../i18n/texts';
 import { asApiError } from '../../shell/loader';
+import { ErrorNote } from '../../parts/error-note';
 import { LanguageSwitch } from '../../shell/language-switch';
+import { useSubmit } from '../../shell/use-submit';
 import { CenteredSpinner } from '../../shell/page-host';
 import { usePageScope } from '../../shell/page-scope';
 import type { PageProps } from '../../shell/pages';
@@ -41,9 +43,7 @@ export default function SetupPage({ services, id: token = '' }: PageProps) {
         </header>
         {opening.kind === 'opening' && <CenteredSpinner />}
         {opening.kind === 'refused' && (
-          <p class="console-error" role="alert" data-key="console_setup_refused">
-            {opening.text}
-          </p>
+          <ErrorNote text={opening.text} dataKey="console_setup_refused" />
         )}
         {opening.kind === 'open' && (
           <SetupForm services={services} token={token} invitation={opening.invitation} />
@@ -66,21 +66,11 @@ function SetupForm({
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-
-  const submit = async () => {
-    if (busy || !form.validate()) return;
-    setBusy(true);
-    setFailure(null);
-    try {
-      services.session.signedIn(await services.sessionApi.completeSetup(token, password, code));
-    } catch (error) {
-      setFailure(errorText(asApiError(error)));
-      setCode('');
-      setBusy(false);
-    }
-  };
+  const { busy, failure, submit } = useSubmit(
+    async () =>
+      services.session.signedIn(await services.sessionApi.completeSetup(token, password, code)),
+    () => setCode(''),
+  );
 
   return (
     <>
@@ -88,12 +78,12 @@ function SetupForm({
         {t('setup.welcome', { name: invitation.display_name })}{' '}
         <bdi dir="ltr">{invitation.email}</bdi> — {t(`role.${invitation.role}` as TextKey)}
       </p>
-      {failure && (
-        <p class="console-error" role="alert" data-key="console_setup_error">
-          {failure}
-        </p>
-      )}
-      <Form form={form} onSubmit={() => void submit()} dataKey="console_setup_form">
+      <ErrorNote text={failure} dataKey="console_setup_error" />
+      <Form
+        form={form}
+        onSubmit={() => form.validate() && void submit()}
+        dataKey="console_setup_form"
+      >
         <input type="hidden" name="username" autocomplete="username" value={invitation.email} />
         <h2 class="console-step">{t('setup.stepPassword')}</h2>
         <TextField

@@ -11,11 +11,11 @@ import {
 } from '../../../ui';
 import type { ConsoleServices } from '../../console-services';
 import { codeRule, emailRule, passwordRule } from '../../forms/rules';
-import { errorText } from '../../i18n/error-text';
 import { t } from '../../i18n/texts';
-import { asApiError } from '../../shell/loader';
 import type { SignedOutReason } from '../../session/console-session';
+import { ErrorNote } from '../../parts/error-note';
 import { LanguageSwitch } from '../../shell/language-switch';
+import { useSubmit } from '../../shell/use-submit';
 
 export const codeFormatter = composeFormatters(digitsOnly, maxLength(6));
 
@@ -29,21 +29,12 @@ export function SignInPage({ services, reason }: SignInPageProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-
-  const submit = async () => {
-    if (busy || !form.validate()) return;
-    setBusy(true);
-    setFailure(null);
-    try {
-      services.session.signedIn(await services.sessionApi.signIn(email.trim(), password, code));
-    } catch (error) {
-      setFailure(errorText(asApiError(error)));
-      setCode('');
-      setBusy(false);
-    }
-  };
+  // A refused code is used up or wrong either way: the next try needs the next one.
+  const { busy, failure, submit } = useSubmit(
+    async () =>
+      services.session.signedIn(await services.sessionApi.signIn(email.trim(), password, code)),
+    () => setCode(''),
+  );
 
   return (
     <div class="console-door">
@@ -57,12 +48,12 @@ export function SignInPage({ services, reason }: SignInPageProps) {
             {t(reason === 'expired' ? 'signIn.expired' : 'signIn.signedOut')}
           </p>
         )}
-        {failure && (
-          <p class="console-error" role="alert" data-key="console_sign_in_error">
-            {failure}
-          </p>
-        )}
-        <Form form={form} onSubmit={() => void submit()} dataKey="console_sign_in_form">
+        <ErrorNote text={failure} dataKey="console_sign_in_error" />
+        <Form
+          form={form}
+          onSubmit={() => form.validate() && void submit()}
+          dataKey="console_sign_in_form"
+        >
           <TextField
             label={t('field.email')}
             value={email}
