@@ -1,7 +1,7 @@
 // The console's root: the set-up page from an invitation link, sign-in, or the signed-in shell.
 import { useEffect, useState } from 'preact/hooks';
 import { MessageBarHost } from '../ui/message-bar/message-bar';
-import { ModalHost } from '../ui/modal/modal-host';
+import { ModalHost, closeAllModals } from '../ui/modal/modal-host';
 import type { ConsoleServices } from './console-services';
 import { SignInPage } from './pages/sign-in/sign-in-page';
 import { ConsoleShell } from './shell/console-shell';
@@ -31,7 +31,11 @@ export function ConsoleApp({ services, setupToken, leaveSetup }: ConsoleAppProps
   useEffect(() => {
     if (!signedIn) return;
     services.feed.start();
-    return () => services.feed.stop();
+    return () => {
+      services.feed.stop();
+      // A dialog of the ended session must not stay over the sign-in page, or come back after.
+      closeAllModals();
+    };
   }, [signedIn, services]);
 
   useEffect(() => {

@@ -18,6 +18,7 @@ export {
   type MessageAction,
 } from './message-bar/message-bar';
 export {
+  closeAllModals,
   useModalClose,
   type CloseModal,
   type ModalContent,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact
 import { describe, expect, test } from 'vitest';
 import { showDialog } from '../dialog/show-dialog';
 import { showDrawer } from '../drawer/show-drawer';
-import { ModalHost, useModalClose } from './modal-host';
+import { ModalHost, closeAllModals, useModalClose } from './modal-host';
 
 function openDialog(barrierDismissible: boolean) {
   let result!: Promise<string | undefined>;
@@ -49,6 +49,15 @@ describe('modal layers', () => {
       await waitFor(() => expect(dismissible.dialog()).toBeNull());
     },
   );
+
+  test('closing every layer dismisses fixed dialogs too', async () => {
+    render(<ModalHost />);
+    const first = openDialog(false);
+    const second = openDialog(true);
+    act(() => closeAllModals());
+    expect([await first.result, await second.result]).toEqual([undefined, undefined]);
+    await waitFor(() => expect(document.querySelector('dialog')).toBeNull());
+  });
 
   test('a tap inside the dialog does not dismiss it', () => {
     render(<ModalHost />);

@@ -62,6 +62,11 @@ export function openModal<T>(
   });
 }
 
+/** Closes every open layer as dismissed, fixed ones too: what opened them is gone (a session ended). */
+export function closeAllModals(): void {
+  for (const modal of [...openModals.value]) modal.close();
+}
+
 /** Closes the enclosing dialog, sheet or drawer (e.g. a drawer entry before it navigates). */
 export function useModalClose<T = unknown>(): CloseModal<T> {
   const close = useContext(ModalCloseContext);

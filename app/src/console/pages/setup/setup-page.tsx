@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { Button, Form, TextField, useForm } from '../../../ui';
 import type { SetupStart } from '../../api/session-api';
-import { codeRule, passwordRule } from '../../forms/rules';
+import { CodeField } from '../../forms/code-field';
+import { passwordRule } from '../../forms/rules';
 import { errorText } from '../../i18n/error-text';
 import { t, type TextKey } from '../../i18n/texts';
 import { asApiError } from '../../shell/loader';
@@ -13,7 +14,6 @@ import { useSubmit } from '../../shell/use-submit';
 import { CenteredSpinner } from '../../shell/page-host';
 import { usePageScope } from '../../shell/page-scope';
 import type { PageProps } from '../../shell/pages';
-import { codeFormatter } from '../sign-in/sign-in-page';
 
 type Opening =
   | { kind: 'opening' }
@@ -115,16 +115,7 @@ function SetupForm({
           </div>
         </div>
         <h2 class="console-step">{t('setup.stepCode')}</h2>
-        <TextField
-          label={t('field.code')}
-          value={code}
-          onChange={setCode}
-          inputMode="numeric"
-          autocomplete="one-time-code"
-          formatter={codeFormatter}
-          validator={codeRule}
-          dataKey="console_setup_code"
-        />
+        <CodeField value={code} onChange={setCode} dataKey="console_setup_code" />
         <Button type="submit" busy={busy} fullWidth dataKey="console_setup_submit">
           {t('setup.submit')}
         </Button>

@@ -1,23 +1,14 @@
 // Sign-in: e-mail, password and the authenticator's current code, all three required.
 import { useState } from 'preact/hooks';
-import {
-  Button,
-  Form,
-  TextField,
-  digitsOnly,
-  composeFormatters,
-  maxLength,
-  useForm,
-} from '../../../ui';
+import { Button, Form, TextField, useForm } from '../../../ui';
 import type { ConsoleServices } from '../../console-services';
-import { codeRule, emailRule, passwordRule } from '../../forms/rules';
+import { CodeField } from '../../forms/code-field';
+import { emailRule, passwordRule } from '../../forms/rules';
 import { t } from '../../i18n/texts';
 import type { SignedOutReason } from '../../session/console-session';
 import { ErrorNote } from '../../parts/error-note';
 import { LanguageSwitch } from '../../shell/language-switch';
 import { useSubmit } from '../../shell/use-submit';
-
-export const codeFormatter = composeFormatters(digitsOnly, maxLength(6));
 
 interface SignInPageProps {
   services: ConsoleServices;
@@ -72,16 +63,7 @@ export function SignInPage({ services, reason }: SignInPageProps) {
             validator={passwordRule}
             dataKey="console_sign_in_password"
           />
-          <TextField
-            label={t('field.code')}
-            value={code}
-            onChange={setCode}
-            inputMode="numeric"
-            autocomplete="one-time-code"
-            formatter={codeFormatter}
-            validator={codeRule}
-            dataKey="console_sign_in_code"
-          />
+          <CodeField value={code} onChange={setCode} dataKey="console_sign_in_code" />
           <Button type="submit" busy={busy} fullWidth dataKey="console_sign_in_submit">
             {t('signIn.submit')}
           </Button>
