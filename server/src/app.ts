@@ -1,5 +1,6 @@
 // Builds the backend: marketplace API, offline map services and the built app.
 import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
@@ -197,7 +198,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     { prefix: '/api' },
   );
 
-  await app.register(mapServices, { prefix: '/maps' });
+  await app.register(mapServices, {
+    prefix: '/maps',
+    tileCacheDir: join(config.dataDir, 'map-tiles'),
+    roadFactor: config.roadFactor,
+  });
   removeStaleUploads(config.dataDir);
   const uploads = uploadsRoot(config.dataDir);
   mkdirSync(uploads, { recursive: true });

@@ -37,6 +37,8 @@ export interface ServerConfig {
   simulationSpeed?: number;
   /** How often the console's live feed looks for new queue items and map changes; 2 s. */
   consolePulseMs?: number;
+  /** How much longer than the straight line the offline route service takes roads to be. */
+  roadFactor?: number;
   /** Limits that keep one client from holding connections open; defaults below. */
   connectionLimits?: Partial<ConnectionLimits>;
   /** Tests only: card answers of this kind are held back forever (never in production). */
@@ -108,6 +110,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
           defaultConnectionLimits.maxConnectionsPerAddress,
       ),
     },
+    // Below 1 a road would be shorter than the straight line.
+    ...(Number(env.ZUVO_ROAD_FACTOR) >= 1 ? { roadFactor: Number(env.ZUVO_ROAD_FACTOR) } : {}),
     google: {
       clientId: env.ZUVO_GOOGLE_CLIENT_ID ?? defaultGoogleSignIn.clientId,
       jwksUrl: env.ZUVO_GOOGLE_JWKS_URL ?? defaultGoogleSignIn.jwksUrl,

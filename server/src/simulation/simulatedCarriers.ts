@@ -1,5 +1,5 @@
 // Simulated carriers for a local market that answers on its own: they go available, answer new
-// orders by accepting or bidding, drive the offline road route to A and B, and reply to a first
+// orders by accepting or bidding, drive the route service's line to A and B, and reply to a first
 // chat message. They act only through the domain operations real carriers use, so every hold,
 // commission, step and refusal applies to them too.
 import { randomBytes } from 'node:crypto';
@@ -26,7 +26,7 @@ import { dropoffOf, orderById, pickupOf, positionOf } from '../domain/orders.js'
 import { advanceTrip, type TripStep } from '../domain/trips.js';
 import { creditDriver } from '../domain/wallet.js';
 import { freeBalanceCents } from '../domain/freeBalance.js';
-import { roadGeometry } from '../maps/osrm/route-geometry.js';
+import { straightLine } from '../maps/osrm/route-estimate.js';
 
 export interface SimulationOptions {
   carriers: number;
@@ -111,8 +111,9 @@ function along(path: Point[], metres: number): { at: Point; done: boolean } {
   return { at: path[path.length - 1]!, done: true };
 }
 
+// The line the route service draws: the app shows the carrier moving along it.
 function roadPath(from: Point, to: Point): Point[] {
-  return roadGeometry(
+  return straightLine(
     { lon: from.longitude, lat: from.latitude },
     { lon: to.longitude, lat: to.latitude },
   ).map(([longitude, latitude]) => ({ latitude, longitude }));

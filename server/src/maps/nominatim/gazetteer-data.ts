@@ -1,4 +1,5 @@
-// Places the offline geocoder knows: Moroccan regions, cities and towns, and quarters within them.
+// The hand-checked gazetteer: Moroccan regions, cities and towns, and quarters within them. Where
+// it knows a place, its names and position win over the other sources'.
 export interface LocalizedText {
   ar: string;
   fr: string;
@@ -22,7 +23,8 @@ export interface Locality {
   lat: number;
   lon: number;
   importance: number;
-  roads: LocalizedText[];
+  /** Where the other sources lack it (Fès); otherwise theirs is used. */
+  population?: number;
 }
 
 export type QuarterKind = 'suburb' | 'quarter' | 'neighbourhood' | 'hamlet' | 'aerodrome';
@@ -35,7 +37,6 @@ export interface Quarter {
   district?: LocalizedText;
   lat: number;
   lon: number;
-  roads?: LocalizedText[];
   otherNames?: string[];
 }
 
@@ -80,14 +81,6 @@ export type RegionKey = keyof typeof REGIONS;
 export const COUNTRY: LocalizedText = { ar: 'المغرب', fr: 'Maroc' };
 export const COUNTRY_CODE = 'ma';
 
-const road = (ar: string, fr: string): LocalizedText => ({ ar, fr });
-
-const AVENUE_MOHAMMED_V = road('شارع محمد الخامس', 'Avenue Mohammed V');
-const AVENUE_HASSAN_II = road('شارع الحسن الثاني', 'Avenue Hassan II');
-const AVENUE_FAR = road('شارع الجيش الملكي', 'Avenue des FAR');
-const RUE_MOULAY_ABDELLAH = road('زنقة الأمير مولاي عبد الله', 'Rue Prince Moulay Abdellah');
-const COMMON_ROADS = [AVENUE_MOHAMMED_V, AVENUE_HASSAN_II, AVENUE_FAR, RUE_MOULAY_ABDELLAH];
-
 const prefecture = (ar: string, fr: string): LocalizedText => ({
   ar: `عمالة ${ar}`,
   fr: `Préfecture de ${fr}`,
@@ -108,14 +101,7 @@ export const LOCALITIES: Locality[] = [
     lat: 34.0331,
     lon: -5.0003,
     importance: 0.62,
-    roads: [
-      AVENUE_HASSAN_II,
-      road('شارع علال الفاسي', 'Avenue Allal El Fassi'),
-      AVENUE_MOHAMMED_V,
-      road('شارع عبد الكريم الخطابي', 'Boulevard Abdelkrim El Khattabi'),
-      road('شارع الجيش الملكي', 'Avenue des FAR'),
-      road('زنقة محمد الزرقطوني', 'Rue Mohammed Zerktouni'),
-    ],
+    population: 1_112_072,
   },
   {
     key: 'ouled-tayeb',
@@ -127,11 +113,6 @@ export const LOCALITIES: Locality[] = [
     lat: 33.9565,
     lon: -4.9915,
     importance: 0.32,
-    roads: [
-      road('الطريق الوطنية رقم 8', 'Route Nationale 8'),
-      road('طريق المطار', "Route de l'Aéroport"),
-      road('الطريق الإقليمية 5004', 'Route Provinciale 5004'),
-    ],
   },
   {
     key: 'moulay-yacoub',
@@ -143,7 +124,6 @@ export const LOCALITIES: Locality[] = [
     lat: 34.0876,
     lon: -5.1806,
     importance: 0.36,
-    roads: [road('طريق الحامة', 'Route des Thermes'), AVENUE_MOHAMMED_V],
   },
   {
     key: 'meknes',
@@ -155,11 +135,6 @@ export const LOCALITIES: Locality[] = [
     lat: 33.8935,
     lon: -5.5473,
     importance: 0.58,
-    roads: [
-      road('شارع محمد الخامس', 'Avenue Mohammed V'),
-      road('شارع الجيش الملكي', 'Avenue des FAR'),
-      road('شارع مولاي إسماعيل', 'Avenue Moulay Ismaïl'),
-    ],
   },
   {
     key: 'sefrou',
@@ -171,7 +146,6 @@ export const LOCALITIES: Locality[] = [
     lat: 33.8305,
     lon: -4.8353,
     importance: 0.42,
-    roads: COMMON_ROADS,
   },
   {
     key: 'ifrane',
@@ -183,7 +157,6 @@ export const LOCALITIES: Locality[] = [
     lat: 33.5228,
     lon: -5.1106,
     importance: 0.45,
-    roads: COMMON_ROADS,
   },
   {
     key: 'taza',
@@ -195,7 +168,6 @@ export const LOCALITIES: Locality[] = [
     lat: 34.21,
     lon: -4.01,
     importance: 0.47,
-    roads: COMMON_ROADS,
   },
   {
     key: 'casablanca',
@@ -207,13 +179,6 @@ export const LOCALITIES: Locality[] = [
     lat: 33.5731,
     lon: -7.5898,
     importance: 0.7,
-    roads: [
-      road('شارع الزرقطوني', 'Boulevard Zerktouni'),
-      road('شارع أنفا', "Boulevard d'Anfa"),
-      road('شارع محمد السادس', 'Boulevard Mohammed VI'),
-      road('شارع الحسن الثاني', 'Boulevard Hassan II'),
-      road('شارع عبد المومن', 'Boulevard Abdelmoumen'),
-    ],
   },
   {
     key: 'mohammedia',
@@ -225,7 +190,6 @@ export const LOCALITIES: Locality[] = [
     lat: 33.6866,
     lon: -7.383,
     importance: 0.48,
-    roads: COMMON_ROADS,
   },
   {
     key: 'el-jadida',
@@ -237,7 +201,6 @@ export const LOCALITIES: Locality[] = [
     lat: 33.2316,
     lon: -8.5007,
     importance: 0.49,
-    roads: COMMON_ROADS,
   },
   {
     key: 'settat',
@@ -249,7 +212,6 @@ export const LOCALITIES: Locality[] = [
     lat: 33.001,
     lon: -7.6166,
     importance: 0.45,
-    roads: COMMON_ROADS,
   },
   {
     key: 'rabat',
@@ -261,12 +223,6 @@ export const LOCALITIES: Locality[] = [
     lat: 34.0209,
     lon: -6.8416,
     importance: 0.68,
-    roads: [
-      road('شارع محمد الخامس', 'Avenue Mohammed V'),
-      road('شارع النصر', 'Avenue Annasr'),
-      road('شارع فال ولد عمير', 'Avenue Fal Ould Oumeir'),
-      road('شارع محمد السادس', 'Avenue Mohammed VI'),
-    ],
   },
   {
     key: 'sale',
@@ -278,7 +234,6 @@ export const LOCALITIES: Locality[] = [
     lat: 34.0531,
     lon: -6.7985,
     importance: 0.55,
-    roads: COMMON_ROADS,
   },
   {
     key: 'kenitra',
@@ -290,7 +245,6 @@ export const LOCALITIES: Locality[] = [
     lat: 34.261,
     lon: -6.5802,
     importance: 0.52,
-    roads: COMMON_ROADS,
   },
   {
     key: 'khemisset',
@@ -302,7 +256,6 @@ export const LOCALITIES: Locality[] = [
     lat: 33.8241,
     lon: -6.0663,
     importance: 0.42,
-    roads: COMMON_ROADS,
   },
   {
     key: 'tanger',
@@ -314,11 +267,6 @@ export const LOCALITIES: Locality[] = [
     lat: 35.7595,
     lon: -5.834,
     importance: 0.63,
-    roads: [
-      road('شارع محمد السادس', 'Avenue Mohammed VI'),
-      road('شارع باستور', 'Boulevard Pasteur'),
-      road('شارع مولاي رشيد', 'Avenue Moulay Rachid'),
-    ],
   },
   {
     key: 'tetouan',
@@ -330,7 +278,6 @@ export const LOCALITIES: Locality[] = [
     lat: 35.5785,
     lon: -5.3684,
     importance: 0.52,
-    roads: COMMON_ROADS,
   },
   {
     key: 'al-hoceima',
@@ -342,7 +289,6 @@ export const LOCALITIES: Locality[] = [
     lat: 35.2517,
     lon: -3.9372,
     importance: 0.46,
-    roads: COMMON_ROADS,
   },
   {
     key: 'larache',
@@ -354,7 +300,6 @@ export const LOCALITIES: Locality[] = [
     lat: 35.1932,
     lon: -6.1557,
     importance: 0.43,
-    roads: COMMON_ROADS,
   },
   {
     key: 'marrakech',
@@ -366,12 +311,6 @@ export const LOCALITIES: Locality[] = [
     lat: 31.6295,
     lon: -7.9811,
     importance: 0.66,
-    roads: [
-      road('شارع محمد الخامس', 'Avenue Mohammed V'),
-      road('شارع محمد السادس', 'Avenue Mohammed VI'),
-      road('شارع الحسن الثاني', 'Avenue Hassan II'),
-      road('شارع علال الفاسي', 'Avenue Allal El Fassi'),
-    ],
   },
   {
     key: 'safi',
@@ -383,7 +322,6 @@ export const LOCALITIES: Locality[] = [
     lat: 32.2994,
     lon: -9.2372,
     importance: 0.48,
-    roads: COMMON_ROADS,
   },
   {
     key: 'essaouira',
@@ -395,7 +333,6 @@ export const LOCALITIES: Locality[] = [
     lat: 31.5085,
     lon: -9.7595,
     importance: 0.5,
-    roads: COMMON_ROADS,
   },
   {
     key: 'agadir',
@@ -407,11 +344,6 @@ export const LOCALITIES: Locality[] = [
     lat: 30.4278,
     lon: -9.5981,
     importance: 0.6,
-    roads: [
-      road('شارع الحسن الثاني', 'Boulevard Hassan II'),
-      road('شارع محمد الخامس', 'Boulevard Mohammed V'),
-      road('شارع 20 غشت', 'Boulevard du 20 Août'),
-    ],
   },
   {
     key: 'taroudant',
@@ -423,7 +355,6 @@ export const LOCALITIES: Locality[] = [
     lat: 30.4703,
     lon: -8.877,
     importance: 0.44,
-    roads: COMMON_ROADS,
   },
   {
     key: 'tiznit',
@@ -435,7 +366,6 @@ export const LOCALITIES: Locality[] = [
     lat: 29.6974,
     lon: -9.7316,
     importance: 0.42,
-    roads: COMMON_ROADS,
   },
   {
     key: 'oujda',
@@ -447,7 +377,6 @@ export const LOCALITIES: Locality[] = [
     lat: 34.6814,
     lon: -1.9086,
     importance: 0.56,
-    roads: COMMON_ROADS,
   },
   {
     key: 'nador',
@@ -459,7 +388,6 @@ export const LOCALITIES: Locality[] = [
     lat: 35.1688,
     lon: -2.9335,
     importance: 0.5,
-    roads: COMMON_ROADS,
   },
   {
     key: 'berkane',
@@ -471,7 +399,6 @@ export const LOCALITIES: Locality[] = [
     lat: 34.92,
     lon: -2.32,
     importance: 0.42,
-    roads: COMMON_ROADS,
   },
   {
     key: 'beni-mellal',
@@ -483,7 +410,6 @@ export const LOCALITIES: Locality[] = [
     lat: 32.3373,
     lon: -6.3498,
     importance: 0.5,
-    roads: COMMON_ROADS,
   },
   {
     key: 'khouribga',
@@ -495,7 +421,6 @@ export const LOCALITIES: Locality[] = [
     lat: 32.8811,
     lon: -6.9063,
     importance: 0.45,
-    roads: COMMON_ROADS,
   },
   {
     key: 'khenifra',
@@ -507,7 +432,6 @@ export const LOCALITIES: Locality[] = [
     lat: 32.935,
     lon: -5.667,
     importance: 0.42,
-    roads: COMMON_ROADS,
   },
   {
     key: 'errachidia',
@@ -519,7 +443,6 @@ export const LOCALITIES: Locality[] = [
     lat: 31.9314,
     lon: -4.4245,
     importance: 0.44,
-    roads: COMMON_ROADS,
   },
   {
     key: 'ouarzazate',
@@ -531,7 +454,6 @@ export const LOCALITIES: Locality[] = [
     lat: 30.9189,
     lon: -6.8934,
     importance: 0.48,
-    roads: COMMON_ROADS,
   },
   {
     key: 'guelmim',
@@ -543,7 +465,6 @@ export const LOCALITIES: Locality[] = [
     lat: 28.987,
     lon: -10.0574,
     importance: 0.42,
-    roads: COMMON_ROADS,
   },
   {
     key: 'laayoune',
@@ -555,7 +476,6 @@ export const LOCALITIES: Locality[] = [
     lat: 27.1536,
     lon: -13.2033,
     importance: 0.5,
-    roads: COMMON_ROADS,
   },
   {
     key: 'dakhla',
@@ -567,7 +487,6 @@ export const LOCALITIES: Locality[] = [
     lat: 23.6848,
     lon: -15.958,
     importance: 0.46,
-    roads: COMMON_ROADS,
   },
 ];
 
@@ -579,9 +498,6 @@ const JNAN_EL_OUARD = text('مقاطعة جنان الورد', 'Arrondissement J
 const ZOUAGHA = text('مقاطعة زواغة', 'Arrondissement Zouagha');
 const MERINIDES = text('مقاطعة المرينيين', 'Arrondissement Mérinides');
 const FES_MEDINA = text('مقاطعة فاس المدينة', 'Arrondissement Fès-Médina');
-const ROUTE_AIN_CHKEF = road('طريق عين الشقف', "Route d'Aïn Chkef");
-const ROUTE_SEFROU = road('طريق صفرو', 'Route de Sefrou');
-const ROUTE_IMOUZZER = road('طريق إيموزار', "Route d'Imouzzer");
 
 /** The twenty places around Fès that the app also keeps on the device, first and in its order. */
 export const FES_AREA_PLACES: Quarter[] = [
@@ -613,7 +529,6 @@ export const FES_AREA_PLACES: Quarter[] = [
     locality: 'ouled-tayeb',
     lat: 33.9273,
     lon: -4.978,
-    roads: [road('طريق المطار', "Route de l'Aéroport")],
   },
   {
     name: text('حي الأطلس', 'Hay Atlas'),
@@ -622,7 +537,6 @@ export const FES_AREA_PLACES: Quarter[] = [
     district: AGDAL_FES,
     lat: 34.024,
     lon: -5.006,
-    roads: [road('شارع الأطلس', 'Avenue de l’Atlas'), AVENUE_HASSAN_II],
   },
   {
     name: text('حي الأدارسة', 'Hay Adarissa'),
@@ -631,7 +545,6 @@ export const FES_AREA_PLACES: Quarter[] = [
     district: AGDAL_FES,
     lat: 34.015,
     lon: -4.998,
-    roads: [road('شارع الأدارسة', 'Avenue des Idrissides'), ROUTE_IMOUZZER],
   },
   {
     name: text('حي الأزهار', 'Hay Azhar'),
@@ -640,7 +553,6 @@ export const FES_AREA_PLACES: Quarter[] = [
     district: SAISS,
     lat: 34.028,
     lon: -4.982,
-    roads: [ROUTE_AIN_CHKEF, road('زنقة الأزهار', 'Rue des Fleurs')],
   },
   {
     name: text('حي الأمل', 'Hay Al Amal'),
@@ -665,7 +577,6 @@ export const FES_AREA_PLACES: Quarter[] = [
     district: SAISS,
     lat: 34.023,
     lon: -5.005,
-    roads: [ROUTE_AIN_CHKEF],
   },
   {
     name: text('حي النرجس', 'Hay Narjiss'),
@@ -674,7 +585,6 @@ export const FES_AREA_PLACES: Quarter[] = [
     district: SAISS,
     lat: 34.008,
     lon: -4.98,
-    roads: [road('شارع النرجس', 'Avenue Narjiss'), ROUTE_SEFROU],
   },
   {
     name: text('حي زواغة', 'Hay Zouagha'),
@@ -683,7 +593,6 @@ export const FES_AREA_PLACES: Quarter[] = [
     district: ZOUAGHA,
     lat: 34.035,
     lon: -5.045,
-    roads: [road('شارع زواغة', 'Avenue Zouagha'), road('طريق مكناس', 'Route de Meknès')],
   },
   {
     name: text('حي بنسودة', 'Hay Bensouda'),
@@ -701,7 +610,6 @@ export const FES_AREA_PLACES: Quarter[] = [
     district: SAISS,
     lat: 34.01,
     lon: -4.975,
-    roads: [ROUTE_SEFROU],
   },
   {
     name: text('حي عين الشقف', 'Aïn Chkef'),
@@ -710,7 +618,6 @@ export const FES_AREA_PLACES: Quarter[] = [
     district: SAISS,
     lat: 33.97,
     lon: -5.035,
-    roads: [ROUTE_AIN_CHKEF],
   },
   {
     name: text('حي الوفاق', 'Hay Al Wifaq'),
@@ -751,7 +658,6 @@ export const FES_AREA_PLACES: Quarter[] = [
     district: FES_MEDINA,
     lat: 34.06,
     lon: -4.98,
-    roads: [road('الطالعة الكبيرة', 'Talaa Kebira'), road('الطالعة الصغيرة', 'Talaa Seghira')],
     otherNames: ['فاس البالي', 'Fès el-Bali'],
   },
 ];
@@ -817,10 +723,6 @@ export const OTHER_QUARTERS: Quarter[] = [
     district: text('مقاطعة المعاريف', 'Arrondissement Maârif'),
     lat: 33.583,
     lon: -7.633,
-    roads: [
-      road('شارع إبراهيم الروداني', 'Boulevard Brahim Roudani'),
-      road('زنقة المكسيك', 'Rue du Mexique'),
-    ],
   },
   {
     name: text('عين الذئاب', 'Aïn Diab'),
@@ -829,7 +731,6 @@ export const OTHER_QUARTERS: Quarter[] = [
     district: text('مقاطعة أنفا', 'Arrondissement Anfa'),
     lat: 33.593,
     lon: -7.676,
-    roads: [road('كورنيش عين الذئاب', 'Boulevard de la Corniche')],
   },
   {
     name: text('سيدي البرنوصي', 'Sidi Bernoussi'),
@@ -875,10 +776,6 @@ export const OTHER_QUARTERS: Quarter[] = [
     district: text('مقاطعة أكدال الرياض', 'Arrondissement Agdal-Riyad'),
     lat: 33.997,
     lon: -6.85,
-    roads: [
-      road('شارع فال ولد عمير', 'Avenue Fal Ould Oumeir'),
-      road('شارع ابن سينا', 'Avenue Ibn Sina'),
-    ],
   },
   {
     name: text('حي الرياض الرباط', 'Hay Riad Rabat'),
@@ -887,7 +784,6 @@ export const OTHER_QUARTERS: Quarter[] = [
     district: text('مقاطعة أكدال الرياض', 'Arrondissement Agdal-Riyad'),
     lat: 33.96,
     lon: -6.87,
-    roads: [road('شارع النخيل', 'Avenue Annakhil'), road('شارع محمد السادس', 'Avenue Mohammed VI')],
   },
   {
     name: text('حسان', 'Hassan'),

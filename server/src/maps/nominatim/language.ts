@@ -1,8 +1,8 @@
-// Picks the gazetteer language from an Accept-Language style list ("ar,fr", "fr-FR,fr;q=0.9").
-import type { Language } from './gazetteer.js';
+// Picks the answer's language from an Accept-Language style list ("ar,fr", "fr-FR,fr;q=0.9").
+import type { Language } from '../places/map-place.js';
 
 const DEFAULT_LANGUAGE: Language = 'ar';
-// The gazetteer has Arabic and French names; other Latin-script readers get the French ones.
+// The places have Arabic and French names; other Latin-script readers get the French ones.
 const LANGUAGE_FOR_TAG: Record<string, Language> = { ar: 'ar', fr: 'fr', en: 'fr' };
 
 export function chooseLanguage(acceptLanguage: string | undefined): Language {

@@ -1,7 +1,9 @@
 // Writes a place the way Nominatim's json and jsonv2 formats do.
-import { displayName, type AddressParts, type GazetteerEntry, type Language } from './gazetteer.js';
+import { nameIn, type Language, type MapPlace } from '../places/map-place.js';
+import { addressOf, classificationOf, displayName } from './place-address.js';
 
-export const LICENCE = 'Data © OpenStreetMap contributors, ODbL 1.0. https://osm.org/copyright';
+export const LICENCE =
+  "Data: Who's On First (CC0; parts GeoNames, CC BY 4.0), Natural Earth; gazetteer by Zuvo";
 
 export type OutputFormat = 'json' | 'jsonv2';
 
@@ -11,68 +13,38 @@ export interface ReplyOptions {
   addressDetails: boolean;
 }
 
-export interface PlaceDescription {
-  placeId: number;
-  osmType: 'node' | 'way';
-  osmId: number;
-  lat: number;
-  lon: number;
-  category: string;
-  type: string;
-  placeRank: number;
-  importance: number;
-  addressType: string;
-  name: string;
-  address: AddressParts;
-  /** Half the side of the bounding box, in degrees. */
-  extent: number;
-}
-
-export function describeEntry(entry: GazetteerEntry, language: Language): PlaceDescription {
-  return {
-    placeId: entry.placeId,
-    osmType: 'node',
-    osmId: entry.osmId,
-    lat: entry.lat,
-    lon: entry.lon,
-    category: entry.classification.category,
-    type: entry.classification.type,
-    placeRank: entry.classification.placeRank,
-    importance: entry.importance,
-    addressType: entry.classification.addressType,
-    name: entry.name[language],
-    address: entry.address[language],
-    extent: entry.classification.extent,
-  };
-}
-
 const coordinate = (value: number): string => value.toFixed(7);
 
+/** `partOf` is the town holding the place when it is not the place's own town (reverse). */
 export function placeReply(
-  place: PlaceDescription,
+  found: MapPlace,
   options: ReplyOptions,
+  partOf: MapPlace | null = null,
 ): Record<string, unknown> {
+  const classification = classificationOf(found, partOf);
+  const address = addressOf(found, options.language, partOf);
   const categoryKey = options.format === 'jsonv2' ? 'category' : 'class';
+  const { extent } = classification;
   return {
-    place_id: place.placeId,
+    place_id: found.id,
     licence: LICENCE,
-    osm_type: place.osmType,
-    osm_id: place.osmId,
-    lat: coordinate(place.lat),
-    lon: coordinate(place.lon),
-    [categoryKey]: place.category,
-    type: place.type,
-    place_rank: place.placeRank,
-    importance: place.importance,
-    addresstype: place.addressType,
-    name: place.name,
-    display_name: displayName(place.address),
-    ...(options.addressDetails ? { address: Object.fromEntries(place.address) } : {}),
+    osm_type: 'node',
+    osm_id: found.id,
+    lat: coordinate(found.lat),
+    lon: coordinate(found.lon),
+    [categoryKey]: classification.category,
+    type: classification.type,
+    place_rank: classification.placeRank,
+    importance: found.importance,
+    addresstype: classification.addressType,
+    name: nameIn(found.name, options.language),
+    display_name: displayName(address),
+    ...(options.addressDetails ? { address: Object.fromEntries(address) } : {}),
     boundingbox: [
-      coordinate(place.lat - place.extent),
-      coordinate(place.lat + place.extent),
-      coordinate(place.lon - place.extent),
-      coordinate(place.lon + place.extent),
+      coordinate(found.lat - extent),
+      coordinate(found.lat + extent),
+      coordinate(found.lon - extent),
+      coordinate(found.lon + extent),
     ],
   };
 }

@@ -1,9 +1,9 @@
-// Nominatim-compatible "/search" and "/reverse" over the built-in gazetteer.
+// Nominatim-compatible "/search" and "/reverse" over the gazetteer and the packed places.
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { chooseLanguage } from './language.js';
 import { NominatimRequestError } from './nominatim-error.js';
-import { describeEntry, placeReply, type OutputFormat, type ReplyOptions } from './place-reply.js';
-import { describeMatch, reverseLookup } from './reverse.js';
+import { placeReply, type OutputFormat, type ReplyOptions } from './place-reply.js';
+import { reverseLookup } from './reverse.js';
 import { searchPlaces } from './search.js';
 import { parseViewbox } from './viewbox.js';
 
@@ -113,7 +113,7 @@ export const nominatimRoutes: FastifyPluginAsync = async (app) => {
       bounded: viewbox !== null && query.bounded === 1,
       countryCodes: parseCountryCodes(query.countrycodes),
     });
-    return places.map((entry) => placeReply(describeEntry(entry, options.language), options));
+    return places.map((place) => placeReply(place, options));
   });
 
   app.get<{ Querystring: ReverseQuery }>('/reverse', { schema: reverseSchema }, async (request) => {
@@ -125,6 +125,6 @@ export const nominatimRoutes: FastifyPluginAsync = async (app) => {
     };
     const match = reverseLookup(query.lat, query.lon, query.zoom);
     if (!match) return { error: 'Unable to geocode' };
-    return placeReply(describeMatch(match, options.language), options);
+    return placeReply(match.place, options, match.partOf);
   });
 };

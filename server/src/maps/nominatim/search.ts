@@ -1,6 +1,8 @@
-// Free-text search over the gazetteer, ranked like Nominatim: best name match, then importance.
-import { GAZETTEER, type GazetteerEntry } from './gazetteer.js';
-import { COUNTRY_CODE } from './gazetteer-data.js';
+// Free-text search, ranked like Nominatim: places in the viewbox first, then how well a name
+// matches what was typed, then importance (the kind of place and its population).
+import type { MapPlace } from '../places/map-place.js';
+import { COUNTRY, COUNTRY_CODE } from './gazetteer-data.js';
+import { searchIndex, type IndexedEntry } from './search-index.js';
 import { normalizeText } from './text-normalization.js';
 import { viewboxContains, type Viewbox } from './viewbox.js';
 
@@ -15,50 +17,50 @@ export interface SearchCriteria {
 }
 
 const QUERY_PART_SEPARATOR = /[,،]/;
+// Every place is in the country: its name, which the app may append, narrows nothing.
+const COUNTRY_NAMES = new Set([COUNTRY.ar, COUNTRY.fr, 'Morocco'].map(normalizeText));
 
-function queryParts(query: string): string[] {
-  return query
+/** 4: a name is what was typed; 3: begins with it; 2: its words begin with the typed ones. */
+function matchQuality({ spellings, words }: IndexedEntry, typed: string): number {
+  if (spellings.includes(typed)) return 4;
+  if (spellings.some((name) => name.startsWith(typed))) return 3;
+  const tokens = typed.split(' ');
+  const wordsStartWithTokens = words.some((nameWords) =>
+    tokens.every((token) => nameWords.some((word) => word.startsWith(token))),
+  );
+  return wordsStartWithTokens ? 2 : 1;
+}
+
+export function searchPlaces(criteria: SearchCriteria): MapPlace[] {
+  if (criteria.countryCodes && !criteria.countryCodes.includes(COUNTRY_CODE)) return [];
+  const parts = criteria.query
     .split(QUERY_PART_SEPARATOR)
     .map(normalizeText)
-    .filter((part) => part !== '');
-}
-
-// Each typed word may be the start of a word, so suggestions work while the user is typing.
-function matchesAllWords(entry: GazetteerEntry, tokens: string[]): boolean {
-  return tokens.every((token) => entry.words.some((word) => word.startsWith(token)));
-}
-
-function nameMatchQuality(entry: GazetteerEntry, leadingPart: string): number {
-  if (entry.normalizedNames.some((name) => name === leadingPart)) return 3;
-  if (entry.normalizedNames.some((name) => name.startsWith(leadingPart))) return 2;
-  if (entry.normalizedNames.some((name) => name.includes(leadingPart))) return 1;
-  return 0;
-}
-
-export function searchPlaces(criteria: SearchCriteria): GazetteerEntry[] {
-  if (criteria.countryCodes && !criteria.countryCodes.includes(COUNTRY_CODE)) return [];
-  const parts = queryParts(criteria.query);
+    .filter((part) => part !== '' && !COUNTRY_NAMES.has(part));
   const [leadingPart] = parts;
   if (leadingPart === undefined) return [];
-  const tokens = parts.flatMap((part) => part.split(' '));
+  const { index, byId } = searchIndex();
   const { viewbox } = criteria;
-  const inViewbox = (entry: GazetteerEntry): boolean =>
-    viewbox === null || viewboxContains(viewbox, entry.lat, entry.lon);
+  const inViewbox = (place: MapPlace): boolean =>
+    viewbox === null || viewboxContains(viewbox, place.lat, place.lon);
 
-  return GAZETTEER.filter((entry) => matchesAllWords(entry, tokens))
-    .filter((entry) => !criteria.bounded || inViewbox(entry))
+  return index
+    .search(parts.join(' '))
+    .map((result) => byId.get(result.id as number))
+    .filter((entry): entry is IndexedEntry => entry !== undefined)
+    .filter((entry) => !criteria.bounded || inViewbox(entry.place))
     .map((entry) => ({
-      entry,
-      inside: inViewbox(entry) ? 1 : 0,
-      quality: nameMatchQuality(entry, leadingPart),
+      place: entry.place,
+      inside: inViewbox(entry.place) ? 1 : 0,
+      quality: matchQuality(entry, leadingPart),
     }))
     .sort(
       (a, b) =>
         b.inside - a.inside ||
         b.quality - a.quality ||
-        b.entry.importance - a.entry.importance ||
-        a.entry.placeId - b.entry.placeId,
+        b.place.importance - a.place.importance ||
+        a.place.id - b.place.id,
     )
     .slice(0, criteria.limit)
-    .map(({ entry }) => entry);
+    .map(({ place }) => place);
 }

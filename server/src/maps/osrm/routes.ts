@@ -1,7 +1,8 @@
-// OSRM-compatible "/route/v1/driving/{coordinates}" over generated road-like geometry.
+// OSRM-compatible "/route/v1/driving/{coordinates}": an estimate along the straight line.
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { MAX_COORDINATES, parseCoordinates } from './coordinates.js';
 import { OsrmRequestError } from './osrm-error.js';
+import { DEFAULT_ROAD_FACTOR } from './route-estimate.js';
 import { routeReply, type GeometryFormat, type Overview } from './route-reply.js';
 
 interface RouteQuery {
@@ -40,7 +41,13 @@ function validationMessage(error: FastifyError): string {
   return `Query string malformed: option '${option}' ${first.message ?? 'is invalid'}`;
 }
 
-export const osrmRoutes: FastifyPluginAsync = async (app) => {
+export interface RouteServiceOptions {
+  /** How much longer than the straight line roads are taken to be. */
+  roadFactor?: number;
+}
+
+export const osrmRoutes: FastifyPluginAsync<RouteServiceOptions> = async (app, options) => {
+  const roadFactor = options.roadFactor ?? DEFAULT_ROAD_FACTOR;
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof OsrmRequestError) {
       return reply.code(400).send({ code: error.code, message: error.message });
@@ -61,7 +68,7 @@ export const osrmRoutes: FastifyPluginAsync = async (app) => {
     { schema: routeSchema },
     async (request) => {
       const waypoints = parseCoordinates(request.params.coordinates);
-      return routeReply(waypoints, request.query);
+      return routeReply(waypoints, { ...request.query, roadFactor });
     },
   );
 };

@@ -1,111 +1,114 @@
-// Draws a light placeholder map tile: paper background, grid, two families of roads, and its z/x/y.
-import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphPixel } from './bitmap-font.js';
-import { encodePng } from './png-encoder.js';
+// Draws one 256×256 map tile: sea, the neighbours' land, Morocco, its rivers and boundaries, and
+// the names of places, in Arabic or French.
+import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import type { Language } from '../places/map-place.js';
+import { labelFont } from './fonts.js';
+import { mapLayers, type PreparedLine } from './map-layers.js';
+import { COLOURS, LABEL_STYLES, LINE_WIDTHS, MIN_ZOOMS, SOURCE_BOX } from './map-style.js';
+import { TileFrame, TILE_SIZE, unitX, unitY } from './projection.js';
+import { addLines, addRings } from './tile-paths.js';
+import { tileLabels, type PlacedLabel } from './tile-labels.js';
 
-export const TILE_SIZE = 256;
-export const MAX_ZOOM = 20;
+// Fills reach past the edge so no seam shows between tiles; strokes reach past their width.
+const FILL_MARGIN = 2;
+const STROKE_MARGIN = 8;
+const HALO_WIDTH = 3;
+const DOT_RADIUS = 2.5;
 
-type Rgb = readonly [number, number, number];
-
-const BACKGROUND: Rgb = [242, 239, 233];
-const GRID: Rgb = [228, 224, 216];
-const TILE_EDGE: Rgb = [214, 210, 202];
-const STREET: Rgb = [255, 255, 255];
-const STREET_CASING: Rgb = [205, 200, 192];
-const MAIN_ROAD: Rgb = [252, 214, 164];
-const MAIN_ROAD_CASING: Rgb = [226, 172, 98];
-const LABEL_TEXT: Rgb = [96, 96, 96];
-const LABEL_BACKGROUND: Rgb = [255, 255, 255];
-
-const GRID_SPACING = 64;
-const LABEL_SCALE = 2;
-const LABEL_MARGIN = 6;
-const LABEL_PADDING = 3;
-
-interface RoadFamily {
-  /** Direction across the roads (a unit vector) in world pixels. */
-  across: readonly [number, number];
-  spacing: number;
-  width: number;
-  fill: Rgb;
-  casing: Rgb;
+function fillSea(context: SKRSContext2D, frame: TileFrame): void {
+  context.fillStyle = COLOURS.unknown;
+  context.fillRect(0, 0, TILE_SIZE, TILE_SIZE);
+  const left = frame.px(unitX(SOURCE_BOX.west));
+  const right = frame.px(unitX(SOURCE_BOX.east));
+  const top = frame.py(unitY(SOURCE_BOX.north));
+  const bottom = frame.py(unitY(SOURCE_BOX.south));
+  const clamp = (value: number) => Math.max(-1, Math.min(TILE_SIZE + 1, value));
+  context.fillStyle = COLOURS.sea;
+  context.fillRect(clamp(left), clamp(top), clamp(right) - clamp(left), clamp(bottom) - clamp(top));
 }
 
-// Roads are straight lines in world pixel space, so they continue from one tile to the next.
-const ROAD_FAMILIES: readonly RoadFamily[] = [
-  { across: [0.8, 0.6], spacing: 300, width: 7, fill: STREET, casing: STREET_CASING },
-  { across: [-0.6, 0.8], spacing: 230, width: 6, fill: STREET, casing: STREET_CASING },
-  { across: [0.28, -0.96], spacing: 700, width: 10, fill: MAIN_ROAD, casing: MAIN_ROAD_CASING },
-];
+function fill(context: SKRSContext2D, rings: PreparedLine[], frame: TileFrame, colour: string) {
+  context.beginPath();
+  addRings(context, rings, frame, FILL_MARGIN);
+  context.fillStyle = colour;
+  context.fill('evenodd');
+}
 
-function roadColour(worldX: number, worldY: number): Rgb | null {
-  let colour: Rgb | null = null;
-  for (const family of ROAD_FAMILIES) {
-    const along = worldX * family.across[0] + worldY * family.across[1];
-    const offset = ((along % family.spacing) + family.spacing) % family.spacing;
-    if (offset < family.width) {
-      colour = offset < 1 || offset >= family.width - 1 ? family.casing : family.fill;
-    }
+function stroke(
+  context: SKRSContext2D,
+  lines: PreparedLine[],
+  frame: TileFrame,
+  style: { colour: string; width: number; dash?: number[] },
+) {
+  context.beginPath();
+  addLines(context, lines, frame, STROKE_MARGIN);
+  context.strokeStyle = style.colour;
+  context.lineWidth = style.width;
+  context.setLineDash(style.dash ?? []);
+  context.stroke();
+}
+
+function drawShapes(context: SKRSContext2D, frame: TileFrame): void {
+  const { z } = frame;
+  const layers = mapLayers(z);
+  fill(context, layers.neighbours, frame, COLOURS.neighbourLand);
+  fill(context, layers.country, frame, COLOURS.land);
+  context.lineJoin = 'round';
+  context.lineCap = 'round';
+  if (z >= MIN_ZOOMS.river) {
+    stroke(context, layers.rivers, frame, { colour: COLOURS.river, width: LINE_WIDTHS.river(z) });
   }
-  return colour;
-}
-
-function baseColour(px: number, py: number): Rgb {
-  if (px === 0 || py === 0 || px === TILE_SIZE - 1 || py === TILE_SIZE - 1) return TILE_EDGE;
-  if (px % GRID_SPACING === 0 || py % GRID_SPACING === 0) return GRID;
-  return BACKGROUND;
-}
-
-function paint(pixels: Uint8Array, px: number, py: number, colour: Rgb): void {
-  const index = (py * TILE_SIZE + px) * 3;
-  pixels[index] = colour[0];
-  pixels[index + 1] = colour[1];
-  pixels[index + 2] = colour[2];
-}
-
-function drawLabel(pixels: Uint8Array, label: string): void {
-  const advance = (GLYPH_WIDTH + 1) * LABEL_SCALE;
-  const boxWidth = label.length * advance - LABEL_SCALE + 2 * LABEL_PADDING;
-  const boxHeight = GLYPH_HEIGHT * LABEL_SCALE + 2 * LABEL_PADDING;
-  for (let y = 0; y < boxHeight; y++) {
-    for (let x = 0; x < boxWidth; x++) {
-      paint(pixels, LABEL_MARGIN + x, LABEL_MARGIN + y, LABEL_BACKGROUND);
-    }
+  if (z >= MIN_ZOOMS.province) {
+    const width = LINE_WIDTHS.province(z);
+    stroke(context, layers.provinces, frame, {
+      colour: COLOURS.province,
+      width,
+      dash: [width * 4, width * 3],
+    });
   }
-  [...label].forEach((character, position) => {
-    const left = LABEL_MARGIN + LABEL_PADDING + position * advance;
-    const top = LABEL_MARGIN + LABEL_PADDING;
-    for (let row = 0; row < GLYPH_HEIGHT; row++) {
-      for (let column = 0; column < GLYPH_WIDTH; column++) {
-        if (!glyphPixel(character, column, row)) continue;
-        for (let dy = 0; dy < LABEL_SCALE; dy++) {
-          for (let dx = 0; dx < LABEL_SCALE; dx++) {
-            paint(
-              pixels,
-              left + column * LABEL_SCALE + dx,
-              top + row * LABEL_SCALE + dy,
-              LABEL_TEXT,
-            );
-          }
-        }
-      }
-    }
-  });
-}
-
-export function isValidTile(z: number, x: number, y: number): boolean {
-  const tilesPerSide = 2 ** z;
-  return z >= 0 && z <= MAX_ZOOM && x >= 0 && y >= 0 && x < tilesPerSide && y < tilesPerSide;
-}
-
-export function renderTile(z: number, x: number, y: number): Buffer {
-  const pixels = new Uint8Array(TILE_SIZE * TILE_SIZE * 3);
-  for (let py = 0; py < TILE_SIZE; py++) {
-    for (let px = 0; px < TILE_SIZE; px++) {
-      const road = roadColour(x * TILE_SIZE + px, y * TILE_SIZE + py);
-      paint(pixels, px, py, road ?? baseColour(px, py));
-    }
+  if (z >= MIN_ZOOMS.region) {
+    stroke(context, layers.regions, frame, {
+      colour: COLOURS.region,
+      width: LINE_WIDTHS.region(z),
+    });
   }
-  drawLabel(pixels, `${z}/${x}/${y}`);
-  return encodePng(TILE_SIZE, TILE_SIZE, pixels);
+  stroke(context, layers.borders, frame, { colour: COLOURS.border, width: LINE_WIDTHS.border(z) });
+}
+
+function drawLabel(context: SKRSContext2D, label: PlacedLabel, language: Language): void {
+  const style = LABEL_STYLES[label.candidate.style];
+  if (label.dot) {
+    context.beginPath();
+    context.arc(label.dot.x, label.dot.y, DOT_RADIUS, 0, 2 * Math.PI);
+    context.fillStyle = COLOURS.dot;
+    context.strokeStyle = COLOURS.halo;
+    context.lineWidth = 1.5;
+    context.fill();
+    context.stroke();
+  }
+  context.font = labelFont(style.size, style.weight);
+  context.direction = language === 'ar' ? 'rtl' : 'ltr';
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.lineWidth = HALO_WIDTH;
+  context.strokeStyle = COLOURS.halo;
+  context.strokeText(label.text, label.x, label.y);
+  context.fillStyle = style.colour;
+  context.fillText(label.text, label.x, label.y);
+}
+
+export async function renderTile(
+  z: number,
+  x: number,
+  y: number,
+  language: Language,
+): Promise<Buffer> {
+  const canvas = createCanvas(TILE_SIZE, TILE_SIZE);
+  const context = canvas.getContext('2d');
+  const frame = new TileFrame(z, x, y);
+  fillSea(context, frame);
+  drawShapes(context, frame);
+  context.setLineDash([]);
+  for (const label of tileLabels(frame, language)) drawLabel(context, label, language);
+  return canvas.encode('png');
 }
