@@ -1,5 +1,6 @@
 // `npm run bench -w server`: seeds a market of 1,000 carriers and 10,000 open orders in a
-// temporary database, drives the app's polling mix against the real server for 30 s and
+// temporary database, times the map services (the home's first tiles, address search,
+// reverse geocoding), drives the app's polling mix against the real server for 30 s and
 // times the offers query at 1k, 10k and 100k open orders. Talks to 127.0.0.1 only.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,6 +21,7 @@ import {
   seedTrips,
   type SeededCarrier,
 } from './seed.js';
+import { benchMaps } from './maps.js';
 import { appPolls, driveLoad } from './traffic.js';
 import { runNational } from './national/run.js';
 
@@ -234,6 +236,8 @@ try {
   const naturalRate = polls.reduce((sum, poll) => sum + poll.perSecond, 0);
 
   const server = await startServer();
+  console.log('Timing the map services on the fresh server…');
+  const mapLines = await benchMaps(server.url);
   console.log(
     `Driving the polling mix (${naturalRate.toFixed(0)} req/s at the app's own pace) as fast as ` +
       `${connections} connections go, for ${loadSeconds} s…`,
@@ -269,6 +273,8 @@ try {
         `${abused.peakHeld} open at once`,
     );
   }
+  console.log('Map services (one server process, cold start):');
+  for (const line of mapLines) console.log(line);
   console.log('Offers query (in process):');
   for (const line of offerLines) console.log(line);
   if (abused) {

@@ -33,6 +33,40 @@ const FES = { lat: 34.0331, lon: -5.0003 };
 const RABAT = { lat: 34.0209, lon: -6.8416 };
 
 describe('Nominatim search', () => {
+  // As people type them: short forms, no accents, a letter missing, either script.
+  it.each([
+    ['الدار البيضاء', 'ar', 'الدار البيضاء', 33.57, -7.59],
+    ['casa', 'fr', 'Casablanca', 33.57, -7.59],
+    ['Casablanca', 'fr', 'Casablanca', 33.57, -7.59],
+    ['marakech', 'fr', 'Marrakech', 31.63, -7.99],
+    ['مراكش', 'ar', 'مراكش', 31.63, -7.99],
+    ['fes', 'fr', 'Fès', 34.03, -5.0],
+    ['فاس', 'ar', 'فاس', 34.03, -5.0],
+    ['Aïn Sebaâ', 'fr', 'Aïn Sebaâ', 33.61, -7.54],
+    ['عين السبع', 'ar', 'عين السبع', 33.61, -7.54],
+    ['Agadir', 'fr', 'Agadir', 30.42, -9.6],
+    ['أكادير', 'ar', 'أكادير', 30.42, -9.6],
+    ['Laâyoune', 'fr', 'Laâyoune', 27.15, -13.2],
+    ['الداخلة', 'ar', 'الداخلة', 23.7, -15.95],
+    // A village the sources name in French only; Arabic readers get that name too.
+    ['mirhleft', 'ar', 'Mirhleft', 29.58, -10.04],
+  ])('"%s" finds the right place first', async (q, language, name, lat, lon) => {
+    const [first] = await search({ q, 'accept-language': language, countrycodes: 'ma' });
+    expect(first?.name).toBe(name);
+    expect(Math.abs(Number(first?.lat) - lat)).toBeLessThan(0.1);
+    expect(Math.abs(Number(first?.lon) - lon)).toBeLessThan(0.1);
+  });
+
+  it('gives a place of the sources its province and region', async () => {
+    const [village] = await search({ q: 'Mirhleft', addressdetails: '1', 'accept-language': 'fr' });
+    expect(village?.address).toMatchObject({
+      village: 'Mirhleft',
+      county: 'Province de Sidi Ifni',
+      state: 'Guelmim-Oued Noun',
+      country: 'Maroc',
+    });
+  });
+
   it.each([
     ['taa marbuta typed as haa', 'المدينه القديمه فاس', 'المدينة القديمة فاس'],
     ['bare alef for hamza', 'حي الاطلس', 'حي الأطلس'],
@@ -178,7 +212,7 @@ describe('Nominatim search', () => {
     [{}, 10],
     [{ limit: '100' }, 50],
   ])('respects limit %o', async (params, expected) => {
-    expect(await search({ q: 'المغرب', ...params })).toHaveLength(expected);
+    expect(await search({ q: 'douar', ...params })).toHaveLength(expected);
   });
 
   it.each([
@@ -214,27 +248,72 @@ describe('Nominatim reverse', () => {
   const reverse = (params: Record<string, string>) =>
     get('/reverse', { format: 'jsonv2', 'accept-language': 'ar,fr', ...params });
 
-  it('names a street in the nearest quarter at zoom 18, the same way each time', async () => {
-    const params = { lat: '34.0243', lon: '-5.0057', zoom: '18', addressdetails: '1' };
-    const { status, body } = await reverse(params);
-    expect(status).toBe(200);
-    const place = body as Place;
-    expect(place).toMatchObject({
-      osm_type: 'way',
-      category: 'highway',
-      addresstype: 'road',
-      lat: '34.0243000',
-      lon: '-5.0057000',
+  it.each([
+    ['Casablanca, Aïn Diab', 33.595, -7.675, 'الدار البيضاء', 'Casablanca'],
+    ['Casablanca, east side', 33.58, -7.52, 'الدار البيضاء', 'Casablanca'],
+    ['Fès, south side', 34.0, -4.98, 'فاس', 'Fès'],
+    ['Marrakech, Guéliz', 31.64, -8.01, 'مراكش', 'Marrakech'],
+    ['Tanger', 35.74, -5.88, 'طنجة', 'Tanger'],
+    ['Agadir', 30.41, -9.57, 'أكادير', 'Agadir'],
+    ['Laâyoune', 27.15, -13.2, 'العيون', 'Laâyoune'],
+  ])('a point in %s is in that city, with its region', async (_case, lat, lon, ar, fr) => {
+    for (const [language, city] of [
+      ['ar', ar],
+      ['fr', fr],
+    ]) {
+      for (const zoom of ['18', '10']) {
+        const { body } = await reverse({
+          lat: String(lat),
+          lon: String(lon),
+          zoom,
+          addressdetails: '1',
+          'accept-language': language!,
+        });
+        const address = (body as Place).address ?? {};
+        expect(address['city'], `${language} at zoom ${zoom}`).toBe(city);
+        expect(address['state']).toBeTruthy();
+        expect(address['country_code']).toBe('ma');
+      }
+    }
+  });
+
+  it('names the nearest quarter at street zoom and no street, since none is known', async () => {
+    const { body } = await reverse({
+      lat: '34.0243',
+      lon: '-5.0057',
+      zoom: '18',
+      addressdetails: '1',
     });
+    const place = body as Place;
+    expect(place).toMatchObject({ name: 'حي الأطلس', addresstype: 'neighbourhood' });
     expect(place.address).toMatchObject({
       neighbourhood: 'حي الأطلس',
       city: 'فاس',
-      country: 'المغرب',
-      country_code: 'ma',
+      county: 'عمالة فاس',
+      state: 'جهة فاس - مكناس',
     });
-    expect(place.name).toBe(place.address?.['road']);
-    expect(place.display_name.startsWith(`${place.name}, حي الأطلس, `)).toBe(true);
-    expect((await reverse(params)).body).toEqual(body);
+    expect(place.address).not.toHaveProperty('road');
+  });
+
+  it('names a village inside a city as its suburb', async () => {
+    // Tit Mellil is a village of the sources, on the edge of Casablanca.
+    const { body } = await reverse({ lat: '33.558', lon: '-7.4865', addressdetails: '1' });
+    expect((body as Place).address).toMatchObject({ suburb: 'تيط مليل', city: 'الدار البيضاء' });
+  });
+
+  it('answers a village with its province and region, in French where it has no Arabic name', async () => {
+    const { body } = await reverse({
+      lat: '29.576',
+      lon: '-10.0395',
+      zoom: '12',
+      addressdetails: '1',
+    });
+    expect(body).toMatchObject({ name: 'Mirhleft', addresstype: 'village' });
+    expect((body as Place).address).toMatchObject({
+      village: 'Mirhleft',
+      county: 'إقليم سيدي إفني',
+      state: 'جهة كلميم - واد نون',
+    });
   });
 
   it.each([
@@ -245,18 +324,16 @@ describe('Nominatim reverse', () => {
     expect(body).toMatchObject({ addresstype, name });
   });
 
-  it('finds the city of a point elsewhere in Morocco, in French when asked', async () => {
-    const { body } = await reverse({ lat: '33.585', lon: '-7.63', 'accept-language': 'fr' });
-    expect((body as Place).address).toMatchObject({ city: 'Casablanca', country: 'Maroc' });
-  });
-
   it('leaves out the address with addressdetails=0', async () => {
     const { body } = await reverse({ lat: '34.0243', lon: '-5.0057', addressdetails: '0' });
     expect(body).not.toHaveProperty('address');
   });
 
-  it('answers "Unable to geocode" far from every known place', async () => {
-    const { status, body } = await reverse({ lat: '34.5', lon: '-12.5', zoom: '18' });
+  it.each([
+    ['the open Atlantic', '34.5', '-12.5'],
+    ['the empty desert', '25.5', '-11.5'],
+  ])('answers "Unable to geocode" in %s', async (_case, lat, lon) => {
+    const { status, body } = await reverse({ lat, lon, zoom: '18' });
     expect(status).toBe(200);
     expect(body).toEqual({ error: 'Unable to geocode' });
   });

@@ -40,7 +40,9 @@ export const AppConfig = {
     setting('VITE_ZUVO_TILES_PRIMARY') ??
     `${backendBaseUrl}/maps/tiles/{s}/vt/lyrs=m&hl=ar&x={x}&y={y}&z={z}`,
   fallbackTileTemplate:
-    setting('VITE_ZUVO_TILES_FALLBACK') ?? `${backendBaseUrl}/maps/osm/{z}/{x}/{y}.png`,
+    setting('VITE_ZUVO_TILES_FALLBACK') ?? `${backendBaseUrl}/maps/osm/{z}/{x}/{y}.png?hl=ar`,
+  /** Credit for the tiles' data; a build pointing at other tile servers names theirs. */
+  tileAttribution: setting('VITE_ZUVO_TILES_ATTRIBUTION') ?? "Natural Earth · Who's On First",
   /** Empty: Google sign-in is off for this build (the local backend has it off too). */
   googleServerClientId: setting('VITE_ZUVO_GOOGLE_CLIENT_ID') ?? '',
   /** The card demonstration step's code; see `CARD_DEMO_CODE`. */

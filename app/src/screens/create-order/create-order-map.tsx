@@ -3,7 +3,7 @@ import type { LatLngExpression, Map as LeafletMap, Marker, Polyline } from 'leaf
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PickupLocation } from '../../services/location/location-records';
 import {
-  createTileLayer,
+  addTileLayer,
   loadLeaflet,
   tileMapOptions,
   type LeafletModule,
@@ -51,7 +51,7 @@ class OrderMapView {
       zoomControl: false,
       attributionControl: false,
     });
-    createTileLayer(leaflet).addTo(this.map);
+    addTileLayer(leaflet, this.map);
     this.line = leaflet.polyline([], {
       color: LINE_COLOR,
       weight: 6,

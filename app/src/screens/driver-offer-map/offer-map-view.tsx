@@ -1,6 +1,6 @@
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { createTileLayer, loadLeaflet, tileMapOptions } from '../../widgets/trip-map';
+import { addTileLayer, loadLeaflet, tileMapOptions } from '../../widgets/trip-map';
 import type { OfferPoints } from './offer-points';
 import { texts } from '../../utils/localization/catalogue';
 import { offerMapTexts } from '../../utils/localization/ar/offer-map';
@@ -41,7 +41,7 @@ export function OfferMapView({ points }: { points: OfferPoints }) {
           attributionControl: false,
         });
         map.setView(a, START_ZOOM);
-        createTileLayer(leaflet).addTo(map);
+        addTileLayer(leaflet, map);
         leaflet
           .polyline([a, b], {
             color: primaryColour(container.current),

@@ -2,7 +2,7 @@
 import type { Map as LeafletMap, Marker } from 'leaflet';
 import { useEffect, useRef } from 'preact/hooks';
 import { loadLeaflet } from '../../widgets/trip-map/leaflet-loader';
-import { createTileLayer, tileMapOptions } from '../../widgets/trip-map/tile-layer';
+import { addTileLayer, tileMapOptions } from '../../widgets/trip-map/tile-layer';
 import type { HomeMapProps } from './home-map-slot';
 import './home-map.css';
 
@@ -26,7 +26,7 @@ export function HomeMap({ latitude, longitude, fix }: HomeMapProps) {
         zoomSnap: 0.5,
       });
       leafletMap.setView(centre.current, HOME_ZOOM);
-      createTileLayer(leaflet).addTo(leafletMap);
+      addTileLayer(leaflet, leafletMap);
       const marker = leaflet
         .marker(centre.current, {
           icon: leaflet.divIcon({

@@ -44,5 +44,6 @@ test('a search and a reverse lookup through the offline geocoder', async () => {
   });
   expect(suggestions[0]?.distanceKm).toBeCloseTo(4.15, 1);
 
-  expect(await service.reverseGeocode(33.583, -7.633)).toMatch(/^.+، المعاريف، الدار البيضاء$/);
+  // No street is known, so the address is the quarter and its city.
+  expect(await service.reverseGeocode(33.583, -7.633)).toBe('المعاريف، الدار البيضاء');
 });

@@ -1,6 +1,6 @@
 export { TripMap, type TripMapProps } from './trip-map';
 export {
-  createTileLayer,
+  addTileLayer,
   fallbackTileUrl,
   tileLayerSettings,
   tileMapOptions,

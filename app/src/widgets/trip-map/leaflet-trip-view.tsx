@@ -3,7 +3,7 @@ import type { LatLngExpression, Map as LeafletMap, Marker, Polyline } from 'leaf
 import { render } from 'preact';
 import type { GeoPoint } from './geo-point';
 import type { LeafletModule } from './leaflet-loader';
-import { createTileLayer, tileMapOptions } from './tile-layer';
+import { addTileLayer, tileMapOptions } from './tile-layer';
 import type { TripScene } from './trip-scene';
 import {
   POINT_MARKER_SIZE,
@@ -52,7 +52,7 @@ export class LeafletTripView {
       zoomControl: false,
       attributionControl: false,
     });
-    createTileLayer(leaflet).addTo(this.map);
+    addTileLayer(leaflet, this.map);
     // Fitted once; later scenes move the markers, not the camera.
     this.map.fitBounds(
       leaflet.latLngBounds([scene.drawnVehicle, scene.pickup, scene.dropoff].map(toLatLng)),

@@ -1,11 +1,13 @@
-// The one tile layer every map of the app uses: an Arabic road map whose tiles each fall back
-// once to the OpenStreetMap server when their primary request fails.
+// The one tile layer every map of the app uses: a road map whose tiles each fall back once to
+// the OpenStreetMap server when their primary request fails. Its place names follow the app's
+// language where the server takes one ("hl=ar" in a template becomes the current language).
 //
 // The User-Agent naming the app (AppConfig.packageId) cannot be sent with tiles: they are <img>
 // requests, which take no headers in browsers, and the phone's native HTTP layer
 // (CapacitorHttp) only covers fetch and XHR, not images.
-import type { Coords, DoneCallback, MapOptions, TileLayer } from 'leaflet';
+import type { Coords, DoneCallback, Map as LeafletMap, MapOptions, TileLayer } from 'leaflet';
 import { AppConfig } from '../../config/app-config';
+import { AppLocalization } from '../../utils/localization';
 import type { LeafletModule } from './leaflet-loader';
 import './tile-layer.css';
 
@@ -15,16 +17,26 @@ export interface TileLayerSettings {
   /** Takes `{x}`, `{y}` and `{z}`. */
   readonly fallbackTemplate: string;
   readonly subdomains: readonly string[];
+  /** Credit for the tiles' data, shown on every map; may hold HTML links. */
+  readonly attribution: string;
 }
 
 export const tileLayerSettings: TileLayerSettings = {
   primaryTemplate: AppConfig.primaryTileTemplate,
   fallbackTemplate: AppConfig.fallbackTileTemplate,
   subdomains: ['0', '1', '2', '3'],
+  attribution: AppConfig.tileAttribution,
 };
 
 /** Map options every map showing this layer must use: tiles fade in by CSS (100 ms). */
 export const tileMapOptions: Readonly<MapOptions> = { fadeAnimation: false };
+
+const ARABIC_LABELS = /([?&/])hl=ar(?=&|$)/;
+
+/** The template asking for names in `language` instead of Arabic, when it asks for Arabic. */
+export function templateInLanguage(template: string, language: string): string {
+  return template.replace(ARABIC_LABELS, `$1hl=${language}`);
+}
 
 export function fallbackTileUrl(template: string, tile: { x: number; y: number; z: number }) {
   return template
@@ -37,7 +49,31 @@ export function createTileLayer(
   leaflet: LeafletModule,
   settings: TileLayerSettings = tileLayerSettings,
 ): TileLayer {
+  const inCurrentLanguage = (template: string) =>
+    templateInLanguage(template, AppLocalization.notifier.value);
+
   class FallbackTileLayer extends leaflet.TileLayer {
+    private template = inCurrentLanguage(settings.primaryTemplate);
+    private stopFollowingLanguage: (() => void) | null = null;
+
+    override onAdd(map: LeafletMap): this {
+      super.onAdd(map);
+      // Names redrawn in the new language when it changes while the map is shown.
+      this.stopFollowingLanguage = AppLocalization.notifier.subscribe(() => {
+        const template = inCurrentLanguage(settings.primaryTemplate);
+        if (template === this.template) return;
+        this.template = template;
+        this.setUrl(template);
+      });
+      return this;
+    }
+
+    override onRemove(map: LeafletMap): this {
+      this.stopFollowingLanguage?.();
+      this.stopFollowingLanguage = null;
+      return super.onRemove(map);
+    }
+
     override createTile(coords: Coords, done: DoneCallback): HTMLElement {
       const tile = document.createElement('img');
       tile.alt = '';
@@ -49,14 +85,14 @@ export function createTileLayer(
           return;
         }
         onFallback = true;
-        tile.src = fallbackTileUrl(settings.fallbackTemplate, coords);
+        tile.src = fallbackTileUrl(inCurrentLanguage(settings.fallbackTemplate), coords);
       });
       tile.src = this.getTileUrl(coords);
       return tile;
     }
   }
 
-  return new FallbackTileLayer(settings.primaryTemplate, {
+  return new FallbackTileLayer(inCurrentLanguage(settings.primaryTemplate), {
     subdomains: [...settings.subdomains],
     tileSize: 256,
     minZoom: 0,
@@ -66,4 +102,20 @@ export function createTileLayer(
     detectRetina: false,
     className: 'zuvo-tile-layer',
   });
+}
+
+/** Adds the tile layer to a map, with the line crediting its data in a corner. */
+export function addTileLayer(
+  leaflet: LeafletModule,
+  map: LeafletMap,
+  settings: TileLayerSettings = tileLayerSettings,
+): TileLayer {
+  const layer = createTileLayer(leaflet, settings).addTo(map);
+  if (settings.attribution !== '') {
+    leaflet.control
+      .attribution({ prefix: false, position: 'bottomleft' })
+      .addAttribution(settings.attribution)
+      .addTo(map);
+  }
+  return layer;
 }

@@ -77,8 +77,9 @@ export function addressOf(
   ];
   if (found.district) parts.push(['city_district', nameIn(found.district, language)]);
   if (town) parts.push([CLASSIFICATIONS[town.kind].addressType, nameIn(town.name, language)]);
+  // A hand-checked town names its province and region better than the other sources.
   parts.push(
-    ...areaParts(found, language),
+    ...areaParts(town?.fromGazetteer ? town : found, language),
     ['country', COUNTRY[language]],
     ['country_code', COUNTRY_CODE],
   );

@@ -21,6 +21,8 @@ export function reverseLookup(lat: number, lon: number, zoom: number): ReverseMa
     const detail = nearby.around(lat, lon, DETAIL_KM).find(({ place }) => {
       if (place === town) return false;
       if (!TOWN_KINDS.has(place.kind)) return true;
+      // A commune's point is the middle of an area, too rough to name a spot in a town.
+      if (place.kind === 'municipality') return false;
       return town !== null && place.population < town.population;
     });
     if (detail) {

@@ -29,19 +29,23 @@ export interface IndexedEntry {
 
 export interface SearchIndex {
   index: MiniSearch<IndexedPlace>;
+  /** The same over notable places only: for words of a letter or two, which begin thousands
+   * of names, suggestions come from towns people mean, and quickly. */
+  notable: MiniSearch<IndexedPlace>;
   byId: ReadonlyMap<number, IndexedEntry>;
 }
+
+const NOTABLE_POPULATION = 10_000;
+const isNotable = (place: MapPlace): boolean =>
+  place.fromGazetteer || place.population >= NOTABLE_POPULATION;
 
 function entryOf(place: MapPlace): IndexedEntry {
   const spellings = allNames(place).map(normalizeText);
   return { place, spellings, words: spellings.map(searchWords) };
 }
 
-function buildIndex(): SearchIndex {
-  const { places } = allPlaces();
-  // Names repeat a lot (every place of a province bears its name): fold each word once.
-  const folded = new Map<string, string[]>();
-  const index = new MiniSearch<IndexedPlace>({
+function newIndex(folded: Map<string, string[]>): MiniSearch<IndexedPlace> {
+  return new MiniSearch<IndexedPlace>({
     fields: ['names', 'context'],
     // Indexed words also stand without their Arabic article: "اطلس" finds "حي الأطلس".
     processTerm: (term) => {
@@ -61,14 +65,23 @@ function buildIndex(): SearchIndex {
       boost: { names: 3 },
     },
   });
-  index.addAll(
-    places.map((place) => ({
-      id: place.id,
-      names: allNames(place).join(' '),
-      context: contextOf(place),
-    })),
-  );
-  return { index, byId: new Map(places.map((place) => [place.id, entryOf(place)])) };
+}
+
+const documentOf = (place: MapPlace): IndexedPlace => ({
+  id: place.id,
+  names: allNames(place).join(' '),
+  context: contextOf(place),
+});
+
+function buildIndex(): SearchIndex {
+  const { places } = allPlaces();
+  // Names repeat a lot (every place of a province bears its name): fold each word once.
+  const folded = new Map<string, string[]>();
+  const index = newIndex(folded);
+  index.addAll(places.map(documentOf));
+  const notable = newIndex(folded);
+  notable.addAll(places.filter(isNotable).map(documentOf));
+  return { index, notable, byId: new Map(places.map((place) => [place.id, entryOf(place)])) };
 }
 
 let built: SearchIndex | null = null;

@@ -17,6 +17,8 @@ export interface SearchCriteria {
 }
 
 const QUERY_PART_SEPARATOR = /[,،]/;
+/** A word this short begins too many names to search them all. */
+const SHORT_WORD = 2;
 // Every place is in the country: its name, which the app may append, narrows nothing.
 const COUNTRY_NAMES = new Set([COUNTRY.ar, COUNTRY.fr, 'Morocco'].map(normalizeText));
 
@@ -39,13 +41,15 @@ export function searchPlaces(criteria: SearchCriteria): MapPlace[] {
     .filter((part) => part !== '' && !COUNTRY_NAMES.has(part));
   const [leadingPart] = parts;
   if (leadingPart === undefined) return [];
-  const { index, byId } = searchIndex();
+  const { index, notable, byId } = searchIndex();
+  const words = parts.join(' ').split(' ');
+  const searched = words.some((word) => [...word].length <= SHORT_WORD) ? notable : index;
   const { viewbox } = criteria;
   const inViewbox = (place: MapPlace): boolean =>
     viewbox === null || viewboxContains(viewbox, place.lat, place.lon);
 
-  return index
-    .search(parts.join(' '))
+  return searched
+    .search(words.join(' '))
     .map((result) => byId.get(result.id as number))
     .filter((entry): entry is IndexedEntry => entry !== undefined)
     .filter((entry) => !criteria.bounded || inViewbox(entry.place))

@@ -9,6 +9,13 @@ import { labelCandidates, type LabelCandidate } from './label-candidates.js';
 import { LABEL_STYLES } from './map-style.js';
 import { TILE_SIZE, type TileFrame } from './projection.js';
 
+export interface LabelBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 export interface PlacedLabel {
   candidate: LabelCandidate;
   text: string;
@@ -16,13 +23,8 @@ export interface PlacedLabel {
   x: number;
   y: number;
   dot: { x: number; y: number } | null;
-}
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
+  /** What the label keeps clear of others: text, dot and a small gap. */
+  box: LabelBox;
 }
 
 // A label this far (px) from a tile may still reach into it; no label is wider than twice this.
@@ -76,17 +78,18 @@ function layOut(candidate: LabelCandidate, language: Language, frame: TileFrame)
   const py = frame.py(candidate.y);
   const withDot = frame.z < candidate.dotBelowZoom;
   const y = withDot ? py - DOT_GAP - height / 2 : py;
-  const box: Box = {
+  const box: LabelBox = {
     left: px - width / 2 - GAP,
     right: px + width / 2 + GAP,
     top: y - height / 2 - GAP,
     bottom: (withDot ? py + DOT_GAP : y + height / 2) + GAP,
   };
-  const label: PlacedLabel = { candidate, text, x: px, y, dot: withDot ? { x: px, y: py } : null };
-  return { label, box, fits: width / 2 + GAP <= REACH };
+  const dot = withDot ? { x: px, y: py } : null;
+  const label: PlacedLabel = { candidate, text, x: px, y, dot, box };
+  return { label, fits: width / 2 + GAP <= REACH };
 }
 
-const overlap = (a: Box, b: Box): boolean =>
+const overlap = (a: LabelBox, b: LabelBox): boolean =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 export function tileLabels(frame: TileFrame, language: Language): PlacedLabel[] {
@@ -99,12 +102,12 @@ export function tileLabels(frame: TileFrame, language: Language): PlacedLabel[] 
     .map((candidate) => layOut(candidate, language, frame))
     .filter(({ fits, label }) => fits && label.text !== '')
     .sort((a, b) => a.label.candidate.rank - b.label.candidate.rank);
-  const tile: Box = { left: 0, top: 0, right: TILE_SIZE, bottom: TILE_SIZE };
+  const tile: LabelBox = { left: 0, top: 0, right: TILE_SIZE, bottom: TILE_SIZE };
   return nearby
+    .map(({ label }) => label)
     .filter(
-      (entry, position) =>
-        overlap(entry.box, tile) &&
-        !nearby.slice(0, position).some((before) => overlap(before.box, entry.box)),
-    )
-    .map(({ label }) => label);
+      (label, position, all) =>
+        overlap(label.box, tile) &&
+        !all.slice(0, position).some((before) => overlap(before.box, label.box)),
+    );
 }
