@@ -104,7 +104,9 @@ describe('trip map against the local backend', () => {
     const scope = '.zuvo-screen:last-child';
     await expect.poll(async () => (await loadedTiles(page, scope)).length).toBeGreaterThan(2);
     for (const tile of await loadedTiles(page, scope)) {
-      expect(tile.src).toMatch(new RegExp(`^${backend.url}/maps/osm/\\d+/\\d+/\\d+\\.png\\?hl=ar$`));
+      expect(tile.src).toMatch(
+        new RegExp(`^${backend.url}/maps/osm/\\d+/\\d+/\\d+\\.png\\?hl=ar$`),
+      );
       expect(tile.width).toBe(256);
     }
   });

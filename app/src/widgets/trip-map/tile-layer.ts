@@ -31,6 +31,11 @@ export const tileLayerSettings: TileLayerSettings = {
 /** Map options every map showing this layer must use: tiles fade in by CSS (100 ms). */
 export const tileMapOptions: Readonly<MapOptions> = { fadeAnimation: false };
 
+/** Leaflet's own step that sizes and places a new tile (not in its typings). */
+interface LeafletTileInit {
+  _initTile(this: TileLayer, tile: HTMLElement): void;
+}
+
 const ARABIC_LABELS = /([?&/])hl=ar(?=&|$)/;
 
 /** The template asking for names in `language` instead of Arabic, when it asks for Arabic. */
@@ -51,6 +56,7 @@ export function createTileLayer(
 ): TileLayer {
   const inCurrentLanguage = (template: string) =>
     templateInLanguage(template, AppLocalization.notifier.value);
+  const initTile = (leaflet.GridLayer.prototype as unknown as LeafletTileInit)._initTile;
 
   class FallbackTileLayer extends leaflet.TileLayer {
     private template = inCurrentLanguage(settings.primaryTemplate);
@@ -72,6 +78,16 @@ export function createTileLayer(
       this.stopFollowingLanguage?.();
       this.stopFollowingLanguage = null;
       return super.onRemove(map);
+    }
+
+    // At a fractional zoom Leaflet places tiles at fractions of a pixel, and the background
+    // shows through hairline seams between them; a pixel of overlap closes them (the layer's
+    // style draws the overlap plainly).
+    _initTile(tile: HTMLElement): void {
+      initTile.call(this, tile);
+      const size = this.getTileSize();
+      tile.style.width = `${size.x + 1}px`;
+      tile.style.height = `${size.y + 1}px`;
     }
 
     override createTile(coords: Coords, done: DoneCallback): HTMLElement {
@@ -113,7 +129,7 @@ export function addTileLayer(
   const layer = createTileLayer(leaflet, settings).addTo(map);
   if (settings.attribution !== '') {
     leaflet.control
-      .attribution({ prefix: false, position: 'bottomleft' })
+      .attribution({ prefix: false, position: 'bottomright' })
       .addAttribution(settings.attribution)
       .addTo(map);
   }

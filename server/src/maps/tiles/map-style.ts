@@ -31,8 +31,16 @@ export const LABEL_STYLES: Record<LabelStyleName, LabelStyle> = {
   city: { size: 14, weight: 700, colour: '#2b2b2b' },
   town: { size: 13, weight: 600, colour: '#383838' },
   village: { size: 12, weight: 400, colour: '#444444' },
-  quarter: { size: 12, weight: 400, colour: '#5e5e5e' },
+  quarter: { size: 12, weight: 400, colour: '#4d4d4d' },
 };
+
+/**
+ * Text size at zoom z: a little larger at street zooms, where maps are mostly shown scaled
+ * down between two zoom levels (the home's 15.5 draws tiles of 16 at 71 %).
+ */
+export function labelSize(style: LabelStyle, z: number): number {
+  return style.size + (z >= 15 ? 3 : z >= 13 ? 1 : 0);
+}
 
 const between = (z: number, from: number, to: number, low: number, high: number): number =>
   low + ((high - low) * Math.min(Math.max(z - from, 0), to - from)) / (to - from);

@@ -6,7 +6,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { nameIn, type Language } from '../places/map-place.js';
 import { labelFont } from './fonts.js';
 import { labelCandidates, type LabelCandidate } from './label-candidates.js';
-import { LABEL_STYLES } from './map-style.js';
+import { LABEL_STYLES, labelSize } from './map-style.js';
 import { TILE_SIZE, type TileFrame } from './projection.js';
 
 export interface LabelBox {
@@ -22,6 +22,7 @@ export interface PlacedLabel {
   /** Centre of the text, in the tile's pixels. */
   x: number;
   y: number;
+  size: number;
   dot: { x: number; y: number } | null;
   /** What the label keeps clear of others: text, dot and a small gap. */
   box: LabelBox;
@@ -35,12 +36,11 @@ const DOT_GAP = 3;
 const measuring = createCanvas(1, 1).getContext('2d');
 const widths = new Map<string, number>();
 
-function textWidth(text: string, candidate: LabelCandidate): number {
-  const key = `${candidate.style}\u0000${text}`;
+function textWidth(text: string, candidate: LabelCandidate, size: number): number {
+  const key = `${candidate.style}\u0000${size}\u0000${text}`;
   let width = widths.get(key);
   if (width === undefined) {
-    const style = LABEL_STYLES[candidate.style];
-    measuring.font = labelFont(style.size, style.weight);
+    measuring.font = labelFont(size, LABEL_STYLES[candidate.style].weight);
     width = measuring.measureText(text).width;
     widths.set(key, width);
   }
@@ -72,8 +72,9 @@ function zoomIndex(z: number): ZoomIndex {
 
 function layOut(candidate: LabelCandidate, language: Language, frame: TileFrame) {
   const text = nameIn(candidate.text, language);
-  const width = textWidth(text, candidate);
-  const height = LABEL_STYLES[candidate.style].size * 1.2;
+  const size = labelSize(LABEL_STYLES[candidate.style], frame.z);
+  const width = textWidth(text, candidate, size);
+  const height = size * 1.2;
   const px = frame.px(candidate.x);
   const py = frame.py(candidate.y);
   const withDot = frame.z < candidate.dotBelowZoom;
@@ -85,7 +86,7 @@ function layOut(candidate: LabelCandidate, language: Language, frame: TileFrame)
     bottom: (withDot ? py + DOT_GAP : y + height / 2) + GAP,
   };
   const dot = withDot ? { x: px, y: py } : null;
-  const label: PlacedLabel = { candidate, text, x: px, y, dot, box };
+  const label: PlacedLabel = { candidate, text, x: px, y, size, dot, box };
   return { label, fits: width / 2 + GAP <= REACH };
 }
 

@@ -86,7 +86,7 @@ function drawLabel(context: SKRSContext2D, label: PlacedLabel, language: Languag
     context.fill();
     context.stroke();
   }
-  context.font = labelFont(style.size, style.weight);
+  context.font = labelFont(label.size, style.weight);
   context.direction = language === 'ar' ? 'rtl' : 'ltr';
   context.textAlign = 'center';
   context.textBaseline = 'middle';
