@@ -1,7 +1,7 @@
 // Draws the market on a Leaflet map with the app's tile layer: open orders at their pickup point
 // and carriers at their last position, redrawn from each snapshot the feed pushes.
 import type { LayerGroup, Map as LeafletMap, Marker } from 'leaflet';
-import { createTileLayer, tileMapOptions, type LeafletModule } from '../../../widgets/trip-map';
+import { addTileLayer, tileMapOptions, type LeafletModule } from '../../../widgets/trip-map';
 import type { MapCarrier, MapOrder, MapSnapshot } from '../../api/orders-api';
 
 /** Morocco, from Tangier to Lagouira, for a market with nothing on the map yet. */
@@ -28,9 +28,12 @@ export class LiveMapView {
     container: HTMLElement,
     private readonly texts: LiveMapTexts,
   ) {
-    this.map = leaflet.map(container, { ...tileMapOptions, zoomControl: true });
-    this.map.attributionControl.setPrefix(false);
-    createTileLayer(leaflet).addTo(this.map);
+    this.map = leaflet.map(container, {
+      ...tileMapOptions,
+      zoomControl: true,
+      attributionControl: false,
+    });
+    addTileLayer(leaflet, this.map);
     this.map.fitBounds(MOROCCO);
     this.orders = leaflet.layerGroup().addTo(this.map);
     this.carriers = leaflet.layerGroup().addTo(this.map);
