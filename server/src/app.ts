@@ -30,6 +30,7 @@ import { compressReplies, securityHeaders, serveApp } from './http/delivery.js';
 import { serveConsolePage } from './http/consolePage.js';
 import { guardConnections } from './http/connectionGuard.js';
 import { discardUploadsAfterReply } from './http/multipart.js';
+import { replyInAskedLanguage } from './http/replyLanguage.js';
 import type { RouteContext } from './http/context.js';
 import { customerAuthRoutes } from './routes/customerAuth.js';
 import { customerRoutes } from './routes/customers.js';
@@ -181,6 +182,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       refuseLooseTypes(api);
       discardUploadsAfterReply(api);
       normalisePhoneFields(api);
+      replyInAskedLanguage(api);
       for (const routes of [
         customerAuthRoutes,
         customerRoutes,

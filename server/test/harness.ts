@@ -26,6 +26,8 @@ export interface CallOptions {
   body?: unknown;
   raw?: string;
   from?: string;
+  /** Sent as Accept-Language, as the app sends its language. */
+  language?: string;
 }
 
 export interface TestServer {
@@ -76,6 +78,7 @@ export function httpCaller(url: string): TestServer['call'] {
   return async (method, path, options = {}) => {
     const headers: Record<string, string> = {};
     if (options.token) headers.authorization = `Bearer ${options.token}`;
+    if (options.language) headers['accept-language'] = options.language;
     let payload: string | undefined;
     if (options.raw !== undefined || options.body !== undefined) {
       headers['content-type'] = 'application/json; charset=utf-8';
