@@ -115,18 +115,30 @@ function reverseUrls(baseUrl: string): string[] {
   });
 }
 
+async function fetchOneByOne(urls: string[]): Promise<number[]> {
+  const each: number[] = [];
+  for (const url of urls) each.push(await timed(url));
+  return each;
+}
+
 export async function benchMaps(baseUrl: string): Promise<string[]> {
   const lines: string[] = [];
-  for (const view of HOME_VIEWS) {
-    const urls = homeViewTiles(baseUrl, view.lat, view.lon);
-    const cold = await fetchAll(urls);
-    const cached = await fetchAll(urls);
-    lines.push(
-      `  home at zoom ${HOME_ZOOM} in ${view.name}, ${urls.length} tiles: ` +
-        `cold ${milliseconds(cold.allMs)} in all (per tile ${summary(cold.each)}), ` +
-        `cached ${milliseconds(cached.allMs)} (per tile ${summary(cached.each)})`,
-    );
-  }
+  const [first, second] = HOME_VIEWS;
+  // The first view after start also loads the map data and the drawing code, once.
+  const firstUrls = homeViewTiles(baseUrl, first!.lat, first!.lon);
+  const firstView = await fetchAll(firstUrls);
+  lines.push(
+    `  first home view after start (zoom ${HOME_ZOOM}, ${first!.name}), ${firstUrls.length} ` +
+      `tiles ${CONNECTIONS} at a time: ${milliseconds(firstView.allMs)}`,
+  );
+  const urls = homeViewTiles(baseUrl, second!.lat, second!.lon);
+  const cold = await fetchOneByOne(urls);
+  const cached = await fetchOneByOne(urls);
+  const cachedView = await fetchAll(urls);
+  lines.push(
+    `  home view in ${second!.name}, ${urls.length} tiles one at a time: cold ${summary(cold)}, ` +
+      `cached ${summary(cached)}; the whole view cached ${milliseconds(cachedView.allMs)}`,
+  );
   const searches = searchUrls(baseUrl);
   const firstSearch = await timed(searches[0]!);
   const searchTimes: number[] = [];
