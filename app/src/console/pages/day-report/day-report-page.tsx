@@ -111,7 +111,7 @@ export default function DayReportPage({ services }: PageProps) {
                 <tbody>
                   {report.days.map((day) => (
                     <tr key={`${day.date}-${day.city?.key ?? ''}`}>
-                      <td>{formatDate(`${day.date}T12:00:00Z`)}</td>
+                      <td class="console-nowrap">{formatDate(`${day.date}T12:00:00Z`)}</td>
                       <td>{cityName(day.city)}</td>
                       <Figures figures={day} />
                     </tr>
