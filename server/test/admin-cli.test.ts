@@ -130,6 +130,20 @@ describe('admin commands', () => {
     expect((await operator.call('GET', '/api/console/session')).status).toBe(401);
   }, 30_000);
 
+  it('prints the usage for help through npm, with no npm error', async () => {
+    const outcome = await new Promise<Outcome>((resolve) => {
+      execFile(
+        'npm',
+        ['run', 'admin', '--', 'help'],
+        { cwd: join(serverDir, '..'), env: { ...process.env, ZUVO_DB: server.dbPath } },
+        (error, stdout, stderr) => resolve({ code: error ? 1 : 0, stdout, stderr }),
+      );
+    });
+    expect(outcome.code).toBe(0);
+    expect(outcome.stdout).toContain('Usage: npm run admin -- <command>');
+    expect(outcome.stderr).not.toMatch(/npm (error|ERR)/);
+  }, 30_000);
+
   it('exits non-zero with a message on bad arguments', async () => {
     const cases: [string[], number, string][] = [
       [[], 2, 'No command given'],

@@ -26,7 +26,8 @@ export const usage = `Usage: npm run admin -- <command>
   announce <title> <message>
   cancel-order <order-number> [reason]
   list-orders
-  list-drivers`;
+  list-drivers
+  help`;
 
 /** Where the console is reached, for the links the commands print. */
 export interface CommandSetting {

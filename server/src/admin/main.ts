@@ -7,11 +7,18 @@ import { realtimeMessages } from '../realtime/marketMessages.js';
 import { outboxPublisher } from '../realtime/outbox.js';
 import { runAdminCommand, usage, UsageError } from './commands.js';
 
+const args = process.argv.slice(2);
+// Asking for help is not a mistake: usage on stdout, success, and no database opened.
+if (args.length === 1 && ['help', '--help', '-h'].includes(args[0]!)) {
+  console.log(usage);
+  process.exit(0);
+}
+
 const market = openMarket(configFromEnv());
 market.events = realtimeMessages(market, outboxPublisher(market.db, market.clock));
 try {
   const publicUrl = process.env.ZUVO_PUBLIC_URL ?? `http://localhost:${process.env.PORT ?? 8080}`;
-  console.log(runAdminCommand(market, process.argv.slice(2), { publicUrl }));
+  console.log(runAdminCommand(market, args, { publicUrl }));
 } catch (error) {
   if (error instanceof UsageError) {
     console.error(`${error.message}\n\n${usage}`);
