@@ -75,11 +75,13 @@ export interface GuestOrder {
   token: string;
 }
 
-/** An order placed by a guest at the phone's position, as the create screen would place it. */
-export async function placeGuestOrder(backend: RoadBackend, phone: string): Promise<GuestOrder> {
-  const { token } = (await backend.call('POST', '/api/customer-auth/guest-session', {
-    body: { phone },
-  })) as Json;
+/** An order placed with `token` at the phone's position, as the create screen would place it. */
+export async function placeOrder(
+  backend: RoadBackend,
+  token: string,
+  phone: string,
+  fields: Record<string, unknown> = {},
+): Promise<GuestOrder> {
   const order: Json = await backend.call('POST', '/api/orders', {
     token,
     body: {
@@ -94,9 +96,17 @@ export async function placeGuestOrder(backend: RoadBackend, phone: string): Prom
       dropoff_longitude: -7.6682,
       cargo_type: 'أثاث',
       cargo_size: 'متوسط',
+      ...fields,
     },
   });
   return { id: order.id, number: order.order_number, phone, token };
+}
+
+export async function placeGuestOrder(backend: RoadBackend, phone: string): Promise<GuestOrder> {
+  const { token } = (await backend.call('POST', '/api/customer-auth/guest-session', {
+    body: { phone },
+  })) as Json;
+  return placeOrder(backend, token, phone);
 }
 
 /** The active order as the tracking screen stores it. */

@@ -70,7 +70,8 @@ describe('shared widgets in Chromium', () => {
     );
     expect(await cards.nth(1).locator('[role="timer"]').textContent()).toBe('00:00');
     expect(await cards.nth(2).textContent()).toContain('وصل الناقل إلى مكان التحميل');
-    expect(await cards.nth(2).locator('[role="timer"]').textContent()).toBe('03:20');
+    // Arrived, nothing is left to count.
+    expect(await cards.nth(2).locator('[role="timer"]').count()).toBe(0);
   });
 
   test('the radar is painted at device resolution and keeps moving', async () => {

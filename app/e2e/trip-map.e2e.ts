@@ -94,6 +94,60 @@ describe('trip map against the local backend', () => {
     await page.screenshot({ path: '/tmp/trip-map.png' });
   });
 
+  test("the vehicle at A, or where A's letter would stand, never covers it", async () => {
+    const page = await pages.newPage();
+    await openTrip(page);
+    await page.locator('.zuvo-trip-map__remaining').waitFor({ timeout: 20_000 });
+    const embedded = '.zuvo-screen:last-child';
+    type Fixture = { standAtPickup(): void; moveVehicle(lat: number, lon: number): void };
+    const box = async (selector: string) =>
+      (await page.locator(`${embedded} ${selector}`).boundingBox())!;
+    const apart = async () => {
+      const disc = await box('.zuvo-trip-marker--A .zuvo-pin__disc');
+      const truck = await box('.zuvo-trip-marker__vehicle');
+      const gap = Math.hypot(
+        disc.x + disc.width / 2 - (truck.x + truck.width / 2),
+        disc.y + disc.height / 2 - (truck.y + truck.height / 2),
+      );
+      return gap >= (disc.width + truck.width) / 2;
+    };
+
+    await page.evaluate(() =>
+      (window as unknown as { tripMapFixture: Fixture }).tripMapFixture.standAtPickup(),
+    );
+    await expect
+      .poll(() => page.locator('.zuvo-trip-map__remaining').textContent(), { timeout: 20_000 })
+      .toMatch(/^عند نقطة التحميل • إلى التفريغ: حوالي \d+ دقيقة • \d+\.\d كم$/);
+    await page.waitForTimeout(1_200); // the glide to A
+    expect(await apart()).toBe(true);
+    // No way to A is left to draw.
+    expect(await page.locator(`${embedded} path[stroke="#2E7D32"]`).count()).toBe(0);
+    await page.screenshot({ path: '/tmp/trip-map-at-pickup.png' });
+
+    // Where the upright letter would stand, 50 px above A: the pin leans aside.
+    const foot = async (letter: 'A' | 'B') => {
+      const marker = await box(`.zuvo-trip-marker--${letter}`);
+      return marker.y + marker.height;
+    };
+    const pixelsPerDegree = ((await foot('B')) - (await foot('A'))) / (33.5892 - 33.5333);
+    const latitude = 33.5892 + 50 / pixelsPerDegree;
+    await page.evaluate(
+      (north) =>
+        (window as unknown as { tripMapFixture: Fixture }).tripMapFixture.moveVehicle(
+          north,
+          -7.6036,
+        ),
+      latitude,
+    );
+    await page.waitForTimeout(1_500);
+    expect(await apart()).toBe(true);
+    const lean = await page
+      .locator(`${embedded} .zuvo-trip-marker--A .zuvo-pin`)
+      .evaluate((pin) => getComputedStyle(pin).getPropertyValue('--zuvo-pin-lean'));
+    expect(lean).not.toBe('0deg');
+    await page.screenshot({ path: '/tmp/trip-map-near-pickup.png' });
+  });
+
   test('tiles whose primary server fails come from the fallback server', async () => {
     const page = await pages.newPage();
     await page.route(

@@ -64,3 +64,29 @@ describe('offers list', () => {
     expect(await offeredIds()).toEqual([...placed].reverse().slice(0, 50));
   });
 });
+
+describe('what an offer tells of the load', () => {
+  it('carries the weight and the photo the order was given, and refuses a weight of nothing', async () => {
+    const photo = `/uploads/cargo/${'ab'.repeat(16)}.jpg`;
+    const placed = await server.call('POST', '/api/orders', {
+      token: customer,
+      body: orderBody(customerPhone, {
+        cargo_weight_kg: 120.5,
+        cargo_description: 'الوزن التقريبي: 120.5 كغ',
+        cargo_image: photo,
+      }),
+    });
+    expect(placed.status).toBe(201);
+    const offers = await server.call('GET', '/api/drivers/orders/offers', { token: carrier.token });
+    const offer = offers.body.data.find((item: { id: number }) => item.id === placed.body.data.id);
+    expect(offer).toMatchObject({ cargo_weight_kg: 120.5, cargo_image: photo });
+
+    for (const weight of [0, -3, 'heavy']) {
+      const refused = await server.call('POST', '/api/orders', {
+        token: customer,
+        body: orderBody(customerPhone, { cargo_weight_kg: weight }),
+      });
+      expect(refused.status, String(weight)).toBe(400);
+    }
+  });
+});

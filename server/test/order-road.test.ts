@@ -97,6 +97,7 @@ describe('the road of an order', () => {
       eta_minutes: 7,
       full_name: expect.any(String),
       rating_average: 0,
+      rating_count: 0,
     });
 
     const selected = await server.call('POST', `/api/orders/${orderId}/bids/${chosen.id}/select`, {
@@ -131,6 +132,12 @@ describe('the road of an order', () => {
       });
     const current = async () =>
       (await server.call('GET', '/api/drivers/orders/current', { token: second.token })).body.data;
+    // The trip describes its customer by the same record as the offer did.
+    expect((await current()).active_order).toMatchObject({
+      customer_completed_orders: 0,
+      customer_reliability_percentage: null,
+      customer_rating: null,
+    });
     expect((await current()).next_action).toBe('mark_driver_arriving');
     expect((await step('start')).status).toBe(409);
     expect((await step('arriving')).status).toBe(200);

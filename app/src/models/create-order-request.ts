@@ -19,6 +19,8 @@ export class CreateOrderRequest {
   declare readonly cargoDescription: string | null;
   /** Stored path returned by the cargo photo upload. */
   declare readonly cargoImage: string | null;
+  /** The weight typed, when it reads as kilograms; the description keeps the words. */
+  declare readonly cargoWeightKg: number | null;
   declare readonly estimatedDistanceKm: number;
 
   constructor(fields: Omit<CreateOrderRequest, 'toJson'>) {
@@ -43,6 +45,7 @@ export class CreateOrderRequest {
       cargo_size: this.cargoSize,
       cargo_description: this.cargoDescription,
       cargo_image: this.cargoImage,
+      cargo_weight_kg: this.cargoWeightKg === null ? null : decimal(this.cargoWeightKg),
       has_loading_help: 0,
       estimated_distance_km: decimal(this.estimatedDistanceKm),
       payment_method: 'cash',

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../json/json-text';
 import { read } from '../json/readers';
+import { CustomerRecord } from './customer-record';
 import { OrderLatestMessage } from './order-latest-message';
 
 /** The carrier's active order and the trip step the backend expects next. */
@@ -32,8 +33,7 @@ export class CurrentDriverOrder {
   declare readonly driverArrivedAt: Date | null;
   declare readonly etaRemainingSeconds: number | null;
   declare readonly customerProfilePhoto: string | null;
-  declare readonly customerRating: number | null;
-  declare readonly customerTripsCount: number | null;
+  declare readonly customerRecord: CustomerRecord;
 
   constructor(fields: CurrentDriverOrder) {
     Object.assign(this, fields);
@@ -69,8 +69,7 @@ export class CurrentDriverOrder {
       driverArrivedAt: read.dateTimeOrNull(json, 'driver_arrived_at'),
       etaRemainingSeconds: read.integerOrNull(json, 'eta_remaining_seconds'),
       customerProfilePhoto: read.stringOrNull(json, 'customer_profile_photo'),
-      customerRating: read.decimalOrNull(json, 'customer_rating'),
-      customerTripsCount: read.integerOrNull(json, 'customer_trips_count'),
+      customerRecord: CustomerRecord.fromJson(json),
     });
   }
 }

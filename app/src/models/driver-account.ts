@@ -23,7 +23,14 @@ export class DriverAccount {
   declare readonly reservedBalance: number;
   declare readonly currency: string;
   declare readonly ratingAverage: number;
+  /** Null when the backend does not say. */
+  declare readonly ratingCount: number | null;
   declare readonly profilePhoto: string | null;
+  /** Fixed at registration; shown, never edited here. */
+  declare readonly phone: string | null;
+  declare readonly vehicleTypeNameAr: string | null;
+  /** The vehicle photo sent at registration or since. */
+  declare readonly vehicleImage: string | null;
   /** The balance a carrier needs to receive orders. */
   declare readonly minimumRequiredBalance: number;
 
@@ -35,7 +42,6 @@ export class DriverAccount {
   static fromJson(json: JsonObject): DriverAccount {
     const wallet = walletOf(json);
     // Read though unused: a malformed value still marks the reply as malformed.
-    read.stringOrNull(json, 'phone');
     read.stringOrNull(wallet, 'status');
     return new DriverAccount({
       fullName: read.string(json, 'full_name'),
@@ -47,7 +53,11 @@ export class DriverAccount {
       reservedBalance: read.decimalOr(wallet, 'reserved_balance', 0),
       currency: read.stringOrNull(wallet, 'currency') ?? 'MAD',
       ratingAverage: read.decimalOr(json, 'rating_average', 0),
+      ratingCount: read.integerOrNull(json, 'rating_count'),
       profilePhoto: read.stringOrNull(json, 'profile_photo'),
+      phone: read.stringOrNull(json, 'phone'),
+      vehicleTypeNameAr: read.stringOrNull(json, 'vehicle_type_name_ar'),
+      vehicleImage: read.stringOrNull(json, 'vehicle_image'),
       minimumRequiredBalance:
         read.decimalOrNull(json, 'minimum_required_balance') ??
         read.decimalOr(wallet, 'minimum_balance', 0),

@@ -10,6 +10,8 @@ export class DriverOrderHistoryItem {
   declare readonly totalPrice: number;
   declare readonly driverEarning: number;
   declare readonly createdAt: Date;
+  /** When the trip ended delivered; absent for other orders (and from older backends). */
+  declare readonly deliveredAt?: Date | null;
   /** The customer's rating, when given. */
   declare readonly ratingValue: number | null;
   /** Of a cancelled order: "customer", "driver", "admin" or "system". */
@@ -30,6 +32,7 @@ export class DriverOrderHistoryItem {
       totalPrice: read.decimal(json, 'total_price'),
       driverEarning: read.decimal(json, 'driver_earning'),
       createdAt: read.dateTime(json, 'created_at'),
+      deliveredAt: read.dateTimeOrNull(json, 'delivered_at'),
       ratingValue: read.integerOrNull(json, 'rating_value'),
       cancelledBy: read.stringOrNull(json, 'cancelled_by'),
       cancellationReason: read.stringOrNull(json, 'cancellation_reason'),

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../json/json-text';
 import { read } from '../json/readers';
+import { CustomerRecord } from './customer-record';
 
 const UNNAMED_CUSTOMER = 'عميل';
 
@@ -15,6 +16,12 @@ export class DriverOrderOffer {
   declare readonly dropoffLongitude: number;
   declare readonly cargoType: string;
   declare readonly cargoSize: string;
+  /** Kilograms, when the customer gave a number. */
+  declare readonly cargoWeightKg: number | null;
+  /** The customer's words about the load (older orders carry the weight only here). */
+  declare readonly cargoDescription: string | null;
+  /** Stored path of the cargo photo. */
+  declare readonly cargoImage: string | null;
   /** Pickup to drop-off. */
   declare readonly estimatedDistanceKm: number;
   /** Carrier to pickup. */
@@ -22,8 +29,7 @@ export class DriverOrderOffer {
   /** The price at which accepting takes the order. */
   declare readonly totalPrice: number;
   declare readonly customerName: string;
-  declare readonly customerCompletedOrders: number;
-  declare readonly customerReliabilityPercentage: number | null;
+  declare readonly customerRecord: CustomerRecord;
 
   constructor(fields: DriverOrderOffer) {
     Object.assign(this, fields);
@@ -42,12 +48,14 @@ export class DriverOrderOffer {
       dropoffLongitude: read.decimalOr(json, 'dropoff_longitude', 0),
       cargoType: read.string(json, 'cargo_type'),
       cargoSize: read.string(json, 'cargo_size'),
+      cargoWeightKg: read.decimalOrNull(json, 'cargo_weight_kg'),
+      cargoDescription: read.stringOrNull(json, 'cargo_description'),
+      cargoImage: read.stringOrNull(json, 'cargo_image'),
       estimatedDistanceKm: read.decimalOr(json, 'estimated_distance_km', 0),
       pickupDistanceKm: read.decimalOr(json, 'pickup_distance_km', 0),
       totalPrice: read.decimalOr(json, 'total_price', 0),
       customerName: read.stringOrNull(json, 'customer_name') ?? UNNAMED_CUSTOMER,
-      customerCompletedOrders: read.integerOr(json, 'customer_completed_orders', 0),
-      customerReliabilityPercentage: read.decimalOrNull(json, 'customer_reliability_percentage'),
+      customerRecord: CustomerRecord.fromJson(json),
     });
   }
 }

@@ -9,6 +9,8 @@ export class OrderDriver {
   declare readonly phone: string;
   declare readonly vehiclePlateNumber: string | null;
   declare readonly ratingAverage: number;
+  /** Null when the backend does not say. */
+  declare readonly ratingCount: number | null;
   /** Null when the carrier's position is unknown. */
   declare readonly latitude: number | null;
   declare readonly longitude: number | null;
@@ -30,6 +32,7 @@ export class OrderDriver {
       phone: read.stringOrNull(json, 'phone') ?? '',
       vehiclePlateNumber: read.stringOrNull(json, 'vehicle_plate_number'),
       ratingAverage: read.decimalOr(json, 'rating_average', 0),
+      ratingCount: read.integerOrNull(json, 'rating_count'),
       latitude: location === null ? null : read.decimalOrNull(location, 'latitude'),
       longitude: location === null ? null : read.decimalOrNull(location, 'longitude'),
       profilePhoto:

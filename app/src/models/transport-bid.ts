@@ -8,6 +8,8 @@ export class TransportBid {
   declare readonly amount: number;
   declare readonly etaMinutes: number;
   declare readonly ratingAverage: number;
+  /** Null when the backend does not say. */
+  declare readonly ratingCount: number | null;
   /** "" when the backend gives none. */
   declare readonly vehicleTypeNameAr: string;
   declare readonly vehiclePlateNumber: string | null;
@@ -28,6 +30,7 @@ export class TransportBid {
       amount: read.decimal(json, 'amount'),
       etaMinutes: read.integer(json, 'eta_minutes'),
       ratingAverage: read.decimalOr(json, 'rating_average', 0),
+      ratingCount: read.integerOrNull(json, 'rating_count'),
       vehicleTypeNameAr: read.stringOrNull(json, 'vehicle_type_name_ar') ?? '',
       vehiclePlateNumber: read.stringOrNull(json, 'vehicle_plate_number'),
       vehicleImage: read.stringOrNull(json, 'vehicle_image'),

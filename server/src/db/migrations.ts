@@ -364,4 +364,8 @@ export const migrations: string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  // The cargo's approximate weight as a number, so every carrier reads it in its own language.
+  `
+  ALTER TABLE orders ADD COLUMN cargo_weight_kg REAL;
+  `,
 ];

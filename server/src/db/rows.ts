@@ -103,6 +103,7 @@ export interface OrderRow {
   cargo_size: string;
   cargo_description: string | null;
   cargo_image: string | null;
+  cargo_weight_kg: number | null;
   has_loading_help: number;
   estimated_distance_km: number;
   payment_method: string;

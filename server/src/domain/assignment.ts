@@ -38,6 +38,7 @@ const offerColumns = [
   'cargo_size',
   'cargo_description',
   'cargo_image',
+  'cargo_weight_kg',
   'estimated_distance_km',
   'total_price_cents',
   'created_at',

@@ -225,6 +225,7 @@ export interface NewOrder {
   cargoSize: string;
   cargoDescription: string | null;
   cargoImage: string | null;
+  cargoWeightKg: number | null;
   hasLoadingHelp: boolean;
   paymentMethod: string;
 }
@@ -262,9 +263,10 @@ export function createOrder(market: Market, owner: OrderOwner, input: NewOrder):
         `INSERT INTO orders (order_number, owner_key, client_request_id, customer_id, guest_session_id,
            customer_phone, customer_name, vehicle_type_id, pickup_address, pickup_latitude,
            pickup_longitude, dropoff_address, dropoff_latitude, dropoff_longitude, cargo_type,
-           cargo_size, cargo_description, cargo_image, has_loading_help, estimated_distance_km,
-           payment_method, total_price_cents, order_status, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'searching_driver', ?, ?)`,
+           cargo_size, cargo_description, cargo_image, cargo_weight_kg, has_loading_help,
+           estimated_distance_km, payment_method, total_price_cents, order_status, created_at,
+           expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'searching_driver', ?, ?)`,
       )
       .run(
         newOrderNumber(),
@@ -285,6 +287,7 @@ export function createOrder(market: Market, owner: OrderOwner, input: NewOrder):
         input.cargoSize,
         input.cargoDescription,
         input.cargoImage,
+        input.cargoWeightKg,
         input.hasLoadingHelp ? 1 : 0,
         Math.round(distance * 1000) / 1000,
         input.paymentMethod,

@@ -67,6 +67,7 @@ type CreateBody = Pick<OrderRow, (typeof requiredOnCreate)[number]> & {
   client_request_id?: string | null;
   cargo_description?: string | null;
   cargo_image?: string | null;
+  cargo_weight_kg?: number | null;
   has_loading_help?: number | boolean | null;
   payment_method?: string | null;
 };
@@ -90,6 +91,7 @@ const createSchema = body(requiredOnCreate, {
     maxLength: 200,
     pattern: '^/uploads/cargo/[0-9a-f]{32}\\.(jpg|png|webp)$',
   },
+  cargo_weight_kg: { type: ['number', 'null'], exclusiveMinimum: 0, maximum: 100_000 },
   has_loading_help: { type: ['integer', 'boolean', 'null'] },
   estimated_distance_km: { type: ['number', 'null'], minimum: 0, maximum: 5000 },
   payment_method: { type: ['string', 'null'], enum: ['cash', null] },
@@ -169,6 +171,7 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
         cargoSize: input.cargo_size.trim(),
         cargoDescription: input.cargo_description?.trim() || null,
         cargoImage: input.cargo_image ?? null,
+        cargoWeightKg: input.cargo_weight_kg ?? null,
         hasLoadingHelp: Boolean(input.has_loading_help),
         paymentMethod: 'cash',
       });

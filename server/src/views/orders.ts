@@ -91,6 +91,7 @@ const placesAndCargo = (order: OfferedOrder) => ({
   cargo_size: order.cargo_size,
   cargo_description: order.cargo_description,
   cargo_image: order.cargo_image,
+  cargo_weight_kg: order.cargo_weight_kg,
 });
 
 function commonOrderView(market: Market, order: OrderRow) {
@@ -172,6 +173,13 @@ export const orderSummaryView = (order: OrderRow, vehicleCodes: Map<number, stri
   created_at: isoTime(order.created_at),
 });
 
+/** One customer record, shown alike with an offer and with the trip it becomes. */
+const customerRecordView = (record: CustomerRecord) => ({
+  customer_completed_orders: record.completedOrders,
+  customer_cancelled_orders: record.cancelledOrders,
+  customer_reliability_percentage: record.reliabilityPercentage,
+});
+
 export function driverOrderView(market: Market, order: OrderRow) {
   const customer = order.customer_id === null ? null : customerById(market, order.customer_id);
   const record = customerRecord(market, order.customer_phone);
@@ -183,7 +191,12 @@ export function driverOrderView(market: Market, order: OrderRow) {
     customer_address: customer?.address || null,
     customer_created_at: isoTime(customer?.created_at ?? null),
     customer_profile_photo: customer?.profile_photo ?? null,
-    customer_rating: null,
+    ...customerRecordView(record),
+    // Older names of the same record.
+    customer_rating:
+      record.reliabilityPercentage === null
+        ? null
+        : Math.round(record.reliabilityPercentage / 2) / 10,
     customer_trips_count: record.completedOrders,
   };
 }
@@ -224,9 +237,7 @@ export function offerView(offer: Offer, context: OfferContext) {
     pickup_distance_km: Math.round(offer.pickupDistanceKm * 100) / 100,
     total_price: toDirhams(order.total_price_cents),
     customer_name: order.customer_name || null,
-    customer_completed_orders: record.completedOrders,
-    customer_cancelled_orders: record.cancelledOrders,
-    customer_reliability_percentage: record.reliabilityPercentage,
+    ...customerRecordView(record),
     vehicle_type_code: context.vehicleCodes.get(order.vehicle_type_id) ?? null,
     created_at: isoTime(order.created_at),
     expires_at: isoTime(order.expires_at),
@@ -243,6 +254,7 @@ export function bidView(market: Market, bid: BidRow) {
     amount: toDirhams(bid.amount_cents),
     eta_minutes: bid.eta_minutes,
     rating_average: ratingAverage(driver),
+    rating_count: driver.rating_count,
     vehicle_type_name_ar: vehicleTypeById(market, driver.vehicle_type_id)?.name_ar ?? null,
     profile_photo: driver.profile_photo,
     vehicle_plate_number: driver.vehicle_plate_number,

@@ -329,6 +329,7 @@ describe('sending', () => {
       cargoType: 'ثلاجة',
       cargoSize: 'medium',
       cargoDescription: 'الوزن التقريبي: 120 كغ',
+      cargoWeightKg: 120,
       customerPhone: '0612345678',
       pickupAddress: 'حي المعاريف',
       pickupLatitude: 33.58,

@@ -12,6 +12,7 @@ import type { ScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
 import { AddressField } from './address-field';
 import { cameraFor, type CameraMove } from './camera';
+import { approximateWeightKg } from './cargo-weight';
 import { OrderSending, type OrderDraft, type SendRoads, type SentOrder } from './order-sending';
 import { fixedDecimals, localPrice } from './trip-numbers';
 import { isOffline } from '../../utils/network-status';
@@ -485,6 +486,7 @@ export class CreateOrderModel {
       cargoType: this.cargoType === 'other' ? this.customCargoType.trim() : this.cargoType!,
       cargoSize: this.cargoSize!,
       cargoDescription: weight === '' ? null : said().weightDescription(weight),
+      cargoWeightKg: approximateWeightKg(weight),
       estimatedDistanceKm: priced.distanceKm,
     };
   }

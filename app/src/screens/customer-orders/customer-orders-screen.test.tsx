@@ -63,22 +63,20 @@ afterEach(() => {
 });
 
 test.each([
-  { status: 'searching_driver', label: 'بانتظار العروض', follows: true },
-  { status: 'accepted', label: 'تم اختيار ناقل', follows: true },
-  { status: 'driver_arriving', label: 'الناقل في الطريق', follows: true },
-  { status: 'in_progress', label: 'النقل جارٍ', follows: true },
-  { status: 'delivered', label: 'تم التسليم', follows: true },
-  { status: 'cancelled', label: 'ملغي', follows: false },
-  { status: 'expired', label: 'منتهي', follows: false },
-  { status: 'on_hold', label: 'on_hold', follows: true },
-])('a $status order shows "$label" and can be followed: $follows', async (row) => {
+  { status: 'searching_driver', label: 'بانتظار العروض', hint: 'متابعة العروض' },
+  { status: 'accepted', label: 'تم اختيار ناقل', hint: 'متابعة الرحلة' },
+  { status: 'driver_arriving', label: 'الناقل في الطريق', hint: 'متابعة الرحلة' },
+  { status: 'in_progress', label: 'النقل جارٍ', hint: 'متابعة الرحلة' },
+  { status: 'delivered', label: 'تم التسليم', hint: 'تفاصيل الطلب والتقييم' },
+  { status: 'cancelled', label: 'ملغي', hint: '' },
+  { status: 'expired', label: 'منتهي', hint: '' },
+  { status: 'on_hold', label: 'on_hold', hint: 'متابعة الرحلة' },
+])('a $status order shows "$label" and offers "$hint"', async (row) => {
   orders.mockResolvedValue([order(7, row.status)]);
   await openOrders();
-  expect(cardTexts()).toEqual([
-    `${'ZV-7'}${row.label}A  المعاريفB  عين السبع46 درهم${row.follows ? 'متابعة العروض' : ''}`,
-  ]);
+  expect(cardTexts()).toEqual([`${'ZV-7'}${row.label}A  المعاريفB  عين السبع46 درهم${row.hint}`]);
   await press('customer_order_7');
-  expect(tracked.length).toBe(row.follows ? 1 : 0);
+  expect(tracked.length).toBe(row.hint === '' ? 0 : 1);
 });
 
 test('opening an order passes it to tracking, and its closing reloads the list', async () => {

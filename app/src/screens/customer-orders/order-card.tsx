@@ -2,7 +2,7 @@ import type { CustomerOrderSummary } from '../../models/customer-order-summary';
 import { classNames } from '../../ui/class-names';
 import { VehicleImage } from '../../widgets/vehicle-image/vehicle-image';
 import { ChevronIcon } from '../../widgets/app-icons/app-icons';
-import { canTrack, orderStatusLabel } from './order-status';
+import { canTrack, followHint, orderStatusLabel } from './order-status';
 
 interface OrderCardProps {
   order: CustomerOrderSummary;
@@ -26,8 +26,8 @@ export function OrderCard({ order, onOpen }: OrderCardProps) {
       <div class="customer-orders__card-foot">
         <span class="customer-orders__price">{`${order.totalPrice.toFixed(0)} درهم`}</span>
         {followable && (
-          <span class="customer-orders__follow">
-            متابعة العروض
+          <span class="customer-orders__follow" data-key="customer_order_follow">
+            {followHint(order.orderStatus)}
             <ChevronIcon size={18} />
           </span>
         )}

@@ -1,3 +1,5 @@
+import { tripTexts } from '../../utils/localization/ar/trips';
+import { texts } from '../../utils/localization/catalogue';
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   searching_driver: 'بانتظار العروض',
   accepted: 'تم اختيار ناقل',
@@ -16,4 +18,11 @@ export function orderStatusLabel(status: string): string {
 /** Cancelled and expired orders have nothing left to follow; a delivered one can still be rated. */
 export function canTrack(status: string): boolean {
   return status !== 'cancelled' && status !== 'expired';
+}
+
+/** What opening the order leads to: its offers while it waits for them, else its trip. */
+export function followHint(status: string): string {
+  const follow = texts(tripTexts).follow;
+  if (status === 'searching_driver') return follow.offers;
+  return status === 'delivered' ? follow.delivered : follow.trip;
 }

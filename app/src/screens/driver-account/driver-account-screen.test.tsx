@@ -80,6 +80,30 @@ describe('DriverAccountScreen', () => {
     );
   });
 
+  test.each([
+    [{}, 'انقر لإضافة صورة المركبة', null],
+    [{ vehicle_image: '/uploads/drivers/truck.jpg' }, 'انقر لتغيير صورة المركبة', /truck\.jpg$/],
+  ])('shows the phone, the vehicle type and the vehicle photo of %j', async (fields, hint, src) => {
+    const accountClient = client();
+    accountClient.fetchAccount.mockResolvedValue(
+      accountRecord(undefined, {
+        phone: '0612345678',
+        vehicle_type_name_ar: 'شاحنة صغيرة',
+        ...fields,
+      }),
+    );
+    await open(accountClient);
+    expect(byKey('driver_profile_phone')).toMatchObject({ value: '0612345678', disabled: true });
+    expect(byKey('driver_profile_vehicle_type')).toMatchObject({
+      value: 'شاحنة صغيرة',
+      disabled: true,
+    });
+    expect(byKey('driver_vehicle_photo_hint')!.textContent).toBe(hint);
+    const photo = byKey<HTMLImageElement>('driver_account_vehicle_photo');
+    if (src === null) expect(photo).toBeNull();
+    else expect(photo!.src).toMatch(src);
+  });
+
   test('saves the trimmed name and e-mail, then closes', async () => {
     const accountClient = client();
     const closed = await open(accountClient);

@@ -3,6 +3,8 @@ import { AppConfig } from '../../config/app-config';
 import { DriverService } from '../../services/api/driver-service';
 import { signOut as signOutOfBothRoles } from '../../services/session/sign-out';
 import { Button, Form, icon, IconButton, Spinner, TextField, useNavigator } from '../../ui';
+import { tripTexts } from '../../utils/localization/ar/trips';
+import { texts } from '../../utils/localization/catalogue';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import type { DriverAccountProps } from '../door-props';
 import {
@@ -23,6 +25,12 @@ const PersonIcon = icon(
 const AddPhotoIcon = icon(
   'M19 7v2.99s-1.99.01-2 0V7h-3s.01-1.99 0-2h3V2h2v3h3v2zm-3 4V8h-3V5H5a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-8zM5 19l3-4 2 3 3-4 4 5z',
 );
+
+function vehicleHint(picked: boolean, shown: boolean): string {
+  const account = texts(tripTexts).account;
+  if (picked) return account.newVehiclePhoto;
+  return shown ? account.changeVehiclePhoto : account.addVehiclePhoto;
+}
 
 export interface DriverAccountScreenProps extends DriverAccountProps {
   /** By default a client of its own, so the profile update has its time limit. */
@@ -58,6 +66,8 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
 
   const avatarUrl =
     account.profilePhoto?.previewUrl ?? AppConfig.resolveUrl(account.storedPhotoPath);
+  const vehicleUrl =
+    account.vehiclePhoto?.previewUrl ?? AppConfig.resolveUrl(account.storedVehiclePath);
 
   return (
     <div class="driver-account" dir="rtl" data-key="driver_account_screen">
@@ -96,7 +106,22 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
               disabled={account.saving}
               dataKey="driver_profile_name"
             />
+            <TextField
+              label={texts(tripTexts).account.vehicleType}
+              value={account.vehicleTypeName}
+              onChange={() => undefined}
+              disabled
+              dataKey="driver_profile_vehicle_type"
+            />
             <div class="driver-account__ltr">
+              <TextField
+                label={texts(tripTexts).account.phone}
+                value={account.phone}
+                onChange={() => undefined}
+                type="tel"
+                disabled
+                dataKey="driver_profile_phone"
+              />
               <TextField
                 label="البريد الإلكتروني (اختياري)"
                 value={account.email}
@@ -124,16 +149,16 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
               data-key="driver_vehicle_photo_tile"
             >
               <span class="driver-account__thumb">
-                {account.vehiclePhoto ? (
-                  <img src={account.vehiclePhoto.previewUrl} alt="" />
+                {vehicleUrl !== '' ? (
+                  <img src={vehicleUrl} alt="" data-key="driver_account_vehicle_photo" />
                 ) : (
                   <AddPhotoIcon size={28} />
                 )}
               </span>
               <span class="driver-account__vehicle-texts">
                 <span class="driver-account__vehicle-title">صورة المركبة</span>
-                <span class="driver-account__vehicle-hint">
-                  {account.vehiclePhoto ? 'تم اختيار صورة جديدة' : 'انقر لإضافة صورة المركبة'}
+                <span class="driver-account__vehicle-hint" data-key="driver_vehicle_photo_hint">
+                  {vehicleHint(account.vehiclePhoto !== null, vehicleUrl !== '')}
                 </span>
               </span>
               <Button variant="text" dataKey="driver_vehicle_photo_change">

@@ -35,7 +35,11 @@ export interface DriverAccountState {
   email: string;
   setEmail(text: string): void;
   plate: string;
+  /** Read-only: tied to the administration's checks. */
+  phone: string;
+  vehicleTypeName: string;
   storedPhotoPath: string | null;
+  storedVehiclePath: string | null;
   profilePhoto: PickedPhoto | null;
   vehiclePhoto: PickedPhoto | null;
   load(): Promise<void>;
@@ -55,7 +59,10 @@ export function useDriverAccount(token: string, client: AccountClient): DriverAc
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [plate, setPlate] = useState('');
+  const [phone, setPhone] = useState('');
+  const [vehicleTypeName, setVehicleTypeName] = useState('');
   const [storedPhotoPath, setStoredPhotoPath] = useState<string | null>(null);
+  const [storedVehiclePath, setStoredVehiclePath] = useState<string | null>(null);
   const [profilePhoto, setProfilePhoto] = useState<PickedPhoto | null>(null);
   const [vehiclePhoto, setVehiclePhoto] = useState<PickedPhoto | null>(null);
   const savingNow = useRef(false);
@@ -69,7 +76,10 @@ export function useDriverAccount(token: string, client: AccountClient): DriverAc
       setFullName(account.fullName);
       setEmail(account.email ?? '');
       setPlate(account.vehiclePlateNumber ?? '');
+      setPhone(account.phone ?? '');
+      setVehicleTypeName(account.vehicleTypeNameAr ?? '');
       setStoredPhotoPath(account.profilePhoto);
+      setStoredVehiclePath(account.vehicleImage);
       setLoaded(true);
     } catch (error) {
       setErrorText(error instanceof DriverException ? error.message : LOAD_FAILED);
@@ -146,7 +156,10 @@ export function useDriverAccount(token: string, client: AccountClient): DriverAc
     email,
     setEmail,
     plate,
+    phone,
+    vehicleTypeName,
     storedPhotoPath,
+    storedVehiclePath,
     profilePhoto,
     vehiclePhoto,
     load,

@@ -5,7 +5,12 @@ import type { DriverSession } from '../../models/driver-session';
 import { DriverException } from '../../models/service-exceptions';
 import type { DriverService } from '../../services/api/driver-service';
 import { LocationException } from '../../services/location';
+import { AnnouncementStorage } from '../../services/notifications/announcement-storage';
+import { PushNotificationService } from '../../services/notifications/push-notification-service';
+import { MemoryPreferencesStore } from '../../services/storage/preferences.memory';
 import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
+import { MemorySecureStore } from '../../services/storage/secure-store.memory';
+import { installStores } from '../../services/storage/stores';
 import { UnifiedSessionStorage } from '../../services/storage/session-storage';
 import {
   accountRecord,
@@ -317,6 +322,28 @@ describe('push channel', () => {
     expect(messageBar()).toBeNull();
   });
 
+  test('an announcement shows once, over whatever lies above the home', async () => {
+    installStores({ preferences: new MemoryPreferencesStore(), secure: new MemorySecureStore() });
+    const notify = vi.spyOn(PushNotificationService, 'showNotification').mockResolvedValue();
+    await openHome();
+    act(() => void navigator.push(<p data-key="other_carrier_screen">history</p>));
+    const sent = new Date('2026-05-01T09:30:00Z');
+    // Two channels (this one and a trip's) may bring the same announcement.
+    act(() => realtime.handlers!.onAnnouncement('a7', 'صيانة', 'توقف مؤقت الليلة', sent));
+    act(() => realtime.handlers!.onAnnouncement('a7', 'صيانة', 'توقف مؤقت الليلة', sent));
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-key="official_announcement_message"]')).not.toBeNull(),
+    );
+    await settle();
+    expect(document.querySelectorAll('[data-key="official_announcement_dialog"]')).toHaveLength(1);
+    expect(notify).toHaveBeenCalledOnce();
+    expect(notify.mock.calls[0]![0]).toBe('📢 صيانة');
+    expect((await AnnouncementStorage.getAnnouncements()).map((saved) => saved.id)).toEqual(['a7']);
+    act(
+      () => void fireEvent.click(document.querySelector('[data-key="official_announcement_ok"]')!),
+    );
+  });
+
   test('closing the screen closes the channel', async () => {
     await openHome();
     act(() => navigator.pop());
@@ -455,6 +482,56 @@ describe('answering offers', () => {
     expect(find('driver_running_trip')).toBeNull();
     expect(switchInput().disabled).toBe(false);
     expect(text('driver_availability_hint')).toBe('لن تصلك طلبات جديدة');
+  });
+
+  test('a delivered trip is summed up from its reply, with one tap back to work', async () => {
+    backend.currentOrder = currentOrderRecord();
+    await openHome(sessionRecord('approved', 'offline'));
+    await tap('driver_running_trip_open');
+    backend.currentOrder = null;
+    const delivery = {
+      orderNumber: 'ZV-0041',
+      totalPrice: 120,
+      commission: 12,
+      driverEarning: 108,
+      balanceAfter: 138,
+    };
+    act(() => navigator.pop(delivery));
+    await settle();
+    const figures = [
+      ...find('driver_delivery_summary')!.querySelectorAll('[data-key^="driver_delivery_"] dd'),
+    ].map((figure) => figure.textContent);
+    expect(figures).toEqual(['120.00 درهم', '12.00 درهم', '108.00 درهم', '138.00 درهم']);
+    expect(text('driver_delivery_summary')).toContain('تم تسليم الطلب');
+
+    await tap('driver_delivery_go_available');
+    await settle();
+    expect(backend.updateAvailability).toHaveBeenCalledWith('carrier-token', true);
+    expect(text('driver_delivery_available')).toBe('أنت متاح الآن لاستقبال الطلبات');
+    await tap('driver_delivery_dismiss');
+    expect(find('driver_delivery_summary')).toBeNull();
+  });
+
+  test('a trip left any other way brings no summary; an unknown figure is left out', async () => {
+    backend.currentOrder = currentOrderRecord();
+    await openHome();
+    await tap('driver_running_trip_open');
+    act(() => navigator.pop());
+    await settle();
+    expect(find('driver_delivery_summary')).toBeNull();
+
+    await tap('driver_running_trip_open');
+    const unknownCommission = {
+      orderNumber: 'ZV-0041',
+      totalPrice: 120,
+      commission: null,
+      driverEarning: null,
+      balanceAfter: 138,
+    };
+    act(() => navigator.pop(unknownCommission));
+    await settle();
+    expect(find('driver_delivery_commission')).toBeNull();
+    expect(find('driver_delivery_balance')).not.toBeNull();
   });
 
   test('switching on during a trip is refused with its reason', async () => {

@@ -1,18 +1,26 @@
 import { useRef, useState } from 'preact/hooks';
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
 import type { DriverOrderOffer } from '../../models/driver-order-offer';
+import type { TripDelivery } from '../../models/trip-delivery';
 import { CallService } from '../../services/call/call-service';
 import { DeviceLocationService } from '../../services/location';
+import type { AdminAnnouncement } from '../../services/notifications/admin-announcement';
+import {
+  isFirstShowing,
+  showAnnouncementNotification,
+} from '../../services/notifications/announcement-notification';
 import { DriverRealtimeService } from '../../services/realtime/driver-realtime-service';
 import { SavedCredentialsStorage } from '../../services/storage/saved-credentials-storage';
 import { signOut as signOutOfBothRoles } from '../../services/session/sign-out';
-import { IconButton, PullToRefresh, showDialog, useNavigator } from '../../ui';
+import { IconButton, PullToRefresh, showDialog, useNavigator, useScreenScope } from '../../ui';
 import { ZuvoAppBar, type DrawerMaker } from '../../widgets/app-bar/zuvo-app-bar';
+import { showOfficialAnnouncementDialog } from '../../widgets/official-announcement';
 import { makeAppDrawer } from '../app-drawer-maker';
 import type { DriverHomeProps } from '../door-props';
 import { doors } from '../doors';
 import { AvailabilityCard } from './availability-card';
 import { BidDialog, type CheckedBid } from './bid-dialog';
+import { DeliverySummary } from './delivery-summary';
 import { AccountIcon, HistoryIcon, RefreshIcon } from './driver-home-icons';
 import { OfferList } from './offer-list';
 import { RunningTripCard } from './running-trip-card';
@@ -45,6 +53,7 @@ export function DriverHomeScreen({
   makeRealtime,
 }: DriverHomeScreenProps) {
   const navigator = useNavigator();
+  const scope = useScreenScope();
   // Pages this screen pushed that are still open, so a sign-out knows what lies above it.
   const pagesOpen = useRef(0);
   const pushPage = async <T,>(
@@ -62,9 +71,16 @@ export function DriverHomeScreen({
     locate: locate ?? (() => new DeviceLocationService().getCurrent()),
   }));
 
-  const openTrip = async (order: CurrentDriverOrder): Promise<void> => {
+  const openTrip = async (order: CurrentDriverOrder): Promise<TripDelivery | undefined> => {
     const trip = doors.driverTrip;
-    if (trip) await pushPage(trip({ order, session, service }));
+    return trip ? pushPage<TripDelivery>(trip({ order, session, service })) : undefined;
+  };
+
+  const announce = async (announcement: AdminAnnouncement): Promise<void> => {
+    if (!(await scope.ifShown(isFirstShowing(announcement)))) return;
+    void showAnnouncementNotification(announcement).catch(() => undefined);
+    const { title, message, timestamp } = announcement;
+    await showOfficialAnnouncementDialog(scope, message, title, { timestamp });
   };
 
   const home = useDriverHome({
@@ -72,6 +88,7 @@ export function DriverHomeScreen({
     client: devices.client,
     locate: devices.locate,
     makeRealtime: makeRealtime ?? realtimeChannel,
+    announce: (announcement) => void announce(announcement),
     openTrip,
   });
 
@@ -200,6 +217,17 @@ export function DriverHomeScreen({
               dataKey="driver_home_refresh"
             />
           </div>
+          {home.delivery && (
+            <DeliverySummary
+              delivery={home.delivery}
+              available={home.available}
+              busy={home.busy}
+              locked={availabilityLocked({ ...facts, busy: false })}
+              hint={availabilityHint(facts)}
+              onBecomeAvailable={() => void home.changeAvailability(true)}
+              onDismiss={home.dismissDelivery}
+            />
+          )}
           {(home.account || home.approved) && (
             <div class="driver-home__cards">
               {home.account && (

@@ -23,7 +23,7 @@ describe('OfferCard', () => {
     [{ customer_reliability_percentage: null }, 'عميل جديد • لا يوجد سجل سابق'],
     [
       { customer_reliability_percentage: 87, customer_completed_orders: 12 },
-      '4.3 ⭐ • موثوقية 87% • 12 مكتملة',
+      '4.4 ⭐ • موثوقية 87% • 12 مكتملة',
     ],
   ])('the customer line for %j reads "%s"', (fields, line) => {
     expect(renderCard(fields).text).toContain(line);
@@ -43,6 +43,35 @@ describe('OfferCard', () => {
     expect(text).toContain('المسافة: 12.3 كم');
     expect(text).toContain('يبعد عنك: 0.0 كم');
     expect(text).toContain('البضاعة: منتجات فلاحية — كبيرة');
+  });
+
+  test.each([
+    [
+      { cargo_weight_kg: 120, cargo_description: 'الوزن التقريبي: 120 كغ' },
+      'الوزن التقريبي: 120 كغ',
+    ],
+    [
+      { cargo_weight_kg: null, cargo_description: 'الوزن التقريبي: حوالي طن كغ' },
+      'الوزن التقريبي: حوالي طن كغ',
+    ],
+    [{ cargo_weight_kg: null, cargo_description: null }, null],
+  ])('the load of %j reads %j', (fields, note) => {
+    const { view } = renderCard(fields);
+    expect(
+      view.container.querySelector('[data-key="offer_cargo_note_31"]')?.textContent ?? null,
+    ).toBe(note);
+  });
+
+  test('a cargo photo shows as a thumbnail; none without one', () => {
+    const photo = (fields: Parameters<typeof offerRecord>[0]) =>
+      renderCard(fields).view.container.querySelector<HTMLElement>(
+        '[data-key="offer_cargo_photo"]',
+      );
+    expect(photo({ cargo_image: null })).toBeNull();
+    const thumbnail = photo({ cargo_image: '/uploads/cargo/box.jpg' })!;
+    expect(thumbnail.querySelector('img')!.getAttribute('src')).toMatch(
+      /\/uploads\/cargo\/box\.jpg$/,
+    );
   });
 
   test('while busy the three answers are disabled and the map stays open', () => {

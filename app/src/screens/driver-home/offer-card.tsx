@@ -1,6 +1,8 @@
 import type { DriverOrderOffer } from '../../models/driver-order-offer';
 import { Button } from '../../ui';
 import { cargoSizeLabel, cargoTypeLabel } from '../../utils/arabic-labels';
+import { customerRecordLine } from '../../widgets/customer-record/customer-record-texts';
+import { CargoNote, CargoPhoto } from './offer-cargo';
 
 export interface OfferCardProps {
   offer: DriverOrderOffer;
@@ -10,13 +12,6 @@ export interface OfferCardProps {
   onReject: () => void;
   onAccept: () => void;
   onBid: () => void;
-}
-
-function reliabilityLine(offer: DriverOrderOffer): string {
-  const reliability = offer.customerReliabilityPercentage;
-  if (reliability === null) return 'عميل جديد • لا يوجد سجل سابق';
-  const stars = (reliability / 20).toFixed(1);
-  return `${stars} ⭐ • موثوقية ${reliability.toFixed(0)}% • ${offer.customerCompletedOrders} مكتملة`;
 }
 
 /** One nearby order and the carrier's three answers to it. */
@@ -29,15 +24,23 @@ export function OfferCard({ offer, busy, onShowMap, onReject, onAccept, onBid }:
       </p>
       <div class="driver-home__offer-customer">
         <strong>{offer.customerName}</strong>
-        <span>{reliabilityLine(offer)}</span>
+        <span data-key={`offer_customer_record_${id}`}>
+          {customerRecordLine(offer.customerRecord)}
+        </span>
       </div>
       <p class="driver-home__line">من: {offer.pickupAddress}</p>
       <p class="driver-home__line">إلى: {offer.dropoffAddress}</p>
       <p class="driver-home__line">المسافة: {offer.estimatedDistanceKm.toFixed(1)} كم</p>
       <p class="driver-home__line">يبعد عنك: {offer.pickupDistanceKm.toFixed(1)} كم</p>
-      <p class="driver-home__line">
-        البضاعة: {cargoTypeLabel(offer.cargoType)} — {cargoSizeLabel(offer.cargoSize)}
-      </p>
+      <div class="driver-home__offer-cargo">
+        <div class="driver-home__offer-cargo-texts">
+          <p class="driver-home__line">
+            البضاعة: {cargoTypeLabel(offer.cargoType)} — {cargoSizeLabel(offer.cargoSize)}
+          </p>
+          <CargoNote offer={offer} />
+        </div>
+        <CargoPhoto photo={offer.cargoImage} />
+      </div>
       <Button
         variant="outlined"
         fullWidth

@@ -3,8 +3,10 @@ import type { CurrentDriverOrder } from '../../models/current-driver-order';
 import type { DriverAccount } from '../../models/driver-account';
 import type { DriverOrderOffer } from '../../models/driver-order-offer';
 import type { DriverSession } from '../../models/driver-session';
+import type { TripDelivery } from '../../models/trip-delivery';
 import { DriverException } from '../../models/service-exceptions';
 import type { DriverService } from '../../services/api/driver-service';
+import { AdminAnnouncement } from '../../services/notifications/admin-announcement';
 import { LocationException } from '../../services/location';
 import { showMessage, useScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
@@ -44,6 +46,7 @@ export interface RealtimeLink {
 export interface RealtimeHandlers {
   onNewOffer: () => void;
   onOrderStatusUpdated: () => void;
+  onAnnouncement: (id: string, title: string, message: string, timestamp: Date) => void;
 }
 
 export type RealtimeMaker = (token: string, handlers: RealtimeHandlers) => RealtimeLink;
@@ -53,8 +56,10 @@ export interface DriverHomeOptions {
   client: DriverHomeClient;
   locate: () => Promise<Position>;
   makeRealtime: RealtimeMaker;
-  /** Shows the trip screen; resolves when it closes. */
-  openTrip: (order: CurrentDriverOrder) => Promise<void>;
+  /** Shows an announcement the channel brought, over whatever carrier screen is open. */
+  announce: (announcement: AdminAnnouncement) => void;
+  /** Shows the trip screen; resolves when it closes, with the delivery if it ended delivered. */
+  openTrip: (order: CurrentDriverOrder) => Promise<TripDelivery | undefined>;
 }
 
 export interface DriverHomeState {
@@ -64,6 +69,8 @@ export interface DriverHomeState {
   offers: readonly DriverOrderOffer[];
   currentOrder: CurrentDriverOrder | null;
   account: DriverAccount | null;
+  /** The trip just delivered, summed up until the carrier puts it away. */
+  delivery: TripDelivery | null;
 }
 
 export interface DriverHome extends DriverHomeState {
@@ -82,6 +89,7 @@ export interface DriverHome extends DriverHomeState {
   /** Pull-to-refresh and the refresh button: account, current order, then offers. */
   refresh(): Promise<void>;
   loadAccount(): Promise<void>;
+  dismissDelivery(): void;
 }
 
 function isExpectedFailure(error: unknown): error is DriverException | LocationException {
@@ -97,6 +105,7 @@ export function useDriverHome({
   client,
   locate,
   makeRealtime,
+  announce,
   openTrip,
 }: DriverHomeOptions): DriverHome {
   const scope = useScreenScope();
@@ -109,6 +118,7 @@ export function useDriverHome({
     offers: [],
     currentOrder: null,
     account: null,
+    delivery: null,
   }));
   // Answers arrive between renders; the logic reads the latest state here, not a render's copy.
   const live = useRef(state);
@@ -185,7 +195,8 @@ export function useDriverHome({
     if (work.tripOpen) return;
     work.tripOpen = true;
     try {
-      await openTrip(order);
+      const delivery = await openTrip(order);
+      if (delivery) update({ delivery });
     } finally {
       work.tripOpen = false;
     }
@@ -291,6 +302,10 @@ export function useDriverHome({
       },
       onOrderStatusUpdated: () => {
         if (scope.isShown()) void loadCurrentOrder({ silent: true });
+      },
+      // The home lies under every other carrier screen: what it shows is shown on top of them.
+      onAnnouncement: (id, title, message, timestamp) => {
+        if (scope.isShown()) announce(new AdminAnnouncement(id, title, message, timestamp));
       },
     });
     scope.onClose(() => link.close());
@@ -417,5 +432,6 @@ export function useDriverHome({
     openTripOf,
     refresh,
     loadAccount,
+    dismissDelivery: () => update({ delivery: null }),
   };
 }

@@ -1,5 +1,6 @@
 import type { DriverAccount } from '../../models/driver-account';
 import { currencyLabel } from '../../utils/arabic-labels';
+import { isUnrated, ratingText } from '../../utils/rating-text';
 import { WalletIcon } from './driver-home-icons';
 
 export interface WalletCardProps {
@@ -17,7 +18,10 @@ export function WalletCard({ account, onOpen }: WalletCardProps) {
     >
       <span class="driver-home__wallet-head">
         <WalletIcon />
-        <span data-key="driver_rating">{account.ratingAverage.toFixed(1)} ⭐</span>
+        <span data-key="driver_rating">
+          {ratingText(account.ratingAverage, account.ratingCount)}
+          {!isUnrated(account.ratingAverage, account.ratingCount) && ' ⭐'}
+        </span>
       </span>
       <span class="driver-home__caption">رصيد المحفظة</span>
       <strong class="driver-home__balance" data-key="driver_balance">

@@ -1,6 +1,15 @@
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { addTileLayer, loadLeaflet, tileMapOptions } from '../../widgets/trip-map';
+import {
+  addTileLayer,
+  loadLeaflet,
+  pinDisc,
+  pinIcon,
+  pinLean,
+  setPinLean,
+  tileMapOptions,
+  type PinColour,
+} from '../../widgets/trip-map';
 import type { OfferPoints } from './offer-points';
 import { texts } from '../../utils/localization/catalogue';
 import { offerMapTexts } from '../../utils/localization/ar/offer-map';
@@ -8,13 +17,7 @@ import { offerMapTexts } from '../../utils/localization/ar/offer-map';
 const START_ZOOM = 9.5;
 const FIT_MARGIN = 70;
 const MAX_ZOOM = 20;
-const PIN_SIZE = 54;
 const LINE_WEIGHT = 5;
-const PICKUP_BLUE = '#1976D2';
-const DROPOFF_GREEN = '#2E7D32';
-
-const pinHtml = (letter: 'A' | 'B', color: string) =>
-  `<span class="offer-map__pin" style="background:${color}">${letter}</span>`;
 
 function primaryColour(element: HTMLElement): string {
   return getComputedStyle(element).getPropertyValue('--md-primary').trim() || '#6750a4';
@@ -51,24 +54,33 @@ export function OfferMapView({ points }: { points: OfferPoints }) {
             className: 'offer-map__line',
           })
           .addTo(map);
-        const pin = (at: [number, number], letter: 'A' | 'B', color: string) =>
+        const pin = (at: [number, number], letter: 'A' | 'B', colour: PinColour) =>
           leaflet
             .marker(at, {
-              icon: leaflet.divIcon({
-                html: pinHtml(letter, color),
-                className: `offer-map__marker offer-map__marker--${letter}`,
-                iconSize: [PIN_SIZE, PIN_SIZE],
-              }),
+              icon: pinIcon(
+                leaflet,
+                letter,
+                colour,
+                `offer-map__marker offer-map__marker--${letter}`,
+              ),
               interactive: false,
               keyboard: false,
             })
             .addTo(map!);
-        pin(a, 'A', PICKUP_BLUE);
-        pin(b, 'B', DROPOFF_GREEN);
+        pin(a, 'A', 'blue');
+        const pinB = pin(b, 'B', 'green');
+        // Zoomed out on a short trip the two would stack: B leans off A's disc.
+        const separate = () => {
+          const pa = map!.latLngToLayerPoint(a);
+          const pb = map!.latLngToLayerPoint(b);
+          setPinLean(pinB.getElement(), pinLean(pb.x, pb.y, [pinDisc(pa.x, pa.y, 0)]));
+        };
+        map.on('zoomend', separate);
         map.fitBounds(leaflet.latLngBounds([a, b]), {
           padding: [FIT_MARGIN, FIT_MARGIN],
           maxZoom: MAX_ZOOM,
         });
+        separate();
       },
       () => !closed && setFailed(true),
     );

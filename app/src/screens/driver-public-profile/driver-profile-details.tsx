@@ -2,6 +2,8 @@ import type { ComponentChildren } from 'preact';
 import type { DriverProfile } from '../../models/driver-profile';
 import type { DriverRating } from '../../models/driver-rating';
 import { CheckIcon, Code, icon } from '../../ui';
+import { tripTexts } from '../../utils/localization/ar/trips';
+import { isUnrated } from '../../utils/rating-text';
 import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
 import { DriverVehicleThumbnail } from '../../widgets/driver-vehicle-thumbnail/driver-vehicle-thumbnail';
 import { texts } from '../../utils/localization/catalogue';
@@ -26,7 +28,9 @@ export function DriverProfileDetails({ profile }: { profile: DriverProfile }) {
           {profile.fullName}
         </h2>
         <p class="driver-profile__rating" data-key="driver_profile_rating">
-          {text.rating(profile.ratingAverage, profile.ratingCount)}
+          {isUnrated(profile.ratingAverage, profile.ratingCount)
+            ? texts(tripTexts).newCarrierProfile
+            : text.rating(profile.ratingAverage, profile.ratingCount)}
         </p>
       </header>
 

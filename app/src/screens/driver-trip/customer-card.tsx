@@ -1,17 +1,15 @@
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
 import { CustomerAvatar } from './customer-avatar';
-import { ForwardIcon, StarIcon, VerifiedIcon } from './trip-icons';
+import {
+  customerRecordLine,
+  isTrustedCustomer,
+} from '../../widgets/customer-record/customer-record-texts';
+import { ForwardIcon, VerifiedIcon } from './trip-icons';
 import { customerNameOf } from './trip-texts';
 
-export const ratingText = (order: Pick<CurrentDriverOrder, 'customerRating'>): string =>
-  (order.customerRating ?? 5).toFixed(1);
-
-/** Without a count the trips line is left out rather than claiming 0 trips. */
-export const tripsText = (order: Pick<CurrentDriverOrder, 'customerTripsCount'>): string | null =>
-  order.customerTripsCount === null ? null : `• ${order.customerTripsCount} رحلات`;
-
+/** The customer of the trip, described by the same record as the offer was. */
 export function CustomerCard({ order, onOpen }: { order: CurrentDriverOrder; onOpen: () => void }) {
-  const trips = tripsText(order);
+  const record = order.customerRecord;
   return (
     <button
       type="button"
@@ -23,17 +21,15 @@ export function CustomerCard({ order, onOpen }: { order: CurrentDriverOrder; onO
       <span class="driver-trip__customer-texts">
         <span class="driver-trip__customer-name">
           <span class="driver-trip__ellipsis">{customerNameOf(order)}</span>
-          <span class="driver-trip__badge">
-            <VerifiedIcon size={14} />
-            عميل موثوق
-          </span>
+          {isTrustedCustomer(record) && (
+            <span class="driver-trip__badge" data-key="trip_customer_trusted">
+              <VerifiedIcon size={14} />
+              عميل موثوق
+            </span>
+          )}
         </span>
-        <span class="driver-trip__customer-line">
-          <span class="driver-trip__star">
-            <StarIcon size={16} />
-          </span>
-          {ratingText(order)}
-          {trips !== null && ` ${trips}`}
+        <span class="driver-trip__customer-line" data-key="trip_customer_record">
+          {customerRecordLine(record)}
         </span>
         <span class="driver-trip__customer-line">
           <bdi dir="ltr">{order.customerPhone}</bdi>

@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
 import { Button, CloseIcon, IconButton, showBottomSheet, type ScreenScope } from '../../ui';
 import { CustomerAvatar } from './customer-avatar';
-import { ratingText } from './customer-card';
+import { customerStars } from '../../widgets/customer-record/customer-record-texts';
 import { ChatIcon, PhoneIcon, VerifiedIcon } from './trip-icons';
 import { customerNameOf } from './trip-texts';
 
@@ -60,11 +60,13 @@ function ProfileSheet({ scope, order, close, onChat, onCall }: ProfileSheetProps
       </div>
       <div class="driver-trip__profile-stats">
         <span>
-          <strong>{ratingText(order)}</strong>
+          <strong data-key="trip_profile_stars">
+            {customerStars(order.customerRecord) ?? 'جديد'}
+          </strong>
           التقييم العام (من 5)
         </span>
         <span>
-          <strong>{order.customerTripsCount ?? '—'}</strong>
+          <strong>{order.customerRecord.completedOrders}</strong>
           رحلات مكتملة
         </span>
       </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import type { TripDelivery } from '../../models/trip-delivery';
 import { CallService } from '../../services/call/call-service';
 import {
   Button,
@@ -49,9 +50,11 @@ export function DriverTripScreen({
   const chatOpen = useRef(false);
 
   // The chat or the full-screen map may lie over this screen when the trip ends: they close
-  // first, then this screen, and nothing below it.
-  const finish = () => {
-    for (let layer = 0; layer < MAX_LAYERS_ABOVE && scope.isShown(); layer += 1) navigator.pop();
+  // first, then this screen, and nothing below it. The opener gets the delivery, if any.
+  const finish = (delivered?: TripDelivery) => {
+    for (let layer = 0; layer < MAX_LAYERS_ABOVE && scope.isShown(); layer += 1) {
+      navigator.pop(delivered);
+    }
   };
 
   const openChat = () => {
@@ -109,6 +112,9 @@ export function DriverTripScreen({
               dropoffLatitude={current.dropoffLatitude}
               dropoffLongitude={current.dropoffLongitude}
               headingToDropoff={current.orderStatus === 'in_progress'}
+              atPickup={
+                current.orderStatus === 'driver_arriving' && current.nextAction === 'start_trip'
+              }
               vehicleCode={current.vehicleTypeCode}
               fullScreen={false}
               showLegend={false}

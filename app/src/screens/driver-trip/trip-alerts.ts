@@ -106,9 +106,7 @@ export class TripAlerts {
 
   async announcement(id: string, title: string, message: string, timestamp: Date): Promise<void> {
     const { announcements, scope } = this.deps;
-    await announcements.saveAnnouncement(id, title, message, timestamp);
-    if (await announcements.isSeen(id)) return;
-    await announcements.markSeen(id);
+    if (!(await announcements.isFirstShowing(id, title, message, timestamp))) return;
     if (!scope.isShown()) return;
     const now = this.deps.now?.() ?? Date.now();
     void this.notify(announcementTitle(title), message, NotificationNumbers.announcement(now), {

@@ -1,5 +1,6 @@
 // What a trip run talks to: the backend, the device, the real-time channel, the stores and the
 // screen around it. The hook passes the real ones; tests pass fakes.
+import type { TripDelivery } from '../../models/trip-delivery';
 import type { DriverService } from '../../services/api/driver-service';
 import type { PickupLocation } from '../../services/location';
 import type { ShowNotificationOptions } from '../../services/notifications/push-notification-service';
@@ -34,9 +35,8 @@ export interface TripRealtime {
 }
 
 export interface TripAnnouncements {
-  saveAnnouncement(id: string, title: string, message: string, timestamp: Date): Promise<void>;
-  isSeen(id: string): Promise<boolean>;
-  markSeen(id: string): Promise<void>;
+  /** Keeps it and tells whether no screen has shown it yet. */
+  isFirstShowing(id: string, title: string, message: string, timestamp: Date): Promise<boolean>;
 }
 
 export interface TripPenaltyMarks {
@@ -50,8 +50,8 @@ export interface TripSurface {
   clearMessages(): void;
   openChat(): void;
   showAnnouncement(title: string, message: string, timestamp: Date): void;
-  /** Leaves the screen; called once. */
-  close(): void;
+  /** Leaves the screen; called once, with the delivery when the trip ended delivered. */
+  close(delivered?: TripDelivery): void;
 }
 
 export interface TripDeps {

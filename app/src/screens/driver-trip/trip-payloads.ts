@@ -19,13 +19,15 @@ export function orderFromStepReply(reply: unknown): CurrentDriverOrder | null {
 
 export interface DeliveryFigures {
   commission: number | null;
+  driverEarning: number | null;
   balanceAfter: number | null;
 }
 
 export function deliveryFigures(reply: unknown): DeliveryFigures {
-  if (!isJsonObject(reply)) return { commission: null, balanceAfter: null };
+  if (!isJsonObject(reply)) return { commission: null, driverEarning: null, balanceAfter: null };
   return {
     commission: lenientDecimal(reply, 'commission_amount'),
+    driverEarning: lenientDecimal(reply, 'driver_earning'),
     balanceAfter: lenientDecimal(reply, 'wallet_balance_after'),
   };
 }

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../json/json-text';
 import { CurrentDriverOrder } from '../../models/current-driver-order';
 import { DriverOrderHistoryItem } from '../../models/driver-order-history-item';
 import { DriverException } from '../../models/service-exceptions';
+import type { TripDelivery } from '../../models/trip-delivery';
 import { PickupLocation } from '../../services/location';
 import type { DriverRealtimeOptions } from '../../services/realtime/driver-realtime-service';
 import { ScreenScope } from '../../ui';
@@ -128,6 +129,7 @@ interface Harness {
   notices: { title: string; body: string; key?: string }[];
   bars: string[];
   closes: number;
+  delivered: TripDelivery | undefined;
   events: DriverRealtimeOptions;
   position: { at: PickupLocation };
   saved: string[];
@@ -176,9 +178,12 @@ function startRun(
       markShown: async (id) => void marks.add(id),
     },
     announcements: {
-      saveAnnouncement: async (id) => void harness.saved.push(id),
-      isSeen: async (id) => seen.has(id),
-      markSeen: async (id) => void seen.add(id),
+      isFirstShowing: async (id) => {
+        harness.saved.push(id);
+        if (seen.has(id)) return false;
+        seen.add(id);
+        return true;
+      },
     },
     activeChatOrderId: () => null,
     surface: {
@@ -186,8 +191,9 @@ function startRun(
       clearMessages: () => undefined,
       openChat: () => undefined,
       showAnnouncement: (title) => void harness.dialogs.push(title),
-      close: () => {
+      close: (delivered) => {
         harness.closes += 1;
+        harness.delivered = delivered;
         scope.close();
       },
     },
@@ -265,8 +271,16 @@ describe('steps', () => {
     expect(trip.run.state.order.nextAction).toBe('start_trip');
   });
 
-  test.each([
-    [{ commission_amount: 12.5 }, 'تم خصم عمولة المنصة (12.50 درهم).'],
+  test.each<
+    [
+      Partial<Record<'commission_amount' | 'driver_earning' | 'wallet_balance_after', number>>,
+      string,
+    ]
+  >([
+    [
+      { commission_amount: 12.5, driver_earning: 107.5, wallet_balance_after: 80 },
+      'تم خصم عمولة المنصة (12.50 درهم)، ورصيدك المتبقي في المحفظة: 80.00 درهم.',
+    ],
     [{}, 'تم خصم عمولة المنصة.'],
   ])('delivery with the reply %o: the notice says %s', async (reply, ending) => {
     const backend = new FakeBackend(order('in_progress'));
@@ -282,6 +296,14 @@ describe('steps', () => {
     await trip.settle();
     expect(trip.closes).toBe(1);
     expect(trip.notices.at(-1)?.body).toBe(`اكتملت الرحلة #ZV-7 بنجاح. ${ending}`);
+    // The home sums the trip up from the same reply.
+    expect(trip.delivered).toEqual({
+      orderNumber: 'ZV-7',
+      totalPrice: trip.run.state.order.totalPrice,
+      commission: reply.commission_amount ?? null,
+      driverEarning: reply.driver_earning ?? null,
+      balanceAfter: reply.wallet_balance_after ?? null,
+    });
   });
 
   test('a delivery refused because it already went through is reported with its commission', async () => {

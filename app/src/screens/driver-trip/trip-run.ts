@@ -7,11 +7,18 @@ import { DriverException } from '../../models/service-exceptions';
 import { LocationException, type PickupLocation } from '../../services/location';
 import { AppNotificationType } from '../../services/notifications/app-notification-type';
 import { NotificationNumbers } from '../../services/notifications/notification-numbers';
+import { tripCompletionAlertId } from '../../services/notifications/trip-completion-alert';
 import { LatestAnswer } from '../../utils/latest-answer';
 import { BarColours } from './bar-colours';
 import { TripAlerts } from './trip-alerts';
 import type { TripDeps, TripRealtime } from './trip-deps';
-import { deliveryFigures, orderFromStepReply, payloadInteger, payloadText } from './trip-payloads';
+import {
+  deliveryFigures,
+  orderFromStepReply,
+  payloadInteger,
+  payloadText,
+  type DeliveryFigures,
+} from './trip-payloads';
 import {
   automaticStep,
   DEPARTURE_RADIUS_M,
@@ -217,9 +224,8 @@ export class TripRun {
         ArrivalTexts.title,
         ArrivalTexts.body,
         NotificationNumbers.driverTripProgress(this.order.id),
-        {
-          notificationKey: `trip_arrived_${this.order.id}`,
-        },
+        // Its texts mention delivery words; left to guessing it would file as a completion.
+        { notificationKey: `trip_arrived_${this.order.id}`, type: AppNotificationType.order },
       );
       this.deps.surface.showMessage({
         text: ArrivalTexts.bar,
@@ -241,9 +247,7 @@ export class TripRun {
         StartTexts.title,
         StartTexts.body,
         NotificationNumbers.driverTripProgress(this.order.id),
-        {
-          notificationKey: `trip_started_${this.order.id}`,
-        },
+        { notificationKey: `trip_started_${this.order.id}`, type: AppNotificationType.order },
       );
       this.deps.surface.showMessage({
         text: StartTexts.bar,
@@ -294,15 +298,12 @@ export class TripRun {
       this.setBusy(false);
       return;
     }
-    const { commission, balanceAfter } = deliveryFigures(reply);
     this.setBusy(false);
-    await this.finishDelivered(commission, balanceAfter);
+    await this.finishDelivered(deliveryFigures(reply));
   }
 
-  private async finishDelivered(
-    commission: number | null,
-    balanceAfter: number | null,
-  ): Promise<void> {
+  private async finishDelivered(figures: DeliveryFigures): Promise<void> {
+    const { commission, balanceAfter } = figures;
     if (this.finished) return;
     this.finished = true;
     this.stopCycle();
@@ -321,7 +322,8 @@ export class TripRun {
       completionBody(order.orderNumber, commission, balanceAfter),
       NotificationNumbers.driverTripProgress(order.id),
       {
-        notificationKey: `trip_completed_${order.id}`,
+        // The history's completion alert for the same trip has this id: one alert per trip.
+        notificationKey: tripCompletionAlertId(order.orderNumber),
         type: AppNotificationType.tripCompleted,
         metadata,
       },
@@ -331,7 +333,11 @@ export class TripRun {
       background: BarColours.success,
       color: BarColours.text,
     });
-    this.deps.surface.close();
+    this.deps.surface.close({
+      orderNumber: order.orderNumber,
+      totalPrice: order.totalPrice,
+      ...figures,
+    });
   }
 
   // Refresh
@@ -376,10 +382,11 @@ export class TripRun {
     if (past?.orderStatus === 'delivered') {
       const commission = past.totalPrice - past.driverEarning;
       const account = await scope.ifShown(client.fetchAccount(token)).catch(() => null);
-      await this.finishDelivered(
-        commission > 0 ? commission : null,
-        account?.walletBalance ?? null,
-      );
+      await this.finishDelivered({
+        commission: commission > 0 ? commission : null,
+        driverEarning: past.driverEarning,
+        balanceAfter: account?.walletBalance ?? null,
+      });
       return;
     }
     this.handleCancelled(cancellerOf(past?.cancelledBy), past?.cancellationReason ?? null);

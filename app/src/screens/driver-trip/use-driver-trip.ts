@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
 import type { DriverSession } from '../../models/driver-session';
+import type { TripDelivery } from '../../models/trip-delivery';
 import { getActiveChatOrderId } from '../../services/chat/active-chat';
 import { DeviceLocationService } from '../../services/location';
 import { AdminAnnouncement } from '../../services/notifications/admin-announcement';
-import { AnnouncementStorage } from '../../services/notifications/announcement-storage';
+import { isFirstShowing } from '../../services/notifications/announcement-notification';
 import { PushNotificationService } from '../../services/notifications/push-notification-service';
 import { DriverRealtimeService } from '../../services/realtime/driver-realtime-service';
 import { PenaltyAlertStorage } from '../../services/storage/penalty-alert-storage';
@@ -19,8 +20,8 @@ export interface DriverTripOptions {
   client: TripClient;
   device?: TripDevice;
   onCycleEnd?: () => void;
-  /** Leaves the screen once the trip is over. */
-  onFinished: () => void;
+  /** Leaves the screen once the trip is over, with the delivery when it ended delivered. */
+  onFinished: (delivered?: TripDelivery) => void;
   onOpenChat: () => void;
 }
 
@@ -48,12 +49,8 @@ export function useDriverTrip(options: DriverTripOptions): DriverTrip {
           requestNotificationPermission: () => PushNotificationService.requestPermission(),
           penaltyMarks: PenaltyAlertStorage,
           announcements: {
-            saveAnnouncement: (id, title, message, timestamp) =>
-              AnnouncementStorage.saveAnnouncement(
-                new AdminAnnouncement(id, title, message, timestamp),
-              ),
-            isSeen: (id) => AnnouncementStorage.isSeen(id),
-            markSeen: (id) => AnnouncementStorage.markSeen(id),
+            isFirstShowing: (id, title, message, timestamp) =>
+              isFirstShowing(new AdminAnnouncement(id, title, message, timestamp)),
           },
           activeChatOrderId: getActiveChatOrderId,
           surface: {
@@ -62,7 +59,7 @@ export function useDriverTrip(options: DriverTripOptions): DriverTrip {
             openChat: () => options.onOpenChat(),
             showAnnouncement: (title, message, timestamp) =>
               void showOfficialAnnouncementDialog(scope, message, title, { timestamp }),
-            close: () => options.onFinished(),
+            close: (delivered) => options.onFinished(delivered),
           },
           onCycleEnd: options.onCycleEnd,
         },

@@ -20,7 +20,11 @@ function driverAccount(approvalStatus: string): DriverAccount {
     reservedBalance: 0,
     currency: 'MAD',
     ratingAverage: 0,
+    ratingCount: 0,
     profilePhoto: null,
+    phone: null,
+    vehicleTypeNameAr: null,
+    vehicleImage: null,
     minimumRequiredBalance: 20,
   });
 }

@@ -430,7 +430,11 @@ describe('carrier area at start', () => {
     reservedBalance: 0,
     currency: 'MAD',
     ratingAverage: 0,
+    ratingCount: 0,
     profilePhoto: null,
+    phone: null,
+    vehicleTypeNameAr: null,
+    vehicleImage: null,
     minimumRequiredBalance: 20,
   });
 

@@ -2,7 +2,7 @@ import type { TransportBid } from '../../models/transport-bid';
 import { Button } from '../../ui';
 import { DriverVehicleThumbnail } from '../../widgets/driver-vehicle-thumbnail/driver-vehicle-thumbnail';
 import { dirhams } from './status-texts';
-import { StarIcon } from './tracking-icons';
+import { RatingPill } from './rating-pill';
 
 interface BidCardProps {
   bid: TransportBid;
@@ -17,10 +17,7 @@ export function BidCard({ bid, disabled, onSelect }: BidCardProps) {
       <header class="order-success__bid-head">
         <div class="order-success__bid-who">
           <strong class="order-success__name">{bid.fullName}</strong>
-          <span class="order-success__rating">
-            <StarIcon size={16} />
-            {bid.ratingAverage.toFixed(1)}
-          </span>
+          <RatingPill average={bid.ratingAverage} count={bid.ratingCount} size={16} />
         </div>
         <span class="order-success__price-pill" data-key="bid_price">
           {dirhams(bid.amount)}

@@ -4,10 +4,13 @@ import { AppConfig } from '../../config/app-config';
 import type { OrderDriver } from '../../models/order-driver';
 import { showVehiclePhotoZoom } from '../../widgets/driver-vehicle-thumbnail/vehicle-photo-zoom';
 import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
-import { PersonIcon, StarIcon } from './tracking-icons';
+import { RatingPill } from './rating-pill';
+import { PersonIcon } from './tracking-icons';
 
 interface DriverCardProps {
   driver: OrderDriver;
+  /** The trip is under way: the carrier's position is followed on the map. */
+  followed: boolean;
   onOpenProfile(): void;
 }
 
@@ -54,7 +57,7 @@ function CarrierPhoto({ photo, name, fallback, dataKey }: CarrierPhotoProps) {
 }
 
 /** The assigned carrier: photo, details and vehicle, left to right whatever the language. */
-export function DriverCard({ driver, onOpenProfile }: DriverCardProps) {
+export function DriverCard({ driver, followed, onOpenProfile }: DriverCardProps) {
   return (
     <div
       class="order-success__card order-success__driver"
@@ -78,10 +81,7 @@ export function DriverCard({ driver, onOpenProfile }: DriverCardProps) {
           <strong class="order-success__name" data-key="driver_name">
             {driver.fullName}
           </strong>
-          <span class="order-success__rating">
-            <StarIcon size={14} />
-            {driver.ratingAverage.toFixed(1)}
-          </span>
+          <RatingPill average={driver.ratingAverage} count={driver.ratingCount} size={14} />
         </p>
         {driver.vehicleTypeNameAr && <p>المركبة: {driver.vehicleTypeNameAr}</p>}
         {driver.vehiclePlateNumber && (
@@ -97,7 +97,7 @@ export function DriverCard({ driver, onOpenProfile }: DriverCardProps) {
             </bdi>
           </p>
         )}
-        {driver.latitude !== null && (
+        {followed && driver.latitude !== null && (
           <p class="order-success__trackable">موقع الناقل متاح للتتبع</p>
         )}
       </div>

@@ -1,5 +1,6 @@
 // What the customer is told when a fresh answer about the order differs from the last one.
 import type { TrackedOrder } from '../../models/tracked-order';
+import { AppNotificationType } from '../../services/notifications/app-notification-type';
 import { NotificationNumbers } from '../../services/notifications/notification-numbers';
 
 export interface OrderAlert {
@@ -8,6 +9,8 @@ export interface OrderAlert {
   notificationId: number;
   bar: string;
   barMs: number;
+  /** Guessed from the texts when absent. */
+  type?: AppNotificationType;
 }
 
 /** The carrier's name for alerts, or "الناقل" when the answer names nobody. */
@@ -63,6 +66,7 @@ export function statusEvent(
         title: '📍 وصل الناقل إلى مكان التحميل!',
         body: 'الناقل متواجد الآن في نقطة الانطلاق لتسلم الشحنة.',
         notificationId: id,
+        type: AppNotificationType.order,
         bar: '📍 وصل الناقل الآن إلى مكان التحميل!',
         barMs: 4000,
       },
@@ -75,6 +79,8 @@ export function statusEvent(
     notificationId: id,
     bar,
     barMs,
+    // "التسليم" in a status text would otherwise file it as a carrier's completion.
+    type: AppNotificationType.order,
   });
   switch (next.orderStatus) {
     case 'accepted':

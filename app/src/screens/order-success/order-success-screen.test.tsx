@@ -122,10 +122,10 @@ describe('opening', () => {
   test('until the first answer the estimate is shown; then the backend price', async () => {
     orders.holdTracks = true;
     await open();
-    expect(textOf('order_estimated_price')).toBe('السعر التقديري: 95 درهم');
+    expect(textOf('order_price')).toBe('السعر التقديري: 95 درهم');
     act(() => orders.heldTracks[0]!.resolve(trackedOrder({ totalPrice: 120.4 })));
     await settle();
-    expect(textOf('order_estimated_price')).toBe('السعر التقديري: 120 درهم');
+    expect(textOf('order_price')).toBe('السعر التقديري: 120 درهم');
   });
 });
 
@@ -170,6 +170,7 @@ describe('status alerts', () => {
       '✅ تم قبول طلبك!',
       'وافق الناقل يوسف على تنفيذ طلبك.',
       3041,
+      { type: 'order' },
     );
     expect(textOf('order_alert_bar')).toContain('✅ تم قبول طلبك من طرف يوسف! 🚗');
   });
@@ -224,6 +225,21 @@ describe('bids', () => {
     expect(titles()).toEqual(['🔔 عرض سعر جديد لطلبك!', '🔔 عرض سعر جديد لطلبك!']);
     expect(notify.mock.calls[0]![2]).toBe(2041);
     expect(shown('customer_bid_5')?.textContent).toContain('105 درهم');
+  });
+
+  test('a carrier nobody rated yet is "جديد", on the bid and once chosen', async () => {
+    const rating = (key: string) => shown(key)?.querySelector('[data-key="carrier_rating"]');
+    orders.bids = [bid(1, { ratingAverage: 0, ratingCount: 0 }), bid(2)];
+    await open();
+    expect(rating('customer_bid_1')?.textContent).toBe('جديد');
+    expect(rating('customer_bid_2')?.textContent).toBe('4.3');
+
+    orders.state = trackedOrder({
+      orderStatus: 'accepted',
+      driver: new OrderDriver({ ...carrier, ratingAverage: 0, ratingCount: 0 }),
+    });
+    await poll();
+    expect(rating('customer_driver_card')?.textContent).toBe('جديد');
   });
 
   test('after a choice the bids stay disabled until an answer shows the carrier', async () => {
@@ -401,7 +417,7 @@ describe('carrier messages', () => {
       latestMessage: driverMessage(2, 'أنا في الطريق'),
     });
     await poll();
-    expect(notify).toHaveBeenCalledWith('💬 رسالة جديدة من يوسف', 'أنا في الطريق', 1041);
+    expect(notify).toHaveBeenCalledWith('💬 رسالة جديدة من يوسف', 'أنا في الطريق', 1041, {});
     expect(textOf('order_alert_bar')).toContain('💬 يوسف: أنا في الطريق');
     vi.spyOn(ChatService.prototype, 'messages').mockResolvedValue([]);
     fireEvent.click(shown('order_alert_bar')!.querySelector('button')!);
@@ -453,6 +469,67 @@ describe('the trip', () => {
     expect(textOf('order_info_toggle')).toBe('إظهار المعلومات (ZV-41)');
     await tap('order_info_toggle');
     expect(textOf('order_info')).toContain('السعر: 120 درهم');
+  });
+
+  const located = new OrderDriver({ ...carrier, latitude: 33.58, longitude: -7.6 });
+  // The map asks for road routes; none are needed here.
+  beforeEach(() => void vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline')));
+  const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
+  test.each([
+    {
+      phase: 'heading',
+      fields: { orderStatus: 'driver_arriving', acceptedAt: minutesAgo(1) },
+      done: [],
+      clock: true,
+      followed: true,
+      title: 'الناقل في طريقه إلى موقع التحميل',
+    },
+    {
+      phase: 'atPickup',
+      fields: {
+        orderStatus: 'driver_arriving',
+        acceptedAt: minutesAgo(4),
+        driverArrivedAt: minutesAgo(1),
+      },
+      done: ['heading'],
+      clock: false,
+      followed: true,
+      title: 'الناقل في موقع التحميل',
+    },
+    {
+      phase: 'toDropoff',
+      fields: { orderStatus: 'in_progress', driverArrivedAt: minutesAgo(3) },
+      done: ['heading', 'atPickup'],
+      clock: false,
+      followed: true,
+      title: 'البضاعة في الطريق',
+    },
+  ])('$phase: its step is current and its texts are its own', async (row) => {
+    orders.state = trackedOrder({ driver: located, ...row.fields });
+    await open();
+    const steps = [...document.querySelectorAll<HTMLElement>('[data-key^="trip_step_"]')];
+    expect(
+      steps.filter((step) => step.dataset.state === 'done').map((step) => step.dataset.key),
+    ).toEqual(row.done.map((name) => `trip_step_${name}`));
+    expect(shown(`trip_step_${row.phase}`)?.getAttribute('data-state')).toBe('current');
+    expect(shown('eta_countdown')?.querySelector('[role="timer"]') != null).toBe(row.clock);
+    expect(textOf('customer_driver_card')?.includes('موقع الناقل متاح للتتبع')).toBe(row.followed);
+    await tap('order_info_toggle');
+    expect(shown('order_info')?.querySelector('h3')?.textContent).toBe(row.title);
+  });
+
+  test('delivered: every step done, the final price, no live position or countdown', async () => {
+    orders.state = trackedOrder({ orderStatus: 'delivered', driver: located, totalPrice: 134 });
+    await open();
+    const states = [...document.querySelectorAll<HTMLElement>('[data-key^="trip_step_"]')].map(
+      (step) => step.dataset.state,
+    );
+    expect(states).toEqual(['done', 'done', 'done', 'done']);
+    expect(textOf('order_status_title')).toBe('تم التوصيل بنجاح');
+    expect(textOf('order_price')).toBe('السعر النهائي: 134 درهم');
+    expect(textOf('customer_driver_card')).not.toContain('موقع الناقل متاح للتتبع');
+    expect(shown('eta_countdown')).toBeNull();
+    expect(shown('trip_map')).toBeNull();
   });
 
   test('a photo opens zoomed under its own name; the rest of the card opens the profile', async () => {

@@ -14,6 +14,8 @@ import { formatSearchTime } from './status-texts';
 import { ChatIcon, PhoneIcon } from './tracking-icons';
 import { trackingDrawer } from './tracking-drawer';
 import { TripSection } from './trip-section';
+import { tripPhaseOf } from './trip-phase';
+import { TripSteps } from './trip-steps';
 import { useOrderTracking, type TrackingClient } from './use-order-tracking';
 import './order-success-screen.css';
 
@@ -65,6 +67,7 @@ export function OrderSuccessScreen({
   const showBids = searching && tracking.bids.length > 0;
   const tripVehicleCode = tracked?.vehicleTypeCode || order.vehicleTypeCode;
   const price = tracked?.totalPrice ?? estimatedPrice;
+  const phase = tripPhaseOf(tracked);
   const carrierShown =
     driver !== null && !['searching_driver', 'cancelled', 'expired'].includes(status);
 
@@ -77,6 +80,7 @@ export function OrderSuccessScreen({
       <ZuvoAppBar title="متابعة الطلب" drawer={drawer} dataKey="order_success_app_bar" />
       <PullToRefresh onRefresh={tracking.refresh} dataKey="order_success_list">
         <div class="order-success__content">
+          {phase !== null && <TripSteps phase={phase} />}
           {activeTrip && (
             <TripSection
               tracked={tracked!}
@@ -97,6 +101,7 @@ export function OrderSuccessScreen({
             <>
               <DriverCard
                 driver={driver}
+                followed={activeTrip}
                 onOpenProfile={() =>
                   void navigator.push(
                     doors.driverProfile({ driverId: driver.id, orderService: client }),

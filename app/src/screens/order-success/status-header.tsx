@@ -1,6 +1,8 @@
 import { VehicleImage } from '../../widgets/vehicle-image/vehicle-image';
 import { RadarScanner } from '../../widgets/radar-scanner/radar-scanner';
-import { dirhams, statusTitle } from './status-texts';
+import { tripTexts } from '../../utils/localization/ar/trips';
+import { texts } from '../../utils/localization/catalogue';
+import { statusTitle } from './status-texts';
 import { CancelIcon, CheckCircleIcon, ScheduleIcon } from './tracking-icons';
 
 interface StatusHeaderProps {
@@ -39,6 +41,7 @@ function StatusIcon({ status, vehicleCode }: { status: string; vehicleCode: stri
 
 /** The order's state at a glance, shown whenever neither the trip nor bids fill the screen. */
 export function StatusHeader({ status, vehicleCode, orderNumber, price }: StatusHeaderProps) {
+  const trips = texts(tripTexts);
   return (
     <section class="order-success__header" data-key="order_status_header" data-status={status}>
       <StatusIcon status={status} vehicleCode={vehicleCode} />
@@ -46,8 +49,8 @@ export function StatusHeader({ status, vehicleCode, orderNumber, price }: Status
         {statusTitle(status)}
       </h2>
       <p class="order-success__line">رقم الطلب: {orderNumber}</p>
-      <p class="order-success__line" data-key="order_estimated_price">
-        السعر التقديري: {dirhams(price)}
+      <p class="order-success__line" data-key="order_price">
+        {status === 'delivered' ? trips.finalPrice(price) : trips.estimatedPrice(price)}
       </p>
     </section>
   );

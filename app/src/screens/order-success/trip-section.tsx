@@ -2,7 +2,8 @@ import { useState } from 'preact/hooks';
 import type { OrderDriver } from '../../models/order-driver';
 import type { TrackedOrder } from '../../models/tracked-order';
 import { TripMap } from '../../widgets/trip-map';
-import { dirhams, statusTitle } from './status-texts';
+import { dirhams } from './status-texts';
+import { phaseTitle } from './trip-phase';
 
 interface TripSectionProps {
   tracked: TrackedOrder;
@@ -25,6 +26,7 @@ export function TripSection({ tracked, driver, vehicleCode, orderNumber }: TripS
           dropoffLatitude={tracked.dropoffLatitude}
           dropoffLongitude={tracked.dropoffLongitude}
           headingToDropoff={tracked.orderStatus === 'in_progress'}
+          atPickup={tracked.orderStatus !== 'in_progress' && tracked.driverArrivedAt !== null}
           vehicleCode={vehicleCode}
           showLegend
           height={360}
@@ -41,7 +43,7 @@ export function TripSection({ tracked, driver, vehicleCode, orderNumber }: TripS
       </button>
       {infoExpanded && (
         <div class="order-success__card order-success__info" data-key="order_info">
-          <h3 class="order-success__card-title">{statusTitle(tracked.orderStatus)}</h3>
+          <h3 class="order-success__card-title">{phaseTitle(tracked)}</h3>
           <p>رقم الطلب: {orderNumber}</p>
           <p>السعر: {dirhams(tracked.totalPrice)}</p>
         </div>

@@ -119,7 +119,13 @@ export function useOrderTracking({
   latestOptions.current = { onOpenChat };
 
   const raise = (alert: OrderAlert, action?: { label: string; onPress: () => void }) => {
-    void PushNotificationService.showNotification(alert.title, alert.body, alert.notificationId);
+    const options = alert.type === undefined ? {} : { type: alert.type };
+    void PushNotificationService.showNotification(
+      alert.title,
+      alert.body,
+      alert.notificationId,
+      options,
+    );
     showMessage({ text: alert.bar, duration: alert.barMs, action, dataKey: 'order_alert_bar' });
   };
 

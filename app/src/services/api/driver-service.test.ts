@@ -395,7 +395,10 @@ describe('records are read after the call', () => {
           approval_status: 'approved',
           availability_status: 'available',
           rating_average: '4.2',
+          rating_count: 5,
           profile_photo: 'p.jpg',
+          vehicle_type_name_ar: 'شاحنة صغيرة',
+          vehicle_image: '/uploads/drivers/v.jpg',
           wallet: {
             balance: '120.5',
             reserved_balance: 45,
@@ -416,7 +419,11 @@ describe('records are read after the call', () => {
       reservedBalance: 45,
       currency: 'MAD',
       ratingAverage: 4.2,
+      ratingCount: 5,
       profilePhoto: 'p.jpg',
+      phone: '06',
+      vehicleTypeNameAr: 'شاحنة صغيرة',
+      vehicleImage: '/uploads/drivers/v.jpg',
       minimumRequiredBalance: 50,
     });
   });
@@ -455,8 +462,7 @@ describe('records are read after the call', () => {
       estimatedDistanceKm: 12.5,
       pickupDistanceKm: 2,
       totalPrice: 150,
-      customerCompletedOrders: 4,
-      customerReliabilityPercentage: 80,
+      customerRecord: { completedOrders: 4, reliabilityPercentage: 80 },
     });
   });
 
@@ -490,8 +496,8 @@ describe('records are read after the call', () => {
       latestMessage: { id: 3, senderRole: 'customer', messageText: 'أنا في الانتظار' },
       driverArrivedAt: null,
       etaRemainingSeconds: 900,
-      customerRating: 4.5,
-      customerTripsCount: 3,
+      // An older reply without the record's own keys: its trip count still counts.
+      customerRecord: { completedOrders: 3, reliabilityPercentage: null },
     });
     expect(current?.acceptedAt?.toISOString()).toBe('2025-03-01T09:00:00.000Z');
     expect(current?.customerCreatedAt?.toISOString()).toBe('2024-01-10T08:00:00.000Z');

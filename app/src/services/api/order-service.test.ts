@@ -27,6 +27,7 @@ const request = new CreateOrderRequest({
   cargoSize: 'medium',
   cargoDescription: null,
   cargoImage: 'uploads/orders/c1.jpg',
+  cargoWeightKg: 40,
   estimatedDistanceKm: 87,
 });
 
@@ -193,7 +194,7 @@ describe('requests as the backend expects them', () => {
           '"pickup_latitude":33.589886,"pickup_longitude":-7.6,"dropoff_address":"الرباط",' +
           '"dropoff_latitude":34.0,"dropoff_longitude":-6.85,"cargo_type":"furniture",' +
           '"cargo_size":"medium","cargo_description":null,"cargo_image":"uploads/orders/c1.jpg",' +
-          '"has_loading_help":0,"estimated_distance_km":87.0,"payment_method":"cash"\\}$',
+          '"cargo_weight_kg":40.0,"has_loading_help":0,"estimated_distance_km":87.0,"payment_method":"cash"\\}$',
       ),
     );
   });

@@ -1,4 +1,5 @@
 import type { AdminAnnouncement } from './admin-announcement';
+import { AnnouncementStorage } from './announcement-storage';
 import { announcementAlertId } from './app-alerts';
 import { AppNotificationType } from './app-notification-type';
 import { NotificationNumbers } from './notification-numbers';
@@ -18,4 +19,13 @@ export function showAnnouncementNotification(announcement: AdminAnnouncement): P
       type: AppNotificationType.announcement,
     },
   );
+}
+
+/**
+ * Keeps an announcement the real-time channel brought and tells whether it is the first showing:
+ * every carrier screen holding a channel receives it, and it is shown once.
+ */
+export async function isFirstShowing(announcement: AdminAnnouncement): Promise<boolean> {
+  await AnnouncementStorage.saveAnnouncement(announcement);
+  return AnnouncementStorage.markSeenIfNew(announcement.id);
 }

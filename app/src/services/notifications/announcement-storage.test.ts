@@ -83,6 +83,17 @@ describe('seen set', () => {
     expect(await AnnouncementStorage.isSeen('a')).toBe(true);
     expect(await AnnouncementStorage.isSeen('d')).toBe(false);
   });
+
+  it('of two screens claiming one announcement at once, exactly one learns it is new', async () => {
+    await AnnouncementStorage.markSeen('old');
+    const answers = await Promise.all([
+      AnnouncementStorage.markSeenIfNew('n1'),
+      AnnouncementStorage.markSeenIfNew('n1'),
+      AnnouncementStorage.markSeenIfNew('old'),
+    ]);
+    expect(answers).toEqual([true, false, false]);
+    expect(await platform.preferences.getStringList(SEEN_KEY)).toEqual(['old', 'n1']);
+  });
 });
 
 describe('syncFromServer', () => {

@@ -107,6 +107,24 @@ export class AnnouncementStorage {
     return addOnce(SEEN_KEY, ...ids);
   }
 
+  /**
+   * Marks the announcement seen and tells whether it was not yet: of two screens that receive
+   * the same announcement at once, exactly one learns it is new. A store that cannot be read
+   * answers true (shown again rather than never).
+   */
+  static markSeenIfNew(id: string): Promise<boolean> {
+    return changes.run(SEEN_KEY, async () => {
+      try {
+        const stored = (await preferences().getStringList(SEEN_KEY)) ?? [];
+        if (stored.includes(id)) return false;
+        await preferences().setStringList(SEEN_KEY, [...stored, id]);
+      } catch {
+        // Not remembered: at worst it is shown once more.
+      }
+      return true;
+    });
+  }
+
   /** Ids whose alert the user deleted: their history entry must not become an alert again. */
   static async dismissedIds(): Promise<ReadonlySet<string>> {
     try {

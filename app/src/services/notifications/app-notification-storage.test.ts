@@ -111,6 +111,32 @@ describe('duplicates', () => {
       kept: ['g2', 'g1'],
     },
     {
+      name: "one trip's completion, from the trip screen and from the history",
+      first: alert('trip_completed_7', {
+        type: AppNotificationType.tripCompleted,
+        metadata: { orderId: 7, orderNumber: 'ZV-7' },
+      }),
+      second: alert('trip_delivered_ZV-7', {
+        type: AppNotificationType.tripCompleted,
+        metadata: { orderNumber: 'ZV-7' },
+        minutes: 2000,
+      }),
+      kept: ['trip_delivered_ZV-7'],
+    },
+    {
+      name: 'completions of two trips',
+      first: alert('c1', {
+        type: AppNotificationType.tripCompleted,
+        metadata: { orderNumber: 'A' },
+      }),
+      second: alert('c2', {
+        type: AppNotificationType.tripCompleted,
+        metadata: { orderNumber: 'B' },
+        minutes: 1,
+      }),
+      kept: ['c2', 'c1'],
+    },
+    {
       name: 'the same id with other texts',
       first: alert('same', { title: 'A' }),
       second: alert('same', { title: 'B', minutes: 500 }),
@@ -247,6 +273,7 @@ describe('completion alerts from the carrier history', () => {
     totalPrice,
     driverEarning,
     createdAt: minutesLater(-60),
+    deliveredAt: orderStatus === 'delivered' ? minutesLater(-5) : null,
   });
 
   it('adds one read alert per delivered trip not yet announced', async () => {
@@ -267,7 +294,8 @@ describe('completion alerts from the carrier history', () => {
         'اكتملت الرحلة بنجاح. قيمة الطلب: 100.00 درهم، عمولة المنصة: 0.00 درهم، وصافي ربحك: 120.50 درهم.',
       type: 'tripCompleted',
       isRead: true,
-      timestamp: minutesLater(-60),
+      // When the trip ended, not when the order was placed.
+      timestamp: minutesLater(-5),
       metadata: { orderNumber: 'ZV-3', totalPrice: 100, commission: 0, driverEarning: 120.5 },
     });
   });

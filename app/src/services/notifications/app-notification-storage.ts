@@ -109,6 +109,14 @@ export class AppNotificationStorage {
       // Penalty alerts come in bursts for one late arrival: keep one per two hours.
       if ((keyA !== undefined && keyA === keyB) || minutesApart < 120) return true;
     }
+    if (
+      a.type === AppNotificationType.tripCompleted &&
+      b.type === AppNotificationType.tripCompleted
+    ) {
+      // The trip screen and the history each announce a delivery: one alert per trip.
+      const numberA = textOf(a.metadata?.orderNumber);
+      if (numberA !== undefined && numberA === textOf(b.metadata?.orderNumber)) return true;
+    }
     if (a.type === AppNotificationType.order && b.type === AppNotificationType.order) {
       if (sameTitle && sameMessage) return true;
       if (minutesApart < 10 && (sameTitle || sameMessage)) return true;

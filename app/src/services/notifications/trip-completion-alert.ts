@@ -7,7 +7,7 @@ import { notificationTexts } from '../../utils/localization/ar/notifications';
 /** What a completion alert needs from an item of the carrier's order history. */
 export type CarrierHistoryTrip = Pick<
   DriverOrderHistoryItem,
-  'orderNumber' | 'orderStatus' | 'totalPrice' | 'driverEarning' | 'createdAt'
+  'orderNumber' | 'orderStatus' | 'totalPrice' | 'driverEarning' | 'createdAt' | 'deliveredAt'
 >;
 
 export const tripCompletionAlertId = (orderNumber: string): string =>
@@ -22,7 +22,8 @@ export function tripCompletionAlert(trip: CarrierHistoryTrip): AppNotificationIt
     title: said.tripCompletedTitle(trip.orderNumber),
     message: said.tripCompletedMessage(trip.totalPrice, commission, trip.driverEarning),
     type: AppNotificationType.tripCompleted,
-    timestamp: trip.createdAt,
+    // Stamped when it happened: the order's creation predates the whole trip.
+    timestamp: trip.deliveredAt ?? trip.createdAt,
     isRead: true,
     metadata: {
       orderNumber: trip.orderNumber,

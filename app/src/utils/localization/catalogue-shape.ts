@@ -40,6 +40,7 @@ import type { createOrderTexts } from './ar/create-order';
 import type { walletTexts } from './ar/wallet';
 import type { cardTexts } from './ar/cards';
 import type { cardDemoTexts } from './ar/card-demo';
+import type { tripTexts } from './ar/trips';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -84,6 +85,7 @@ export interface Catalogue {
   cards: Of<typeof cardTexts>;
   /** Only in builds that keep the card demonstration step. */
   cardDemo?: Of<typeof cardDemoTexts>;
+  trips: Of<typeof tripTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = NonNullable<Catalogue[Area]>;

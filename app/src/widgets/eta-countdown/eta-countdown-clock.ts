@@ -44,37 +44,24 @@ function wholeSecondsBetween(from: number, to: number): number {
 }
 
 /**
- * The seconds to show now: frozen once the carrier has arrived, otherwise counted down from the
- * backend's figure or from the announced deadline; never below 0 nor above the announced span.
+ * The seconds left until the promised arrival, counted down from the backend's figure or from
+ * the announced deadline; never below 0 nor above the announced span. Once the carrier has
+ * arrived there is nothing left to count, and no count is shown.
  */
 export function secondsToShow(
   timing: EtaCountdownTiming,
   synced: SyncedRemaining | null,
-  lastShown: number | null,
   now: number,
 ): number {
   const span = announcedMinutes(timing.etaMinutes) * 60;
-  return Math.min(span, uncappedSeconds(timing, span, synced, lastShown, now));
-}
-
-function uncappedSeconds(
-  timing: EtaCountdownTiming,
-  span: number,
-  synced: SyncedRemaining | null,
-  lastShown: number | null,
-  now: number,
-): number {
-  const { acceptedAt, arrivedAt } = timing;
-  if (hasArrived(timing)) {
-    if (synced) return Math.max(0, synced.seconds);
-    if (arrivedAt && acceptedAt) {
-      return Math.max(0, span - wholeSecondsBetween(acceptedAt.getTime(), arrivedAt.getTime()));
-    }
-    return lastShown ?? 0;
+  if (synced) {
+    return Math.min(
+      span,
+      Math.max(0, synced.seconds - wholeSecondsBetween(synced.receivedAt, now)),
+    );
   }
-  if (synced) return Math.max(0, synced.seconds - wholeSecondsBetween(synced.receivedAt, now));
-  const deadline = (acceptedAt?.getTime() ?? now) + span * 1000;
-  return Math.max(0, wholeSecondsBetween(now, deadline));
+  const deadline = (timing.acceptedAt?.getTime() ?? now) + span * 1000;
+  return Math.min(span, Math.max(0, wholeSecondsBetween(now, deadline)));
 }
 
 export function countdownLook(seconds: number, arrived: boolean): CountdownLook {

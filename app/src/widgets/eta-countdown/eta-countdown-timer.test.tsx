@@ -60,28 +60,6 @@ describe('EtaCountdownTimer: the value shown', () => {
     ],
     ['a negative count is zero', { remainingSeconds: -20 }, 0, '00:00', 'timeUp'],
     ['it never counts past zero', { acceptedAt: ago(50), etaMinutes: 1 }, 30, '00:00', 'timeUp'],
-    [
-      'arrived: the last backend count, frozen',
-      { arrived: true, remainingSeconds: 200 },
-      30,
-      '03:20',
-      'arrived',
-    ],
-    [
-      'arrived: the span left at the arrival time',
-      { acceptedAt: ago(600), arrivedAt: ago(180), etaMinutes: 10 },
-      30,
-      '03:00',
-      'arrived',
-    ],
-    [
-      'arrived late: zero in the arrived look',
-      { acceptedAt: ago(900), arrivedAt: ago(60), etaMinutes: 5 },
-      0,
-      '00:00',
-      'arrived',
-    ],
-    ['arrived with nothing known: zero', { arrived: true }, 0, '00:00', 'arrived'],
   ])('%s', (_name, props, elapsed, expected, look) => {
     const timer = renderTimer(props);
     advance(elapsed);
@@ -101,13 +79,23 @@ describe('EtaCountdownTimer: the value shown', () => {
     expect(renderTimer({ etaMinutes: 120 }).clock()).toBe('120:00');
   });
 
-  test('on arrival without any figure, the last value shown stays', () => {
+  test.each<[string, Partial<EtaCountdownTimerProps>]>([
+    ['by the flag, with a backend count', { arrived: true, remainingSeconds: 200 }],
+    ['by the arrival time', { acceptedAt: ago(600), arrivedAt: ago(180), etaMinutes: 10 }],
+    ['late', { acceptedAt: ago(900), arrivedAt: ago(60), etaMinutes: 5 }],
+  ])('arrived %s: no count is left on screen', (_name, props) => {
+    const timer = renderTimer(props);
+    expect(timer.look()).toBe('arrived');
+    expect(timer.clock()).toBeNull();
+    expect(timer.text()).not.toMatch(/\d\d:\d\d/);
+  });
+
+  test('the count in progress gives way to the arrival', () => {
     const timer = renderTimer({ acceptedAt: ago(240) });
     advance(20);
     expect(timer.clock()).toBe('05:40');
     timer.update({ arrived: true });
-    advance(30);
-    expect(timer.clock()).toBe('05:40');
+    expect(timer.clock()).toBeNull();
     expect(timer.look()).toBe('arrived');
   });
 
@@ -168,7 +156,6 @@ describe('EtaCountdownTimer: texts', () => {
     const timer = renderTimer(props);
     expect(timer.container.querySelector('h3')?.textContent).toBe(title);
     expect(timer.container.querySelector('p')?.textContent).toBe(line);
-    expect(timer.text()).toContain('دقيقة');
   });
 });
 

@@ -52,11 +52,13 @@ function setupKey(timing: EtaCountdownTiming): string {
   ]);
 }
 
-/** Countdown to the carrier's arrival at the pickup place; the parent re-renders it after each poll. */
+/**
+ * Countdown to the carrier's arrival at the pickup place, then the arrival itself; the parent
+ * re-renders it after each poll.
+ */
 export function EtaCountdownTimer(props: EtaCountdownTimerProps) {
   const { carrierSide, now = Date.now } = props;
   const synced = useRef<SyncedRemaining | null>(null);
-  const lastShown = useRef<number | null>(null);
   const appliedKey = useRef<string | null>(null);
   const [, redraw] = useReducer((ticks: number) => ticks + 1, 0);
 
@@ -85,9 +87,9 @@ export function EtaCountdownTimer(props: EtaCountdownTimerProps) {
 
   if (!shown) return null;
 
-  const seconds = secondsToShow(props, synced.current, lastShown.current, now());
-  lastShown.current = seconds;
-  const look = countdownLook(seconds, arrived);
+  // A frozen figure after the arrival reads as time still to wait: the arrived look has none.
+  const seconds = arrived ? null : secondsToShow(props, synced.current, now());
+  const look = countdownLook(seconds ?? 0, arrived);
   const minutes = announcedMinutes(props.etaMinutes);
   const { title, line } = countdownTexts(look, carrierSide, minutes);
   const LookIcon = lookIcons[look];
@@ -98,12 +100,14 @@ export function EtaCountdownTimer(props: EtaCountdownTimerProps) {
         <LookIcon size={22} />
         <h3 class="zuvo-eta__title">{title}</h3>
       </div>
-      <div class="zuvo-eta__count">
-        <span class="zuvo-eta__clock" dir="ltr" role="timer">
-          {formatCountdown(seconds)}
-        </span>
-        <span class="zuvo-eta__unit">{texts(etaTexts).unit}</span>
-      </div>
+      {seconds !== null && (
+        <div class="zuvo-eta__count">
+          <span class="zuvo-eta__clock" dir="ltr" role="timer">
+            {formatCountdown(seconds)}
+          </span>
+          <span class="zuvo-eta__unit">{texts(etaTexts).unit}</span>
+        </div>
+      )}
       <p class="zuvo-eta__line">{line}</p>
     </section>
   );

@@ -7,3 +7,4 @@ export {
   type TileLayerSettings,
 } from './tile-layer';
 export { loadLeaflet, type LeafletModule } from './leaflet-loader';
+export { pinDisc, pinIcon, pinLean, setPinLean, type PinColour } from './point-pins';

@@ -5,18 +5,16 @@ import type { GeoPoint } from './geo-point';
 import type { LeafletModule } from './leaflet-loader';
 import { addTileLayer, tileMapOptions } from './tile-layer';
 import type { TripScene } from './trip-scene';
-import {
-  POINT_MARKER_SIZE,
-  VEHICLE_MARKER_SIZE,
-  VehicleMarkerFace,
-  pointMarkerHtml,
-} from './trip-markers';
+import { VEHICLE_MARKER_SIZE, VehicleMarkerFace } from './trip-markers';
+import { pinDisc, pinIcon, pinLean, setPinLean, type ScreenCircle } from './point-pins';
 
 const PICKUP_COLOR = '#2E7D32';
 const DROPOFF_COLOR = '#1976D2';
 const LINE_WEIGHT = 7;
 const FIT_PADDING = 55;
 const MAX_ZOOM = 20;
+/** Above the vehicle: a letter is never hidden under it. */
+const PIN_Z_OFFSET = 2000;
 
 const toLatLng = (point: GeoPoint): LatLngExpression => [point.latitude, point.longitude];
 
@@ -34,6 +32,7 @@ export class LeafletTripView {
   private readonly pickupLine: Polyline;
   private readonly dropoffLine: Polyline;
   private drawnFace = '';
+  private lastScene: TripScene;
   // Route lines keep their point arrays from scene to scene: while the vehicle glides (20
   // scenes a second) they need no re-projection.
   private drawnPickupLine: readonly GeoPoint[] | null = null;
@@ -45,6 +44,7 @@ export class LeafletTripView {
     scene: TripScene,
     { onTap }: LeafletTripViewOptions = {},
   ) {
+    this.lastScene = scene;
     this.map = leaflet.map(container, {
       ...tileMapOptions,
       minZoom: 0,
@@ -78,10 +78,13 @@ export class LeafletTripView {
       })
       .addTo(this.map);
     if (onTap) this.map.on('click', onTap);
+    // Pixel distances change with the zoom only.
+    this.map.on('zoomend', () => this.placePins(this.lastScene));
     this.draw(scene);
   }
 
   draw(scene: TripScene): void {
+    this.lastScene = scene;
     this.vehicle.setLatLng(toLatLng(scene.drawnVehicle));
     this.pickup.setLatLng(toLatLng(scene.pickup));
     this.dropoff.setLatLng(toLatLng(scene.dropoff));
@@ -99,6 +102,22 @@ export class LeafletTripView {
       this.drawnDropoffLine = scene.dropoffLine;
     }
     this.drawFace(scene);
+    this.placePins(scene);
+  }
+
+  /** A leans away from the vehicle, B from both. */
+  private placePins(scene: TripScene): void {
+    const at = (point: GeoPoint) => this.map.latLngToLayerPoint(toLatLng(point));
+    const vehicle = at(scene.drawnVehicle);
+    const taken: ScreenCircle[] = [{ x: vehicle.x, y: vehicle.y, radius: VEHICLE_MARKER_SIZE / 2 }];
+    for (const [marker, point] of [
+      [this.pickup, at(scene.pickup)],
+      [this.dropoff, at(scene.dropoff)],
+    ] as const) {
+      const lean = pinLean(point.x, point.y, taken);
+      setPinLean(marker.getElement(), lean);
+      taken.push(pinDisc(point.x, point.y, lean));
+    }
   }
 
   dispose(): void {
@@ -119,13 +138,15 @@ export class LeafletTripView {
   private pointMarker(point: GeoPoint, label: 'A' | 'B'): Marker {
     return this.leaflet
       .marker(toLatLng(point), {
-        icon: this.leaflet.divIcon({
-          html: pointMarkerHtml(label),
-          className: 'zuvo-trip-marker',
-          iconSize: [POINT_MARKER_SIZE, POINT_MARKER_SIZE],
-        }),
+        icon: pinIcon(
+          this.leaflet,
+          label,
+          label === 'A' ? 'green' : 'blue',
+          `zuvo-trip-marker zuvo-trip-marker--${label}`,
+        ),
         interactive: false,
         keyboard: false,
+        zIndexOffset: PIN_Z_OFFSET,
       })
       .addTo(this.map);
   }

@@ -6,7 +6,7 @@ import type { RoadRoute } from './road-route';
 export type RouteLeg = readonly [from: GeoPoint, to: GeoPoint];
 
 export interface RouteLegs {
-  /** Vehicle → A; none while heading to B. */
+  /** Vehicle → A; none while heading to B or standing at A. */
   readonly first: RouteLeg | null;
   /** Vehicle → B while heading to B, otherwise A → B. */
   readonly second: RouteLeg;
@@ -28,10 +28,10 @@ export function routeLegs(
   pickup: GeoPoint,
   dropoff: GeoPoint,
   headingToDropoff: boolean,
+  atPickup = false,
 ): RouteLegs {
-  return headingToDropoff
-    ? { first: null, second: [vehicle, dropoff] }
-    : { first: [vehicle, pickup], second: [pickup, dropoff] };
+  if (headingToDropoff) return { first: null, second: [vehicle, dropoff] };
+  return { first: atPickup ? null : [vehicle, pickup], second: [pickup, dropoff] };
 }
 
 export class RouteLoader {

@@ -119,6 +119,20 @@ describe('routes', () => {
     });
   });
 
+  test('at A, loading: no way to A is asked, drawn or told; A → B is what is left', async () => {
+    const { requests, model } = open();
+    model.update({ ...trip, atPickup: true });
+    const atA = requests.slice(2);
+    expect(atA.map(({ from, to }) => [from, to])).toEqual([[A, B]]);
+    expect(model.scene.pickupLine).toBeNull();
+    await atA[0]!.answer(road(600, 5040));
+    expect(model.scene).toMatchObject({
+      pickupLine: null,
+      dropoffLine: road(600, 5040).points,
+      remainingText: 'عند نقطة التحميل • إلى التفريغ: حوالي 10 دقيقة • 5.0 كم',
+    });
+  });
+
   test('answers of a load that a newer position replaced are ignored', async () => {
     const { requests, model } = open();
     const moved = { latitude: 33.581, longitude: -7.619 };

@@ -34,7 +34,9 @@ export class TripMapModel {
     const previous = this.params;
     this.params = params;
     const moved = !samePoint(previous.vehicle, params.vehicle);
-    const legsChanged = previous.headingToDropoff !== params.headingToDropoff;
+    const legsChanged =
+      previous.headingToDropoff !== params.headingToDropoff ||
+      (previous.atPickup ?? false) !== (params.atPickup ?? false);
     // A change of A or B alone keeps the routes and the vehicle where they are.
     if (moved || legsChanged) {
       // Routes of the other legs would be drawn as the wrong lines; those of the same legs
@@ -52,8 +54,8 @@ export class TripMapModel {
   }
 
   private loadRoutes(): void {
-    const { vehicle, pickup, dropoff, headingToDropoff } = this.params;
-    this.loader.load(routeLegs(vehicle, pickup, dropoff, headingToDropoff));
+    const { vehicle, pickup, dropoff, headingToDropoff, atPickup } = this.params;
+    this.loader.load(routeLegs(vehicle, pickup, dropoff, headingToDropoff, atPickup));
   }
 
   private changed(): void {

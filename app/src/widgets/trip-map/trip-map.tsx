@@ -19,6 +19,8 @@ export interface TripMapProps {
   dropoffLongitude: number;
   /** True while the goods are on board: the target is B, otherwise A. */
   headingToDropoff: boolean;
+  /** The vehicle is at A, loading (before the goods are on board). */
+  atPickup?: boolean;
   vehicleCode: string;
   /** True only for the full-screen copy. */
   fullScreen?: boolean;
@@ -40,6 +42,7 @@ function tripParams(props: TripMapProps): TripParams {
     pickup: { latitude: props.pickupLatitude, longitude: props.pickupLongitude },
     dropoff: { latitude: props.dropoffLatitude, longitude: props.dropoffLongitude },
     headingToDropoff: props.headingToDropoff,
+    atPickup: props.atPickup ?? false,
     vehicleCode: props.vehicleCode,
   };
 }
@@ -95,11 +98,13 @@ export function TripMap(props: TripMapProps) {
       props.dropoffLatitude,
       props.dropoffLongitude,
       props.headingToDropoff,
+      props.atPickup,
       props.vehicleCode,
     ],
   );
 
-  const leg = props.headingToDropoff ? 'dropoff' : 'pickup';
+  // The line names the leg it measures: at A that is already the way to B.
+  const leg = props.headingToDropoff || props.atPickup ? 'dropoff' : 'pickup';
   return (
     <div class={fullScreen ? 'zuvo-trip-map zuvo-trip-map--full-screen' : 'zuvo-trip-map'}>
       <div

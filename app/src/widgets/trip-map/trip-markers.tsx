@@ -2,7 +2,6 @@
 import { VehicleImage } from '../vehicle-image/vehicle-image';
 
 export const VEHICLE_MARKER_SIZE = 56;
-export const POINT_MARKER_SIZE = 50;
 
 export interface VehicleMarkerFaceProps {
   vehicleCode: string;
@@ -17,10 +16,4 @@ export function VehicleMarkerFace({ vehicleCode, headingToDropoff }: VehicleMark
       <VehicleImage code={vehicleCode} height={36} />
     </div>
   );
-}
-
-/** The A (pickup, green) or B (drop-off, blue) disc. */
-export function pointMarkerHtml(point: 'A' | 'B'): string {
-  const leg = point === 'A' ? 'pickup' : 'dropoff';
-  return `<span class="zuvo-trip-marker__point zuvo-trip-marker__point--${leg}">${point}</span>`;
 }

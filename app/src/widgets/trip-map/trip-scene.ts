@@ -2,7 +2,7 @@
 // routes once they are known.
 import type { GeoPoint } from './geo-point';
 import type { RoutePair } from './route-loading';
-import { remainingRouteText } from './trip-texts';
+import { atPickupRouteText, remainingRouteText } from './trip-texts';
 
 export interface TripParams {
   readonly vehicle: GeoPoint;
@@ -10,13 +10,15 @@ export interface TripParams {
   readonly dropoff: GeoPoint;
   /** The goods are on board: the target is B, otherwise A. */
   readonly headingToDropoff: boolean;
+  /** The vehicle stands at A, loading: no way to A is left to draw or to tell. */
+  readonly atPickup?: boolean;
   readonly vehicleCode: string;
 }
 
 export interface TripScene extends TripParams {
   /** Where the vehicle is drawn (it glides towards `vehicle`). */
   readonly drawnVehicle: GeoPoint;
-  /** The green line to A; none while heading to B. */
+  /** The green line to A; none while heading to B or standing at A. */
   readonly pickupLine: readonly GeoPoint[] | null;
   /** The blue line to B. */
   readonly dropoffLine: readonly GeoPoint[];
@@ -31,14 +33,20 @@ export function tripScene(
   routes: RoutePair | null,
 ): TripScene {
   const { pickup, dropoff, headingToDropoff } = params;
+  const atPickup = !headingToDropoff && params.atPickup === true;
   const first = routes?.first ?? null;
   const second = routes?.second ?? null;
-  const targetRoute = headingToDropoff ? second : first;
+  let remainingText: string | null = null;
+  if (atPickup) remainingText = second ? atPickupRouteText(second) : null;
+  else {
+    const targetRoute = headingToDropoff ? second : first;
+    remainingText = targetRoute ? remainingRouteText(targetRoute, headingToDropoff) : null;
+  }
   return {
     ...params,
     drawnVehicle,
-    pickupLine: headingToDropoff ? null : (first?.points ?? [drawnVehicle, pickup]),
+    pickupLine: headingToDropoff || atPickup ? null : (first?.points ?? [drawnVehicle, pickup]),
     dropoffLine: second?.points ?? [headingToDropoff ? drawnVehicle : pickup, dropoff],
-    remainingText: targetRoute ? remainingRouteText(targetRoute, headingToDropoff) : null,
+    remainingText,
   };
 }

@@ -1,4 +1,6 @@
 // The texts printed under the trip map.
+import { tripTexts } from '../../utils/localization/ar/trips';
+import { texts } from '../../utils/localization/catalogue';
 import type { RoadRoute } from './road-route';
 
 export const TRIP_LEGEND = 'الأخضر: النقطة A (مكان التحميل)  •  الأزرق: النقطة B (مكان التفريغ)';
@@ -17,4 +19,9 @@ export function routeKilometres(route: RoadRoute): string {
 export function remainingRouteText(route: RoadRoute, toDropoff: boolean): string {
   const target = toDropoff ? 'إلى التفريغ' : 'إلى التحميل';
   return `${target}: حوالي ${routeMinutes(route)} دقيقة • ${routeKilometres(route)} كم`;
+}
+
+/** At A, the leg still ahead is A → B. */
+export function atPickupRouteText(route: RoadRoute): string {
+  return texts(tripTexts).atPickupRoute(routeMinutes(route), route.distanceMeters / 1000);
 }

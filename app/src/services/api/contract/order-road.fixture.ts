@@ -43,8 +43,9 @@ export function orderRequest(
     dropoffLongitude: dropoff.longitude,
     cargoType: 'furniture',
     cargoSize: 'medium',
-    cargoDescription: 'خزانة وسرير',
+    cargoDescription: 'الوزن التقريبي: 120 كغ',
     cargoImage: null,
+    cargoWeightKg: 120,
     estimatedDistanceKm: 5.3,
     ...overrides,
   });

@@ -39,6 +39,7 @@ import { carrierLogin } from './carrier-login';
 import { createOrder } from './create-order';
 import { wallet } from './wallet';
 import { cards } from './cards';
+import { trips } from './trips';
 
 const catalogue: Catalogue = {
   core,
@@ -81,6 +82,7 @@ const catalogue: Catalogue = {
   cards,
   // A build without the demonstration step carries none of its words.
   ...(CARD_DEMO_CODE !== '' ? { cardDemo } : {}),
+  trips,
 };
 
 export default catalogue;
