@@ -27,7 +27,7 @@ import { refuseLooseTypes } from './http/strictTypes.js';
 import { maxJsonDepth, nestsDeeperThan } from './http/jsonDepth.js';
 import { normalisePhoneFields } from './http/phoneFields.js';
 import { compressReplies, securityHeaders, serveApp } from './http/delivery.js';
-import { serveConsolePage } from './http/consolePage.js';
+import { serveOwnPage } from './http/ownPage.js';
 import { guardConnections } from './http/connectionGuard.js';
 import { discardUploadsAfterReply } from './http/multipart.js';
 import { replyInAskedLanguage } from './http/replyLanguage.js';
@@ -39,6 +39,8 @@ import { driverAccountRoutes } from './routes/drivers.js';
 import { driverOrderRoutes } from './routes/driverOrders.js';
 import { driverMoneyRoutes } from './routes/driverMoney.js';
 import { publicRoutes } from './routes/public.js';
+import { sharedPagePrefix, tripShareRoutes } from './routes/tripShares.js';
+import { deliveryProofRoutes } from './routes/deliveryProofs.js';
 import { sessionRoutes } from './routes/sessions.js';
 import { consoleApi } from './routes/console/index.js';
 import { aloneGroup } from './cluster/group.js';
@@ -191,6 +193,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
         driverOrderRoutes,
         driverMoneyRoutes,
         publicRoutes,
+        tripShareRoutes,
+        deliveryProofRoutes,
         sessionRoutes,
       ]) {
         routes(api, context);
@@ -220,7 +224,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   if (config.appDir && existsSync(config.appDir)) {
     await serveApp(app, config.appDir);
-    await serveConsolePage(app, config.appDir);
+    await serveOwnPage(app, config.appDir, { folder: 'admin', prefix: '/admin' });
+    await serveOwnPage(app, config.appDir, { folder: 'share', prefix: sharedPagePrefix });
   }
   return app;
 }

@@ -368,4 +368,25 @@ export const migrations: string[] = [
   `
   ALTER TABLE orders ADD COLUMN cargo_weight_kg REAL;
   `,
+  // Live links a customer hands to the receiver (the token itself only sealed, looked up by its
+  // hash), and the carrier's photo of the goods at B.
+  `
+  CREATE TABLE trip_shares (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    token_hash TEXT NOT NULL UNIQUE,
+    sealed_token TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    stopped_at INTEGER
+  );
+  CREATE INDEX trip_shares_live ON trip_shares(order_id) WHERE stopped_at IS NULL;
+
+  CREATE TABLE delivery_proofs (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+    driver_id INTEGER NOT NULL REFERENCES drivers(id),
+    photo TEXT NOT NULL,
+    receiver_name TEXT,
+    added_at INTEGER NOT NULL
+  );
+  `,
 ];

@@ -1,12 +1,12 @@
 // Who is asking: the bearer token of the "authorization" header, looked up by its hash.
 import type { FastifyRequest } from 'fastify';
-import type { CustomerRow, DriverRow, SessionRow } from '../db/rows.js';
-import { MarketError, messages } from '../domain/errors.js';
+import type { CustomerRow, DriverRow, OrderRow, SessionRow } from '../db/rows.js';
+import { MarketError, messages, refuse } from '../domain/errors.js';
 import type { Market } from '../domain/market.js';
 import { findSession } from '../domain/sessions.js';
 import { customerById } from '../domain/customers.js';
 import { driverById } from '../domain/drivers.js';
-import type { OrderOwner } from '../domain/orders.js';
+import { ownsOrder, requireOrder, type OrderOwner } from '../domain/orders.js';
 
 /** The token of an "authorization: Bearer …" header value. */
 export function bearerFrom(header: unknown): string | null {
@@ -61,4 +61,28 @@ export function requireDriver(market: Market, request: FastifyRequest): DriverRo
       : null;
   if (!driver) throw new MarketError(401, messages.sessionInvalid);
   return driver;
+}
+
+/** The order of this request's account or guest session; anyone else gets 404. */
+export function requireOwnOrder(
+  market: Market,
+  request: FastifyRequest,
+  orderId: number,
+): OrderRow {
+  const owner = requireOrderOwner(market, request);
+  const order = requireOrder(market, orderId);
+  if (!ownsOrder(owner, order)) refuse(404, messages.orderNotFound);
+  return order;
+}
+
+/** The order assigned to the carrier of this request; anyone else gets 404. */
+export function requireAssignedOrder(
+  market: Market,
+  request: FastifyRequest,
+  orderId: number,
+): { driver: DriverRow; order: OrderRow } {
+  const driver = requireDriver(market, request);
+  const order = requireOrder(market, orderId);
+  if (order.driver_id !== driver.id) refuse(404, messages.orderNotFound);
+  return { driver, order };
 }

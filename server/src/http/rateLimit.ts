@@ -7,6 +7,8 @@ export const limits = {
   /** Sign-in requests of one address: codes, passwords, guests, Google. */
   perAddress: { max: 60, windowMs: 15 * 60_000 },
   ratingPerAddress: { max: 20, windowMs: 15 * 60_000 },
+  /** Links asked for that do not exist: a receiver's page asks for its own one only. */
+  unknownSharePerAddress: { max: 30, windowMs: 15 * 60_000 },
   uploadsPerSession: { max: 20, windowMs: 15 * 60_000 },
   uploadBytesPerSession: { max: 25 * 1024 * 1024, windowMs: 15 * 60_000 },
   uploadBytesPerAddress: { max: 100 * 1024 * 1024, windowMs: 15 * 60_000 },
@@ -16,7 +18,7 @@ export const limits = {
 export function limitAddress(
   limiter: AttemptLimiter,
   request: FastifyRequest,
-  limit: 'perAddress' | 'ratingPerAddress' = 'perAddress',
+  limit: 'perAddress' | 'ratingPerAddress' | 'unknownSharePerAddress' = 'perAddress',
 ): void {
   limiter.hit(`${limit}:${addressKey(request.ip)}`, limits[limit]);
 }

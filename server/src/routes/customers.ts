@@ -15,6 +15,7 @@ import { toCents, toDirhams } from '../domain/money.js';
 import type { CustomerRow, CustomerWalletTransactionRow } from '../db/rows.js';
 import { customerView } from '../views/accounts.js';
 import { orderSummaryView, vehicleCodesOf } from '../views/orders.js';
+import { proofsOfOrders } from '../views/deliveryProof.js';
 import { isoTime } from '../views/time.js';
 import { customerById } from '../domain/customers.js';
 
@@ -68,7 +69,14 @@ export function customerRoutes(app: FastifyInstance, { market, limiter }: RouteC
     const { customer } = requireCustomer(market, request);
     const orders = customerOrders(market, customer.id);
     const codes = vehicleCodesOf(market, orders);
-    return ok(orders.map((order) => orderSummaryView(order, codes)));
+    const proofs = proofsOfOrders(market, 'customer', orders);
+    return ok(
+      orders.map((order) => ({
+        ...orderSummaryView(order, codes),
+        delivered_at: isoTime(order.delivered_at),
+        delivery_proof: proofs.get(order.id) ?? null,
+      })),
+    );
   });
 
   app.get('/customers/wallet', async (request) => {

@@ -1,12 +1,10 @@
 // The carrier's work: offers, answers to them, the active trip, history and chat.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../http/context.js';
 import { ok } from '../http/envelope.js';
-import { requireDriver } from '../http/auth.js';
+import { requireAssignedOrder, requireDriver } from '../http/auth.js';
 import { body, idParams, money, text, type IdParams } from '../http/schemas.js';
-import { messages, refuse } from '../domain/errors.js';
-import type { Market } from '../domain/market.js';
-import { cancelByDriver, requireOrder } from '../domain/orders.js';
+import { cancelByDriver } from '../domain/orders.js';
 import {
   acceptOrder,
   activeOrderOf,
@@ -28,13 +26,8 @@ import {
   vehicleCodesOf,
 } from '../views/orders.js';
 import { isoTime } from '../views/time.js';
-
-function assignedOrder(market: Market, request: FastifyRequest, orderId: number) {
-  const driver = requireDriver(market, request);
-  const order = requireOrder(market, orderId);
-  if (order.driver_id !== driver.id) refuse(404, messages.orderNotFound);
-  return { driver, order };
-}
+import { proofsOfOrders } from '../views/deliveryProof.js';
+import { proofOpenUntil } from '../domain/deliveryProofs.js';
 
 const tripSteps: TripStep[] = ['arriving', 'arrived', 'start', 'deliver'];
 
@@ -130,7 +123,7 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
     '/drivers/orders/:id/cancel',
     { schema: { params: idParams, body: body(['reason'], { reason: text(500) }) } },
     async (request) => {
-      const { driver, order } = assignedOrder(market, request, request.params.id);
+      const { driver, order } = requireAssignedOrder(market, request, request.params.id);
       const cancelled = cancelByDriver(market, driver, order, request.body.reason.trim());
       return ok(currentOrderReply(market, cancelled), 'تم إلغاء الرحلة');
     },
@@ -158,6 +151,7 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
         request.query.limit ?? 100,
       );
       const codes = vehicleCodesOf(market, rows);
+      const proofs = proofsOfOrders(market, 'driver', rows);
       return ok({
         orders: rows.map((order) => ({
           ...orderSummaryView(order, codes),
@@ -170,6 +164,8 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
           cancelled_by: order.cancelled_by,
           cancellation_reason: order.cancellation_reason,
           rating_value: order.rating_value,
+          delivery_proof: proofs.get(order.id) ?? null,
+          delivery_proof_open_until: isoTime(proofOpenUntil(order)),
         })),
       });
     },
@@ -179,7 +175,7 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
     '/drivers/orders/:id/messages',
     { schema: { params: idParams } },
     async (request) => {
-      const { order } = assignedOrder(market, request, request.params.id);
+      const { order } = requireAssignedOrder(market, request, request.params.id);
       return ok({ order_id: order.id, messages: conversation(market, order.id).map(messageView) });
     },
   );
@@ -188,7 +184,7 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
     '/drivers/orders/:id/messages',
     { schema: { params: idParams, body: body(['message'], { message: text(4000) }) } },
     async (request, reply) => {
-      const { order } = assignedOrder(market, request, request.params.id);
+      const { order } = requireAssignedOrder(market, request, request.params.id);
       return reply
         .code(201)
         .send(ok(messageView(sendMessage(market, order, 'driver', request.body.message))));

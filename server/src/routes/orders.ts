@@ -1,8 +1,8 @@
 // The customer's side of an order: price, photo, create, follow, bids, cancel, rate, chat.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../http/context.js';
 import { ok } from '../http/envelope.js';
-import { requireOrderOwner } from '../http/auth.js';
+import { requireOrderOwner, requireOwnOrder } from '../http/auth.js';
 import { readMultipart } from '../http/multipart.js';
 import {
   body,
@@ -16,16 +16,13 @@ import {
   text,
 } from '../http/schemas.js';
 import { messages, refuse } from '../domain/errors.js';
-import type { Market } from '../domain/market.js';
 import type { OrderRow } from '../db/rows.js';
 import {
   cancelByCustomer,
   createOrder,
   expireOverdueOrders,
   nearbyCarrierCount,
-  ownsOrder,
   quote,
-  requireOrder,
   trackOrder,
 } from '../domain/orders.js';
 import { liveBids, selectBid } from '../domain/assignment.js';
@@ -39,14 +36,6 @@ import { toDirhams } from '../domain/money.js';
 import { bidView, createdOrderView, messageView, trackedOrderView } from '../views/orders.js';
 import { ratingAverage } from '../views/accounts.js';
 import { isoTime } from '../views/time.js';
-
-/** The order of this request's account or guest session; anyone else gets 404. */
-function ownOrder(market: Market, request: FastifyRequest, orderId: number) {
-  const owner = requireOrderOwner(market, request);
-  const order = requireOrder(market, orderId);
-  if (!ownsOrder(owner, order)) refuse(404, messages.orderNotFound);
-  return order;
-}
 
 /** What a new order must carry: columns it is stored under by the same names. */
 const requiredOnCreate = [
@@ -215,7 +204,7 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
 
   app.get<IdParams>('/orders/:id/bids', { schema: { params: idParams } }, async (request) => {
     expireOverdueOrders(market);
-    const order = ownOrder(market, request, request.params.id);
+    const order = requireOwnOrder(market, request, request.params.id);
     return ok(liveBids(market, order.id).map((bid) => bidView(market, bid)));
   });
 
@@ -227,7 +216,7 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
       },
     },
     async (request) => {
-      const order = ownOrder(market, request, request.params.id);
+      const order = requireOwnOrder(market, request, request.params.id);
       const accepted = selectBid(market, order, request.params.bidId);
       return ok(trackedOrderView(market, accepted), 'تم اختيار الناقل');
     },
@@ -242,7 +231,7 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
       },
     },
     async (request) => {
-      const order = ownOrder(market, request, request.params.id);
+      const order = requireOwnOrder(market, request, request.params.id);
       const claimedPhone = request.body?.customer_phone?.trim();
       if (claimedPhone !== undefined && claimedPhone !== order.customer_phone) {
         refuse(403, messages.forbidden);
@@ -286,7 +275,7 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
   );
 
   app.get<IdParams>('/orders/:id/messages', { schema: { params: idParams } }, async (request) => {
-    const order = ownOrder(market, request, request.params.id);
+    const order = requireOwnOrder(market, request, request.params.id);
     return ok({ order_id: order.id, messages: conversation(market, order.id).map(messageView) });
   });
 
@@ -294,7 +283,7 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
     '/orders/:id/messages',
     { schema: { params: idParams, body: body(['message'], { message: text(4000) }) } },
     async (request, reply) => {
-      const order = ownOrder(market, request, request.params.id);
+      const order = requireOwnOrder(market, request, request.params.id);
       const message = sendMessage(market, order, 'customer', request.body.message);
       return reply.code(201).send(ok(messageView(message)));
     },

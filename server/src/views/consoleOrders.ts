@@ -8,6 +8,7 @@ import { driverById } from '../domain/drivers.js';
 import { orderSummaryView, vehicleCodesOf } from './orders.js';
 import { carrierSummary } from './consoleCarriers.js';
 import { isoTime } from './time.js';
+import { proofOfOrder } from './deliveryProof.js';
 
 export type CarrierNames = Map<number, Pick<DriverRow, 'id' | 'full_name' | 'phone'>>;
 
@@ -84,6 +85,7 @@ export function consoleOrderDetail(market: Market, order: OrderRow, bids: BidRow
       cancelled_by: order.cancelled_by,
     },
     timeline: timelineOf(order),
+    delivery_proof: proofOfOrder(market, 'console', order),
     bids: bids.map((bid) => ({
       id: bid.id,
       carrier: bidders.get(bid.driver_id) ?? null,

@@ -11,6 +11,8 @@ import { nextActionOf } from '../domain/trips.js';
 import { ratingOfOrder } from '../domain/ratings.js';
 import type { Offer, OfferedOrder } from '../domain/assignment.js';
 import { isoTime } from './time.js';
+import { carrierProofFields, proofOfOrder } from './deliveryProof.js';
+import { isShared } from '../domain/tripShares.js';
 import { ratingAverage } from './accounts.js';
 
 export const messageView = (message: ChatMessageRow) => ({
@@ -136,6 +138,8 @@ export function trackedOrderView(market: Market, order: OrderRow) {
     driver: driver ? assignedDriverView(market, order, driver) : null,
     bids_count: bidsCount,
     rating_value: ratingOfOrder(market, order.id),
+    trip_share_active: isShared(market, order),
+    delivery_proof: proofOfOrder(market, 'customer', order),
     timeline: {
       created_at: isoTime(order.created_at),
       accepted_at: isoTime(order.accepted_at),
@@ -198,6 +202,7 @@ export function driverOrderView(market: Market, order: OrderRow) {
         ? null
         : Math.round(record.reliabilityPercentage / 2) / 10,
     customer_trips_count: record.completedOrders,
+    ...carrierProofFields(market, order),
   };
 }
 

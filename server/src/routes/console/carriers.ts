@@ -1,6 +1,5 @@
 // Carriers in the console: the review queue with every document, the search, one carrier's
 // record, and the decisions operators take about them.
-import { existsSync, readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../../http/context.js';
 import { ok } from '../../http/envelope.js';
@@ -16,7 +15,7 @@ import {
 import { refuse } from '../../domain/errors.js';
 import type { Market } from '../../domain/market.js';
 import { driverById } from '../../domain/drivers.js';
-import { imageExtension, storedImageFile } from '../../domain/uploads.js';
+import { sendPrivateImage } from '../../http/privateImage.js';
 import { driverHistory } from '../../domain/carrierRecords.js';
 import { driverMovements } from '../../domain/wallet.js';
 import { listWalletRequests } from '../../domain/walletRequests.js';
@@ -151,16 +150,11 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
     },
     async (request, reply) => {
       const driver = requireCarrier(market, request.params.id);
-      const file = storedImageFile(market.dataDir, driver[documentColumns[request.params.kind]]);
-      if (!file || !existsSync(file)) return refuse(404, 'الوثيقة غير موجودة', 'not_found');
-      const bytes = readFileSync(file);
-      const extension = imageExtension(bytes);
-      if (!extension) return refuse(404, 'الوثيقة غير موجودة', 'not_found');
-      return reply
-        .header('cache-control', 'private, no-store')
-        .header('content-security-policy', "default-src 'none'; sandbox")
-        .type(extension === 'jpg' ? 'image/jpeg' : `image/${extension}`)
-        .send(bytes);
+      const stored = driver[documentColumns[request.params.kind]];
+      return (
+        sendPrivateImage(reply, market.dataDir, stored) ||
+        refuse(404, 'الوثيقة غير موجودة', 'not_found')
+      );
     },
   );
 

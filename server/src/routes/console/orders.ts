@@ -23,6 +23,9 @@ import { consoleOrderDetail, consoleOrderRows } from '../../views/consoleOrders.
 import { mapView } from '../../views/consoleMap.js';
 import { requireReason } from '../../domain/audit.js';
 import { actorOf } from './actor.js';
+import { sendPrivateImage } from '../../http/privateImage.js';
+import { noProofPhoto, proofPhotoOf } from '../../domain/deliveryProofs.js';
+import { refuse } from '../../domain/errors.js';
 
 const read = { permission: 'orders.read' } as const;
 const params = { type: 'object', required: ['id'], properties: { id } } as const;
@@ -103,6 +106,17 @@ export function orderRoutes(app: FastifyInstance, { market }: RouteContext): voi
     const order = requireOrder(market, request.params.id);
     return ok(consoleOrderDetail(market, order, bidsOf(market, order.id)));
   });
+
+  app.get<Params>(
+    '/orders/:id/delivery-proof/photo',
+    { config: read, schema: { params } },
+    async (request, reply) =>
+      sendPrivateImage(
+        reply,
+        market.dataDir,
+        proofPhotoOf(market, requireOrder(market, request.params.id)),
+      ) || refuse(404, noProofPhoto, 'not_found'),
+  );
 
   app.get<Params>(
     '/orders/:id/chat',

@@ -1,5 +1,6 @@
-// The operators' console page under /admin: its own files, its own strict policy, and its page
-// for every address under /admin that is not a file (the console routes itself).
+// A page of its own beside the app (the console, the receiver's trip page): its files under a
+// prefix, its own policy, and its page for every address under the prefix that is not a file
+// (the page reads the rest of its address itself).
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -7,7 +8,8 @@ import fastifyStatic from '@fastify/static';
 import { cacheControlFor, inlineHashes } from './delivery.js';
 import { failure } from './envelope.js';
 
-export function consolePagePolicy(html: string): string {
+/** Same-origin code, styles and calls only; the page's inline parts by their hashes. */
+export function ownPagePolicy(html: string): string {
   const { scripts, styles } = inlineHashes(html);
   return [
     "default-src 'self'",
@@ -24,23 +26,34 @@ export function consolePagePolicy(html: string): string {
   ].join('; ');
 }
 
-export async function serveConsolePage(app: FastifyInstance, appDir: string): Promise<void> {
-  const root = join(appDir, 'admin');
+export interface OwnPage {
+  /** The built page's folder inside the app's build. */
+  folder: string;
+  /** Where it is served, without a trailing slash. */
+  prefix: string;
+}
+
+export async function serveOwnPage(
+  app: FastifyInstance,
+  appDir: string,
+  page: OwnPage,
+): Promise<void> {
+  const root = join(appDir, page.folder);
   if (!existsSync(root)) return;
   const indexPath = join(root, 'index.html');
   const sendPage = (reply: FastifyReply) => {
-    // Read each time: tiny, rarely asked for, and always the build on disk.
+    // Read each time: tiny, and always the build on disk.
     const html = existsSync(indexPath) ? readFileSync(indexPath, 'utf8') : null;
     if (html === null) return reply.code(404).send(failure('File not found'));
     return reply
       .header('cache-control', 'no-cache')
-      .header('content-security-policy', consolePagePolicy(html))
+      .header('content-security-policy', ownPagePolicy(html))
       .type('text/html; charset=utf-8')
       .send(html);
   };
   await app.register(
-    async (admin) => {
-      await admin.register(fastifyStatic, {
+    async (scope) => {
+      await scope.register(fastifyStatic, {
         root,
         prefix: '/',
         index: false,
@@ -51,14 +64,14 @@ export async function serveConsolePage(app: FastifyInstance, appDir: string): Pr
           reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
         },
       });
-      admin.get('/', (_request, reply) => sendPage(reply));
-      // A missing file stays missing; any other address is one of the console's own pages.
-      admin.setNotFoundHandler((request, reply) =>
+      scope.get('/', (_request, reply) => sendPage(reply));
+      // A missing file stays missing; any other address is one of the page's own.
+      scope.setNotFoundHandler((request, reply) =>
         extname(request.url.split(/[?#]/)[0] ?? '') === ''
           ? sendPage(reply)
           : reply.code(404).send(failure('File not found')),
       );
     },
-    { prefix: '/admin' },
+    { prefix: page.prefix },
   );
 }
