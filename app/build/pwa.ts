@@ -153,13 +153,15 @@ export function installableApp(): Plugin[] {
         // One file to fetch and re-check instead of two.
         inlineWorkboxRuntime: true,
         navigateFallback: WORKER_PAGE,
-        // Only the app's own page: never a backend route, nor the operators' console, opened in a tab.
+        // Only the app's own page: never a backend route, nor the operators' console or a
+        // receiver's trip page, opened in a tab.
         navigateFallbackDenylist: [
           /\/api\//,
           /\/socket\.io\//,
           /\/uploads\//,
           /\/maps\//,
           /\/admin(?:\/|$)/,
+          /^\/t(?:\/|$)/,
         ],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
@@ -170,6 +172,7 @@ export function installableApp(): Plugin[] {
             urlPattern: ({ sameOrigin, url }) =>
               sameOrigin &&
               !/\/admin\//.test(url.pathname) &&
+              !/^\/t\//.test(url.pathname) &&
               /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(?:js|css|woff2|png|webp|svg)$/.test(
                 url.pathname,
               ),

@@ -1,5 +1,4 @@
 // Orders brought to the point a test needs: a guest's order taken by a carrier, then delivered.
-import { expect } from 'vitest';
 import { dropoff, moveCarrier, orderBody, readyCarrier, type TestServer } from './harness.js';
 
 let phones = 0;
@@ -41,7 +40,7 @@ export async function assignedGuestOrder(
   const accepted = await target.call('POST', `/api/drivers/orders/${created.body.data.id}/accept`, {
     token: carrier.token,
   });
-  expect(accepted.status).toBe(200);
+  if (accepted.status !== 200) throw new Error(`not accepted: ${accepted.body.message}`);
   return {
     orderId: created.body.data.id,
     orderNumber: created.body.data.order_number,
@@ -60,5 +59,5 @@ export async function deliver(server: TestServer, order: AssignedOrder): Promise
   const delivered = await server.call('POST', `/api/drivers/orders/${order.orderId}/deliver`, {
     token,
   });
-  expect(delivered.status).toBe(200);
+  if (delivered.status !== 200) throw new Error(`not delivered: ${delivered.body.message}`);
 }

@@ -1,6 +1,6 @@
 // Glyphs drawn in place of a vehicle picture or photo that cannot be shown.
 import type { VehicleIcon } from '../../models/vehicle-visuals';
-import { icon, type Icon } from '../../ui';
+import { icon, type Icon } from '../../ui/icons/icons';
 
 export const RickshawIcon = icon(
   'M4 3.5h15a1.5 1.5 0 0 1 1.5 1.5v1h-18V5A1.5 1.5 0 0 1 4 3.5zM4 6h1.5l2 6H6zM17.5 6H19v6h-1.5zM2 15.5q0-3.5 4-3.5h4l1 2h10v3.5H2zM2.5 18.5a2 2 0 1 0 4 0a2 2 0 1 0-4 0zM15.5 18.5a2 2 0 1 0 4 0a2 2 0 1 0-4 0z',
