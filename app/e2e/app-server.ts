@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../../server/src/app.ts';
 import { localConfig, type ServerConfig } from '../../server/src/config.ts';
-import { routesOfTree, type Reply, type TestServer } from '../../server/test/harness';
+import type { Reply, TestServer } from '../../server/test/harness';
 
 export interface AppServer {
   app: Awaited<ReturnType<typeof buildServer>>;
@@ -80,7 +80,6 @@ export async function startTestServerLike(
     tick: () => server.app.scheduler.tick(),
     settleCards: () => server.app.scheduler.settleCards(),
     clock,
-    routes: () => routesOfTree(server.app.printRoutes({ commonPrefix: false })),
     async call(method, path, options = {}) {
       const response = await sendJson(server.url, method, path, options);
       return { status: response.status, body: (await response.json()) as Reply['body'] };

@@ -12,6 +12,7 @@ import { googleTokenVerifier } from './domain/google.js';
 import { isSealed, loadServerSecret, type ServerSecret } from './domain/secrets.js';
 import type { Db } from './db/database.js';
 import { normaliseStoredPhones } from './domain/phones.js';
+import { DEFAULT_ROAD_FACTOR } from './maps/osrm/route-estimate.js';
 
 /** Payout details written before they were encrypted at rest are encrypted now. */
 function sealPayoutDetails(db: Db, secret: ServerSecret): void {
@@ -51,5 +52,6 @@ export function openMarket(config: ServerConfig): Market {
     production: config.production,
     dataDir: config.dataDir,
     secret,
+    roadFactor: config.roadFactor ?? DEFAULT_ROAD_FACTOR,
   };
 }

@@ -41,31 +41,7 @@ export interface TestServer {
   clock: { time: number; now(): number };
   /** `from` sends from another loopback address (127.0.0.2…), as another client would. */
   call(method: string, path: string, options?: CallOptions): Promise<Reply>;
-  /** Every route the server answers (HEAD left out), with its parameters as ":name". */
-  routes(): Route[];
   close(): Promise<void>;
-}
-
-export interface Route {
-  method: string;
-  path: string;
-}
-
-/** Reads Fastify's route tree ("├── /path (GET, HEAD)", children indented by four). */
-export function routesOfTree(tree: string): Route[] {
-  const prefixes: string[] = [];
-  const routes: Route[] = [];
-  for (const line of tree.split('\n')) {
-    const match = /^((?:[│ ] {3})*)[├└]── (\S+)(?: \(([^)]+)\))?/.exec(line);
-    if (!match) continue;
-    const depth = match[1]!.length / 4;
-    const path = (prefixes[depth - 1] ?? '') + match[2]!;
-    prefixes.length = depth;
-    prefixes.push(path);
-    for (const method of (match[3] ?? '').split(', '))
-      if (method && method !== 'HEAD') routes.push({ method, path });
-  }
-  return routes;
 }
 
 /** `overrides` replaces parts of the configuration, such as the card acquirer. */
@@ -89,7 +65,6 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     tick: () => app.scheduler.tick(),
     settleCards: () => app.scheduler.settleCards(),
     clock,
-    routes: () => routesOfTree(app.printRoutes({ commonPrefix: false })),
     call: httpCaller(url),
     async close() {
       await app.close();
@@ -177,7 +152,6 @@ export function useTestServer(overrides: Partial<ServerConfig> = {}): TestServer
     tick: () => live().tick(),
     settleCards: () => live().settleCards(),
     call: (...args) => live().call(...args),
-    routes: () => live().routes(),
     close: () => live().close(),
   };
 }

@@ -92,6 +92,10 @@ const APP_FACING = [
   'routes/customerAuth.ts',
   'routes/customers.ts',
   'routes/driverOrders.ts',
+  'domain/tripShares.ts',
+  'domain/deliveryProofs.ts',
+  'routes/tripShares.ts',
+  'routes/deliveryProofs.ts',
 ];
 const ARABIC = /[\u0600-\u06ff]/;
 const DATA_LINE = /description|fullName|full_name/;

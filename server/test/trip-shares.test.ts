@@ -1,5 +1,8 @@
 // The receiver's live link: one order, read-only, without a session, for as long as it should.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   casablanca,
@@ -9,9 +12,46 @@ import {
   useTestServer,
   type Json,
 } from './harness.js';
+import { buildServer } from '../src/app.js';
+import { localConfig } from '../src/config.js';
 import { assignedGuestOrder, deliver, nextPhone, type AssignedOrder } from './assigned-order.js';
 
 const server = useTestServer();
+
+interface Route {
+  method: string;
+  path: string;
+}
+
+/** Reads Fastify's route tree ("├── /path (GET, HEAD)", children indented by four). */
+function routesOfTree(tree: string): Route[] {
+  const prefixes: string[] = [];
+  const routes: Route[] = [];
+  for (const line of tree.split('\n')) {
+    const match = /^((?:[│ ] {3})*)[├└]── (\S+)(?: \(([^)]+)\))?/.exec(line);
+    if (!match) continue;
+    const depth = match[1]!.length / 4;
+    const path = (prefixes[depth - 1] ?? '') + match[2]!;
+    prefixes.length = depth;
+    prefixes.push(path);
+    for (const method of (match[3] ?? '').split(', '))
+      if (method && method !== 'HEAD') routes.push({ method, path });
+  }
+  return routes;
+}
+
+/** Every route a server answers (HEAD left out), its parameters as ":name". */
+async function everyRoute(): Promise<Route[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'zuvo-routes-'));
+  const app = await buildServer(localConfig(dir));
+  try {
+    await app.ready();
+    return routesOfTree(app.printRoutes({ commonPrefix: false }));
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 /** The status of one request from a given loopback address, with a JSON body unless a GET. */
 function statusOf(
@@ -235,11 +275,9 @@ describe('the receiver link', () => {
       name: 'commissionPercent',
       token,
     };
-    const routes = server
-      .routes()
-      .filter(
-        (route) => route.path.startsWith('/api/') && route.path !== '/api/trip-shares/:token',
-      );
+    const routes = (await everyRoute()).filter(
+      (route) => route.path.startsWith('/api/') && route.path !== '/api/trip-shares/:token',
+    );
     expect(routes.length).toBeGreaterThan(60);
     const differences: Json[] = [];
     for (const [index, route] of routes.entries()) {

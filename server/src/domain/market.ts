@@ -20,6 +20,8 @@ export interface Market {
   /** Folder under which uploaded files are written. */
   dataDir: string;
   secret: ServerSecret;
+  /** How much longer the roads are than the straight line, for road time estimates. */
+  roadFactor: number;
 }
 
 export const settingsOf = (market: Market): MarketSettings => readSettings(market.db);

@@ -309,6 +309,60 @@ const fixed: ReadonlyMap<string, Said> = new Map<string, Said>([
       en: 'Messages can be sent once a carrier is chosen',
     },
   ],
+  // The receiver's link and the delivery photo
+  [
+    'يمكن مشاركة رابط التتبع بعد اختيار الناقل وقبل انتهاء الرحلة',
+    {
+      fr: 'Le lien de suivi se partage une fois le transporteur choisi et avant la fin du trajet',
+      en: 'The tracking link can be shared once a carrier is chosen and before the trip ends',
+    },
+  ],
+  [
+    'أوقف صاحب الطلب مشاركة هذه الرحلة',
+    {
+      fr: 'Le client a arrêté le partage de ce trajet',
+      en: 'The customer stopped sharing this trip',
+    },
+  ],
+  ['انتهت هذه الرحلة', { fr: 'Ce trajet est terminé', en: 'This trip is over' }],
+  [
+    'رابط التتبع غير صالح',
+    { fr: "Ce lien de suivi n'est pas valide", en: 'This tracking link is not valid' },
+  ],
+  [
+    'تم إيقاف مشاركة الرحلة',
+    { fr: 'Le partage du trajet est arrêté', en: 'Trip sharing has stopped' },
+  ],
+  [
+    'تُضاف صورة التسليم بعد تسليم الطلب',
+    {
+      fr: 'La photo de livraison s’ajoute une fois la commande livrée',
+      en: 'The delivery photo is added once the order is delivered',
+    },
+  ],
+  [
+    'انتهت مهلة إضافة صورة التسليم (30 دقيقة بعد التسليم)',
+    {
+      fr: 'Le délai pour ajouter la photo de livraison est passé (30 minutes après la livraison)',
+      en: 'The time to add the delivery photo is over (30 minutes after delivery)',
+    },
+  ],
+  [
+    'اسم المستلم طويل جداً',
+    { fr: 'Le nom du destinataire est trop long', en: "The receiver's name is too long" },
+  ],
+  [
+    'لم يتم إرسال صورة التسليم',
+    { fr: "La photo de livraison n'a pas été envoyée", en: 'The delivery photo was not sent' },
+  ],
+  ['تم حفظ صورة التسليم', { fr: 'Photo de livraison enregistrée', en: 'Delivery photo saved' }],
+  [
+    'لا توجد صورة تسليم لهذا الطلب',
+    {
+      fr: "Cette commande n'a pas de photo de livraison",
+      en: 'This order has no delivery photo',
+    },
+  ],
   // Money
   ['تم إرسال الطلب', { fr: 'Demande envoyée', en: 'Request sent' }],
   ['المبلغ غير صالح', { fr: 'Montant invalide', en: 'Invalid amount' }],

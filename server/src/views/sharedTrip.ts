@@ -6,31 +6,28 @@ import { activeStatuses, dropoffOf, pickupOf, positionOf } from '../domain/order
 import { driverById } from '../domain/drivers.js';
 import { vehicleTypeById } from '../domain/catalogue.js';
 import type { Point } from '../domain/geo.js';
-import {
-  lineLengthMetres,
-  roadGeometry,
-  SPEED_METRES_PER_SECOND,
-} from '../maps/osrm/route-geometry.js';
+import { estimateLeg } from '../maps/osrm/route-estimate.js';
 import { etaRemainingSeconds } from './orders.js';
 import { isoTime } from './time.js';
 
 const firstName = (fullName: string): string => fullName.trim().split(/\s+/)[0] ?? '';
 
 /** The same road time the app's trip map reads from the route service. */
-function driveSeconds(from: Point, to: Point): number {
-  const line = roadGeometry(
-    { lon: from.longitude, lat: from.latitude },
-    { lon: to.longitude, lat: to.latitude },
+const driveSeconds = (market: Market, from: Point, to: Point): number =>
+  Math.round(
+    estimateLeg(
+      { lon: from.longitude, lat: from.latitude },
+      { lon: to.longitude, lat: to.latitude },
+      market.roadFactor,
+    ).duration,
   );
-  return Math.round(lineLengthMetres(line) / SPEED_METRES_PER_SECOND);
-}
 
 /** Seconds until the truck reaches where it is heading: A (as promised) or B (by the road). */
 function arrivalOf(market: Market, order: OrderRow, driver: DriverRow) {
   if (order.order_status === 'in_progress') {
     const position = positionOf(driver);
     return position
-      ? { target: 'dropoff' as const, seconds: driveSeconds(position, dropoffOf(order)) }
+      ? { target: 'dropoff' as const, seconds: driveSeconds(market, position, dropoffOf(order)) }
       : null;
   }
   const seconds = etaRemainingSeconds(market, order);
