@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SEED_COLOR, SURFACE_COLOR } from './theme.ts';
 import { WORKER_PAGE } from './inline-entry-plugin.ts';
+import { ON_DEMAND_CACHE } from '../src/config/offline-cache.ts';
 
 /** The page's own description, said once (in index.html). */
 function pageDescription(): string {
@@ -178,7 +179,7 @@ export function installableApp(): Plugin[] {
               ),
             handler: 'CacheFirst',
             options: {
-              cacheName: 'zuvo-screens',
+              cacheName: ON_DEMAND_CACHE,
               expiration: { maxEntries: 120 },
             },
           },

@@ -157,10 +157,10 @@ test('the carrier profile shows name, rating, trips and the review', async () =>
   await page.locator('[data-key="driver_profile_name"]').waitFor();
   expect(await page.locator('[data-key="driver_profile_name"]').textContent()).toBe(CARRIER_NAME);
   expect(await page.locator('[data-key="driver_profile_rating"]').textContent()).toBe(
-    '5.0 ⭐ (1 تقييم)',
+    '5.0 ⭐ (تقييم واحد)',
   );
   expect(await page.locator('[data-key="driver_profile_trips"]').textContent()).toBe(
-    '1 رحلة مكتملة',
+    'رحلة واحدة مكتملة',
   );
   expect(await page.locator('[data-key="driver_profile_review"]').allTextContents()).toEqual([
     '5 ⭐ — سلمىخدمة ممتازة',

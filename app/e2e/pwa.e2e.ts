@@ -20,6 +20,7 @@ import {
 } from './pwa-support';
 import { backendAndPhones } from './backend-and-phones';
 import { key } from './data-key';
+import { withoutBidiMarks } from '../src/utils/localization/bidi';
 
 const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 
@@ -207,7 +208,7 @@ describe('with the network gone', () => {
     const offline = await restart(page);
     const tracks = countRequests(offline, 'POST', /^\/api\/orders\/track$/);
     await key(offline, 'offline_active_order').waitFor();
-    expect(await key(offline, 'offline_active_order').textContent()).toBe(
+    expect(withoutBidiMarks((await key(offline, 'offline_active_order').textContent()) ?? '')).toBe(
       `Your current order ${order.number} is kept.`,
     );
     await offline.screenshot({ path: '/tmp/zuvo-offline-order-en.png' });

@@ -86,3 +86,6 @@ const catalogue: Catalogue = {
 };
 
 export default catalogue;
+
+/** Where this catalogue was fetched from, so it can be kept for offline starts. */
+export const catalogueAddress = import.meta.url;
