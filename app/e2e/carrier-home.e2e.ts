@@ -113,10 +113,13 @@ test('on a 45 dirham offer the dialog refuses what the backend would, and a bid 
   await bid(orders[1]!.id, '135', '240');
   await offerCard(page, orders[1]!.id).waitFor({ state: 'detached' });
   expect(bids()).toBe(2);
-  const stored = orders.map((order) =>
-    backend.market.db
-      .prepare('SELECT amount_cents, eta_minutes FROM bids WHERE order_id = ?')
-      .all(order.id),
+  const stored = await Promise.all(
+    orders.map((order) =>
+      backend.market.db.all(
+        'SELECT amount_cents, eta_minutes FROM bids WHERE order_id = ?',
+        order.id,
+      ),
+    ),
   );
   expect(stored).toEqual([
     [{ amount_cents: 2300, eta_minutes: 240 }],
@@ -183,11 +186,10 @@ test('registration with its documents ends under review; approval and credit ope
   await key(page, 'driver_registration_screen').waitFor({ state: 'detached' });
   expect(registrations()).toBe(1);
 
-  const stored = backend.market.db
-    .prepare(
-      'SELECT vehicle_image, insurance_image, driving_license_image FROM drivers WHERE phone = ?',
-    )
-    .get(phone) as Record<string, string | null>;
+  const stored = (await backend.market.db.get(
+    'SELECT vehicle_image, insurance_image, driving_license_image FROM drivers WHERE phone = ?',
+    phone,
+  )) as Record<string, string | null>;
   expect(Object.values(stored).every((value) => typeof value === 'string')).toBe(true);
 
   // Pending: the home shows the review card and nothing to work with.
@@ -209,7 +211,7 @@ test('registration with its documents ends under review; approval and credit ope
   await key(home, 'driver_availability_switch').tap();
   await expect.poll(() => switchInput.isChecked()).toBe(true);
   await key(home, 'driver_offers_waiting').waitFor();
-  expect(availabilityOf(phone)).toBe('available');
+  expect(await availabilityOf(phone)).toBe('available');
 });
 
 test('with a controlled clock the position goes out on ticks 8 and 16 only', async () => {
@@ -298,9 +300,10 @@ test('screenshots in English', async () => {
   await registration.screenshot({ path: '/tmp/zuvo-carrier-registration-errors-en.png' });
 });
 
-function availabilityOf(phone: string): string {
-  const row = backend.market.db
-    .prepare('SELECT availability_status FROM drivers WHERE phone = ?')
-    .get(phone) as { availability_status: string };
+async function availabilityOf(phone: string): Promise<string> {
+  const row = (await backend.market.db.get(
+    'SELECT availability_status FROM drivers WHERE phone = ?',
+    phone,
+  )) as { availability_status: string };
   return row.availability_status;
 }

@@ -41,7 +41,7 @@ beforeAll(async () => {
   carrier = await readyCarrier(backend, '0683000002', { creditDirhams: 300 });
   deliveredNumber = await deliveredTrip();
   for (let index = 0; index < EXTRA_MOVEMENTS; index++) {
-    creditDriver(backend.market, carrier.id, 100, `إيداع تجريبي ${index + 1}`);
+    await creditDriver(backend.market, carrier.id, 100, `إيداع تجريبي ${index + 1}`);
   }
 }, 60_000);
 
@@ -138,12 +138,11 @@ describe('the finance sheet', () => {
     );
     expect(await key(page, 'finance_withdraw').isEnabled()).toBe(true);
     expect(requests()).toBe(3);
-    const rows = backend.market.db
-      .prepare(
-        `SELECT request_type, amount_cents, payment_method
+    const rows = await backend.market.db.all(
+      `SELECT request_type, amount_cents, payment_method
          FROM driver_wallet_requests WHERE driver_id = ? ORDER BY id`,
-      )
-      .all(carrier.id);
+      carrier.id,
+    );
     expect(rows).toEqual([
       { request_type: 'deposit', amount_cents: 15000, payment_method: 'cash_deposit' },
       { request_type: 'withdrawal', amount_cents: 2050, payment_method: 'bank_transfer' },

@@ -80,7 +80,7 @@ test('a market rule changed in the console holds at once and is audited with bef
   await expect
     .poll(() => row.locator('[data-key="console_rule_value"]').textContent())
     .toBe('12,50%');
-  expect(settingsOf(backend.market).commissionPercent).toBe(12.5);
+  expect((await settingsOf(backend.market)).commissionPercent).toBe(12.5);
 
   const changes = await auditRows(page, backend, 'setting.change');
   expect(changes.join()).toMatch(/10.*12\.5/);

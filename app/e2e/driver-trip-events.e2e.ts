@@ -39,7 +39,7 @@ test.each([
     async (trip: Trip) => {
       expect(await admin('cancel-order', trip.orderNumber, 'عطل في النظام')).toBe(0);
       // The command's process hands the event to the running server through its outbox.
-      bench.backend.tick();
+      await bench.backend.tick();
     },
     (trip: Trip) => `تم إلغاء الرحلة #${trip.orderNumber} من قبل الإدارة.\nالسبب: عطل في النظام`,
     '⚠️ تم إلغاء الرحلة من قبل الإدارة',
@@ -119,7 +119,7 @@ test('the late fee: one alert, and none again after a reload', async () => {
   const trip = await acceptedTrip(bench.backend);
   const truck = await openInRoom(trip);
   bench.backend.clock.time += 3 * 60 * 60_000;
-  bench.backend.tick();
+  await bench.backend.tick();
   await truck.pumpUntil(
     async () => (await truck.page.locator('[data-key="trip_penalty_banner"]').count()) === 1,
   );

@@ -130,7 +130,7 @@ function creditInALoop(phone: string): { stop(): Promise<{ runs: number; failed:
 const dir = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
 const config = localConfig(dir);
 const { dbPath } = config;
-const market = openMarket(config);
+const market = await openMarket(config);
 const random = randomSource(42);
 
 function percentile(sorted: number[], fraction: number): number {
@@ -138,14 +138,17 @@ function percentile(sorted: number[], fraction: number): number {
 }
 
 /** The offers query as the offers route runs it, for a sample of carriers. */
-function timeOffers(sample: SeededCarrier[]): { medianMs: number; p99Ms: number; shown: number } {
-  const drivers = sample.map((carrier) => driverById(market, carrier.id) as DriverRow);
-  for (const driver of drivers.slice(0, 20)) offersFor(market, driver);
+async function timeOffers(
+  sample: SeededCarrier[],
+): Promise<{ medianMs: number; p99Ms: number; shown: number }> {
+  const drivers: DriverRow[] = [];
+  for (const carrier of sample) drivers.push((await driverById(market, carrier.id)) as DriverRow);
+  for (const driver of drivers.slice(0, 20)) await offersFor(market, driver);
   const times: number[] = [];
   let shown = 0;
   for (const driver of drivers) {
     const started = process.hrtime.bigint();
-    shown += offersFor(market, driver).length;
+    shown += (await offersFor(market, driver)).length;
     times.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
   times.sort((a, b) => a - b);
@@ -156,11 +159,11 @@ function timeOffers(sample: SeededCarrier[]): { medianMs: number; p99Ms: number;
   };
 }
 
-const openOrders = (m: Market) =>
+const openOrders = async (m: Market) =>
   (
-    m.db
-      .prepare("SELECT COUNT(*) AS n FROM orders WHERE order_status = 'searching_driver'")
-      .get() as {
+    (await m.db.get(
+      "SELECT COUNT(*) AS n FROM orders WHERE order_status = 'searching_driver'",
+    )) as {
       n: number;
     }
   ).n;
@@ -202,29 +205,29 @@ function startServer(): Promise<{ url: string; stop(): Promise<void> }> {
 }
 
 const offerLines: string[] = [];
-function recordOffers(sample: SeededCarrier[]): void {
-  const timing = timeOffers(sample);
+async function recordOffers(sample: SeededCarrier[]): Promise<void> {
+  const timing = await timeOffers(sample);
   offerLines.push(
-    `  ${String(openOrders(market)).padStart(7)} open orders: median ${timing.medianMs.toFixed(3)} ms, ` +
+    `  ${String(await openOrders(market)).padStart(7)} open orders: median ${timing.medianMs.toFixed(3)} ms, ` +
       `p99 ${timing.p99Ms.toFixed(3)} ms, ${timing.shown.toFixed(1)} offers shown`,
   );
 }
 
 try {
   console.log('Seeding 1,000 carriers, 3,000 customers, 300 trips under way…');
-  const carriers = seedCarriers(market, random, 1000);
-  const customers = seedCustomers(market, 3000);
-  const trips = seedTrips(market, carriers.slice(0, 300), customers);
+  const carriers = await seedCarriers(market, random, 1000);
+  const customers = await seedCustomers(market, 3000);
+  const trips = await seedTrips(market, carriers.slice(0, 300), customers);
   const idle = carriers.slice(300);
   const sample = Array.from(
     { length: 300 },
     (_, index) => idle[(index * 7) % idle.length] as SeededCarrier,
   );
 
-  const firstOrders = seedOpenOrders(market, random, customers, 1000);
-  recordOffers(sample);
-  const moreOrders = seedOpenOrders(market, random, customers, 9000);
-  recordOffers(sample);
+  const firstOrders = await seedOpenOrders(market, random, customers, 1000);
+  await recordOffers(sample);
+  const moreOrders = await seedOpenOrders(market, random, customers, 9000);
+  await recordOffers(sample);
 
   const tracked = [
     ...[...firstOrders, ...moreOrders]
@@ -249,7 +252,9 @@ try {
     const abuser = abuse ? startAbuser(server.url) : null;
     // Long enough for its sockets to be refused and retried, and its bodies to be held and cut.
     if (abuser) await new Promise((resolve) => setTimeout(resolve, 15_000));
-    const credits = adminLoop ? creditInALoop(driverById(market, carriers[0]!.id)!.phone) : null;
+    const credits = adminLoop
+      ? creditInALoop((await driverById(market, carriers[0]!.id))!.phone)
+      : null;
     load = await driveLoad(server.url, polls, loadSeconds, connections);
     admin = (await credits?.stop()) ?? null;
     abused = (await abuser?.stop()) ?? null;
@@ -257,8 +262,8 @@ try {
     await server.stop();
   }
 
-  seedOpenOrders(market, random, customers, 90_000);
-  recordOffers(sample);
+  await seedOpenOrders(market, random, customers, 90_000);
+  await recordOffers(sample);
 
   console.log('\nHTTP, one server process, 10,000 open orders:');
   console.log(
@@ -285,6 +290,6 @@ try {
     console.log(met ? 'Target met (≥ 2,000 req/s, p99 < 20 ms).' : 'Target missed.');
   }
 } finally {
-  market.db.close();
+  await market.db.close();
   rmSync(dir, { recursive: true, force: true });
 }

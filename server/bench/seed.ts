@@ -56,52 +56,63 @@ export interface SeededTrip {
   customer: SeededCustomer;
 }
 
-export function seedCarriers(market: Market, random: () => number, count: number): SeededCarrier[] {
+export async function seedCarriers(
+  market: Market,
+  random: () => number,
+  count: number,
+): Promise<SeededCarrier[]> {
   const now = market.clock.now();
-  const insert = market.db.prepare(
-    `INSERT INTO drivers (phone, full_name, vehicle_type_id, vehicle_plate_number, approval_status,
-       availability_status, wallet_balance_cents, latitude, longitude, location_at, created_at)
-     VALUES (?, ?, ?, ?, 'approved', 'available', 50000, ?, ?, ?, ?)`,
-  );
-  const position = market.db.prepare(
-    'INSERT INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
-  );
-  return market.db.transaction(() =>
-    Array.from({ length: count }, (_, index) => {
+  return await market.db.transaction(async () => {
+    const seeded: SeededCarrier[] = [];
+    for (let index = 0; index < count; index += 1) {
       const home = pointNear(random, cities[index % cities.length] as Point, 12);
       const phone = `07${String(index).padStart(8, '0')}`;
-      const id = Number(
-        insert.run(
-          phone,
-          `Carrier ${index}`,
-          1 + (index % 3),
-          `B-${index}`,
-          home.latitude,
-          home.longitude,
-          now,
-          now,
-        ).lastInsertRowid,
+      const { id } = (await market.db.get(
+        `INSERT INTO drivers (phone, full_name, vehicle_type_id, vehicle_plate_number,
+           approval_status, availability_status, wallet_balance_cents, latitude, longitude,
+           location_at, created_at)
+         VALUES (?, ?, ?, ?, 'approved', 'available', 50000, ?, ?, ?, ?) RETURNING id`,
+        phone,
+        `Carrier ${index}`,
+        1 + (index % 3),
+        `B-${index}`,
+        home.latitude,
+        home.longitude,
+        now,
+        now,
+      )) as { id: number };
+      await market.db.run(
+        'INSERT INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
+        id,
+        home.latitude,
+        home.latitude,
+        home.longitude,
+        home.longitude,
       );
-      position.run(id, home.latitude, home.latitude, home.longitude, home.longitude);
-      const token = issueSession(market, { kind: 'driver', driverId: id, phone }).token;
-      return { id, token, home };
-    }),
-  )();
+      const token = (await issueSession(market, { kind: 'driver', driverId: id, phone })).token;
+      seeded.push({ id, token, home });
+    }
+    return seeded;
+  });
 }
 
-export function seedCustomers(market: Market, count: number): SeededCustomer[] {
+export async function seedCustomers(market: Market, count: number): Promise<SeededCustomer[]> {
   const now = market.clock.now();
-  const insert = market.db.prepare(
-    'INSERT INTO customers (phone, full_name, created_at) VALUES (?, ?, ?)',
-  );
-  return market.db.transaction(() =>
-    Array.from({ length: count }, (_, index) => {
+  return await market.db.transaction(async () => {
+    const seeded: SeededCustomer[] = [];
+    for (let index = 0; index < count; index += 1) {
       const phone = `06${String(index).padStart(8, '0')}`;
-      const id = Number(insert.run(phone, `Customer ${index}`, now).lastInsertRowid);
-      const token = issueSession(market, { kind: 'customer', customerId: id, phone }).token;
-      return { id, phone, token };
-    }),
-  )();
+      const { id } = (await market.db.get(
+        'INSERT INTO customers (phone, full_name, created_at) VALUES (?, ?, ?) RETURNING id',
+        phone,
+        `Customer ${index}`,
+        now,
+      )) as { id: number };
+      const token = (await issueSession(market, { kind: 'customer', customerId: id, phone })).token;
+      seeded.push({ id, phone, token });
+    }
+    return seeded;
+  });
 }
 
 let ordersSeeded = 0;
@@ -119,56 +130,52 @@ export interface SeededOrder {
 }
 
 /** Writes one order of a seeded customer, open for 30 minutes; returns its id. */
-export const orderInsert = (market: Market) => {
-  const insert = market.db.prepare(
+export async function insertOrder(market: Market, order: SeededOrder): Promise<number> {
+  const { customer, carrier } = order;
+  const takenAt = carrier ? order.createdAt : null;
+  const { id } = (await market.db.get(
     `INSERT INTO orders (order_number, owner_key, customer_id, customer_phone, customer_name,
        vehicle_type_id, pickup_address, pickup_latitude, pickup_longitude, dropoff_address,
        dropoff_latitude, dropoff_longitude, cargo_type, cargo_size, estimated_distance_km,
        total_price_cents, order_status, driver_id, driver_eta_minutes, held_cents, created_at,
        expires_at, accepted_at, driver_arriving_at)
      VALUES (?, ?, ?, ?, ?, ?, 'Quartier', ?, ?, 'Destination', ?, ?, 'furniture', 'medium', 6,
-       10500, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  return (order: SeededOrder): number => {
-    const { customer, carrier } = order;
-    const takenAt = carrier ? order.createdAt : null;
-    return Number(
-      insert.run(
-        order.orderNumber,
-        `customer:${customer.id}`,
-        customer.id,
-        customer.phone,
-        `Customer ${customer.id}`,
-        order.vehicleTypeId,
-        order.pickup.latitude,
-        order.pickup.longitude,
-        order.dropoff.latitude,
-        order.dropoff.longitude,
-        order.status,
-        carrier?.id ?? null,
-        carrier?.etaMinutes ?? null,
-        carrier?.heldCents ?? 0,
-        order.createdAt,
-        order.createdAt + 30 * 60_000,
-        takenAt,
-        takenAt,
-      ).lastInsertRowid,
-    );
-  };
-};
+       10500, ?, ?, ?, ?, ?, ?, ?, ?)
+     RETURNING id`,
+    order.orderNumber,
+    `customer:${customer.id}`,
+    customer.id,
+    customer.phone,
+    `Customer ${customer.id}`,
+    order.vehicleTypeId,
+    order.pickup.latitude,
+    order.pickup.longitude,
+    order.dropoff.latitude,
+    order.dropoff.longitude,
+    order.status,
+    carrier?.id ?? null,
+    carrier?.etaMinutes ?? null,
+    carrier?.heldCents ?? 0,
+    order.createdAt,
+    order.createdAt + 30 * 60_000,
+    takenAt,
+    takenAt,
+  )) as { id: number };
+  return id;
+}
 
 /** Open orders placed over the last 20 minutes around the cities; returns their numbers. */
-export function seedOpenOrders(
+export async function seedOpenOrders(
   market: Market,
   random: () => number,
   customers: SeededCustomer[],
   count: number,
   centreOf: (index: number) => Point = (index) => cities[index % cities.length] as Point,
-): { orderNumber: string; customer: SeededCustomer }[] {
+): Promise<{ orderNumber: string; customer: SeededCustomer }[]> {
   const now = market.clock.now();
-  const insert = orderInsert(market);
-  return market.db.transaction(() =>
-    Array.from({ length: count }, () => {
+  return await market.db.transaction(async () => {
+    const seeded: { orderNumber: string; customer: SeededCustomer }[] = [];
+    for (let placed = 0; placed < count; placed += 1) {
       const index = (ordersSeeded += 1);
       const customer = customers[index % customers.length] as SeededCustomer;
       const pickup = pointNear(random, centreOf(index), 15);
@@ -176,7 +183,7 @@ export function seedOpenOrders(
       const createdAt = now - Math.floor(random() * 20 * 60_000);
       const orderNumber = `BN-${index}`;
       const vehicleTypeId = 1 + (index % 3);
-      const id = insert({
+      const id = await insertOrder(market, {
         orderNumber,
         customer,
         vehicleTypeId,
@@ -185,37 +192,32 @@ export function seedOpenOrders(
         status: 'searching_driver',
         createdAt,
       });
-      indexOpenOrder(market.db, {
+      await indexOpenOrder(market.db, {
         id,
         pickup_latitude: pickup.latitude,
         pickup_longitude: pickup.longitude,
         vehicle_type_id: vehicleTypeId,
         created_at: createdAt,
       });
-      return { orderNumber, customer };
-    }),
-  )();
+      seeded.push({ orderNumber, customer });
+    }
+    return seeded;
+  });
 }
 
 /** Trips under way, each with a short conversation, for the tracking and chat polls. */
-export function seedTrips(
+export async function seedTrips(
   market: Market,
   carriers: SeededCarrier[],
   customers: SeededCustomer[],
-): SeededTrip[] {
+): Promise<SeededTrip[]> {
   const now = market.clock.now();
-  const insert = orderInsert(market);
-  const message = market.db.prepare(
-    'INSERT INTO chat_messages (order_id, sender_role, message_text, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const hold = market.db.prepare(
-    'UPDATE drivers SET reserved_balance_cents = reserved_balance_cents + 1050 WHERE id = ?',
-  );
-  return market.db.transaction(() =>
-    carriers.map((carrier, index) => {
+  return await market.db.transaction(async () => {
+    const trips: SeededTrip[] = [];
+    for (const [index, carrier] of carriers.entries()) {
       const customer = customers[index % customers.length] as SeededCustomer;
       const orderNumber = `BT-${index}`;
-      const orderId = insert({
+      const orderId = await insertOrder(market, {
         orderNumber,
         customer,
         vehicleTypeId: 1 + (carrier.id % 3),
@@ -225,11 +227,21 @@ export function seedTrips(
         createdAt: now,
         carrier: { id: carrier.id, etaMinutes: 120, heldCents: 1050 },
       });
-      hold.run(carrier.id);
+      await market.db.run(
+        'UPDATE drivers SET reserved_balance_cents = reserved_balance_cents + 1050 WHERE id = ?',
+        carrier.id,
+      );
       for (let turn = 0; turn < 6; turn += 1) {
-        message.run(orderId, turn % 2 ? 'driver' : 'customer', `Message ${turn}`, now);
+        await market.db.run(
+          'INSERT INTO chat_messages (order_id, sender_role, message_text, created_at) VALUES (?, ?, ?, ?)',
+          orderId,
+          turn % 2 ? 'driver' : 'customer',
+          `Message ${turn}`,
+          now,
+        );
       }
-      return { orderId, orderNumber, carrier, customer };
-    }),
-  )();
+      trips.push({ orderId, orderNumber, carrier, customer });
+    }
+    return trips;
+  });
 }

@@ -146,7 +146,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     },
   });
   const group = config.group ?? aloneGroup;
-  const market = openMarket(config);
+  const market = await openMarket(config);
   const channel = openRealtimeChannel(app.server, market, group.socketAdapter);
   const consoleChannel = openConsoleChannel(channel.io, market, config.consolePulseMs);
   guardConnections(app.server, limits);
@@ -165,12 +165,12 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.addHook('preClose', async () => {
     simulation.stop();
     scheduler.stop();
-    leadership.release();
+    await leadership.release();
     consoleChannel.close();
     channel.close();
   });
   app.addHook('onClose', async () => {
-    market.db.close();
+    await market.db.close();
     market.acquirer.close?.();
   });
   installProtocol(app);

@@ -10,21 +10,25 @@ import { holdingAfterAnswer } from './domain/acquirerHold.js';
 import type { CardAcquirer } from './domain/acquirer.js';
 import { googleTokenVerifier } from './domain/google.js';
 import { isSealed, loadServerSecret, type ServerSecret } from './domain/secrets.js';
-import type { Db } from './db/database.js';
+import type { Db } from './db/store.js';
 import { normaliseStoredPhones } from './domain/phones.js';
 import { DEFAULT_ROAD_FACTOR } from './maps/osrm/route-estimate.js';
 
 /** Payout details written before they were encrypted at rest are encrypted now. */
-function sealPayoutDetails(db: Db, secret: ServerSecret): void {
-  const rows = db
-    .prepare("SELECT id, account_details FROM driver_wallet_requests WHERE account_details != ''")
-    .all() as { id: number; account_details: string }[];
-  const update = db.prepare('UPDATE driver_wallet_requests SET account_details = ? WHERE id = ?');
-  db.transaction(() => {
+async function sealPayoutDetails(db: Db, secret: ServerSecret): Promise<void> {
+  const rows = (await db.all(
+    "SELECT id, account_details FROM driver_wallet_requests WHERE account_details != ''",
+  )) as { id: number; account_details: string }[];
+  await db.transaction(async () => {
     for (const row of rows) {
-      if (!isSealed(row.account_details)) update.run(secret.seal(row.account_details), row.id);
+      if (!isSealed(row.account_details))
+        await db.run(
+          'UPDATE driver_wallet_requests SET account_details = ? WHERE id = ?',
+          secret.seal(row.account_details),
+          row.id,
+        );
     }
-  })();
+  });
 }
 
 function cardAcquirer(config: ServerConfig): CardAcquirer {
@@ -35,13 +39,13 @@ function cardAcquirer(config: ServerConfig): CardAcquirer {
   return holdingAfterAnswer(acquirer, config.acquirerHold);
 }
 
-export function openMarket(config: ServerConfig): Market {
+export async function openMarket(config: ServerConfig): Promise<Market> {
   const acquirer = cardAcquirer(config);
   const clock = config.clock ?? systemClock;
-  const db = openDatabase(config.dbPath);
+  const db = await openDatabase(config.dbPath);
   const secret = loadServerSecret(config.dataDir);
-  sealPayoutDetails(db, secret);
-  normaliseStoredPhones(db);
+  await sealPayoutDetails(db, secret);
+  await normaliseStoredPhones(db);
   return {
     db,
     clock,

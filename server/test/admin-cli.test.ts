@@ -65,17 +65,17 @@ describe('admin commands', () => {
     // Every phone form the API takes names the same carrier.
     const reject = await admin('reject-driver', '+2120665000002', 'Carte grise illisible');
     expect(reject).toMatchObject({ code: 0, stdout: expect.stringContaining('rejected') });
-    expect(driver(reviewedPhone)).toMatchObject({
+    expect(await driver(reviewedPhone)).toMatchObject({
       approval_status: 'rejected',
       review_reason: 'Carte grise illisible',
     });
 
     expect((await admin('approve-driver', '00212 665 000 002')).code).toBe(0);
-    expect(driver(reviewedPhone)?.approval_status).toBe('approved');
+    expect((await driver(reviewedPhone))?.approval_status).toBe('approved');
 
     const credit = await admin('credit-driver', carrierPhone, '25.50');
     expect(credit.stdout).toContain('Credited 25.50 MAD');
-    expect(driver()?.wallet_balance_cents).toBe(12_550);
+    expect((await driver())?.wallet_balance_cents).toBe(12_550);
 
     const announce = await admin('announce', 'Aïd Mubarak', 'Service réduit demain');
     expect(announce.code).toBe(0);
@@ -91,14 +91,14 @@ describe('admin commands', () => {
       token: carrier.token,
     });
     expect(cancelled.body.data.orders[0]).toMatchObject({ order_status: 'cancelled' });
-    expect(driver()?.reserved_balance_cents).toBe(0);
+    expect((await driver())?.reserved_balance_cents).toBe(0);
     // The announcement and the cancellation wait for the server in the outbox.
-    expect(server.tick().outboxSent).toBe(2);
+    expect((await server.tick()).outboxSent).toBe(2);
 
     // The command line's actions are in the audit log too, as the command line's.
-    const audited = server.market.db
-      .prepare('SELECT operator_id, action FROM operator_audit ORDER BY id')
-      .all();
+    const audited = await server.market.db.all(
+      'SELECT operator_id, action FROM operator_audit ORDER BY id',
+    );
     expect(audited).toEqual(
       [
         'carrier.reject',

@@ -32,11 +32,11 @@ export async function assignedGuestOrder(
   });
   const carrierPhone = nextPhone('06777');
   const carrier = await readyCarrier(target, carrierPhone);
-  target.market.db
-    .prepare(
-      "UPDATE drivers SET full_name = 'Youssef Amrani', vehicle_plate_number = ? WHERE id = ?",
-    )
-    .run('12345-أ-6', carrier.id);
+  await target.market.db.run(
+    "UPDATE drivers SET full_name = 'Youssef Amrani', vehicle_plate_number = ? WHERE id = ?",
+    '12345-أ-6',
+    carrier.id,
+  );
   const accepted = await target.call('POST', `/api/drivers/orders/${created.body.data.id}/accept`, {
     token: carrier.token,
   });

@@ -178,12 +178,12 @@ describe('a crash between the acquirer answer and the ledger write', { timeout: 
   });
 });
 
-it('refuses to hold card answers in production', () => {
+it('refuses to hold card answers in production', async () => {
   const config = configFromEnv({
     ZUVO_ENV: 'production',
     ZUVO_TEST_HOLD_AFTER_ACQUIRER: 'charge',
     ZUVO_DATA: join(dataDir, 'production'),
   });
   expect(config.acquirerHold).toBe('charge');
-  expect(() => openMarket(config)).toThrow(/never for production/);
+  await expect(openMarket(config)).rejects.toThrow(/never for production/);
 });

@@ -193,16 +193,15 @@ describe('settling from the operators\u2019 side', () => {
   });
 
   it('lists one recorded before references existed without guessing its outcome', async () => {
-    const legacy = server.market.db
-      .prepare(
-        `INSERT INTO customer_wallet_transactions (customer_id, transaction_number, transaction_type,
+    const legacy = (await server.market.db.get(
+      `INSERT INTO customer_wallet_transactions (customer_id, transaction_number, transaction_type,
            direction, amount_cents, balance_before_cents, balance_after_cents, transaction_status,
            payment_method, card_brand, card_last4, acquirer_reference, description, created_at)
          VALUES (?, 'TX-OLD', 'visa_withdrawal', 'debit', 1000, 11000, 10000, 'pending', 'visa',
-           'VISA', '1111', 'pending', 'سحب إلى البطاقة', 0)`,
-      )
-      .run(customerId);
-    const id = Number(legacy.lastInsertRowid);
+           'VISA', '1111', 'pending', 'سحب إلى البطاقة', 0) RETURNING id`,
+      customerId,
+    )) as { id: number };
+    const id = legacy.id;
     expect(await settleCardOperations(server.market, 0)).toEqual([]);
     expect(await pendingCardOperations(server.market)).toMatchObject([
       { transaction: { id }, answer: null, settleable: true },
@@ -210,6 +209,6 @@ describe('settling from the operators\u2019 side', () => {
     await expect(settleCardOperation(server.market, id)).rejects.toMatchObject({
       statusCode: 409,
     });
-    server.market.db.prepare('DELETE FROM customer_wallet_transactions WHERE id = ?').run(id);
+    await server.market.db.run('DELETE FROM customer_wallet_transactions WHERE id = ?', id);
   });
 });

@@ -125,21 +125,22 @@ describe('a group of four processes', () => {
     });
     expect(accepted.status).toBe(200);
     // Accepted long enough ago that the promised arrival has passed.
-    server.market.db
-      .prepare('UPDATE orders SET accepted_at = ? WHERE id = ?')
-      .run(Date.now() - 3 * 60 * 60_000, order.id);
+    await server.market.db.run(
+      'UPDATE orders SET accepted_at = ? WHERE id = ?',
+      Date.now() - 3 * 60 * 60_000,
+      order.id,
+    );
     const deadline = Date.now() + 10_000;
     while (alerts.length === 0 && Date.now() < deadline) await settle(100);
     // Many scheduler periods more, for any second process to apply it again.
     await settle(1500);
     expect(alerts).toHaveLength(1);
-    const fees = server.market.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM driver_wallet_transactions WHERE order_id = ? AND transaction_type = 'late_penalty'",
-      )
-      .get(order.id) as { n: number };
+    const fees = (await server.market.db.get(
+      "SELECT COUNT(*) AS n FROM driver_wallet_transactions WHERE order_id = ? AND transaction_type = 'late_penalty'",
+      order.id,
+    )) as { n: number };
     expect(fees.n).toBe(1);
-    const leases = server.market.db.prepare('SELECT holder FROM leases').all();
+    const leases = await server.market.db.all('SELECT holder FROM leases');
     expect(leases).toHaveLength(1);
   }, 60_000);
 
@@ -198,9 +199,10 @@ describe('a group of four processes', () => {
     expect(acknowledged.length).toBeGreaterThan(beforeRestart);
     const stored = new Set(
       (
-        server.market.db
-          .prepare('SELECT order_number FROM orders WHERE customer_phone = ?')
-          .all(customerPhone) as { order_number: string }[]
+        (await server.market.db.all(
+          'SELECT order_number FROM orders WHERE customer_phone = ?',
+          customerPhone,
+        )) as { order_number: string }[]
       ).map((row) => row.order_number),
     );
     expect(acknowledged.filter((number) => !stored.has(number))).toEqual([]);

@@ -48,7 +48,7 @@ export async function startCluster(
     });
   });
   // The test's own view of the shared file, as another process on it.
-  const market = openMarket(config);
+  const market = await openMarket(config);
   return {
     url,
     dbPath: config.dbPath,
@@ -59,7 +59,7 @@ export async function startCluster(
     async close() {
       child.kill('SIGTERM');
       await exited;
-      market.db.close();
+      await market.db.close();
       market.acquirer.close?.();
       rmSync(dir, { recursive: true, force: true });
     },

@@ -27,16 +27,17 @@ const signIn = (operator: Operator, overrides: Record<string, string> = {}) =>
     },
   });
 
-const auditActions = (operatorId: number) =>
+const auditActions = async (operatorId: number) =>
   (
-    server.market.db
-      .prepare('SELECT action FROM operator_audit WHERE operator_id = ? ORDER BY id')
-      .all(operatorId) as { action: string }[]
+    (await server.market.db.all(
+      'SELECT action FROM operator_audit WHERE operator_id = ? ORDER BY id',
+      operatorId,
+    )) as { action: string }[]
   ).map((row) => row.action);
 
 describe('console sign-in', () => {
   it('sets up from the link, signs in with password and code, and signs out', async () => {
-    const { setupToken } = inviteOperator(server.market, commandLine, {
+    const { setupToken } = await inviteOperator(server.market, commandLine, {
       email: ' Nadia@Zuvo.ma ',
       displayName: 'Nadia',
       role: 'owner',
@@ -86,7 +87,7 @@ describe('console sign-in', () => {
     expect(out.headers.get('set-cookie')).toMatch(/zuvo_console=; .*Max-Age=0/);
     const after = await consoleCall(server, 'GET', '/api/console/session', { cookie });
     expect(after.status).toBe(401);
-    expect(auditActions(operator.id)).toEqual([
+    expect(await auditActions(operator.id)).toEqual([
       'operator.setup',
       'operator.sign_in',
       'operator.sign_out',
@@ -225,10 +226,10 @@ describe('console sign-in', () => {
   it('keeps the audit log append-only in the database itself', async () => {
     await newOperator(server);
     const db = server.market.db;
-    expect(() => db.prepare("UPDATE operator_audit SET action = 'nothing'").run()).toThrow(
+    await expect(db.run("UPDATE operator_audit SET action = 'nothing'")).rejects.toThrow(
       /append-only/,
     );
-    expect(() => db.prepare('DELETE FROM operator_audit').run()).toThrow(/append-only/);
+    await expect(db.run('DELETE FROM operator_audit')).rejects.toThrow(/append-only/);
   });
 
   it('lets owners invite, change and disable operators, and keeps one active owner', async () => {
@@ -262,9 +263,10 @@ describe('console sign-in', () => {
     expect(disabled.body.data).toMatchObject({ status: 'disabled', role: 'finance' });
     expect((await finance.call('GET', '/api/console/session')).status).toBe(401);
 
-    server.market.db
-      .prepare("UPDATE operators SET status = 'disabled' WHERE role = 'owner' AND id != ?")
-      .run(owner.id);
+    await server.market.db.run(
+      "UPDATE operators SET status = 'disabled' WHERE role = 'owner' AND id != ?",
+      owner.id,
+    );
     for (const change of [{ status: 'disabled' }, { role: 'operations' }]) {
       expect(await owner.call('PATCH', `/api/console/operators/${owner.id}`, change)).toMatchObject(
         {
@@ -278,7 +280,7 @@ describe('console sign-in', () => {
       operator: { status: 'invited' },
       setup_url: expect.stringContaining('/admin/setup#'),
     });
-    expect(auditOf(server, 'operator', finance.id)).toEqual([
+    expect(await auditOf(server, 'operator', finance.id)).toEqual([
       expect.objectContaining({ operator_id: owner.id, action: 'operator.invite' }),
       expect.objectContaining({ operator_id: finance.id, action: 'operator.setup' }),
       expect.objectContaining({

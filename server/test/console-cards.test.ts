@@ -61,7 +61,7 @@ describe('pending card payments', () => {
     const wallet = await server.call('GET', '/api/customers/wallet', { token });
     expect(wallet.body.data.wallet.balance).toBe(50);
     expect((await finance.call('GET', '/api/console/card-payments')).body.data).toEqual([]);
-    expect(auditOf(server, 'card_payment', id)).toEqual([
+    expect(await auditOf(server, 'card_payment', id)).toEqual([
       expect.objectContaining({
         operator_id: finance.id,
         action: 'card.settle',

@@ -47,7 +47,7 @@ describe('review queue', () => {
 
     // Guessing addresses without a console session finds nothing.
     const customer = await signInCustomer(server, '0662000009');
-    const stored = driverById(server.market, carrierId)!;
+    const stored = (await driverById(server.market, carrierId))!;
     const guesses: [string, Record<string, string>][] = [
       ...entry.documents.map((document: Json) => [document.url, {}]),
       [
@@ -91,7 +91,7 @@ describe('review queue', () => {
     expect(
       (await operations.call('POST', `/api/console/carriers/${carrierId}/approve`, {})).status,
     ).toBe(200);
-    expect(auditOf(server, 'carrier', carrierId)).toEqual([
+    expect(await auditOf(server, 'carrier', carrierId)).toEqual([
       expect.objectContaining({
         operator_id: operations.id,
         action: 'carrier.approve',
@@ -113,7 +113,7 @@ describe('review queue', () => {
     const refused = await carrierSignIn(server, '0662000003');
     expect(refused.status).toBe(403);
     expect(refused.body.message).toBe('تم رفض طلب تسجيلك كناقل. السبب: صورة البطاقة غير واضحة');
-    expect(auditOf(server, 'carrier', carrierId)[0]).toMatchObject({
+    expect((await auditOf(server, 'carrier', carrierId))[0]).toMatchObject({
       action: 'carrier.reject',
       reason: 'صورة البطاقة غير واضحة',
     });
@@ -169,7 +169,7 @@ describe('carriers', () => {
         })
       ).status,
     ).toBe(409);
-    expect(auditOf(server, 'carrier', carrierId).map((entry) => entry.action)).toEqual([
+    expect((await auditOf(server, 'carrier', carrierId)).map((entry) => entry.action)).toEqual([
       'carrier.approve',
       'carrier.suspend',
       'carrier.lift_suspension',
@@ -197,7 +197,7 @@ describe('carriers', () => {
     expect((await adjust({ direction: 'credit', amount: 5, reason: 'x' }, operations)).status).toBe(
       403,
     );
-    expect(driverById(server.market, carrier.id)?.wallet_balance_cents).toBe(11_000);
+    expect((await driverById(server.market, carrier.id))?.wallet_balance_cents).toBe(11_000);
     const movements = await server.call('GET', '/api/drivers/wallet/transactions', {
       token: carrier.token,
     });
@@ -205,7 +205,7 @@ describe('carriers', () => {
       { direction: 'debit', amount: 2.5, description: 'تصحيح' },
       { direction: 'credit', amount: 12.5, description: 'تعويض' },
     ]);
-    expect(auditOf(server, 'carrier', carrier.id).map((entry) => entry.after)).toEqual([
+    expect((await auditOf(server, 'carrier', carrier.id)).map((entry) => entry.after)).toEqual([
       { balance_cents: 11_250, direction: 'credit', amount_cents: 1250 },
       { balance_cents: 11_000, direction: 'debit', amount_cents: 250 },
     ]);

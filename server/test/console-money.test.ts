@@ -70,7 +70,7 @@ describe('money requests', () => {
       amount: 60,
       description: 'سحب إلى الحساب البنكي (المرجع VIR-2030-0042)',
     });
-    expect(auditOf(server, 'money_request', id)).toEqual([
+    expect(await auditOf(server, 'money_request', id)).toEqual([
       expect.objectContaining({
         operator_id: finance.id,
         action: 'money.pay',
@@ -90,8 +90,8 @@ describe('money requests', () => {
     );
     expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409, 409, 409]);
     expect(replies.find((reply) => reply.status === 409)?.body.data.code).toBe('conflict');
-    expect(driverById(server.market, carrier.id)?.wallet_balance_cents).toBe(7000);
-    expect(auditOf(server, 'money_request', id)).toHaveLength(1);
+    expect((await driverById(server.market, carrier.id))?.wallet_balance_cents).toBe(7000);
+    expect(await auditOf(server, 'money_request', id)).toHaveLength(1);
   });
 
   it('a refused deposit changes no balance; a confirmed one credits once', async () => {
@@ -121,7 +121,7 @@ describe('money requests', () => {
       [confirmedId, 'confirmed'],
       [refusedId, 'refused'],
     ]);
-    expect(auditOf(server, 'money_request', confirmedId)[0]).toMatchObject({
+    expect((await auditOf(server, 'money_request', confirmedId))[0]).toMatchObject({
       action: 'money.confirm',
       reason: 'reçu agence Maarif',
     });
@@ -150,9 +150,10 @@ describe('money requests', () => {
     const carrier = await carrierWith(100);
     const id = await ask(carrier, 'withdrawal', 90);
     // Since the request, a correction took most of the balance.
-    server.market.db
-      .prepare('UPDATE drivers SET wallet_balance_cents = 5000 WHERE id = ?')
-      .run(carrier.id);
+    await server.market.db.run(
+      'UPDATE drivers SET wallet_balance_cents = 5000 WHERE id = ?',
+      carrier.id,
+    );
     const reply = await finance.call('POST', `/api/console/money-requests/${id}/pay`, {
       bank_reference: 'VIR-5',
     });

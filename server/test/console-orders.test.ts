@@ -154,7 +154,7 @@ describe('orders', () => {
       reason: 'طلب مكرر',
     });
     expect(again).toMatchObject({ status: 409, body: { data: { code: 'conflict' } } });
-    expect(auditOf(server, 'order', order.id)).toEqual([
+    expect(await auditOf(server, 'order', order.id)).toEqual([
       expect.objectContaining({
         operator_id: operations.id,
         action: 'order.cancel',
@@ -177,7 +177,7 @@ describe('orders', () => {
     expect(chat.body.data).toMatchObject([
       { sender_role: 'customer', message_text: 'الباب الخلفي من فضلك' },
     ]);
-    expect(auditOf(server, 'order', order.id).map((entry) => entry.action)).toEqual([
+    expect((await auditOf(server, 'order', order.id)).map((entry) => entry.action)).toEqual([
       'order.chat_opened',
     ]);
   });

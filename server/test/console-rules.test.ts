@@ -83,7 +83,7 @@ describe('announcements', () => {
     });
     const listed = await finance.call('GET', '/api/console/announcements');
     expect(listed.body.data.items[0]).toMatchObject({ title: 'Aïd', message: 'Service normal' });
-    expect(auditOf(server, 'announcement', published.body.data.id)).toEqual([
+    expect(await auditOf(server, 'announcement', published.body.data.id)).toEqual([
       expect.objectContaining({ operator_id: operations.id, action: 'announcement.publish' }),
     ]);
 
@@ -138,7 +138,7 @@ describe('market rules', () => {
     expect(changed.body.data).toMatchObject({ value: 35.5, default: 20 });
     const account = await server.call('GET', '/api/drivers/me', { token: carrier.token });
     expect(account.body.data.minimum_required_balance).toBe(35.5);
-    expect(auditOf(server, 'setting', 'minimumRequiredBalanceCents' as never)).toEqual([
+    expect(await auditOf(server, 'setting', 'minimumRequiredBalanceCents' as never)).toEqual([
       expect.objectContaining({
         operator_id: owner.id,
         action: 'setting.change',

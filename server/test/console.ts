@@ -101,7 +101,7 @@ export async function newOperator(
   role: 'owner' | 'operations' | 'finance' = 'owner',
 ): Promise<Operator> {
   made += 1;
-  const { setupToken } = inviteOperator(server.market, commandLine, {
+  const { setupToken } = await inviteOperator(server.market, commandLine, {
     email: `${role}${made}@zuvo.ma`,
     displayName: `${role} ${made}`,
     role,
@@ -151,11 +151,13 @@ export async function registerCarrier(
 export const carrierSignIn = (server: TestServer, phone: string) =>
   server.call('POST', '/api/drivers/login', { body: { phone, password: carrierPassword } });
 
-export const auditOf = (server: TestServer, targetType: string, targetId: number) =>
+export const auditOf = async (server: TestServer, targetType: string, targetId: number) =>
   (
-    server.market.db
-      .prepare('SELECT * FROM operator_audit WHERE target_type = ? AND target_id = ? ORDER BY id')
-      .all(targetType, String(targetId)) as {
+    (await server.market.db.all(
+      'SELECT * FROM operator_audit WHERE target_type = ? AND target_id = ? ORDER BY id',
+      targetType,
+      String(targetId),
+    )) as {
       operator_id: number | null;
       action: string;
       before: string | null;

@@ -83,7 +83,7 @@ describe('delivery', () => {
 
   it('API replies above a small size are compressed, and carry the protective headers', async () => {
     for (let index = 0; index < 20; index += 1) {
-      createAnnouncement(app.market, `إعلان ${index}`, 'نص الإعلان '.repeat(20));
+      await createAnnouncement(app.market, `إعلان ${index}`, 'نص الإعلان '.repeat(20));
     }
     const large = await get('/api/announcements');
     expect(large.headers.get('content-encoding')).toBe('br');

@@ -36,7 +36,7 @@ describe('carrier registration documents', () => {
       body: registrationForm('0660000001', [...REQUIRED, 'vehicle_image', 'insurance_image']),
     });
     expect(reply.status).toBe(201);
-    const driver = driverByPhone(server.market, '0660000001')!;
+    const driver = (await driverByPhone(server.market, '0660000001'))!;
     expect(driver.vehicle_image).toMatch(/^\/uploads\/drivers\/[0-9a-f]+\.png$/);
     expect(driver.insurance_image).toMatch(/^[0-9a-f]+\.png$/);
     const photo = await fetch(`${server.url}${driver.vehicle_image}`);
@@ -54,7 +54,7 @@ describe('carrier registration documents', () => {
       body: registrationForm('0660000002', REQUIRED),
     });
     expect(reply.status).toBe(201);
-    const driver = driverByPhone(server.market, '0660000002')!;
+    const driver = (await driverByPhone(server.market, '0660000002'))!;
     expect(driver.vehicle_image).toBeNull();
     expect(driver.insurance_image).toBeNull();
   });
@@ -64,6 +64,6 @@ describe('carrier registration documents', () => {
     form.append('insurance_image', new Blob([Buffer.from('not an image')]), 'x.jpg');
     const reply = await fetch(`${server.url}/api/drivers/register`, { method: 'POST', body: form });
     expect(reply.status).toBeGreaterThanOrEqual(400);
-    expect(driverByPhone(server.market, '0660000003')).toBeNull();
+    expect(await driverByPhone(server.market, '0660000003')).toBeNull();
   });
 });

@@ -24,23 +24,23 @@ function admin(...args: string[]): Promise<number> {
 }
 
 describe('writers in other processes', () => {
-  it('a transaction that reads before it writes holds the write lock from its start', () => {
+  it('a transaction that reads before it writes holds the write lock from its start', async () => {
     const other = new Database(server.dbPath);
     other.pragma('busy_timeout = 0');
     let otherRefused = false;
     const db = server.market.db;
-    const readThenWrite = db.transaction(() => {
-      db.prepare('SELECT COUNT(*) AS n FROM customers').get();
+    const readThenWrite = db.transaction(async () => {
+      await db.get('SELECT COUNT(*) AS n FROM customers');
       try {
         other.prepare("UPDATE settings SET value = value WHERE key = 'commission_percent'").run();
       } catch {
         otherRefused = true;
       }
-      db.prepare("UPDATE settings SET value = value WHERE key = 'commission_percent'").run();
+      await db.run("UPDATE settings SET value = value WHERE key = 'commission_percent'");
     });
     try {
       // A deferred transaction would fail here: its snapshot went stale under the other write.
-      expect(() => readThenWrite()).not.toThrow();
+      await expect(readThenWrite).resolves.toBeUndefined();
       expect(otherRefused).toBe(true);
     } finally {
       other.close();

@@ -35,7 +35,7 @@ export interface TestServer {
   dbPath: string;
   market: Market;
   /** One run of the timed rules at the fake clock's time. */
-  tick(): TickReport;
+  tick(): Promise<TickReport>;
   /** The card settlement rule, as the timer runs it. */
   settleCards: Scheduler['settleCards'];
   clock: { time: number; now(): number };
@@ -196,7 +196,7 @@ export async function readyCarrier(
   const token = registered.body.data.token as string;
   const id = registered.body.data.driver.id as number;
   if ((options.creditDirhams ?? 100) > 0)
-    creditDriver(server.market, id, (options.creditDirhams ?? 100) * 100, 'test');
+    await creditDriver(server.market, id, (options.creditDirhams ?? 100) * 100, 'test');
   await moveCarrier(server, token, options.at ?? casablanca);
   await server.call('PUT', '/api/drivers/availability', {
     token,

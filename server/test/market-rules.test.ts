@@ -224,7 +224,7 @@ describe('customer wallet', () => {
       balance_after: 50.25,
     });
     const stored = JSON.stringify(
-      server.market.db.prepare('SELECT * FROM customer_wallet_transactions').all(),
+      await server.market.db.all('SELECT * FROM customer_wallet_transactions'),
     );
     expect(stored).not.toContain('4111111111111111');
     expect(stored).not.toContain('123"');

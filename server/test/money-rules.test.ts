@@ -68,17 +68,17 @@ describe('bids', () => {
   it('refuses to select a bid below the floor made before it was enforced', async () => {
     const order = (await newOrder()).body.data;
     const carrier = await freshCarrier();
-    const bid = server.market.db
-      .prepare(
-        `INSERT INTO bids (order_id, driver_id, amount_cents, eta_minutes, status, created_at)
-         VALUES (?, ?, 1, 10, 'active', ?)`,
-      )
-      .run(order.id, carrier.id, server.clock.now());
-    const selected = await server.call(
-      'POST',
-      `/api/orders/${order.id}/bids/${bid.lastInsertRowid}/select`,
-      { token: customer, body: {} },
-    );
+    const bid = (await server.market.db.get(
+      `INSERT INTO bids (order_id, driver_id, amount_cents, eta_minutes, status, created_at)
+         VALUES (?, ?, 1, 10, 'active', ?) RETURNING id`,
+      order.id,
+      carrier.id,
+      server.clock.now(),
+    )) as { id: number };
+    const selected = await server.call('POST', `/api/orders/${order.id}/bids/${bid.id}/select`, {
+      token: customer,
+      body: {},
+    });
     expect(selected.status).toBe(422);
     expect((await account(carrier)).wallet.reserved_balance).toBe(0);
   });
@@ -109,7 +109,7 @@ describe('the minimum commission', () => {
     });
     expect((await account(early)).wallet.reserved_balance).toBe(10.5);
 
-    writeSetting(server.market.db, 'minimumCommissionCents', 1500);
+    await writeSetting(server.market.db, 'minimumCommissionCents', 1500);
     try {
       const late = await freshCarrier();
       const lateOrder = (await newOrder()).body.data;
@@ -129,7 +129,7 @@ describe('the minimum commission', () => {
         expect((await account(carrier)).wallet.reserved_balance).toBe(0);
       }
     } finally {
-      writeSetting(server.market.db, 'minimumCommissionCents', 200);
+      await writeSetting(server.market.db, 'minimumCommissionCents', 200);
     }
   });
 });

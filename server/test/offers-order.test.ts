@@ -56,9 +56,9 @@ describe('offers list', () => {
     expect(ids).not.toContain(outside);
 
     // An order older than the current lifetime setting but not yet expired is still listed.
-    writeSetting(server.market.db, 'orderExpiryMinutes', 10);
+    await writeSetting(server.market.db, 'orderExpiryMinutes', 10);
     expect(await offeredIds()).toEqual(expected);
-    writeSetting(server.market.db, 'orderExpiryMinutes', 30);
+    await writeSetting(server.market.db, 'orderExpiryMinutes', 30);
 
     for (let index = 0; index < 45; index += 1) placed.push(await orderAt(2));
     expect(await offeredIds()).toEqual([...placed].reverse().slice(0, 50));

@@ -72,11 +72,10 @@ describe('phone numbers', () => {
     expect(reply.body.message).toBe('رقم الهاتف غير صالح');
   });
 
-  it('phones stored as typed are brought to one form, without merging two accounts', () => {
+  it('phones stored as typed are brought to one form, without merging two accounts', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zuvo-phones-'));
     try {
-      const first = openMarket(localConfig(dir));
-      const insert = first.db.prepare('INSERT INTO customers (phone, created_at) VALUES (?, 0)');
+      const first = await openMarket(localConfig(dir));
       for (const phone of [
         '+212611111111',
         '0622222222',
@@ -85,16 +84,14 @@ describe('phone numbers', () => {
         '2120644444444',
         '0644444444',
       ])
-        insert.run(phone);
+        await first.db.run('INSERT INTO customers (phone, created_at) VALUES (?, 0)', phone);
       // A database the first pass (without the "+2120…" forms) already went over.
-      first.db.prepare("DELETE FROM settings WHERE key LIKE 'phones_normalised%'").run();
-      first.db
-        .prepare("INSERT INTO settings (key, value) VALUES ('phones_normalised', 'true')")
-        .run();
-      first.db.close();
-      const again = openMarket(localConfig(dir));
+      await first.db.run("DELETE FROM settings WHERE key LIKE 'phones_normalised%'");
+      await first.db.run("INSERT INTO settings (key, value) VALUES ('phones_normalised', 'true')");
+      await first.db.close();
+      const again = await openMarket(localConfig(dir));
       const phones = (
-        again.db.prepare('SELECT phone FROM customers ORDER BY id').all() as { phone: string }[]
+        (await again.db.all('SELECT phone FROM customers ORDER BY id')) as { phone: string }[]
       ).map((row) => row.phone);
       expect(phones).toEqual([
         '0611111111',
@@ -104,7 +101,7 @@ describe('phone numbers', () => {
         '2120644444444',
         '0644444444',
       ]);
-      again.db.close();
+      await again.db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

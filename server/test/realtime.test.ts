@@ -203,7 +203,7 @@ describe('rooms and events', () => {
     const updates = recorder(carrier.socket, 'order_status_updated');
 
     // The administration works from another process: its own connection to the same file.
-    const admin = openMarket({
+    const admin = await openMarket({
       port: 0,
       host: '127.0.0.1',
       dbPath: server.dbPath,
@@ -214,14 +214,14 @@ describe('rooms and events', () => {
     });
     admin.events = realtimeMessages(admin, outboxPublisher(admin.db, admin.clock));
     try {
-      runAdminCommand(admin, ['cancel-order', order.order_number, 'Client injoignable']);
+      await runAdminCommand(admin, ['cancel-order', order.order_number, 'Client injoignable']);
     } finally {
-      admin.db.close();
+      await admin.db.close();
     }
     await settle();
     expect(updates).toEqual([]);
 
-    expect(server.tick().outboxSent).toBe(1);
+    expect((await server.tick()).outboxSent).toBe(1);
     await settle();
     expect(updates).toEqual([
       expect.objectContaining({
@@ -231,7 +231,7 @@ describe('rooms and events', () => {
         cancelled_by: 'admin',
       }),
     ]);
-    expect(server.tick().outboxSent).toBe(0);
+    expect((await server.tick()).outboxSent).toBe(0);
   });
 
   it('announces to every connected carrier', async () => {
@@ -240,7 +240,7 @@ describe('rooms and events', () => {
       await carrierOnline({ at: { latitude: 34.02, longitude: -6.84 } }),
     ];
     const heard = carriers.map((carrier) => nextEvent(carrier.socket, 'announcement'));
-    runAdminCommand(server.market, ['announce', 'Aïd', 'Service réduit demain']);
+    await runAdminCommand(server.market, ['announce', 'Aïd', 'Service réduit demain']);
     for (const payload of await Promise.all(heard)) {
       expect(payload).toEqual({
         id: expect.any(Number),

@@ -17,9 +17,10 @@ describe('data at rest', () => {
     const phone = '0669500000';
     const code = (await server.call('POST', '/api/customer-auth/request-otp', { body: { phone } }))
       .body.data.development_code as string;
-    const row = server.market.db
-      .prepare('SELECT code_hash FROM otp_codes WHERE phone = ?')
-      .get(phone) as { code_hash: string };
+    const row = (await server.market.db.get(
+      'SELECT code_hash FROM otp_codes WHERE phone = ?',
+      phone,
+    )) as { code_hash: string };
     expect(row.code_hash).not.toBe(sha256(`customer_login:${phone}:${code}`));
     const verified = await server.call('POST', '/api/customer-auth/verify-otp', {
       body: { phone, code },
@@ -41,40 +42,35 @@ describe('data at rest', () => {
     });
     expect(reply.status).toBe(201);
     const stored = (
-      server.market.db
-        .prepare('SELECT account_details FROM driver_wallet_requests WHERE id = ?')
-        .get(reply.body.data.id) as { account_details: string }
+      (await server.market.db.get(
+        'SELECT account_details FROM driver_wallet_requests WHERE id = ?',
+        reply.body.data.id,
+      )) as { account_details: string }
     ).account_details;
     expect(stored).not.toContain('1234567890');
     expect(server.market.secret.open(stored)).toBe(rib);
   });
 
-  it('payout details stored in the clear before are encrypted when the server next opens', () => {
+  it('payout details stored in the clear before are encrypted when the server next opens', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zuvo-secrets-'));
     try {
-      const first = openMarket(localConfig(dir));
-      first.db
-        .prepare(
-          `INSERT INTO drivers (full_name, phone, vehicle_type_id, vehicle_plate_number, approval_status,
-             availability_status, created_at) VALUES ('x', '0669700001', 1, 'P-1', 'approved', 'offline', 0)`,
-        )
-        .run();
-      first.db
-        .prepare(
-          `INSERT INTO driver_wallet_requests (driver_id, request_type, amount_cents, payment_method,
-             account_details, status, created_at) VALUES (1, 'withdrawal', 100, 'bank', 'RIB 0001', 'pending', 0)`,
-        )
-        .run();
-      first.db.close();
-      const again = openMarket(localConfig(dir));
+      const first = await openMarket(localConfig(dir));
+      await first.db
+        .run(`INSERT INTO drivers (full_name, phone, vehicle_type_id, vehicle_plate_number, approval_status,
+             availability_status, created_at) VALUES ('x', '0669700001', 1, 'P-1', 'approved', 'offline', 0)`);
+      await first.db
+        .run(`INSERT INTO driver_wallet_requests (driver_id, request_type, amount_cents, payment_method,
+             account_details, status, created_at) VALUES (1, 'withdrawal', 100, 'bank', 'RIB 0001', 'pending', 0)`);
+      await first.db.close();
+      const again = await openMarket(localConfig(dir));
       const stored = (
-        again.db.prepare('SELECT account_details FROM driver_wallet_requests').get() as {
+        (await again.db.get('SELECT account_details FROM driver_wallet_requests')) as {
           account_details: string;
         }
       ).account_details;
       expect(isSealed(stored)).toBe(true);
       expect(loadServerSecret(dir).open(stored)).toBe('RIB 0001');
-      again.db.close();
+      await again.db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

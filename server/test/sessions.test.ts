@@ -62,7 +62,7 @@ describe('sessions', () => {
   });
 
   it('a session unused for the idle lifetime ends; one in use stays', async () => {
-    writeSetting(server.market.db, 'sessionIdleDays', 10);
+    await writeSetting(server.market.db, 'sessionIdleDays', 10);
     const idle = await signInCustomer(server, '0668400000');
     const used = await signInCustomer(server, '0668400001');
     for (let days = 0; days < 4; days += 1) {
@@ -70,6 +70,6 @@ describe('sessions', () => {
       expect((await me(used)).status).toBe(200);
     }
     expect((await me(idle)).status).toBe(401);
-    writeSetting(server.market.db, 'sessionIdleDays', 90);
+    await writeSetting(server.market.db, 'sessionIdleDays', 90);
   });
 });

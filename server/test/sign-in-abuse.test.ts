@@ -68,8 +68,8 @@ describe('codes', () => {
   it('codes for the whole market have a budget per minute and per hour', async () => {
     const own = await startTestServer();
     try {
-      writeSetting(own.market.db, 'smsCodesPerMinute', 3);
-      writeSetting(own.market.db, 'smsCodesPerHour', 4);
+      await writeSetting(own.market.db, 'smsCodesPerMinute', 3);
+      await writeSetting(own.market.db, 'smsCodesPerHour', 4);
       const ask = (n: number) => requestCode(`07000000${10 + n}`, stranger(n), own);
       const statuses = [];
       for (let n = 0; n < 4; n += 1) statuses.push((await ask(n)).status);
@@ -126,22 +126,22 @@ describe('guesses', () => {
 });
 
 describe('the limiter', () => {
-  it('keeps its counts across a restart and shares them between processes on one file', () => {
+  it('keeps its counts across a restart and shares them between processes on one file', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zuvo-attempts-'));
     try {
       const limit = { max: 2, windowMs: 60_000 };
-      const one = openMarket(localConfig(dir));
-      const other = openMarket(localConfig(dir));
+      const one = await openMarket(localConfig(dir));
+      const other = await openMarket(localConfig(dir));
       const first = new AttemptLimiter(one.db, one.clock);
       const second = new AttemptLimiter(other.db, other.clock);
-      first.hit('key', limit);
-      second.hit('key', limit);
-      expect(() => first.hit('key', limit)).toThrow(expect.objectContaining({ statusCode: 429 }));
-      one.db.close();
-      other.db.close();
-      const restarted = openMarket(localConfig(dir));
-      expect(new AttemptLimiter(restarted.db, restarted.clock).peek('key')).toBe(3);
-      restarted.db.close();
+      await first.hit('key', limit);
+      await second.hit('key', limit);
+      await expect(first.hit('key', limit)).rejects.toMatchObject({ statusCode: 429 });
+      await one.db.close();
+      await other.db.close();
+      const restarted = await openMarket(localConfig(dir));
+      expect(await new AttemptLimiter(restarted.db, restarted.clock).peek('key')).toBe(3);
+      await restarted.db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -66,7 +66,7 @@ async function call(
 async function runUntil(running: Running, done: () => Promise<boolean>, seconds: number) {
   for (let second = 0; second < seconds; second += 1) {
     running.clock.time += 1000;
-    running.app.simulation.tick();
+    await running.app.simulation.tick();
     if (second % 5 === 0 && (await done())) return true;
   }
   return done();
@@ -142,19 +142,20 @@ describe('simulated carriers', () => {
       'delivered',
     ]);
 
-    const row = running.app.market.db
-      .prepare('SELECT driver_id, total_price_cents, commission_cents FROM orders WHERE id = ?')
-      .get(order.id) as { driver_id: number; total_price_cents: number; commission_cents: number };
+    const row = (await running.app.market.db.get(
+      'SELECT driver_id, total_price_cents, commission_cents FROM orders WHERE id = ?',
+      order.id,
+    )) as { driver_id: number; total_price_cents: number; commission_cents: number };
     expect(row.commission_cents).toBe(Math.round(row.total_price_cents * 0.1));
-    const movement = running.app.market.db
-      .prepare(
-        "SELECT amount_cents, balance_before_cents - balance_after_cents AS taken FROM driver_wallet_transactions WHERE order_id = ? AND transaction_type = 'commission'",
-      )
-      .get(order.id) as { amount_cents: number; taken: number };
+    const movement = (await running.app.market.db.get(
+      "SELECT amount_cents, balance_before_cents - balance_after_cents AS taken FROM driver_wallet_transactions WHERE order_id = ? AND transaction_type = 'commission'",
+      order.id,
+    )) as { amount_cents: number; taken: number };
     expect(movement).toEqual({ amount_cents: row.commission_cents, taken: row.commission_cents });
-    const carrier = running.app.market.db
-      .prepare('SELECT full_name FROM drivers WHERE id = ?')
-      .get(row.driver_id) as { full_name: string };
+    const carrier = (await running.app.market.db.get(
+      'SELECT full_name FROM drivers WHERE id = ?',
+      row.driver_id,
+    )) as { full_name: string };
     expect(carrier.full_name).toContain('تجريبي');
   }, 60_000);
 
@@ -188,7 +189,7 @@ describe('simulated carriers', () => {
     const { token, order } = await guestOrder(running, '0661234502');
     await runUntil(running, async () => false, 30);
     expect((await call(running, 'GET', `/api/orders/${order.id}/bids`, token)).data).toEqual([]);
-    const count = running.app.market.db.prepare('SELECT COUNT(*) AS n FROM drivers').get() as {
+    const count = (await running.app.market.db.get('SELECT COUNT(*) AS n FROM drivers')) as {
       n: number;
     };
     expect(count.n).toBe(0);

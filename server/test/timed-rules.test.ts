@@ -58,7 +58,7 @@ describe('late fee', () => {
     await step(carrier, order.id, 'arriving');
 
     server.clock.time += minutes(10) - 1000;
-    expect(server.tick().lateFees).toBe(0);
+    expect((await server.tick()).lateFees).toBe(0);
     expect(await current(carrier)).toMatchObject({
       late_penalty_applied: false,
       eta_remaining_seconds: 1,
@@ -66,8 +66,8 @@ describe('late fee', () => {
 
     const alert = nextEvent(socket, 'late_penalty_alert');
     server.clock.time += 1000;
-    expect(server.tick().lateFees).toBe(1);
-    expect(server.tick().lateFees).toBe(0);
+    expect((await server.tick()).lateFees).toBe(1);
+    expect((await server.tick()).lateFees).toBe(0);
     // 2 % of 123.45 is 2.469, rounded to the centime.
     expect(await alert).toMatchObject({
       order_id: order.id,
@@ -93,7 +93,7 @@ describe('late fee', () => {
     server.clock.time += minutes(4);
     expect((await step(carrier, order.id, 'arrived')).status).toBe(200);
     server.clock.time += minutes(30);
-    server.tick();
+    await server.tick();
     expect(await current(carrier)).toMatchObject({ late_penalty_applied: false });
     expect(await carrierWallet(carrier)).toMatchObject({ balance: 100 });
   });
@@ -110,7 +110,7 @@ describe('late fee', () => {
       body: {},
     });
     server.clock.time += minutes(2);
-    expect(server.tick().lateFees).toBe(1);
+    expect((await server.tick()).lateFees).toBe(1);
     const account = await signInCustomer(server, guestPhone);
     expect((await customerWallet(account)).wallet.balance).toBe(2.1);
   });
@@ -120,14 +120,14 @@ describe('expiry', () => {
   it('expires open orders older than the expiry setting', async () => {
     const order = await newOrder();
     server.clock.time += minutes(30) - 1;
-    server.tick();
+    await server.tick();
     const track = () =>
       server.call('POST', '/api/orders/track', {
         body: { order_number: order.order_number, customer_phone: customerPhone },
       });
     expect((await track()).body.data.order_status).toBe('searching_driver');
     server.clock.time += 1;
-    server.tick();
+    await server.tick();
     expect((await track()).body.data.order_status).toBe('expired');
   });
 });
@@ -151,7 +151,7 @@ describe('fraud watch', () => {
     const carrier = await readyCarrier(server, carrierPhone);
     const socket = await connectedCarrier(server.url, carrier.token);
     const order = await cancelledAtPickup(carrier);
-    server.tick();
+    await server.tick();
     expect(await carrierWallet(carrier)).toMatchObject({ balance: 100, reserved_balance: 0 });
 
     server.clock.time += minutes(40);
@@ -161,8 +161,8 @@ describe('fraud watch', () => {
     });
     const applied = nextEvent(socket, 'fraud_penalty_applied');
     const penalizedAt = server.clock.time;
-    expect(server.tick().fraudPenalties).toBe(1);
-    expect(server.tick().fraudPenalties).toBe(0);
+    expect((await server.tick()).fraudPenalties).toBe(1);
+    expect((await server.tick()).fraudPenalties).toBe(0);
     const event = (await applied) as Json;
     expect(event).toMatchObject({ order_id: order.id, penalty_amount: 10.5 });
     expect(event.suspensionReason).toMatch(/تم إيقاف حسابك مؤقتاً حتى/);
@@ -225,7 +225,7 @@ describe('fraud watch', () => {
     }
     server.clock.time += delay;
     await moveCarrier(server, carrier.token, dropoff);
-    expect(server.tick().fraudPenalties).toBe(0);
+    expect((await server.tick()).fraudPenalties).toBe(0);
     expect(await carrierWallet(carrier)).toMatchObject({ balance: 100 });
   });
 });

@@ -4,7 +4,7 @@ import type { Market } from '../../src/domain/market.js';
 import type { Point } from '../../src/domain/geo.js';
 import { issueSession } from '../../src/domain/sessions.js';
 import { indexOpenOrder } from '../../src/domain/orders.js';
-import { orderInsert, pointNear } from '../seed.js';
+import { insertOrder, pointNear } from '../seed.js';
 
 /** Urban population in thousands (2014 census, rounded). */
 export const cities: { name: string; at: Point; population: number }[] = [
@@ -125,80 +125,87 @@ export function spreadByPopulation(count: number): number[] {
 
 const cityOf = (index: number) => cities[index] as (typeof cities)[number];
 
-export function seedCarriers(market: Market, random: () => number, count: number): CarrierClient[] {
+export async function seedCarriers(
+  market: Market,
+  random: () => number,
+  count: number,
+): Promise<CarrierClient[]> {
   const now = market.clock.now();
-  const insert = market.db.prepare(
-    `INSERT INTO drivers (phone, full_name, vehicle_type_id, vehicle_plate_number, approval_status,
-       availability_status, wallet_balance_cents, latitude, longitude, location_at, created_at)
-     VALUES (?, ?, ?, ?, 'approved', 'available', 500000, ?, ?, ?, ?)`,
-  );
-  const position = market.db.prepare(
-    'INSERT INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
-  );
   const spread = spreadByPopulation(count);
-  return market.db.transaction(() =>
-    spread.map((city, index) => {
+  return await market.db.transaction(async () => {
+    const seeded: CarrierClient[] = [];
+    for (const [index, city] of spread.entries()) {
       const home = pointNear(random, cityOf(city).at, 10);
       const phone = `07${String(index).padStart(8, '0')}`;
       const vehicleTypeId = 1 + (index % 3);
-      const id = Number(
-        insert.run(
-          phone,
-          `Carrier ${index}`,
-          vehicleTypeId,
-          `N-${index}`,
-          home.latitude,
-          home.longitude,
-          now,
-          now,
-        ).lastInsertRowid,
+      const { id } = (await market.db.get(
+        `INSERT INTO drivers (phone, full_name, vehicle_type_id, vehicle_plate_number,
+           approval_status, availability_status, wallet_balance_cents, latitude, longitude,
+           location_at, created_at)
+         VALUES (?, ?, ?, ?, 'approved', 'available', 500000, ?, ?, ?, ?) RETURNING id`,
+        phone,
+        `Carrier ${index}`,
+        vehicleTypeId,
+        `N-${index}`,
+        home.latitude,
+        home.longitude,
+        now,
+        now,
+      )) as { id: number };
+      await market.db.run(
+        'INSERT INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
+        id,
+        home.latitude,
+        home.latitude,
+        home.longitude,
+        home.longitude,
       );
-      position.run(id, home.latitude, home.latitude, home.longitude, home.longitude);
-      const token = issueSession(market, { kind: 'driver', driverId: id, phone }).token;
-      return { id, token, home, city, vehicleTypeId };
-    }),
-  )();
+      const token = (await issueSession(market, { kind: 'driver', driverId: id, phone })).token;
+      seeded.push({ id, token, home, city, vehicleTypeId });
+    }
+    return seeded;
+  });
 }
 
-function seedCustomers(market: Market, count: number, first: number) {
+async function seedCustomers(market: Market, count: number, first: number) {
   const now = market.clock.now();
-  const insert = market.db.prepare(
-    'INSERT INTO customers (phone, full_name, created_at) VALUES (?, ?, ?)',
-  );
-  return market.db.transaction(() =>
-    Array.from({ length: count }, (_, offset) => {
+  return await market.db.transaction(async () => {
+    const seeded: { id: number; phone: string; token: string }[] = [];
+    for (let offset = 0; offset < count; offset += 1) {
       const phone = `06${String(first + offset).padStart(8, '0')}`;
-      const id = Number(insert.run(phone, `Customer ${first + offset}`, now).lastInsertRowid);
-      const token = issueSession(market, { kind: 'customer', customerId: id, phone }).token;
-      return { id, phone, token };
-    }),
-  )();
+      const { id } = (await market.db.get(
+        'INSERT INTO customers (phone, full_name, created_at) VALUES (?, ?, ?) RETURNING id',
+        phone,
+        `Customer ${first + offset}`,
+        now,
+      )) as { id: number };
+      const token = (await issueSession(market, { kind: 'customer', customerId: id, phone })).token;
+      seeded.push({ id, phone, token });
+    }
+    return seeded;
+  });
 }
 
 /**
  * Carriers, followers with their orders (searching ones indexed as open orders, the others on
  * a trip with one of the carriers), and customers for the run's new orders.
  */
-export function seedCountry(market: Market, random: () => number, size: ModelSize): Population {
-  const carriers = seedCarriers(market, random, size.carriers);
-  const customers = seedCustomers(market, size.followers, 0);
-  const flowCustomers = seedCustomers(
-    market,
-    Math.max(50, Math.ceil(size.ordersPerSecond * 120)),
-    size.followers,
+export async function seedCountry(
+  market: Market,
+  random: () => number,
+  size: ModelSize,
+): Promise<Population> {
+  const carriers = await seedCarriers(market, random, size.carriers);
+  const customers = await seedCustomers(market, size.followers, 0);
+  const flowCustomers = (
+    await seedCustomers(market, Math.max(50, Math.ceil(size.ordersPerSecond * 120)), size.followers)
   ).map(({ token, phone }) => ({ token, phone }));
   const now = market.clock.now();
-  const insert = orderInsert(market);
-  const hold = market.db.prepare(
-    'UPDATE drivers SET reserved_balance_cents = reserved_balance_cents + 1050 WHERE id = ?',
-  );
-  const message = market.db.prepare(
-    'INSERT INTO chat_messages (order_id, sender_role, message_text, created_at) VALUES (?, ?, ?, ?)',
-  );
   const searching = Math.round(size.followers * size.searchingShare);
   const followerCities = spreadByPopulation(size.followers);
-  const followers = market.db.transaction(() =>
-    customers.map((customer, index): FollowerClient => {
+  const followers = await market.db.transaction(async () => {
+    const seeded: FollowerClient[] = [];
+    for (const [index, customer] of customers.entries()) {
       const isSearching = index < searching;
       // Trips take carriers from the end of the list, so the ones at the start stay free.
       const carrier = isSearching ? undefined : carriers[carriers.length - 1 - (index - searching)];
@@ -207,7 +214,7 @@ export function seedCountry(market: Market, random: () => number, size: ModelSiz
       const createdAt = isSearching ? now - Math.floor(random() * 8 * 60_000) : now;
       const vehicleTypeId = carrier?.vehicleTypeId ?? 1 + (index % 3);
       const orderNumber = `NP-${index}`;
-      const orderId = insert({
+      const orderId = await insertOrder(market, {
         orderNumber,
         customer,
         vehicleTypeId,
@@ -219,7 +226,7 @@ export function seedCountry(market: Market, random: () => number, size: ModelSiz
       });
       const chatting = carrier !== undefined && random() < size.chattingShare;
       if (isSearching) {
-        indexOpenOrder(market.db, {
+        await indexOpenOrder(market.db, {
           id: orderId,
           pickup_latitude: pickup.latitude,
           pickup_longitude: pickup.longitude,
@@ -227,22 +234,32 @@ export function seedCountry(market: Market, random: () => number, size: ModelSiz
           created_at: createdAt,
         });
       } else if (carrier) {
-        hold.run(carrier.id);
+        await market.db.run(
+          'UPDATE drivers SET reserved_balance_cents = reserved_balance_cents + 1050 WHERE id = ?',
+          carrier.id,
+        );
         carrier.tripId = orderId;
         carrier.chatting = chatting;
         for (let turn = 0; turn < 4; turn += 1)
-          message.run(orderId, turn % 2 ? 'driver' : 'customer', `Message ${turn}`, now);
+          await market.db.run(
+            'INSERT INTO chat_messages (order_id, sender_role, message_text, created_at) VALUES (?, ?, ?, ?)',
+            orderId,
+            turn % 2 ? 'driver' : 'customer',
+            `Message ${turn}`,
+            now,
+          );
       }
-      return {
+      seeded.push({
         token: customer.token,
         phone: customer.phone,
         orderId,
         orderNumber,
         searching: isSearching,
         chatting,
-      };
-    }),
-  )();
+      });
+    }
+    return seeded;
+  });
   return { carriers, followers, flowCustomers };
 }
 

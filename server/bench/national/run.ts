@@ -161,9 +161,9 @@ const statsOf = (reports: Report[]): RunStats[] =>
 
 async function runOnce(options: Options, processes: number): Promise<RunResult> {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-national-'));
-  const market = openMarket(localConfig(dir));
-  const population = seedCountry(market, randomSource(26), options);
-  market.db.close();
+  const market = await openMarket(localConfig(dir));
+  const population = await seedCountry(market, randomSource(26), options);
+  await market.db.close();
   market.acquirer.close?.();
   const server = await startServer(dir, processes, options.profile);
   const generators = Array.from({ length: options.generators }, () => new Generator());
@@ -244,30 +244,30 @@ async function runOnce(options: Options, processes: number): Promise<RunResult> 
 }
 
 /** The offers query of carriers in the densest city as open orders pile up over the country. */
-function offersGrowth(): string[] {
+async function offersGrowth(): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-national-offers-'));
-  const market = openMarket(localConfig(dir));
+  const market = await openMarket(localConfig(dir));
   const random = randomSource(7);
   try {
-    const carriers = seedCarriers(market, random, 2000);
-    const customers = seedCustomers(market, 500);
+    const carriers = await seedCarriers(market, random, 2000);
+    const customers = await seedCustomers(market, 500);
     const spread = spreadByPopulation(100_000);
     const centreOf = (index: number) => cities[spread[index % spread.length] ?? 0]!.at;
-    const casablanca = carriers
-      .filter((carrier) => carrier.city === 0)
-      .slice(0, 300)
-      .map((carrier) => driverById(market, carrier.id) as DriverRow);
+    const casablanca: DriverRow[] = [];
+    for (const carrier of carriers.filter((carrier) => carrier.city === 0).slice(0, 300))
+      casablanca.push((await driverById(market, carrier.id)) as DriverRow);
     const lines: string[] = [];
     let open = 0;
     for (const target of [1000, 10_000, 100_000]) {
-      seedOpenOrders(market, random, customers, target - open, centreOf);
+      await seedOpenOrders(market, random, customers, target - open, centreOf);
       open = target;
-      for (const driver of casablanca.slice(0, 20)) offersFor(market, driver);
-      const times = casablanca.map((driver) => {
+      for (const driver of casablanca.slice(0, 20)) await offersFor(market, driver);
+      const times: number[] = [];
+      for (const driver of casablanca) {
         const started = performance.now();
-        offersFor(market, driver);
-        return performance.now() - started;
-      });
+        await offersFor(market, driver);
+        times.push(performance.now() - started);
+      }
       times.sort((a, b) => a - b);
       const at = (fraction: number) => times[Math.floor(times.length * fraction)] ?? 0;
       lines.push(
@@ -276,7 +276,7 @@ function offersGrowth(): string[] {
     }
     return lines;
   } finally {
-    market.db.close();
+    await market.db.close();
     market.acquirer.close?.();
     rmSync(dir, { recursive: true, force: true });
   }
@@ -356,5 +356,5 @@ export async function runNational(argv: string[]): Promise<void> {
   }
   printResults(options, results, load);
   console.log('\nOffers query (in process), carriers in Casablanca, open orders over the country:');
-  for (const line of offersGrowth()) console.log(line);
+  for (const line of await offersGrowth()) console.log(line);
 }

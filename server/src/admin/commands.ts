@@ -37,23 +37,24 @@ export interface CommandSetting {
 interface Command {
   words: string[];
   optional?: number;
-  run(market: Market, args: string[], setting: CommandSetting): string;
+  run(market: Market, args: string[], setting: CommandSetting): Promise<string>;
 }
 
 /** Every form of a phone the API takes ("06…", "+2126…", "00212 6…") finds the carrier. */
-function carrier(market: Market, typed: string): DriverRow {
+async function carrier(market: Market, typed: string): Promise<DriverRow> {
   const phone = normalisePhone(typed);
   if (phone === null) throw new UsageError(`Invalid phone "${typed}"`);
-  return driverByPhone(market, phone) ?? refuse(404, `No carrier with phone ${typed}`);
+  return (await driverByPhone(market, phone)) ?? refuse(404, `No carrier with phone ${typed}`);
 }
 
 const reviewed = (driver: DriverRow) =>
   `Carrier ${driver.phone} (${driver.full_name}) is now ${driver.approval_status}.`;
 
-function operatorIdByEmail(market: Market, email: string): number {
-  const row = market.db
-    .prepare('SELECT id FROM operators WHERE email = ?')
-    .get(normaliseEmail(email)) as { id: number } | undefined;
+async function operatorIdByEmail(market: Market, email: string): Promise<number> {
+  const row = (await market.db.get(
+    'SELECT id FROM operators WHERE email = ?',
+    normaliseEmail(email),
+  )) as { id: number } | undefined;
   return row?.id ?? refuse(404, `No operator with e-mail ${email}`);
 }
 
@@ -80,72 +81,80 @@ const commands: Record<string, Command> = {
   'create-operator': {
     words: ['email', 'display name'],
     optional: 1,
-    run(market, [email = '', displayName = '', role = 'owner'], { publicUrl }) {
-      const invited = inviteOperator(market, commandLine, { email, displayName, role });
+    async run(market, [email = '', displayName = '', role = 'owner'], { publicUrl }) {
+      const invited = await inviteOperator(market, commandLine, { email, displayName, role });
       return setupLines(invited.operator.email, setupLink(publicUrl, invited.setupToken));
     },
   },
   'reset-operator': {
     words: ['email'],
-    run(market, [email = ''], { publicUrl }) {
-      const reset = resetOperator(market, commandLine, operatorIdByEmail(market, email));
+    async run(market, [email = ''], { publicUrl }) {
+      const reset = await resetOperator(
+        market,
+        commandLine,
+        await operatorIdByEmail(market, email),
+      );
       return setupLines(reset.operator.email, setupLink(publicUrl, reset.setupToken));
     },
   },
   'approve-driver': {
     words: ['phone'],
-    run: (market, [phone = '']) =>
-      reviewed(approveCarrier(market, commandLine, carrier(market, phone).id)),
+    run: async (market, [phone = '']) =>
+      reviewed(await approveCarrier(market, commandLine, (await carrier(market, phone)).id)),
   },
   'reject-driver': {
     words: ['phone'],
     optional: 1,
-    run: (market, [phone = '', reason = 'رفض من الإدارة']) =>
-      reviewed(rejectCarrier(market, commandLine, carrier(market, phone).id, reason)),
+    run: async (market, [phone = '', reason = 'رفض من الإدارة']) =>
+      reviewed(await rejectCarrier(market, commandLine, (await carrier(market, phone)).id, reason)),
   },
   'credit-driver': {
     words: ['phone', 'amount'],
-    run(market, [phone = '', amount = '']) {
+    async run(market, [phone = '', amount = '']) {
       const cents = amountCents(amount);
-      const driver = carrier(market, phone);
-      const { balanceAfterCents: balance } = adjustCarrierWallet(market, commandLine, driver.id, {
-        direction: 'credit',
-        cents,
-        reason: 'إيداع من الإدارة',
-      });
+      const driver = await carrier(market, phone);
+      const { balanceAfterCents: balance } = await adjustCarrierWallet(
+        market,
+        commandLine,
+        driver.id,
+        {
+          direction: 'credit',
+          cents,
+          reason: 'إيداع من الإدارة',
+        },
+      );
       return `Credited ${toDirhams(cents).toFixed(2)} MAD to ${driver.phone}; balance ${toDirhams(balance).toFixed(2)} MAD.`;
     },
   },
   announce: {
     words: ['title', 'message'],
-    run(market, [title = '', message = '']) {
-      const announcement = createAnnouncement(market, title, message);
+    async run(market, [title = '', message = '']) {
+      const announcement = await createAnnouncement(market, title, message);
       return `Announcement ${announcement.id} published: ${announcement.title}`;
     },
   },
   'cancel-order': {
     words: ['order-number'],
     optional: 1,
-    run(market, [orderNumber = '', reason]) {
+    async run(market, [orderNumber = '', reason]) {
       const order =
-        (market.db
-          .prepare('SELECT * FROM orders WHERE order_number = ?')
-          .get(orderNumber.trim().toUpperCase()) as OrderRow | undefined) ??
-        refuse(404, `No order numbered ${orderNumber}`);
-      const cancelled = cancelByAdministration(market, order.id, reason?.trim() || null);
+        ((await market.db.get(
+          'SELECT * FROM orders WHERE order_number = ?',
+          orderNumber.trim().toUpperCase(),
+        )) as OrderRow | undefined) ?? refuse(404, `No order numbered ${orderNumber}`);
+      const cancelled = await cancelByAdministration(market, order.id, reason?.trim() || null);
       const told = cancelled.driver_id === null ? '' : ' The carrier will be notified.';
       return `Order ${cancelled.order_number} cancelled (was ${order.order_status}).${told}`;
     },
   },
   'list-orders': {
     words: [],
-    run(market) {
-      const orders = market.db
-        .prepare(
-          `SELECT o.*, d.phone AS driver_phone FROM orders o LEFT JOIN drivers d ON d.id = o.driver_id
-           ORDER BY o.created_at DESC, o.id DESC LIMIT 100`,
-        )
-        .all() as (OrderRow & { driver_phone: string | null })[];
+    async run(market) {
+      const orders = (await market.db
+        .all(`SELECT o.*, d.phone AS driver_phone FROM orders o LEFT JOIN drivers d ON d.id = o.driver_id
+           ORDER BY o.created_at DESC, o.id DESC LIMIT 100`)) as (OrderRow & {
+        driver_phone: string | null;
+      })[];
       if (orders.length === 0) return 'No orders.';
       return table(
         ['number', 'status', 'price', 'customer', 'carrier', 'created'],
@@ -162,10 +171,10 @@ const commands: Record<string, Command> = {
   },
   'list-drivers': {
     words: [],
-    run(market) {
-      const drivers = market.db
-        .prepare('SELECT * FROM drivers ORDER BY created_at DESC, id DESC')
-        .all() as DriverRow[];
+    async run(market) {
+      const drivers = (await market.db.all(
+        'SELECT * FROM drivers ORDER BY created_at DESC, id DESC',
+      )) as DriverRow[];
       if (drivers.length === 0) return 'No carriers.';
       return table(
         [
@@ -178,26 +187,28 @@ const commands: Record<string, Command> = {
           'free',
           'suspended until',
         ],
-        drivers.map((driver) => [
-          driver.phone,
-          driver.full_name,
-          driver.approval_status,
-          driver.availability_status,
-          toDirhams(driver.wallet_balance_cents).toFixed(2),
-          toDirhams(driver.reserved_balance_cents).toFixed(2),
-          toDirhams(freeBalanceCents(market, driver)).toFixed(2),
-          isFrozen(market, driver) ? isoTime(driver.frozen_until) : null,
-        ]),
+        await Promise.all(
+          drivers.map(async (driver) => [
+            driver.phone,
+            driver.full_name,
+            driver.approval_status,
+            driver.availability_status,
+            toDirhams(driver.wallet_balance_cents).toFixed(2),
+            toDirhams(driver.reserved_balance_cents).toFixed(2),
+            toDirhams(await freeBalanceCents(market, driver)).toFixed(2),
+            isFrozen(market, driver) ? isoTime(driver.frozen_until) : null,
+          ]),
+        ),
       );
     },
   },
 };
 
-export function runAdminCommand(
+export async function runAdminCommand(
   market: Market,
   argv: string[],
   setting: CommandSetting = { publicUrl: 'http://localhost:8080' },
-): string {
+): Promise<string> {
   const [name = '', ...args] = argv;
   const command = Object.hasOwn(commands, name) ? commands[name] : undefined;
   if (!command) throw new UsageError(name ? `Unknown command "${name}"` : 'No command given');
@@ -207,5 +218,5 @@ export function runAdminCommand(
       `${name} takes ${words.map((word) => `<${word}>`).join(' ') || 'no arguments'}`,
     );
   }
-  return command.run(market, args, setting);
+  return await command.run(market, args, setting);
 }

@@ -14,11 +14,11 @@ if (args.length === 1 && ['help', '--help', '-h'].includes(args[0]!)) {
   process.exit(0);
 }
 
-const market = openMarket(configFromEnv());
+const market = await openMarket(configFromEnv());
 market.events = realtimeMessages(market, outboxPublisher(market.db, market.clock));
 try {
   const publicUrl = process.env.ZUVO_PUBLIC_URL ?? `http://localhost:${process.env.PORT ?? 8080}`;
-  console.log(runAdminCommand(market, args, { publicUrl }));
+  console.log(await runAdminCommand(market, args, { publicUrl }));
 } catch (error) {
   if (error instanceof UsageError) {
     console.error(`${error.message}\n\n${usage}`);
@@ -30,5 +30,5 @@ try {
     throw error;
   }
 } finally {
-  market.db.close();
+  await market.db.close();
 }

@@ -1,6 +1,6 @@
 // How one server process takes part in a group of processes that share the market.
 import type { ServerOptions } from 'socket.io';
-import type { Db } from '../db/database.js';
+import type { Db } from '../db/store.js';
 import { soleLeadership, type Leadership } from './leadership.js';
 
 export interface ProcessGroup {

@@ -3,16 +3,19 @@
 // as several machines on a server database would by an advisory lock.
 import { hostname } from 'node:os';
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db/database.js';
+import type { Db } from '../db/store.js';
 
 export interface Leadership {
   /** Whether this process leads now; called before each scheduler run, renewing the claim. */
-  holds(): boolean;
+  holds(): Promise<boolean>;
   /** Gives the lead up at once (on a clean stop), so another process need not wait it out. */
-  release(): void;
+  release(): Promise<void>;
 }
 
-export const soleLeadership: Leadership = { holds: () => true, release: () => {} };
+export const soleLeadership: Leadership = {
+  holds: () => Promise.resolve(true),
+  release: () => Promise.resolve(),
+};
 
 /**
  * A lease on a named row: taken when free or expired, renewed by its holder on every call. A
@@ -25,18 +28,19 @@ export function databaseLease(
   now: () => number = Date.now,
 ): Leadership {
   const holder = `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
-  const claim = db.prepare(
-    `INSERT INTO leases (name, holder, expires_at) VALUES (@name, @holder, @expires)
-     ON CONFLICT(name) DO UPDATE SET holder = excluded.holder, expires_at = excluded.expires_at
-     WHERE leases.holder = excluded.holder OR leases.expires_at <= @now`,
-  );
   return {
-    holds() {
+    async holds() {
       const time = now();
-      return claim.run({ name, holder, expires: time + ttlMs, now: time }).changes === 1;
+      const claim = await db.run(
+        `INSERT INTO leases (name, holder, expires_at) VALUES (@name, @holder, @expires)
+         ON CONFLICT(name) DO UPDATE SET holder = excluded.holder, expires_at = excluded.expires_at
+         WHERE leases.holder = excluded.holder OR leases.expires_at <= @now`,
+        { name, holder, expires: time + ttlMs, now: time },
+      );
+      return claim.changes === 1;
     },
-    release() {
-      db.prepare('DELETE FROM leases WHERE name = ? AND holder = ?').run(name, holder);
+    async release() {
+      await db.run('DELETE FROM leases WHERE name = ? AND holder = ?', name, holder);
     },
   };
 }

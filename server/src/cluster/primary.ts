@@ -14,11 +14,11 @@ const restartDelayMs = 1000;
 
 /** Schema, server secret and card operations a crash left pending, before any worker opens the file. */
 async function prepareMarket(config: ServerConfig): Promise<void> {
-  const market = openMarket(config);
+  const market = await openMarket(config);
   try {
     await settleAtStart(market);
   } finally {
-    market.db.close();
+    await market.db.close();
     market.acquirer.close?.();
   }
 }

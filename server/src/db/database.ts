@@ -1,10 +1,10 @@
 // Opens the SQLite file (WAL), brings its schema up to date and seeds the catalogue.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { migrations } from './migrations.js';
-
-export type Db = Database.Database;
+import type { Db, RunResult, SqlArgs } from './store.js';
 
 const seededVehicleTypes = [
   { id: 1, code: 'TRIPORTEUR', nameAr: 'تريبورتور', base: 1500, perKm: 1000, minimum: 1500 },
@@ -12,75 +12,144 @@ const seededVehicleTypes = [
   { id: 3, code: 'LARGE_TRUCK', nameAr: 'شاحنة كبيرة', base: 8000, perKm: 2000, minimum: 8000 },
 ];
 
-export function openDatabase(path: string): Db {
+export async function openDatabase(path: string): Promise<Db> {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  writeLocksUpFront(db);
-  migrate(db);
-  seedVehicleTypes(db);
-  cacheStatements(db);
+  const sqlite = new Database(path);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  migrate(sqlite);
+  const db = new SqliteDb(sqlite);
+  await seedVehicleTypes(db);
   return db;
 }
 
-/**
- * Every transaction starts with BEGIN IMMEDIATE. A deferred one that reads first and writes
- * later cannot wait for another process's write lock (SQLite refuses the upgrade at once with
- * "database is locked"); taking the lock at the start lets busy_timeout do the waiting.
- * Nested calls still become savepoints.
- */
-function writeLocksUpFront(db: Db): void {
-  const deferred = db.transaction.bind(db);
-  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
-    const transaction = deferred(fn);
-    const immediate = (...args: unknown[]) => transaction.immediate(...args);
-    return Object.assign(immediate, {
-      default: transaction.immediate,
-      deferred: transaction.deferred,
-      immediate: transaction.immediate,
-      exclusive: transaction.exclusive,
-    });
-  }) as Db['transaction'];
+interface Transaction {
+  open: boolean;
+  savepoints: number;
 }
 
 /**
- * Each SQL text is compiled once and reused: requests run the same few statements. A statement
- * is shared by everyone using its text, so none may switch its mode (raw, pluck, expand).
+ * One connection serves every caller. While a transaction is open, it belongs to that
+ * transaction's work: calls from anywhere else wait until it ends, so they neither see its
+ * uncommitted rows nor slip their writes into it.
  */
-function cacheStatements(db: Db): void {
-  const compile = db.prepare.bind(db);
-  const compiled = new Map<string, Database.Statement>();
-  db.prepare = ((sql: string) => {
-    let statement = compiled.get(sql);
+class SqliteDb implements Db {
+  private readonly current = new AsyncLocalStorage<Transaction>();
+  /** Settles when the open transaction ends; null when none is open. */
+  private busy: Promise<void> | null = null;
+  /**
+   * Each SQL text is compiled once and reused: requests run the same few statements. A
+   * statement is shared by everyone using its text, so none may switch its mode.
+   */
+  private readonly compiled = new Map<string, Database.Statement>();
+
+  constructor(private readonly sqlite: Database.Database) {}
+
+  async get(sql: string, ...args: SqlArgs): Promise<unknown> {
+    await this.turn();
+    return this.statement(sql).get(...args);
+  }
+
+  async all(sql: string, ...args: SqlArgs): Promise<unknown[]> {
+    await this.turn();
+    return this.statement(sql).all(...args);
+  }
+
+  async run(sql: string, ...args: SqlArgs): Promise<RunResult> {
+    await this.turn();
+    return { changes: this.statement(sql).run(...args).changes };
+  }
+
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    const outer = this.current.getStore();
+    if (outer?.open) return this.savepoint(outer, work);
+    while (this.busy) await this.busy;
+    let ended = () => {};
+    this.busy = new Promise((resolve) => (ended = resolve));
+    const transaction: Transaction = { open: true, savepoints: 0 };
+    try {
+      // The write lock is taken at the start: a transaction that read first and wrote later
+      // could not wait for another process's lock (SQLite refuses the upgrade at once), while
+      // BEGIN IMMEDIATE lets busy_timeout do the waiting.
+      this.sqlite.exec('BEGIN IMMEDIATE');
+      try {
+        const result = await this.current.run(transaction, work);
+        this.sqlite.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (this.sqlite.inTransaction) this.sqlite.exec('ROLLBACK');
+        throw error;
+      }
+    } finally {
+      transaction.open = false;
+      this.busy = null;
+      ended();
+    }
+  }
+
+  async close(): Promise<void> {
+    while (this.busy) await this.busy;
+    this.sqlite.close();
+  }
+
+  private async savepoint<T>(transaction: Transaction, work: () => Promise<T>): Promise<T> {
+    const name = `nested_${(transaction.savepoints += 1)}`;
+    this.sqlite.exec(`SAVEPOINT ${name}`);
+    try {
+      const result = await work();
+      this.sqlite.exec(`RELEASE ${name}`);
+      return result;
+    } catch (error) {
+      this.sqlite.exec(`ROLLBACK TO ${name}`);
+      this.sqlite.exec(`RELEASE ${name}`);
+      throw error;
+    }
+  }
+
+  /** Waits while a transaction other than the caller's holds the connection. */
+  private async turn(): Promise<void> {
+    if (this.current.getStore()?.open) return;
+    while (this.busy) await this.busy;
+  }
+
+  private statement(sql: string): Database.Statement {
+    let statement = this.compiled.get(sql);
     if (!statement) {
-      statement = compile(sql);
-      compiled.set(sql, statement);
+      statement = this.sqlite.prepare(sql);
+      this.compiled.set(sql, statement);
     }
     return statement;
-  }) as Db['prepare'];
+  }
 }
 
-function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
+function migrate(sqlite: Database.Database): void {
+  const current = sqlite.pragma('user_version', { simple: true }) as number;
   migrations.slice(current).forEach((sql, index) => {
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${current + index + 1}`);
-    })();
+    sqlite
+      .transaction(() => {
+        sqlite.exec(sql);
+        sqlite.pragma(`user_version = ${current + index + 1}`);
+      })
+      .immediate();
   });
 }
 
-function seedVehicleTypes(db: Db): void {
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO vehicle_types
-       (id, code, name_ar, base_price_cents, price_per_km_cents, minimum_price_cents, sort_order)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
+async function seedVehicleTypes(db: Db): Promise<void> {
+  await db.transaction(async () => {
     for (const type of seededVehicleTypes) {
-      insert.run(type.id, type.code, type.nameAr, type.base, type.perKm, type.minimum, type.id);
+      await db.run(
+        `INSERT OR IGNORE INTO vehicle_types
+           (id, code, name_ar, base_price_cents, price_per_km_cents, minimum_price_cents, sort_order)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        type.id,
+        type.code,
+        type.nameAr,
+        type.base,
+        type.perKm,
+        type.minimum,
+        type.id,
+      );
     }
-  })();
+  });
 }

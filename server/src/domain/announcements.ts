@@ -23,37 +23,44 @@ export function announcementDraft(title: string, message: string): AnnouncementD
   return draft;
 }
 
-export function createAnnouncement(
+export async function createAnnouncement(
   market: Market,
   title: string,
   message: string,
   actor: Actor = commandLine,
-): AnnouncementRow {
+): Promise<AnnouncementRow> {
   const draft = announcementDraft(title, message);
-  const announcement = market.db.transaction(() => {
-    const result = market.db
-      .prepare('INSERT INTO announcements (title, message, created_at) VALUES (?, ?, ?)')
-      .run(draft.title, draft.message, market.clock.now());
-    const row = market.db
-      .prepare('SELECT * FROM announcements WHERE id = ?')
-      .get(result.lastInsertRowid) as AnnouncementRow;
-    recordAudit(market, actor, {
+  const announcement = await market.db.transaction(async () => {
+    const result = (await market.db.get(
+      'INSERT INTO announcements (title, message, created_at) VALUES (?, ?, ?) RETURNING id',
+      draft.title,
+      draft.message,
+      market.clock.now(),
+    )) as { id: number };
+    const row = (await market.db.get(
+      'SELECT * FROM announcements WHERE id = ?',
+      result.id,
+    )) as AnnouncementRow;
+    await recordAudit(market, actor, {
       action: 'announcement.publish',
       targetType: 'announcement',
       targetId: row.id,
       after: draft,
     });
     return row;
-  })();
-  market.events.announcementPublished(announcement);
+  });
+  await market.events.announcementPublished(announcement);
   return announcement;
 }
 
-export function latestAnnouncements(market: Market): AnnouncementRow[] {
-  return market.db
-    .prepare('SELECT * FROM announcements ORDER BY created_at DESC, id DESC LIMIT 50')
-    .all() as AnnouncementRow[];
+export async function latestAnnouncements(market: Market): Promise<AnnouncementRow[]> {
+  return (await market.db.all(
+    'SELECT * FROM announcements ORDER BY created_at DESC, id DESC LIMIT 50',
+  )) as AnnouncementRow[];
 }
 
-export const announcementPage = (market: Market, page: PageRequest): Page<AnnouncementRow> =>
-  pageOf(market.db, 'announcements', new Conditions(), 'created_at DESC, id DESC', page);
+export const announcementPage = async (
+  market: Market,
+  page: PageRequest,
+): Promise<Page<AnnouncementRow>> =>
+  await pageOf(market.db, 'announcements', new Conditions(), 'created_at DESC, id DESC', page);

@@ -56,20 +56,19 @@ export interface Offer {
  * Newest first, minute windows of growing width are searched in turn, so a carrier in a busy
  * city reads about one window of nearby orders of its type instead of every open order there.
  */
-export function offersFor(market: Market, driver: DriverRow): Offer[] {
-  assertMayWork(market, driver);
-  expireOverdueOrders(market);
+export async function offersFor(market: Market, driver: DriverRow): Promise<Offer[]> {
+  await assertMayWork(market, driver);
+  await expireOverdueOrders(market);
   const position = positionOf(driver);
   if (!position) return [];
-  const settings = settingsOf(market);
+  const settings = await settingsOf(market);
   const box = boxAround(position, settings.offerRadiusKm);
   const now = market.clock.now();
   const nowMinute = indexMinute(now);
   // Older than this no order is open any more (unless the lifetime setting was lowered since).
   const oldestMinute = nowMinute - settings.orderExpiryMinutes - 1;
   // The great-circle distance of geo.ts, in SQL, so only orders within the radius are sorted.
-  const window = market.db.prepare(
-    `SELECT ${offerColumns.map((column) => `o.${column}`).join(', ')} FROM (
+  const windowSql = `SELECT ${offerColumns.map((column) => `o.${column}`).join(', ')} FROM (
        SELECT p.id, p.created_at FROM open_order_positions p
        WHERE p.min_lat >= @minLat AND p.max_lat <= @maxLat
          AND p.min_lng >= @minLng AND p.max_lng <= @maxLng
@@ -84,14 +83,13 @@ export function offersFor(market: Market, driver: DriverRow): Offer[] {
        ORDER BY p.created_at DESC, p.id DESC LIMIT @limit
      ) c CROSS JOIN orders o ON o.id = c.id
      WHERE o.order_status = 'searching_driver' AND o.expires_at > @now
-     ORDER BY c.created_at DESC, c.id DESC`,
-  );
+     ORDER BY c.created_at DESC, c.id DESC`;
   const offers: Offer[] = [];
   let newest = Infinity;
   let oldest = nowMinute;
   for (let width = 1; offers.length < offersShown; width *= 2) {
     if (oldest <= oldestMinute) oldest = -Infinity;
-    const orders = window.all({
+    const orders = (await market.db.all(windowSql, {
       ...box,
       type: driver.vehicle_type_id,
       oldest,
@@ -101,7 +99,7 @@ export function offersFor(market: Market, driver: DriverRow): Offer[] {
       radiusKm: settings.offerRadiusKm,
       limit: offersShown - offers.length,
       now,
-    }) as OfferedOrder[];
+    })) as OfferedOrder[];
     for (const order of orders) {
       offers.push({ order, pickupDistanceKm: distanceKm(position, pickupOf(order)) });
     }
@@ -112,32 +110,34 @@ export function offersFor(market: Market, driver: DriverRow): Offer[] {
   return offers;
 }
 
-export function activeOrderOf(market: Market, driverId: number): OrderRow | null {
+export async function activeOrderOf(market: Market, driverId: number): Promise<OrderRow | null> {
   return (
-    (market.db
-      .prepare(
-        `SELECT * FROM orders WHERE driver_id = ? AND order_status IN (${activeStatuses.map(() => '?').join(', ')})
+    ((await market.db.get(
+      `SELECT * FROM orders WHERE driver_id = ? AND order_status IN (${activeStatuses.map(() => '?').join(', ')})
          ORDER BY accepted_at DESC LIMIT 1`,
-      )
-      .get(driverId, ...activeStatuses) as OrderRow | undefined) ?? null
+      driverId,
+      ...activeStatuses,
+    )) as OrderRow | undefined) ?? null
   );
 }
 
 /** The order must still be one of this carrier's offers. */
-function openOfferFor(market: Market, driver: DriverRow, orderId: number): OrderRow {
-  assertMayWork(market, driver);
-  expireOverdueOrders(market);
-  const order = requireOrder(market, orderId);
+async function openOfferFor(market: Market, driver: DriverRow, orderId: number): Promise<OrderRow> {
+  await assertMayWork(market, driver);
+  await expireOverdueOrders(market);
+  const order = await requireOrder(market, orderId);
   if (order.order_status !== 'searching_driver') return refuse(409, messages.orderUnavailable);
   const position = positionOf(driver);
-  const rejected = market.db
-    .prepare('SELECT 1 FROM order_rejections WHERE driver_id = ? AND order_id = ?')
-    .get(driver.id, order.id);
+  const rejected = await market.db.get(
+    'SELECT 1 FROM order_rejections WHERE driver_id = ? AND order_id = ?',
+    driver.id,
+    order.id,
+  );
   if (
     order.vehicle_type_id !== driver.vehicle_type_id ||
     rejected ||
     !position ||
-    distanceKm(position, pickupOf(order)) > settingsOf(market).offerRadiusKm
+    distanceKm(position, pickupOf(order)) > (await settingsOf(market)).offerRadiusKm
   ) {
     return refuse(409, messages.offerUnavailable);
   }
@@ -162,70 +162,83 @@ function assertWithinBounds(order: OrderRow, priceCents: number): void {
   }
 }
 
-function assertCanTake(market: Market, driver: DriverRow, holdCents: number): void {
-  assertMayWork(market, driver);
-  if (activeOrderOf(market, driver.id))
+async function assertCanTake(market: Market, driver: DriverRow, holdCents: number): Promise<void> {
+  await assertMayWork(market, driver);
+  if (await activeOrderOf(market, driver.id))
     refuse(409, 'Driver is not eligible: finish the current trip first');
-  if (freeBalanceCents(market, driver) < holdCents) {
+  if ((await freeBalanceCents(market, driver)) < holdCents) {
     refuse(403, 'Driver is not eligible: the free balance does not cover the commission hold');
   }
 }
 
 /** Assigns the carrier and holds the commission; exactly one concurrent caller wins. */
-function assign(
+async function assign(
   market: Market,
   order: OrderRow,
   driver: DriverRow,
   priceCents: number,
   etaMinutes: number,
-): OrderRow {
+): Promise<OrderRow> {
   assertWithinBounds(order, priceCents);
-  const holdCents = commissionFor(market, priceCents);
-  assertCanTake(market, driver, holdCents);
-  const assigned = changeStatus(market, order, 'accepted', {
+  const holdCents = await commissionFor(market, priceCents);
+  // The balance and standing of this transaction, not of the request's first look.
+  await assertCanTake(market, (await driverById(market, driver.id)) ?? driver, holdCents);
+  const assigned = await changeStatus(market, order, 'accepted', {
     driver_id: driver.id,
     total_price_cents: priceCents,
     driver_eta_minutes: etaMinutes,
     held_cents: holdCents,
     accepted_at: market.clock.now(),
   });
-  holdCommission(market, driver.id, holdCents);
+  await holdCommission(market, driver.id, holdCents);
   return assigned;
 }
 
 const travelSpeedKmh = 30;
 
-export function acceptOrder(market: Market, driver: DriverRow, orderId: number): OrderRow {
-  const accepted = market.db.transaction(() => {
-    const order = openOfferFor(market, driver, orderId);
+export async function acceptOrder(
+  market: Market,
+  driver: DriverRow,
+  orderId: number,
+): Promise<OrderRow> {
+  const accepted = await market.db.transaction(async () => {
+    const order = await openOfferFor(market, driver, orderId);
     const position = positionOf(driver);
     const distance = position ? distanceKm(position, pickupOf(order)) : 0;
     const eta = Math.max(1, Math.ceil((distance / travelSpeedKmh) * 60));
-    return { before: order, after: assign(market, order, driver, order.total_price_cents, eta) };
-  })();
-  announceStatus(market, accepted.before, accepted.after);
+    return {
+      before: order,
+      after: await assign(market, order, driver, order.total_price_cents, eta),
+    };
+  });
+  await announceStatus(market, accepted.before, accepted.after);
   return accepted.after;
 }
 
-export function rejectOrder(market: Market, driver: DriverRow, orderId: number): void {
-  requireOrder(market, orderId);
-  market.db
-    .prepare(
-      'INSERT OR IGNORE INTO order_rejections (order_id, driver_id, created_at) VALUES (?, ?, ?)',
-    )
-    .run(orderId, driver.id, market.clock.now());
+export async function rejectOrder(
+  market: Market,
+  driver: DriverRow,
+  orderId: number,
+): Promise<void> {
+  await requireOrder(market, orderId);
+  await market.db.run(
+    'INSERT OR IGNORE INTO order_rejections (order_id, driver_id, created_at) VALUES (?, ?, ?)',
+    orderId,
+    driver.id,
+    market.clock.now(),
+  );
 }
 
 /** The longest arrival time a bid may promise; the app offers the same range. */
 export const maxBidEtaMinutes = 240;
 
-export function submitBid(
+export async function submitBid(
   market: Market,
   driver: DriverRow,
   orderId: number,
   amountCents: number,
   etaMinutes: number,
-): BidRow {
+): Promise<BidRow> {
   if (
     amountCents <= 0 ||
     !Number.isInteger(etaMinutes) ||
@@ -234,53 +247,55 @@ export function submitBid(
   ) {
     refuse(422, messages.invalidBid);
   }
-  const { order, bid } = market.db.transaction(() => {
-    const order = openOfferFor(market, driver, orderId);
+  const { order, bid } = await market.db.transaction(async () => {
+    const order = await openOfferFor(market, driver, orderId);
     assertWithinBounds(order, amountCents);
-    market.db
-      .prepare(
-        "UPDATE bids SET status = 'replaced' WHERE order_id = ? AND driver_id = ? AND status = 'active'",
-      )
-      .run(order.id, driver.id);
-    const result = market.db
-      .prepare(
-        `INSERT INTO bids (order_id, driver_id, amount_cents, eta_minutes, status, created_at)
-         VALUES (?, ?, ?, ?, 'active', ?)`,
-      )
-      .run(order.id, driver.id, amountCents, etaMinutes, market.clock.now());
-    const bid = market.db
-      .prepare('SELECT * FROM bids WHERE id = ?')
-      .get(result.lastInsertRowid) as BidRow;
+    await market.db.run(
+      "UPDATE bids SET status = 'replaced' WHERE order_id = ? AND driver_id = ? AND status = 'active'",
+      order.id,
+      driver.id,
+    );
+    const result = (await market.db.get(
+      `INSERT INTO bids (order_id, driver_id, amount_cents, eta_minutes, status, created_at)
+         VALUES (?, ?, ?, ?, 'active', ?) RETURNING id`,
+      order.id,
+      driver.id,
+      amountCents,
+      etaMinutes,
+      market.clock.now(),
+    )) as { id: number };
+    const bid = (await market.db.get('SELECT * FROM bids WHERE id = ?', result.id)) as BidRow;
     return { order, bid };
-  })();
-  market.events.bidSubmitted(order, bid);
+  });
+  await market.events.bidSubmitted(order, bid);
   return bid;
 }
 
 /** A carrier's live bid replaces its earlier ones, so the offers list skips the order for it. */
-export function liveBids(market: Market, orderId: number): BidRow[] {
-  return market.db
-    .prepare(
-      "SELECT * FROM bids WHERE order_id = ? AND status = 'active' ORDER BY amount_cents, created_at",
-    )
-    .all(orderId) as BidRow[];
+export async function liveBids(market: Market, orderId: number): Promise<BidRow[]> {
+  return (await market.db.all(
+    "SELECT * FROM bids WHERE order_id = ? AND status = 'active' ORDER BY amount_cents, created_at",
+    orderId,
+  )) as BidRow[];
 }
 
-export function selectBid(market: Market, order: OrderRow, bidId: number): OrderRow {
-  expireOverdueOrders(market);
-  const result = market.db.transaction(() => {
-    const current = requireOrder(market, order.id);
+export async function selectBid(market: Market, order: OrderRow, bidId: number): Promise<OrderRow> {
+  await expireOverdueOrders(market);
+  const result = await market.db.transaction(async () => {
+    const current = await requireOrder(market, order.id);
     if (current.order_status !== 'searching_driver') return refuse(409, messages.orderUnavailable);
-    const bid = market.db
-      .prepare("SELECT * FROM bids WHERE id = ? AND order_id = ? AND status = 'active'")
-      .get(bidId, current.id) as BidRow | undefined;
+    const bid = (await market.db.get(
+      "SELECT * FROM bids WHERE id = ? AND order_id = ? AND status = 'active'",
+      bidId,
+      current.id,
+    )) as BidRow | undefined;
     if (!bid) return refuse(404, 'هذا العرض لم يعد متاحاً');
-    const driver = driverById(market, bid.driver_id) as DriverRow;
-    const assigned = assign(market, current, driver, bid.amount_cents, bid.eta_minutes);
-    market.db.prepare("UPDATE bids SET status = 'selected' WHERE id = ?").run(bid.id);
+    const driver = (await driverById(market, bid.driver_id)) as DriverRow;
+    const assigned = await assign(market, current, driver, bid.amount_cents, bid.eta_minutes);
+    await market.db.run("UPDATE bids SET status = 'selected' WHERE id = ?", bid.id);
     return { before: current, after: assigned, bid: { ...bid, status: 'selected' as const } };
-  })();
-  market.events.bidSelected(result.after, result.bid);
-  announceStatus(market, result.before, result.after);
+  });
+  await market.events.bidSelected(result.after, result.bid);
+  await announceStatus(market, result.before, result.after);
   return result.after;
 }

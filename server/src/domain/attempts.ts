@@ -1,6 +1,6 @@
 // Attempt counters kept in the database: limits outlive a restart and hold for every process
 // that shares the file. Each count is one upsert, so the write lock is held for a moment only.
-import type { Db } from '../db/database.js';
+import type { Db } from '../db/store.js';
 import type { Clock } from './clock.js';
 import { MarketError, messages } from './errors.js';
 
@@ -29,36 +29,43 @@ export class AttemptLimiter {
   ) {}
 
   /** Adds `weight` units (taken away when negative) to the key's window; returns its total. */
-  count(key: string, windowMs: number, weight = 1): Count {
+  async count(key: string, windowMs: number, weight = 1): Promise<Count> {
     const now = this.clock.now();
-    return this.db.prepare(countSql).get({ key, weight, now, resetsAt: now + windowMs }) as Count;
+    return (await this.db.get(countSql, { key, weight, now, resetsAt: now + windowMs })) as Count;
   }
 
   /** Counts one attempt (or `weight` units); refuses with 429 once the key is over its limit. */
-  hit(key: string, limit: RateLimit, weight = 1, message: string = messages.tooManyAttempts): void {
-    const { count, resetsAt } = this.count(key, limit.windowMs, weight);
+  async hit(
+    key: string,
+    limit: RateLimit,
+    weight = 1,
+    message: string = messages.tooManyAttempts,
+  ): Promise<void> {
+    const { count, resetsAt } = await this.count(key, limit.windowMs, weight);
     if (count > limit.max) {
       throw new MarketError(429, message, Math.ceil((resetsAt - this.clock.now()) / 1000));
     }
   }
 
   /** Units counted in the key's current window, without counting one more. */
-  peek(key: string): number {
-    const row = this.db
-      .prepare('SELECT count FROM attempt_counters WHERE key = ? AND resets_at > ?')
-      .get(key, this.clock.now()) as { count: number } | undefined;
+  async peek(key: string): Promise<number> {
+    const row = (await this.db.get(
+      'SELECT count FROM attempt_counters WHERE key = ? AND resets_at > ?',
+      key,
+      this.clock.now(),
+    )) as { count: number } | undefined;
     return row?.count ?? 0;
   }
 
-  forget(key: string): void {
-    this.db.prepare('DELETE FROM attempt_counters WHERE key = ?').run(key);
+  async forget(key: string): Promise<void> {
+    await this.db.run('DELETE FROM attempt_counters WHERE key = ?', key);
   }
 
   /** Drops windows that are over; run by the scheduler. */
-  sweep(): number {
-    return this.db
-      .prepare('DELETE FROM attempt_counters WHERE resets_at <= ?')
-      .run(this.clock.now()).changes;
+  async sweep(): Promise<number> {
+    return (
+      await this.db.run('DELETE FROM attempt_counters WHERE resets_at <= ?', this.clock.now())
+    ).changes;
   }
 }
 

@@ -24,22 +24,19 @@ export interface AuditEntry {
 const json = (value: unknown): string | null =>
   value === undefined ? null : JSON.stringify(value);
 
-export function recordAudit(market: Market, actor: Actor, entry: AuditEntry): void {
-  market.db
-    .prepare(
-      `INSERT INTO operator_audit (at, operator_id, action, target_type, target_id, before, after,
+export async function recordAudit(market: Market, actor: Actor, entry: AuditEntry): Promise<void> {
+  await market.db.run(
+    `INSERT INTO operator_audit (at, operator_id, action, target_type, target_id, before, after,
          reason) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      market.clock.now(),
-      actor.operatorId,
-      entry.action,
-      entry.targetType ?? null,
-      entry.targetId === undefined ? null : String(entry.targetId),
-      json(entry.before),
-      json(entry.after),
-      entry.reason ?? null,
-    );
+    market.clock.now(),
+    actor.operatorId,
+    entry.action,
+    entry.targetType ?? null,
+    entry.targetId === undefined ? null : String(entry.targetId),
+    json(entry.before),
+    json(entry.after),
+    entry.reason ?? null,
+  );
 }
 
 /** The reason an operator gives for a decision: required, kept with the decision. */
@@ -60,11 +57,11 @@ export interface AuditFilter {
   toMs?: number;
 }
 
-export function searchAudit(
+export async function searchAudit(
   market: Market,
   filter: AuditFilter,
   page: PageRequest,
-): Page<AuditRow> {
+): Promise<Page<AuditRow>> {
   const conditions = new Conditions();
   if (filter.operatorId !== undefined) conditions.add('operator_id = ?', filter.operatorId);
   if (filter.action) conditions.add('action = ?', filter.action);
@@ -81,5 +78,5 @@ export function searchAudit(
       pattern,
     );
   }
-  return pageOf<AuditRow>(market.db, 'operator_audit', conditions, 'id DESC', page);
+  return await pageOf<AuditRow>(market.db, 'operator_audit', conditions, 'id DESC', page);
 }

@@ -84,26 +84,26 @@ async function within<T>(call: () => Promise<T>): Promise<T | null> {
   }
 }
 
-function depositedCents(market: Market, customerId: number): number {
+async function depositedCents(market: Market, customerId: number): Promise<number> {
   return (
-    market.db
-      .prepare(
-        `SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM customer_wallet_transactions
+    (await market.db.get(
+      `SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM customer_wallet_transactions
          WHERE customer_id = ? AND transaction_type = '${depositType}' AND created_at > ?
            AND transaction_status IN ('pending', 'completed')`,
-      )
-      .get(customerId, market.clock.now() - depositWindowMs) as { cents: number }
+      customerId,
+      market.clock.now() - depositWindowMs,
+    )) as { cents: number }
   ).cents;
 }
 
-function openTopUp(market: Market, customerId: number, amountCents: number, last4: string) {
-  return market.db.transaction(() => {
-    const customer = customerById(market, customerId);
+async function openTopUp(market: Market, customerId: number, amountCents: number, last4: string) {
+  return await market.db.transaction(async () => {
+    const customer = await customerById(market, customerId);
     if (!customer) return refuse(404, 'الحساب غير موجود');
-    assertDepositRoom(market, depositedCents(market, customerId), amountCents);
+    await assertDepositRoom(market, await depositedCents(market, customerId), amountCents);
     const balance = customer.wallet_balance_cents;
     // Credited only once the acquirer says the card was charged.
-    return insertCustomerTransaction(
+    return await insertCustomerTransaction(
       market,
       customerId,
       {
@@ -118,20 +118,20 @@ function openTopUp(market: Market, customerId: number, amountCents: number, last
       balance,
       balance,
     );
-  })();
+  });
 }
 
 /** The operation once its answer is applied; a refusal when the card was declined. */
-function finish(
+async function finish(
   market: Market,
   pending: CustomerWalletTransactionRow,
   answer: AcquirerAnswer | null,
   declined: string,
-): CustomerWalletTransactionRow {
+): Promise<CustomerWalletTransactionRow> {
   if (!answer) return refuse(502, answerLate[pending.transaction_type as typeof depositType]);
-  settleFrom(market, pending, answer);
+  await settleFrom(market, pending, answer);
   if (answer.status === 'declined') refuse(402, answer.reason ?? declined);
-  return customerTransaction(market, pending.id);
+  return await customerTransaction(market, pending.id);
 }
 
 export async function topUpByCard(
@@ -144,7 +144,7 @@ export async function topUpByCard(
   assertFutureExpiry(market, card.expiryMonth, card.expiryYear);
   if (!/^\d{3}$/.test(card.cvv)) refuse(422, 'رمز الأمان غير صالح');
   if (amountCents <= 0) refuse(422, 'المبلغ غير صالح');
-  const pending = openTopUp(market, customerId, amountCents, cardNumber.slice(-4));
+  const pending = await openTopUp(market, customerId, amountCents, cardNumber.slice(-4));
   const answer = await within(() =>
     market.acquirer.charge({
       ...card,
@@ -153,7 +153,7 @@ export async function topUpByCard(
       reference: pending.idempotency_reference as string,
     }),
   );
-  return finish(market, pending, answer, 'رفضت البطاقة العملية');
+  return await finish(market, pending, answer, 'رفضت البطاقة العملية');
 }
 
 export async function withdrawToCard(
@@ -166,7 +166,7 @@ export async function withdrawToCard(
   if (amountCents < minimumWithdrawalCents) refuse(422, 'أقل مبلغ للسحب هو 10 درهم');
   // Debited at once, so two withdrawals cannot both be paid out of one balance; it stays
   // pending until the acquirer confirms the payout, and is given back if it never happened.
-  const pending = recordCustomerMovement(market, customerId, {
+  const pending = await recordCustomerMovement(market, customerId, {
     type: withdrawalType,
     direction: 'debit',
     amountCents,
@@ -183,7 +183,7 @@ export async function withdrawToCard(
       amountCents,
     }),
   );
-  return finish(market, pending, answer, 'تعذر تحويل المبلغ إلى البطاقة');
+  return await finish(market, pending, answer, 'تعذر تحويل المبلغ إلى البطاقة');
 }
 
 // Settlement ---------------------------------------------------------------
@@ -195,24 +195,25 @@ export type SettlementOutcome =
  * Applies the acquirer's word to a pending operation, once: the claim is a guarded UPDATE in
  * the same transaction as the money it moves.
  */
-function settleFrom(
+async function settleFrom(
   market: Market,
   tx: CustomerWalletTransactionRow,
   record: AcquirerRecord,
-): SettlementOutcome {
+): Promise<SettlementOutcome> {
   if (record.status === 'processing') return 'pending';
   const approved = record.status === 'approved';
-  return market.db.transaction((): SettlementOutcome => {
-    const claimed = market.db
-      .prepare(
-        `UPDATE customer_wallet_transactions SET transaction_status = ?, acquirer_reference = ?
+  return await market.db.transaction(async (): Promise<SettlementOutcome> => {
+    const claimed = await market.db.run(
+      `UPDATE customer_wallet_transactions SET transaction_status = ?, acquirer_reference = ?
          WHERE id = ? AND transaction_status = 'pending'`,
-      )
-      .run(approved ? 'completed' : 'failed', approved ? record.acquirerReference : null, tx.id);
+      approved ? 'completed' : 'failed',
+      approved ? record.acquirerReference : null,
+      tx.id,
+    );
     if (claimed.changes !== 1) return 'already_settled';
     if (tx.transaction_type === withdrawalType) {
       if (approved) return 'paid_out';
-      recordCustomerMovement(market, tx.customer_id, {
+      await recordCustomerMovement(market, tx.customer_id, {
         type: 'visa_withdrawal_reversal',
         direction: 'credit',
         amountCents: tx.amount_cents,
@@ -222,19 +223,23 @@ function settleFrom(
       return 'reversed';
     }
     if (!approved) return 'failed';
-    const before = (customerById(market, tx.customer_id) as CustomerRow).wallet_balance_cents;
+    const before = ((await customerById(market, tx.customer_id)) as CustomerRow)
+      .wallet_balance_cents;
     const after = before + tx.amount_cents;
-    market.db
-      .prepare('UPDATE customers SET wallet_balance_cents = ? WHERE id = ?')
-      .run(after, tx.customer_id);
-    market.db
-      .prepare(
-        `UPDATE customer_wallet_transactions SET balance_before_cents = ?, balance_after_cents = ?
+    await market.db.run(
+      'UPDATE customers SET wallet_balance_cents = ? WHERE id = ?',
+      after,
+      tx.customer_id,
+    );
+    await market.db.run(
+      `UPDATE customer_wallet_transactions SET balance_before_cents = ?, balance_after_cents = ?
          WHERE id = ?`,
-      )
-      .run(before, after, tx.id);
+      before,
+      after,
+      tx.id,
+    );
     return 'credited';
-  })();
+  });
 }
 
 const lookUp = (market: Market, tx: CustomerWalletTransactionRow) =>
@@ -242,13 +247,15 @@ const lookUp = (market: Market, tx: CustomerWalletTransactionRow) =>
     ? Promise.resolve(null)
     : within(() => market.acquirer.lookup(tx.idempotency_reference as string));
 
-function pendingOperations(market: Market, createdBefore: number): CustomerWalletTransactionRow[] {
-  return market.db
-    .prepare(
-      `SELECT * FROM customer_wallet_transactions
+async function pendingOperations(
+  market: Market,
+  createdBefore: number,
+): Promise<CustomerWalletTransactionRow[]> {
+  return (await market.db.all(
+    `SELECT * FROM customer_wallet_transactions
        WHERE transaction_status = 'pending' AND created_at <= ? ORDER BY id`,
-    )
-    .all(createdBefore) as CustomerWalletTransactionRow[];
+    createdBefore,
+  )) as CustomerWalletTransactionRow[];
 }
 
 export interface PendingCardOperation {
@@ -263,7 +270,7 @@ export interface PendingCardOperation {
 export async function pendingCardOperations(market: Market): Promise<PendingCardOperation[]> {
   const graceEnds = market.clock.now() - settlementGraceMs;
   const listed: PendingCardOperation[] = [];
-  for (const transaction of pendingOperations(market, Number.MAX_SAFE_INTEGER)) {
+  for (const transaction of await pendingOperations(market, Number.MAX_SAFE_INTEGER)) {
     listed.push({
       transaction,
       answer: await lookUp(market, transaction),
@@ -278,9 +285,10 @@ export async function settleCardOperation(
   market: Market,
   transactionId: number,
 ): Promise<SettlementOutcome> {
-  const tx = market.db
-    .prepare('SELECT * FROM customer_wallet_transactions WHERE id = ?')
-    .get(transactionId) as CustomerWalletTransactionRow | undefined;
+  const tx = (await market.db.get(
+    'SELECT * FROM customer_wallet_transactions WHERE id = ?',
+    transactionId,
+  )) as CustomerWalletTransactionRow | undefined;
   if (!tx || tx.payment_method !== 'visa') return refuse(404, 'العملية غير موجودة');
   if (tx.transaction_status !== 'pending') return 'already_settled';
   // Recorded before references existed: the acquirer cannot be asked about it.
@@ -290,7 +298,7 @@ export async function settleCardOperation(
   }
   const record = await lookUp(market, tx);
   if (!record) return refuse(502, 'تعذر الاتصال ببنك البطاقات الآن');
-  return settleFrom(market, tx, record);
+  return await settleFrom(market, tx, record);
 }
 
 export interface SettledOperation {
@@ -307,12 +315,12 @@ export async function settleCardOperations(
   minimumAgeMs: number = settlementGraceMs,
 ): Promise<SettledOperation[]> {
   const settled: SettledOperation[] = [];
-  for (const tx of pendingOperations(market, market.clock.now() - minimumAgeMs)) {
+  for (const tx of await pendingOperations(market, market.clock.now() - minimumAgeMs)) {
     if (tx.idempotency_reference === null) continue;
     const record = await lookUp(market, tx);
     settled.push({
       transactionId: tx.id,
-      outcome: record ? settleFrom(market, tx, record) : 'unanswered',
+      outcome: record ? await settleFrom(market, tx, record) : 'unanswered',
     });
   }
   return settled;

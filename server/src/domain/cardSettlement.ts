@@ -13,7 +13,7 @@ export async function settleCardOperationFor(
   const outcome = await settleCardOperation(market, transactionId);
   if (outcome === 'already_settled') refuse(409, 'تمت تسوية هذه العملية من قبل', 'conflict');
   if (outcome === 'pending') refuse(409, 'لم يحسم البنك هذه العملية بعد', 'conflict');
-  recordAudit(market, actor, {
+  await recordAudit(market, actor, {
     action: 'card.settle',
     targetType: 'card_payment',
     targetId: transactionId,

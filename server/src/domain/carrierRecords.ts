@@ -2,19 +2,21 @@
 import type { OrderRow } from '../db/rows.js';
 import type { Market } from './market.js';
 
-export function driverHistory(
+export async function driverHistory(
   market: Market,
   driverId: number,
   status: 'delivered' | 'cancelled' | null,
   limit: number,
-): (OrderRow & { rating_value: number | null })[] {
-  return market.db
-    .prepare(
-      `SELECT o.*, r.rating_value FROM orders o LEFT JOIN ratings r ON r.order_id = o.id
+): Promise<(OrderRow & { rating_value: number | null })[]> {
+  return (await market.db.all(
+    `SELECT o.*, r.rating_value FROM orders o LEFT JOIN ratings r ON r.order_id = o.id
        WHERE o.driver_id = ? AND (? IS NULL OR o.order_status = ?)
        ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
-    )
-    .all(driverId, status, status, limit) as (OrderRow & { rating_value: number | null })[];
+    driverId,
+    status,
+    status,
+    limit,
+  )) as (OrderRow & { rating_value: number | null })[];
 }
 
 export interface EarningsSummary {
@@ -24,18 +26,18 @@ export interface EarningsSummary {
   totalDriverEarningCents: number;
 }
 
-export function driverEarnings(
+export async function driverEarnings(
   market: Market,
   driverId: number,
   sinceMs: number | null,
-): EarningsSummary {
-  const row = market.db
-    .prepare(
-      `SELECT COUNT(*) AS n, COALESCE(SUM(total_price_cents), 0) AS revenue,
+): Promise<EarningsSummary> {
+  const row = (await market.db.get(
+    `SELECT COUNT(*) AS n, COALESCE(SUM(total_price_cents), 0) AS revenue,
               COALESCE(SUM(commission_cents), 0) AS commission
        FROM orders WHERE driver_id = ? AND order_status = 'delivered' AND delivered_at >= ?`,
-    )
-    .get(driverId, sinceMs ?? 0) as { n: number; revenue: number; commission: number };
+    driverId,
+    sinceMs ?? 0,
+  )) as { n: number; revenue: number; commission: number };
   return {
     deliveredOrders: row.n,
     totalRevenueCents: row.revenue,
@@ -63,21 +65,23 @@ const recordOf = (delivered: number | null, cancelled: number | null): CustomerR
 };
 
 /** Delivered against customer-cancelled orders of the phone that placed the order. */
-export function customerRecord(market: Market, phone: string): CustomerRecord {
-  return customerRecords(market, [phone]).get(phone) as CustomerRecord;
+export async function customerRecord(market: Market, phone: string): Promise<CustomerRecord> {
+  return (await customerRecords(market, [phone])).get(phone) as CustomerRecord;
 }
 
 /** The records of several phones in one query (a list of offers names many customers). */
-export function customerRecords(market: Market, phones: string[]): Map<string, CustomerRecord> {
-  const rows = market.db
-    .prepare(
-      `SELECT customer_phone AS phone, SUM(order_status = 'delivered') AS delivered,
+export async function customerRecords(
+  market: Market,
+  phones: string[],
+): Promise<Map<string, CustomerRecord>> {
+  const rows = (await market.db.all(
+    `SELECT customer_phone AS phone, SUM(order_status = 'delivered') AS delivered,
               SUM(order_status = 'cancelled' AND cancelled_by = 'customer') AS cancelled
        FROM orders WHERE customer_phone IN (SELECT value FROM json_each(?))
          AND order_status IN ('delivered', 'cancelled')
        GROUP BY customer_phone`,
-    )
-    .all(JSON.stringify([...new Set(phones)])) as {
+    JSON.stringify([...new Set(phones)]),
+  )) as {
     phone: string;
     delivered: number | null;
     cancelled: number | null;

@@ -13,8 +13,8 @@ import { activeStatuses } from './orders.js';
 
 const dayMs = 24 * 60 * 60_000;
 
-function requireDriver(market: Market, driverId: number): DriverRow {
-  return driverById(market, driverId) ?? refuse(404, 'الناقل غير موجود', 'not_found');
+async function requireDriver(market: Market, driverId: number): Promise<DriverRow> {
+  return (await driverById(market, driverId)) ?? refuse(404, 'الناقل غير موجود', 'not_found');
 }
 
 /** What the audit log keeps of a carrier's standing. */
@@ -26,29 +26,29 @@ const standing = (driver: DriverRow) => ({
   availability_status: driver.availability_status,
 });
 
-function assertNoRunningTrip(market: Market, driver: DriverRow): void {
-  const running = market.db
-    .prepare(
-      `SELECT 1 FROM orders WHERE driver_id = ? AND order_status IN (${activeStatuses.map(() => '?').join(', ')})`,
-    )
-    .get(driver.id, ...activeStatuses);
+async function assertNoRunningTrip(market: Market, driver: DriverRow): Promise<void> {
+  const running = await market.db.get(
+    `SELECT 1 FROM orders WHERE driver_id = ? AND order_status IN (${activeStatuses.map(() => '?').join(', ')})`,
+    driver.id,
+    ...activeStatuses,
+  );
   if (running) refuse(409, 'للناقل رحلة جارية: ألغِ الطلب أولاً', 'conflict');
 }
 
 /** Changes a carrier's standing under the write lock and records before and after. */
-function changeStanding(
+async function changeStanding(
   market: Market,
   actor: Actor,
   driverId: number,
   action: string,
   reason: string | null,
-  change: (driver: DriverRow) => void,
-): DriverRow {
-  const { before, after } = market.db.transaction(() => {
-    const current = requireDriver(market, driverId);
-    change(current);
-    const changed = requireDriver(market, driverId);
-    recordAudit(market, actor, {
+  change: (driver: DriverRow) => Promise<unknown>,
+): Promise<DriverRow> {
+  const { before, after } = await market.db.transaction(async () => {
+    const current = await requireDriver(market, driverId);
+    await change(current);
+    const changed = await requireDriver(market, driverId);
+    await recordAudit(market, actor, {
       action,
       targetType: 'carrier',
       targetId: driverId,
@@ -57,84 +57,105 @@ function changeStanding(
       reason,
     });
     return { before: current, after: changed };
-  })();
+  });
   // Signed-in sessions of a carrier who may no longer work end with the decision.
   if (after.approval_status === 'rejected' && before.approval_status !== 'rejected') {
-    endAccountSessions(market, { driverId });
+    await endAccountSessions(market, { driverId });
   }
   return after;
 }
 
 /** Approving an approved carrier changes nothing (scripts run it again and again). */
-export function approveCarrier(market: Market, actor: Actor, driverId: number): DriverRow {
-  const driver = requireDriver(market, driverId);
+export async function approveCarrier(
+  market: Market,
+  actor: Actor,
+  driverId: number,
+): Promise<DriverRow> {
+  const driver = await requireDriver(market, driverId);
   if (driver.approval_status === 'approved') return driver;
-  return changeStanding(market, actor, driverId, 'carrier.approve', null, (current) => {
-    market.db
-      .prepare(
-        `UPDATE drivers SET approval_status = 'approved', review_reason = NULL, reviewed_at = ?
+  return await changeStanding(market, actor, driverId, 'carrier.approve', null, async (current) => {
+    await market.db.run(
+      `UPDATE drivers SET approval_status = 'approved', review_reason = NULL, reviewed_at = ?
          WHERE id = ?`,
-      )
-      .run(market.clock.now(), current.id);
+      market.clock.now(),
+      current.id,
+    );
   });
 }
 
-export function rejectCarrier(
+export async function rejectCarrier(
   market: Market,
   actor: Actor,
   driverId: number,
   rawReason: string,
-): DriverRow {
+): Promise<DriverRow> {
   const reason = requireReason(rawReason);
   // Rejecting again only changes the reason the carrier reads.
-  return changeStanding(market, actor, driverId, 'carrier.reject', reason, (driver) => {
-    assertNoRunningTrip(market, driver);
-    market.db
-      .prepare(
-        `UPDATE drivers SET approval_status = 'rejected', review_reason = ?, reviewed_at = ?,
+  return await changeStanding(market, actor, driverId, 'carrier.reject', reason, async (driver) => {
+    await assertNoRunningTrip(market, driver);
+    await market.db.run(
+      `UPDATE drivers SET approval_status = 'rejected', review_reason = ?, reviewed_at = ?,
            availability_status = 'offline' WHERE id = ?`,
-      )
-      .run(reason, market.clock.now(), driver.id);
+      reason,
+      market.clock.now(),
+      driver.id,
+    );
   });
 }
 
-export function suspendCarrier(
+export async function suspendCarrier(
   market: Market,
   actor: Actor,
   driverId: number,
   days: number,
   rawReason: string,
-): DriverRow {
+): Promise<DriverRow> {
   const reason = requireReason(rawReason);
   if (!Number.isInteger(days) || days < 1 || days > 365) {
     refuse(422, 'مدة الإيقاف بين يوم و365 يوماً', 'invalid');
   }
-  return changeStanding(market, actor, driverId, 'carrier.suspend', reason, (driver) => {
-    assertNoRunningTrip(market, driver);
-    market.db
-      .prepare(
+  return await changeStanding(
+    market,
+    actor,
+    driverId,
+    'carrier.suspend',
+    reason,
+    async (driver) => {
+      await assertNoRunningTrip(market, driver);
+      await market.db.run(
         `UPDATE drivers SET frozen_until = ?, suspension_reason = ?, availability_status = 'offline'
          WHERE id = ?`,
-      )
-      .run(market.clock.now() + days * dayMs, reason, driver.id);
-  });
+        market.clock.now() + days * dayMs,
+        reason,
+        driver.id,
+      );
+    },
+  );
 }
 
-export function liftSuspension(
+export async function liftSuspension(
   market: Market,
   actor: Actor,
   driverId: number,
   rawReason: string,
-): DriverRow {
+): Promise<DriverRow> {
   const reason = requireReason(rawReason);
-  return changeStanding(market, actor, driverId, 'carrier.lift_suspension', reason, (driver) => {
-    if (driver.frozen_until === null || driver.frozen_until <= market.clock.now()) {
-      refuse(409, 'هذا الناقل غير موقوف', 'conflict');
-    }
-    market.db
-      .prepare('UPDATE drivers SET frozen_until = NULL, suspension_reason = NULL WHERE id = ?')
-      .run(driver.id);
-  });
+  return await changeStanding(
+    market,
+    actor,
+    driverId,
+    'carrier.lift_suspension',
+    reason,
+    async (driver) => {
+      if (driver.frozen_until === null || driver.frozen_until <= market.clock.now()) {
+        refuse(409, 'هذا الناقل غير موقوف', 'conflict');
+      }
+      await market.db.run(
+        'UPDATE drivers SET frozen_until = NULL, suspension_reason = NULL WHERE id = ?',
+        driver.id,
+      );
+    },
+  );
 }
 
 export interface Adjustment {
@@ -144,21 +165,21 @@ export interface Adjustment {
 }
 
 /** A manual credit or debit; a debit never takes money that holds or withdrawals already claim. */
-export function adjustCarrierWallet(
+export async function adjustCarrierWallet(
   market: Market,
   actor: Actor,
   driverId: number,
   adjustment: Adjustment,
-): { driver: DriverRow; balanceAfterCents: number } {
+): Promise<{ driver: DriverRow; balanceAfterCents: number }> {
   const reason = requireReason(adjustment.reason);
   const { cents, direction } = adjustment;
   if (!Number.isSafeInteger(cents) || cents <= 0) refuse(422, 'المبلغ غير صالح', 'invalid');
-  return market.db.transaction(() => {
-    const driver = requireDriver(market, driverId);
-    if (direction === 'debit' && cents > freeBalanceCents(market, driver)) {
+  return await market.db.transaction(async () => {
+    const driver = await requireDriver(market, driverId);
+    if (direction === 'debit' && cents > (await freeBalanceCents(market, driver))) {
       refuse(409, 'المبلغ يتجاوز الرصيد المتاح للناقل', 'conflict');
     }
-    const balanceAfterCents = recordDriverMovement(market, {
+    const balanceAfterCents = await recordDriverMovement(market, {
       driverId,
       orderId: null,
       type: direction === 'credit' ? 'adjustment_credit' : 'adjustment_debit',
@@ -166,7 +187,7 @@ export function adjustCarrierWallet(
       amountCents: cents,
       description: reason,
     });
-    recordAudit(market, actor, {
+    await recordAudit(market, actor, {
       action: 'carrier.adjust',
       targetType: 'carrier',
       targetId: driverId,
@@ -174,6 +195,6 @@ export function adjustCarrierWallet(
       after: { balance_cents: balanceAfterCents, direction, amount_cents: cents },
       reason,
     });
-    return { driver: requireDriver(market, driverId), balanceAfterCents };
-  })();
+    return { driver: await requireDriver(market, driverId), balanceAfterCents };
+  });
 }

@@ -3,14 +3,8 @@
 import type { DriverRow } from '../db/rows.js';
 import type { Market } from './market.js';
 import { normalisePhone } from './phones.js';
-import {
-  Conditions,
-  containing,
-  ensureCityFunction,
-  pageOf,
-  type Page,
-  type PageRequest,
-} from './consoleSql.js';
+import { cityKeySql } from './cities.js';
+import { Conditions, containing, pageOf, type Page, type PageRequest } from './consoleSql.js';
 
 export type CarrierStatus = 'pending' | 'approved' | 'rejected' | 'suspended' | 'available';
 
@@ -34,12 +28,11 @@ function addPhone(conditions: Conditions, typed: string): void {
   conditions.add("phone LIKE ? ESCAPE '\\'", containing(typed.replace(/\D/g, '')));
 }
 
-export function searchCarriers(
+export async function searchCarriers(
   market: Market,
   filter: CarrierFilter,
   page: PageRequest,
-): Page<DriverRow> {
-  ensureCityFunction(market.db);
+): Promise<Page<DriverRow>> {
   const conditions = new Conditions();
   if (filter.name?.trim()) {
     conditions.add("full_name LIKE ? ESCAPE '\\'", containing(filter.name.trim()));
@@ -49,7 +42,7 @@ export function searchCarriers(
     const plate = filter.plate.replace(plateSeparators, '').toUpperCase();
     conditions.add(`${compactPlate('vehicle_plate_number')} LIKE ? ESCAPE '\\'`, containing(plate));
   }
-  if (filter.city) conditions.add('city_key(latitude, longitude) = ?', filter.city);
+  if (filter.city) conditions.add(`${cityKeySql('latitude', 'longitude')} = ?`, filter.city);
   const now = market.clock.now();
   switch (filter.status) {
     case 'pending':
@@ -64,21 +57,27 @@ export function searchCarriers(
       conditions.add("availability_status = 'available'");
       break;
   }
-  return pageOf<DriverRow>(market.db, 'drivers', conditions, 'created_at DESC, id DESC', page);
+  return await pageOf<DriverRow>(
+    market.db,
+    'drivers',
+    conditions,
+    'created_at DESC, id DESC',
+    page,
+  );
 }
 
 /** Registrations waiting for review, the longest waiting first. */
-export function reviewQueue(market: Market, page: PageRequest): Page<DriverRow> {
+export async function reviewQueue(market: Market, page: PageRequest): Promise<Page<DriverRow>> {
   const conditions = new Conditions();
   conditions.add("approval_status = 'pending'");
-  return pageOf<DriverRow>(market.db, 'drivers', conditions, 'created_at, id', page);
+  return await pageOf<DriverRow>(market.db, 'drivers', conditions, 'created_at, id', page);
 }
 
-export const pendingReviewCount = (market: Market): number =>
+export const pendingReviewCount = async (market: Market): Promise<number> =>
   (
-    market.db
-      .prepare("SELECT COUNT(*) AS n FROM drivers WHERE approval_status = 'pending'")
-      .get() as {
+    (await market.db.get(
+      "SELECT COUNT(*) AS n FROM drivers WHERE approval_status = 'pending'",
+    )) as {
       n: number;
     }
   ).n;

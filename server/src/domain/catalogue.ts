@@ -2,15 +2,15 @@
 import type { VehicleTypeRow } from '../db/rows.js';
 import type { Market } from './market.js';
 
-export function activeVehicleTypes(market: Market): VehicleTypeRow[] {
-  return market.db
-    .prepare('SELECT * FROM vehicle_types WHERE is_active = 1 ORDER BY sort_order, id')
-    .all() as VehicleTypeRow[];
+export async function activeVehicleTypes(market: Market): Promise<VehicleTypeRow[]> {
+  return (await market.db.all(
+    'SELECT * FROM vehicle_types WHERE is_active = 1 ORDER BY sort_order, id',
+  )) as VehicleTypeRow[];
 }
 
-export function vehicleTypeById(market: Market, id: number): VehicleTypeRow | null {
+export async function vehicleTypeById(market: Market, id: number): Promise<VehicleTypeRow | null> {
   return (
-    (market.db.prepare('SELECT * FROM vehicle_types WHERE id = ? AND is_active = 1').get(id) as
+    ((await market.db.get('SELECT * FROM vehicle_types WHERE id = ? AND is_active = 1', id)) as
       VehicleTypeRow | undefined) ?? null
   );
 }

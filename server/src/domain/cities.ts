@@ -1,7 +1,7 @@
 // The city an order or a carrier is in: the nearest of the country's cities the offline
 // geocoder knows, within 40 km of its centre.
 import { LOCALITIES } from '../maps/nominatim/gazetteer-data.js';
-import { distanceKm, type Point } from './geo.js';
+import { distanceKm, distanceKmSql, type Point } from './geo.js';
 
 export interface City {
   key: string;
@@ -36,6 +36,22 @@ export function cityOf(point: Point | null): City | null {
     }
   }
   return best;
+}
+
+/**
+ * `cityOf` in SQL for a point held in two columns, so filters and counts agree with the city
+ * each row shows: the nearest centre within the radius, the later one of two as near.
+ */
+export function cityKeySql(latitude: string, longitude: string): string {
+  const centres = cities
+    .map(
+      (city, index) =>
+        `(${index}, '${city.key.replace(/'/g, "''")}', ${city.latitude}, ${city.longitude})`,
+    )
+    .join(', ');
+  const km = distanceKmSql({ lat: latitude, lng: longitude }, { lat: 'column3', lng: 'column4' });
+  return `(SELECT column2 FROM (VALUES ${centres}) AS centre
+    WHERE ${km} <= ${cityRadiusKm} ORDER BY ${km}, column1 DESC LIMIT 1)`;
 }
 
 export const cityView = (city: City | null) =>

@@ -10,21 +10,21 @@ import type { GoogleIdentity } from './google.js';
 
 const googleTempLifetimeMs = 15 * 60_000;
 
-export function customerById(market: Market, id: number): CustomerRow | null {
+export async function customerById(market: Market, id: number): Promise<CustomerRow | null> {
   return (
-    (market.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as
+    ((await market.db.get('SELECT * FROM customers WHERE id = ?', id)) as
       CustomerRow | undefined) ?? null
   );
 }
 
-export function customerByPhone(market: Market, phone: string): CustomerRow | null {
+export async function customerByPhone(market: Market, phone: string): Promise<CustomerRow | null> {
   return (
-    (market.db.prepare('SELECT * FROM customers WHERE phone = ?').get(phone) as
+    ((await market.db.get('SELECT * FROM customers WHERE phone = ?', phone)) as
       CustomerRow | undefined) ?? null
   );
 }
 
-export function createCustomer(
+export async function createCustomer(
   market: Market,
   fields: {
     phone: string;
@@ -33,25 +33,26 @@ export function createCustomer(
     googleSub?: string | null;
     email?: string | null;
   },
-): CustomerRow {
-  const result = market.db
-    .prepare(
-      `INSERT INTO customers (phone, full_name, password_hash, google_sub, email, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      fields.phone,
-      fields.fullName ?? '',
-      fields.passwordHash ?? null,
-      fields.googleSub ?? null,
-      fields.email ?? null,
-      market.clock.now(),
-    );
-  return customerById(market, Number(result.lastInsertRowid)) as CustomerRow;
+): Promise<CustomerRow> {
+  const result = (await market.db.get(
+    `INSERT INTO customers (phone, full_name, password_hash, google_sub, email, created_at)
+       VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+    fields.phone,
+    fields.fullName ?? '',
+    fields.passwordHash ?? null,
+    fields.googleSub ?? null,
+    fields.email ?? null,
+    market.clock.now(),
+  )) as { id: number };
+  return (await customerById(market, result.id)) as CustomerRow;
 }
 
-export const customerSessionToken = (market: Market, customer: CustomerRow): string =>
-  issueSession(market, { kind: 'customer', customerId: customer.id, phone: customer.phone }).token;
+export const customerSessionToken = async (
+  market: Market,
+  customer: CustomerRow,
+): Promise<string> =>
+  (await issueSession(market, { kind: 'customer', customerId: customer.id, phone: customer.phone }))
+    .token;
 
 export async function requestLoginCode(market: Market, phone: string): Promise<string> {
   return issueOtp(market, phone, 'customer_login');
@@ -64,8 +65,11 @@ export async function verifyLoginCode(
   code: string,
 ): Promise<string> {
   await checkOtp(market, phone, 'customer_login', code);
-  const customer = customerByPhone(market, phone) ?? createCustomer(market, { phone });
-  return customerSessionToken(market, customer);
+  // Looked up and made together: a sign-up of the same phone may be under way.
+  const customer = await market.db.transaction(
+    async () => (await customerByPhone(market, phone)) ?? (await createCustomer(market, { phone })),
+  );
+  return await customerSessionToken(market, customer);
 }
 
 export async function loginWithPassword(
@@ -76,15 +80,18 @@ export async function loginWithPassword(
 ): Promise<string> {
   if (register) {
     const passwordHash = await hashPassword(password);
-    // Looked up after hashing: a sign-up of the same phone may have finished meanwhile. Setting a
-    // password on an existing account would hand it to whoever knows the phone.
-    if (customerByPhone(market, phone)) {
-      refuse(409, 'هذا الرقم مسجل مسبقاً. سجّل الدخول بكلمة المرور أو برمز التحقق');
-    }
-    const customer = createCustomer(market, { phone, passwordHash });
-    return customerSessionToken(market, customer);
+    // Looked up after hashing, with the account made in the same transaction: a sign-up of the
+    // same phone may have finished meanwhile. Setting a password on an existing account would
+    // hand it to whoever knows the phone.
+    const customer = await market.db.transaction(async () => {
+      if (await customerByPhone(market, phone)) {
+        refuse(409, 'هذا الرقم مسجل مسبقاً. سجّل الدخول بكلمة المرور أو برمز التحقق');
+      }
+      return await createCustomer(market, { phone, passwordHash });
+    });
+    return await customerSessionToken(market, customer);
   }
-  const existing = customerByPhone(market, phone);
+  const existing = await customerByPhone(market, phone);
   const matches = await passwordMatches(
     market,
     `phone:${phone}`,
@@ -94,18 +101,18 @@ export async function loginWithPassword(
   if (!matches || !existing) {
     return refuse(401, 'رقم الهاتف أو كلمة المرور غير صحيحة');
   }
-  return customerSessionToken(market, existing);
+  return await customerSessionToken(market, existing);
 }
 
-export function createGuestSession(market: Market, phone: string): string {
-  return issueSession(market, { kind: 'guest', phone }).token;
+export async function createGuestSession(market: Market, phone: string): Promise<string> {
+  return (await issueSession(market, { kind: 'guest', phone })).token;
 }
 
 export async function requestPasswordResetCode(
   market: Market,
   phone: string,
 ): Promise<string | null> {
-  if (!customerByPhone(market, phone)) return null;
+  if (!(await customerByPhone(market, phone))) return null;
   return issueOtp(market, phone, 'customer_reset');
 }
 
@@ -115,29 +122,35 @@ export async function resetPassword(
   code: string,
   newPassword: string,
 ): Promise<string> {
-  const customer = customerByPhone(market, phone);
+  const customer = await customerByPhone(market, phone);
   if (!customer) return refuse(400, 'رمز التحقق غير صحيح');
   await checkOtp(market, phone, 'customer_reset', code);
-  market.db
-    .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
-    .run(await hashPassword(newPassword), customer.id);
+  await market.db.run(
+    'UPDATE customers SET password_hash = ? WHERE id = ?',
+    await hashPassword(newPassword),
+    customer.id,
+  );
   // Whoever held the old password must not stay signed in.
-  endAccountSessions(market, { customerId: customer.id });
-  return customerSessionToken(market, customer);
+  await endAccountSessions(market, { customerId: customer.id });
+  return await customerSessionToken(market, customer);
 }
 
 export type GoogleSignIn =
   | { needsPhone: true; tempToken: string }
   | { needsPhone: false; customer: CustomerRow; token: string };
 
-export function signInWithGoogle(market: Market, identity: GoogleIdentity): GoogleSignIn {
-  const customer = market.db
-    .prepare('SELECT * FROM customers WHERE google_sub = ?')
-    .get(identity.subject) as CustomerRow | undefined;
+export async function signInWithGoogle(
+  market: Market,
+  identity: GoogleIdentity,
+): Promise<GoogleSignIn> {
+  const customer = (await market.db.get(
+    'SELECT * FROM customers WHERE google_sub = ?',
+    identity.subject,
+  )) as CustomerRow | undefined;
   if (customer?.phone) {
-    return { needsPhone: false, customer, token: customerSessionToken(market, customer) };
+    return { needsPhone: false, customer, token: await customerSessionToken(market, customer) };
   }
-  const temp = issueSession(market, {
+  const temp = await issueSession(market, {
     kind: 'google_customer',
     payload: identity,
     lifetimeMs: googleTempLifetimeMs,
@@ -145,52 +158,52 @@ export function signInWithGoogle(market: Market, identity: GoogleIdentity): Goog
   return { needsPhone: true, tempToken: temp.token };
 }
 
-export function completeGoogleSignIn(
+export async function completeGoogleSignIn(
   market: Market,
   identity: GoogleIdentity,
   phone: string,
-): { customer: CustomerRow; token: string } {
-  const holder = customerByPhone(market, phone);
-  if (holder && holder.google_sub !== identity.subject) {
-    // An unverified phone must not open somebody else's account.
-    refuse(409, 'رقم الهاتف مرتبط بحساب آخر. سجّل الدخول برقم الهاتف');
-  }
-  // Another sign-in of the same Google account may have been completed with another phone.
-  if (
-    !holder &&
-    market.db.prepare('SELECT 1 FROM customers WHERE google_sub = ?').get(identity.subject)
-  ) {
-    refuse(409, 'حساب Google هذا مرتبط برقم هاتف آخر. سجّل الدخول بحساب Google من جديد');
-  }
-  const customer =
-    holder ??
-    createCustomer(market, {
-      phone,
-      googleSub: identity.subject,
-      email: identity.email,
-      fullName: identity.name ?? '',
-    });
-  return { customer, token: customerSessionToken(market, customer) };
+): Promise<{ customer: CustomerRow; token: string }> {
+  const customer = await market.db.transaction(async () => {
+    const holder = await customerByPhone(market, phone);
+    if (holder && holder.google_sub !== identity.subject) {
+      // An unverified phone must not open somebody else's account.
+      refuse(409, 'رقم الهاتف مرتبط بحساب آخر. سجّل الدخول برقم الهاتف');
+    }
+    // Another sign-in of the same Google account may have been completed with another phone.
+    if (
+      !holder &&
+      (await market.db.get('SELECT 1 FROM customers WHERE google_sub = ?', identity.subject))
+    ) {
+      refuse(409, 'حساب Google هذا مرتبط برقم هاتف آخر. سجّل الدخول بحساب Google من جديد');
+    }
+    return (
+      holder ??
+      (await createCustomer(market, {
+        phone,
+        googleSub: identity.subject,
+        email: identity.email,
+        fullName: identity.name ?? '',
+      }))
+    );
+  });
+  return { customer, token: await customerSessionToken(market, customer) };
 }
 
-export function updateCustomerProfile(
+export async function updateCustomerProfile(
   market: Market,
   customerId: number,
   fields: { fullName?: string; address?: string; profilePhoto?: string; nationalIdImage?: string },
-): CustomerRow {
-  market.db
-    .prepare(
-      `UPDATE customers SET
+): Promise<CustomerRow> {
+  await market.db.run(
+    `UPDATE customers SET
          full_name = COALESCE(?, full_name), address = COALESCE(?, address),
          profile_photo = COALESCE(?, profile_photo), national_id_image = COALESCE(?, national_id_image)
        WHERE id = ?`,
-    )
-    .run(
-      fields.fullName ?? null,
-      fields.address ?? null,
-      fields.profilePhoto ?? null,
-      fields.nationalIdImage ?? null,
-      customerId,
-    );
-  return customerById(market, customerId) as CustomerRow;
+    fields.fullName ?? null,
+    fields.address ?? null,
+    fields.profilePhoto ?? null,
+    fields.nationalIdImage ?? null,
+    customerId,
+  );
+  return (await customerById(market, customerId)) as CustomerRow;
 }

@@ -64,24 +64,24 @@ const finish = ({ carriers, ...figures }: ReturnType<typeof emptyFigures>): Repo
   activeCarriers: carriers.size,
 });
 
-export function dayReport(
+export async function dayReport(
   market: Market,
   fromMs: number,
   toMs: number,
   cityKey: string | null,
-): { rows: ReportRow[]; totals: ReportFigures } {
-  const orders = market.db
-    .prepare(
-      `SELECT created_at, order_status, pickup_latitude, pickup_longitude, driver_id, accepted_at,
+): Promise<{ rows: ReportRow[]; totals: ReportFigures }> {
+  const orders = (await market.db.all(
+    `SELECT created_at, order_status, pickup_latitude, pickup_longitude, driver_id, accepted_at,
          total_price_cents, commission_cents, fraud_penalty_cents, late_penalty_cents
        FROM orders WHERE created_at >= ? AND created_at < ?`,
-    )
-    .all(fromMs, toMs) as ReportOrder[];
-  const carriers = market.db
-    .prepare(
-      'SELECT created_at, latitude, longitude FROM drivers WHERE created_at >= ? AND created_at < ?',
-    )
-    .all(fromMs, toMs) as {
+    fromMs,
+    toMs,
+  )) as ReportOrder[];
+  const carriers = (await market.db.all(
+    'SELECT created_at, latitude, longitude FROM drivers WHERE created_at >= ? AND created_at < ?',
+    fromMs,
+    toMs,
+  )) as {
     created_at: number;
     latitude: number | null;
     longitude: number | null;

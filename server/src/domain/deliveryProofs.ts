@@ -22,16 +22,21 @@ export interface DeliveryProofRow {
   added_at: number;
 }
 
-export function deliveryProofOf(market: Market, orderId: number): DeliveryProofRow | null {
+export async function deliveryProofOf(
+  market: Market,
+  orderId: number,
+): Promise<DeliveryProofRow | null> {
   return (
-    (market.db.prepare('SELECT * FROM delivery_proofs WHERE order_id = ?').get(orderId) as
+    ((await market.db.get('SELECT * FROM delivery_proofs WHERE order_id = ?', orderId)) as
       DeliveryProofRow | undefined) ?? null
   );
 }
 
 /** The stored photo of a delivered order, if it has one. */
-export const proofPhotoOf = (market: Market, order: OrderRow): string | null =>
-  order.order_status === 'delivered' ? (deliveryProofOf(market, order.id)?.photo ?? null) : null;
+export const proofPhotoOf = async (market: Market, order: OrderRow): Promise<string | null> =>
+  order.order_status === 'delivered'
+    ? ((await deliveryProofOf(market, order.id))?.photo ?? null)
+    : null;
 
 /** Until when the carrier may still add the photo; null while the order is not delivered. */
 export const proofOpenUntil = (order: OrderRow): number | null =>
@@ -64,24 +69,27 @@ export async function addDeliveryProof(
 ): Promise<DeliveryProofRow> {
   assertMayAdd(market, driver, order);
   const name = cleanName(receiverName);
-  const { proof, replaced } = await withRequestImages(market.dataDir, (images) => {
+  const { proof, replaced } = await withRequestImages(market.dataDir, async (images) => {
     const stored = images.store('documents', photo);
-    return market.db.transaction(() => {
-      const earlier = deliveryProofOf(market, order.id);
-      market.db
-        .prepare(
-          `INSERT INTO delivery_proofs (order_id, driver_id, photo, receiver_name, added_at)
+    return await market.db.transaction(async () => {
+      const earlier = await deliveryProofOf(market, order.id);
+      await market.db.run(
+        `INSERT INTO delivery_proofs (order_id, driver_id, photo, receiver_name, added_at)
            VALUES (?, ?, ?, ?, ?)
            ON CONFLICT (order_id) DO UPDATE SET
              driver_id = excluded.driver_id, photo = excluded.photo,
              receiver_name = excluded.receiver_name, added_at = excluded.added_at`,
-        )
-        .run(order.id, driver.id, stored, name, market.clock.now());
+        order.id,
+        driver.id,
+        stored,
+        name,
+        market.clock.now(),
+      );
       return {
-        proof: deliveryProofOf(market, order.id) as DeliveryProofRow,
+        proof: (await deliveryProofOf(market, order.id)) as DeliveryProofRow,
         replaced: earlier?.photo ?? null,
       };
-    })();
+    });
   });
   removeImage(market.dataDir, replaced);
   return proof;

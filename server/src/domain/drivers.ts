@@ -21,16 +21,16 @@ import { freeBalanceCents } from './freeBalance.js';
 
 const googleTempLifetimeMs = 15 * 60_000;
 
-export function driverById(market: Market, id: number): DriverRow | null {
+export async function driverById(market: Market, id: number): Promise<DriverRow | null> {
   return (
-    (market.db.prepare('SELECT * FROM drivers WHERE id = ?').get(id) as DriverRow | undefined) ??
+    ((await market.db.get('SELECT * FROM drivers WHERE id = ?', id)) as DriverRow | undefined) ??
     null
   );
 }
 
-export function driverByPhone(market: Market, phone: string): DriverRow | null {
+export async function driverByPhone(market: Market, phone: string): Promise<DriverRow | null> {
   return (
-    (market.db.prepare('SELECT * FROM drivers WHERE phone = ?').get(phone) as
+    ((await market.db.get('SELECT * FROM drivers WHERE phone = ?', phone)) as
       DriverRow | undefined) ?? null
   );
 }
@@ -39,10 +39,11 @@ export const rejectionMessage = (reason: string | null): string =>
   `تم رفض طلب تسجيلك كناقل. السبب: ${reason ?? 'لم تستوفِ الوثائق شروط المراجعة'}`;
 
 /** Every carrier sign-in ends here, so a suspended or rejected carrier gets no new session. */
-export function driverSessionToken(market: Market, driver: DriverRow): string {
+export async function driverSessionToken(market: Market, driver: DriverRow): Promise<string> {
   assertNotSuspended(market, driver);
   if (driver.approval_status === 'rejected') refuse(403, rejectionMessage(driver.review_reason));
-  return issueSession(market, { kind: 'driver', driverId: driver.id, phone: driver.phone }).token;
+  return (await issueSession(market, { kind: 'driver', driverId: driver.id, phone: driver.phone }))
+    .token;
 }
 
 export interface DriverDocuments {
@@ -62,7 +63,7 @@ export interface DriverRegistration {
   vehiclePlateNumber: string;
 }
 
-function insertDriver(
+async function insertDriver(
   market: Market,
   fields: DriverRegistration & {
     passwordHash: string | null;
@@ -70,18 +71,17 @@ function insertDriver(
     customerId: number | null;
     documents: DriverDocuments | null;
   },
-): DriverRow {
-  if (!vehicleTypeById(market, fields.vehicleTypeId)) refuse(422, 'نوع المركبة غير معروف');
-  if (driverByPhone(market, fields.phone)) refuse(409, 'يوجد حساب ناقل بهذا الرقم مسبقاً');
-  const documents = fields.documents;
-  const result = market.db
-    .prepare(
+): Promise<DriverRow> {
+  if (!(await vehicleTypeById(market, fields.vehicleTypeId))) refuse(422, 'نوع المركبة غير معروف');
+  // Checked and written together: of two sign-ups with one phone, the second is told why.
+  return await market.db.transaction(async () => {
+    if (await driverByPhone(market, fields.phone)) refuse(409, 'يوجد حساب ناقل بهذا الرقم مسبقاً');
+    const documents = fields.documents;
+    const result = (await market.db.get(
       `INSERT INTO drivers (phone, full_name, password_hash, customer_id, vehicle_type_id,
          vehicle_plate_number, profile_photo, vehicle_registration_image, national_id_image,
          driving_license_image, vehicle_image, insurance_image, approval_status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       fields.phone,
       fields.fullName,
       fields.passwordHash,
@@ -96,8 +96,9 @@ function insertDriver(
       documents?.insuranceImage ?? null,
       fields.approvalStatus,
       market.clock.now(),
-    );
-  return driverById(market, Number(result.lastInsertRowid)) as DriverRow;
+    )) as { id: number };
+    return (await driverById(market, result.id)) as DriverRow;
+  });
 }
 
 /** Full registration: waits for the administration's review. */
@@ -110,7 +111,7 @@ export async function registerDriver(
   const passwordHash = await hashPassword(registration.password);
   const linkedCustomer =
     signedInCustomer && signedInCustomer.phone === registration.phone ? signedInCustomer.id : null;
-  return insertDriver(market, {
+  return await insertDriver(market, {
     ...registration,
     passwordHash,
     approvalStatus: 'pending',
@@ -120,15 +121,16 @@ export async function registerDriver(
 }
 
 /** Launch-period sign-up from a customer session: approved at once, no documents. */
-export function quickRegisterDriver(
+export async function quickRegisterDriver(
   market: Market,
   customer: CustomerRow,
   vehicleTypeId: number,
   vehiclePlateNumber: string,
-): DriverRow {
-  if (!settingsOf(market).launchPeriod) refuse(403, 'التسجيل السريع للناقلين غير متاح حالياً');
+): Promise<DriverRow> {
+  if (!(await settingsOf(market)).launchPeriod)
+    refuse(403, 'التسجيل السريع للناقلين غير متاح حالياً');
   if (!customer.phone) return refuse(422, 'أضف رقم هاتفك إلى حسابك أولاً');
-  return insertDriver(market, {
+  return await insertDriver(market, {
     fullName: customer.full_name || 'ناقل',
     phone: customer.phone,
     password: '',
@@ -146,7 +148,7 @@ export async function loginDriver(
   phone: string,
   password: string,
 ): Promise<DriverRow> {
-  const driver = driverByPhone(market, phone);
+  const driver = await driverByPhone(market, phone);
   const matches = await passwordMatches(
     market,
     `phone:${phone}`,
@@ -163,22 +165,38 @@ export async function loginDriver(
  * The customer account of the same person. Accounts are linked only when one was made
  * from a session of the other, so knowing a phone number never opens the other role.
  */
-export function customerForDriver(market: Market, driver: DriverRow): CustomerRow | null {
-  if (driver.customer_id !== null) return customerById(market, driver.customer_id);
-  if (customerByPhone(market, driver.phone)) return null;
-  const customer = createCustomer(market, { phone: driver.phone, fullName: driver.full_name });
-  market.db.prepare('UPDATE drivers SET customer_id = ? WHERE id = ?').run(customer.id, driver.id);
-  return customer;
+export async function customerForDriver(
+  market: Market,
+  driver: DriverRow,
+): Promise<CustomerRow | null> {
+  return await market.db.transaction(async () => {
+    // Read again with the link: another sign-in may have made it meanwhile.
+    const current = (await driverById(market, driver.id)) ?? driver;
+    if (current.customer_id !== null) return await customerById(market, current.customer_id);
+    if (await customerByPhone(market, current.phone)) return null;
+    const customer = await createCustomer(market, {
+      phone: current.phone,
+      fullName: current.full_name,
+    });
+    await market.db.run('UPDATE drivers SET customer_id = ? WHERE id = ?', customer.id, current.id);
+    return customer;
+  });
 }
 
-export function customerTokenForDriver(market: Market, driver: DriverRow): string | null {
-  const customer = customerForDriver(market, driver);
-  return customer ? customerSessionToken(market, customer) : null;
+export async function customerTokenForDriver(
+  market: Market,
+  driver: DriverRow,
+): Promise<string | null> {
+  const customer = await customerForDriver(market, driver);
+  return customer ? await customerSessionToken(market, customer) : null;
 }
 
-export function driverForCustomer(market: Market, customer: CustomerRow): DriverRow | null {
+export async function driverForCustomer(
+  market: Market,
+  customer: CustomerRow,
+): Promise<DriverRow | null> {
   return (
-    (market.db.prepare('SELECT * FROM drivers WHERE customer_id = ?').get(customer.id) as
+    ((await market.db.get('SELECT * FROM drivers WHERE customer_id = ?', customer.id)) as
       DriverRow | undefined) ?? null
   );
 }
@@ -186,15 +204,16 @@ export function driverForCustomer(market: Market, customer: CustomerRow): Driver
 export type DriverGoogleSignIn =
   { needsPhone: true; tempToken: string } | { needsPhone: false; driver: DriverRow };
 
-export function driverSignInWithGoogle(
+export async function driverSignInWithGoogle(
   market: Market,
   identity: GoogleIdentity,
-): DriverGoogleSignIn {
-  const driver = market.db
-    .prepare('SELECT * FROM drivers WHERE google_sub = ?')
-    .get(identity.subject) as DriverRow | undefined;
+): Promise<DriverGoogleSignIn> {
+  const driver = (await market.db.get(
+    'SELECT * FROM drivers WHERE google_sub = ?',
+    identity.subject,
+  )) as DriverRow | undefined;
   if (driver) return { needsPhone: false, driver };
-  const temp = issueSession(market, {
+  const temp = await issueSession(market, {
     kind: 'google_driver',
     payload: identity,
     lifetimeMs: googleTempLifetimeMs,
@@ -203,12 +222,12 @@ export function driverSignInWithGoogle(
 }
 
 /** Null when no carrier holds the phone yet: the app then opens the registration. */
-export function completeDriverGoogleSignIn(
+export async function completeDriverGoogleSignIn(
   market: Market,
   identity: GoogleIdentity,
   phone: string,
-): DriverRow | null {
-  const holder = driverByPhone(market, phone);
+): Promise<DriverRow | null> {
+  const holder = await driverByPhone(market, phone);
   if (!holder) return null;
   if (holder.google_sub !== identity.subject) {
     refuse(409, 'رقم الهاتف مرتبط بحساب ناقل آخر. سجّل الدخول برقم الهاتف وكلمة المرور');
@@ -220,7 +239,7 @@ export async function requestDriverPasswordReset(
   market: Market,
   phone: string,
 ): Promise<string | null> {
-  if (!driverByPhone(market, phone)) return null;
+  if (!(await driverByPhone(market, phone))) return null;
   return issueOtp(market, phone, 'driver_reset');
 }
 
@@ -230,14 +249,16 @@ export async function resetDriverPassword(
   code: string,
   newPassword: string,
 ): Promise<void> {
-  const driver = driverByPhone(market, phone);
+  const driver = await driverByPhone(market, phone);
   if (!driver) return refuse(400, 'رمز التحقق غير صحيح');
   await checkOtp(market, phone, 'driver_reset', code);
-  market.db
-    .prepare('UPDATE drivers SET password_hash = ? WHERE id = ?')
-    .run(await hashPassword(newPassword), driver.id);
+  await market.db.run(
+    'UPDATE drivers SET password_hash = ? WHERE id = ?',
+    await hashPassword(newPassword),
+    driver.id,
+  );
   // Whoever held the old password must not stay signed in.
-  endAccountSessions(market, { driverId: driver.id });
+  await endAccountSessions(market, { driverId: driver.id });
 }
 
 export function isFrozen(market: Market, driver: DriverRow): boolean {
@@ -262,13 +283,13 @@ export function assertNotSuspended(market: Market, driver: DriverRow): void {
 }
 
 /** Approved, not frozen, and holding the minimum free balance. */
-export function assertMayWork(market: Market, driver: DriverRow): void {
+export async function assertMayWork(market: Market, driver: DriverRow): Promise<void> {
   assertNotSuspended(market, driver);
   if (driver.approval_status !== 'approved') {
     refuse(403, 'Driver is not eligible: the account is not approved');
   }
-  const minimum = settingsOf(market).minimumRequiredBalanceCents;
-  if (freeBalanceCents(market, driver) < minimum) {
+  const minimum = (await settingsOf(market)).minimumRequiredBalanceCents;
+  if ((await freeBalanceCents(market, driver)) < minimum) {
     refuse(
       403,
       `Driver is not eligible: a free wallet balance of ${(minimum / 100).toFixed(2)} MAD is required`,
@@ -276,38 +297,51 @@ export function assertMayWork(market: Market, driver: DriverRow): void {
   }
 }
 
-export function setAvailability(
+export async function setAvailability(
   market: Market,
   driver: DriverRow,
   wanted: 'available' | 'offline',
-): DriverRow['availability_status'] {
-  if (wanted === 'available') assertMayWork(market, driver);
-  market.db
-    .prepare('UPDATE drivers SET availability_status = ? WHERE id = ?')
-    .run(wanted, driver.id);
+): Promise<DriverRow['availability_status']> {
+  await market.db.transaction(async () => {
+    // The standing of the moment: a suspension or a payout may have come since the request began.
+    if (wanted === 'available')
+      await assertMayWork(market, (await driverById(market, driver.id)) ?? driver);
+    await market.db.run(
+      'UPDATE drivers SET availability_status = ? WHERE id = ?',
+      wanted,
+      driver.id,
+    );
+  });
   return wanted;
 }
 
-export function updateDriverLocation(
+export async function updateDriverLocation(
   market: Market,
   driverId: number,
   latitude: number,
   longitude: number,
-): void {
-  market.db.transaction(() => {
-    market.db
-      .prepare('UPDATE drivers SET latitude = ?, longitude = ?, location_at = ? WHERE id = ?')
-      .run(latitude, longitude, market.clock.now(), driverId);
-    market.db
-      .prepare(
-        'INSERT OR REPLACE INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(driverId, latitude, latitude, longitude, longitude);
-    noteFraudSighting(market, driverId, { latitude, longitude });
-  })();
+): Promise<void> {
+  await market.db.transaction(async () => {
+    await market.db.run(
+      'UPDATE drivers SET latitude = ?, longitude = ?, location_at = ? WHERE id = ?',
+      latitude,
+      longitude,
+      market.clock.now(),
+      driverId,
+    );
+    await market.db.run(
+      'INSERT OR REPLACE INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
+      driverId,
+      latitude,
+      latitude,
+      longitude,
+      longitude,
+    );
+    await noteFraudSighting(market, driverId, { latitude, longitude });
+  });
 }
 
-export function updateDriverProfile(
+export async function updateDriverProfile(
   market: Market,
   driverId: number,
   fields: {
@@ -316,30 +350,29 @@ export function updateDriverProfile(
     profilePhoto?: string;
     vehicleImage?: string;
   },
-): void {
-  market.db
-    .prepare(
-      `UPDATE drivers SET full_name = COALESCE(?, full_name), email = COALESCE(?, email),
+): Promise<void> {
+  await market.db.run(
+    `UPDATE drivers SET full_name = COALESCE(?, full_name), email = COALESCE(?, email),
          profile_photo = COALESCE(?, profile_photo), vehicle_image = COALESCE(?, vehicle_image)
        WHERE id = ?`,
-    )
-    .run(
-      fields.fullName || null,
-      fields.email ?? null,
-      fields.profilePhoto ?? null,
-      fields.vehicleImage ?? null,
-      driverId,
-    );
+    fields.fullName || null,
+    fields.email ?? null,
+    fields.profilePhoto ?? null,
+    fields.vehicleImage ?? null,
+    driverId,
+  );
 }
 
 /** Administration review of a registration. */
-export function setApprovalStatus(
+export async function setApprovalStatus(
   market: Market,
   driverId: number,
   status: DriverRow['approval_status'],
-): void {
-  const result = market.db
-    .prepare('UPDATE drivers SET approval_status = ? WHERE id = ?')
-    .run(status, driverId);
+): Promise<void> {
+  const result = await market.db.run(
+    'UPDATE drivers SET approval_status = ? WHERE id = ?',
+    status,
+    driverId,
+  );
   if (result.changes !== 1) refuse(404, 'الناقل غير موجود');
 }

@@ -23,19 +23,22 @@ export interface FraudPenalty {
   suspendedUntil: number;
 }
 
+/** Sinks may be asynchronous (an outbox is a table): callers wait for each event. */
+type Handled = void | Promise<void>;
+
 export interface MarketEvents {
   /** A new open order and the carriers it is offered to right now. */
-  orderCreated(order: OrderRow, carrierIds: number[]): void;
-  statusChanged(change: OrderStatusChange): void;
-  bidSubmitted(order: OrderRow, bid: BidRow): void;
-  bidSelected(order: OrderRow, bid: BidRow): void;
-  chatMessage(order: OrderRow, message: ChatMessageRow): void;
+  orderCreated(order: OrderRow, carrierIds: number[]): Handled;
+  statusChanged(change: OrderStatusChange): Handled;
+  bidSubmitted(order: OrderRow, bid: BidRow): Handled;
+  bidSelected(order: OrderRow, bid: BidRow): Handled;
+  chatMessage(order: OrderRow, message: ChatMessageRow): Handled;
   /** The carrier of `order` was charged its late fee (the order carries the amount). */
-  latePenaltyApplied(order: OrderRow): void;
-  fraudPenaltyApplied(penalty: FraudPenalty): void;
-  announcementPublished(announcement: AnnouncementRow): void;
+  latePenaltyApplied(order: OrderRow): Handled;
+  fraudPenaltyApplied(penalty: FraudPenalty): Handled;
+  announcementPublished(announcement: AnnouncementRow): Handled;
   /** Sessions were ended (sign-out, password reset): whatever they hold open must close. */
-  sessionsEnded(sessionIds: number[]): void;
+  sessionsEnded(sessionIds: number[]): Handled;
 }
 
 export const silentMarketEvents: MarketEvents = {
@@ -55,10 +58,10 @@ const eventNames = Object.keys(silentMarketEvents) as EventName[];
 
 /** One sink that passes every event to each of `sinks`, in order. */
 export function allOf(...sinks: MarketEvents[]): MarketEvents {
-  const combined = {} as Record<EventName, (...args: never[]) => void>;
+  const combined = {} as Record<EventName, (...args: never[]) => Promise<void>>;
   for (const name of eventNames) {
-    combined[name] = (...args: never[]) => {
-      for (const sink of sinks) (sink[name] as (...args: never[]) => void)(...args);
+    combined[name] = async (...args: never[]) => {
+      for (const sink of sinks) await (sink[name] as (...args: never[]) => Handled)(...args);
     };
   }
   return combined as unknown as MarketEvents;

@@ -21,8 +21,8 @@ export type ExportedMovement = DriverWalletTransactionRow & {
   order_number: string | null;
 };
 
-function noted(market: Market, actor: Actor, action: string, period: Period, rows: number) {
-  recordAudit(market, actor, {
+async function noted(market: Market, actor: Actor, action: string, period: Period, rows: number) {
+  await recordAudit(market, actor, {
     action,
     after: {
       from: new Date(period.fromMs).toISOString(),
@@ -32,28 +32,36 @@ function noted(market: Market, actor: Actor, action: string, period: Period, row
   });
 }
 
-export function exportOrders(market: Market, actor: Actor, period: Period): ExportedOrder[] {
-  const rows = market.db
-    .prepare(
-      `SELECT o.*, t.code AS vehicle_code, d.phone AS carrier_phone, d.full_name AS carrier_name
+export async function exportOrders(
+  market: Market,
+  actor: Actor,
+  period: Period,
+): Promise<ExportedOrder[]> {
+  const rows = (await market.db.all(
+    `SELECT o.*, t.code AS vehicle_code, d.phone AS carrier_phone, d.full_name AS carrier_name
        FROM orders o JOIN vehicle_types t ON t.id = o.vehicle_type_id
        LEFT JOIN drivers d ON d.id = o.driver_id
        WHERE o.created_at >= ? AND o.created_at < ? ORDER BY o.created_at, o.id`,
-    )
-    .all(period.fromMs, period.toMs) as ExportedOrder[];
-  noted(market, actor, 'export.orders', period, rows.length);
+    period.fromMs,
+    period.toMs,
+  )) as ExportedOrder[];
+  await noted(market, actor, 'export.orders', period, rows.length);
   return rows;
 }
 
-export function exportLedger(market: Market, actor: Actor, period: Period): ExportedMovement[] {
-  const rows = market.db
-    .prepare(
-      `SELECT w.*, d.phone AS carrier_phone, d.full_name AS carrier_name, o.order_number
+export async function exportLedger(
+  market: Market,
+  actor: Actor,
+  period: Period,
+): Promise<ExportedMovement[]> {
+  const rows = (await market.db.all(
+    `SELECT w.*, d.phone AS carrier_phone, d.full_name AS carrier_name, o.order_number
        FROM driver_wallet_transactions w JOIN drivers d ON d.id = w.driver_id
        LEFT JOIN orders o ON o.id = w.order_id
        WHERE w.created_at >= ? AND w.created_at < ? ORDER BY w.created_at, w.id`,
-    )
-    .all(period.fromMs, period.toMs) as ExportedMovement[];
-  noted(market, actor, 'export.ledger', period, rows.length);
+    period.fromMs,
+    period.toMs,
+  )) as ExportedMovement[];
+  await noted(market, actor, 'export.ledger', period, rows.length);
   return rows;
 }

@@ -13,15 +13,19 @@ type Watched = Pick<
 >;
 
 /** Runs inside the position update's transaction, for every report. */
-export function noteFraudSighting(market: Market, driverId: number, position: Point): void {
+export async function noteFraudSighting(
+  market: Market,
+  driverId: number,
+  position: Point,
+): Promise<void> {
   const now = market.clock.now();
-  const watched = market.db
-    .prepare(
-      `SELECT id, pickup_latitude, pickup_longitude, dropoff_latitude, dropoff_longitude
+  const watched = (await market.db.all(
+    `SELECT id, pickup_latitude, pickup_longitude, dropoff_latitude, dropoff_longitude
        FROM orders WHERE driver_id = ? AND order_status = 'cancelled' AND cancelled_by = 'driver'
          AND driver_arrived_at IS NOT NULL AND cancelled_at >= ? AND fraud_spotted_at IS NULL`,
-    )
-    .all(driverId, now - fraudWatchMs) as Watched[];
+    driverId,
+    now - fraudWatchMs,
+  )) as Watched[];
   for (const order of watched) {
     const toB = distanceMeters(position, {
       latitude: order.dropoff_latitude,
@@ -33,9 +37,11 @@ export function noteFraudSighting(market: Market, driverId: number, position: Po
     });
     // On a very short trip a carrier still standing at A is also "near B": that is no sighting.
     if (toB <= fraudRadiusMeters && toB < toA) {
-      market.db
-        .prepare('UPDATE orders SET fraud_spotted_at = ? WHERE id = ? AND fraud_spotted_at IS NULL')
-        .run(now, order.id);
+      await market.db.run(
+        'UPDATE orders SET fraud_spotted_at = ? WHERE id = ? AND fraud_spotted_at IS NULL',
+        now,
+        order.id,
+      );
     }
   }
 }

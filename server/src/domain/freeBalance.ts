@@ -11,15 +11,15 @@ const pendingWithdrawalsOf = (driverColumn: string) =>
 export const freeBalanceSql = (alias: string): string =>
   `(${alias}.wallet_balance_cents - ${alias}.reserved_balance_cents - ${pendingWithdrawalsOf(`${alias}.id`)})`;
 
-export function pendingWithdrawalCents(market: Market, driverId: number): number {
+export async function pendingWithdrawalCents(market: Market, driverId: number): Promise<number> {
   return (
-    market.db.prepare(`SELECT ${pendingWithdrawalsOf('?')} AS cents`).get(driverId) as {
+    (await market.db.get(`SELECT ${pendingWithdrawalsOf('?')} AS cents`, driverId)) as {
       cents: number;
     }
   ).cents;
 }
 
-export const freeBalanceCents = (market: Market, driver: DriverRow): number =>
+export const freeBalanceCents = async (market: Market, driver: DriverRow): Promise<number> =>
   driver.wallet_balance_cents -
   driver.reserved_balance_cents -
-  pendingWithdrawalCents(market, driver.id);
+  (await pendingWithdrawalCents(market, driver.id));

@@ -16,6 +16,15 @@ export function distanceKm(a: Point, b: Point): number {
   return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+/**
+ * `distanceKm` in SQL, for columns or values given as SQL text; both engines have these
+ * functions. The clamp is left out: within Morocco the root never reaches 1.
+ */
+export const distanceKmSql = (a: { lat: string; lng: string }, b: { lat: string; lng: string }) =>
+  `(${2 * earthRadiusKm} * asin(sqrt(
+     power(sin(radians(${b.lat} - ${a.lat}) / 2), 2)
+     + cos(radians(${a.lat})) * cos(radians(${b.lat})) * power(sin(radians(${b.lng} - ${a.lng}) / 2), 2))))`;
+
 export const distanceMeters = (a: Point, b: Point): number => distanceKm(a, b) * 1000;
 
 /** The box the app also keeps its addresses to: the market serves Morocco only. */

@@ -20,12 +20,14 @@ const keyOf = (subject: string) => `wrong-answers:${subject}`;
 
 /** Waits as long as the subject's recent wrong answers ask for. */
 export async function slowDownAnswers(market: Market, subject: string): Promise<void> {
-  const delay = answerDelayMs(new AttemptLimiter(market.db, market.clock).peek(keyOf(subject)));
+  const delay = answerDelayMs(
+    await new AttemptLimiter(market.db, market.clock).peek(keyOf(subject)),
+  );
   if (delay > 0) await sleep(delay);
 }
 
-export function countWrongAnswer(market: Market, subject: string): void {
-  new AttemptLimiter(market.db, market.clock).count(keyOf(subject), wrongAnswersWindowMs);
+export async function countWrongAnswer(market: Market, subject: string): Promise<void> {
+  await new AttemptLimiter(market.db, market.clock).count(keyOf(subject), wrongAnswersWindowMs);
 }
 
 /** Checks a password given for `subject` (e.g. a phone), slowed down after wrong answers. */
@@ -37,6 +39,6 @@ export async function passwordMatches(
 ): Promise<boolean> {
   await slowDownAnswers(market, subject);
   const matches = await verifyPassword(password, hash);
-  if (!matches) countWrongAnswer(market, subject);
+  if (!matches) await countWrongAnswer(market, subject);
   return matches;
 }

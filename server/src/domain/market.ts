@@ -1,5 +1,5 @@
 // The services every domain operation works with; built once per server.
-import type { Db } from '../db/database.js';
+import type { Db } from '../db/store.js';
 import type { Clock } from './clock.js';
 import type { MarketEvents } from './events.js';
 import type { SmsSender } from './sms.js';
@@ -24,4 +24,5 @@ export interface Market {
   roadFactor: number;
 }
 
-export const settingsOf = (market: Market): MarketSettings => readSettings(market.db);
+export const settingsOf = async (market: Market): Promise<MarketSettings> =>
+  await readSettings(market.db);

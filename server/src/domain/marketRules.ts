@@ -57,8 +57,8 @@ export interface MarketRuleRow {
   max: number | null;
 }
 
-export function marketRuleRows(market: Market): MarketRuleRow[] {
-  const settings = settingsOf(market);
+export async function marketRuleRows(market: Market): Promise<MarketRuleRow[]> {
+  const settings = await settingsOf(market);
   return (Object.keys(marketRules) as SettingName[]).map((name) => {
     const rule = ruleOf(name);
     return {
@@ -105,24 +105,24 @@ export function isSettingName(name: string): name is SettingName {
   return Object.hasOwn(marketRules, name);
 }
 
-export function changeMarketRule(
+export async function changeMarketRule(
   market: Market,
   actor: Actor,
   name: SettingName,
   value: unknown,
-): MarketRuleRow {
+): Promise<MarketRuleRow> {
   const stored = storedValue(name, value);
-  market.db.transaction(() => {
-    const before = settingsOf(market)[name];
+  await market.db.transaction(async () => {
+    const before = (await settingsOf(market))[name];
     if (before === stored) return;
-    writeSetting(market.db, name, stored as never);
-    recordAudit(market, actor, {
+    await writeSetting(market.db, name, stored as never);
+    await recordAudit(market, actor, {
       action: 'setting.change',
       targetType: 'setting',
       targetId: name,
       before: { value: shown(name, before) },
       after: { value: shown(name, stored) },
     });
-  })();
-  return marketRuleRows(market).find((row) => row.name === name) as MarketRuleRow;
+  });
+  return (await marketRuleRows(market)).find((row) => row.name === name) as MarketRuleRow;
 }

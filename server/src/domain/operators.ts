@@ -24,19 +24,19 @@ export function normaliseEmail(raw: string): string {
   return email;
 }
 
-export function operatorById(market: Market, id: number): OperatorRow | null {
+export async function operatorById(market: Market, id: number): Promise<OperatorRow | null> {
   return (
-    (market.db.prepare('SELECT * FROM operators WHERE id = ?').get(id) as
+    ((await market.db.get('SELECT * FROM operators WHERE id = ?', id)) as
       OperatorRow | undefined) ?? null
   );
 }
 
-function requireOperator(market: Market, id: number): OperatorRow {
-  return operatorById(market, id) ?? refuse(404, 'المشغل غير موجود', 'not_found');
+async function requireOperator(market: Market, id: number): Promise<OperatorRow> {
+  return (await operatorById(market, id)) ?? refuse(404, 'المشغل غير موجود', 'not_found');
 }
 
-export const listOperators = (market: Market): OperatorRow[] =>
-  market.db.prepare('SELECT * FROM operators ORDER BY id').all() as OperatorRow[];
+export const listOperators = async (market: Market): Promise<OperatorRow[]> =>
+  (await market.db.all('SELECT * FROM operators ORDER BY id')) as OperatorRow[];
 
 /** What the audit log keeps of an account: never its secrets. */
 const shown = (operator: OperatorRow) => ({
@@ -55,14 +55,15 @@ function assertDisplayName(name: string): void {
 }
 
 /** A fresh set-up link for the operator; any earlier link and half-done set-up are void. */
-function issueSetupToken(market: Market, operatorId: number): string {
+async function issueSetupToken(market: Market, operatorId: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  market.db
-    .prepare(
-      `UPDATE operators SET setup_token_hash = ?, setup_expires_at = ?, pending_totp_secret = NULL
+  await market.db.run(
+    `UPDATE operators SET setup_token_hash = ?, setup_expires_at = ?, pending_totp_secret = NULL
        WHERE id = ?`,
-    )
-    .run(hashToken(token), market.clock.now() + setupLifetimeMs, operatorId);
+    hashToken(token),
+    market.clock.now() + setupLifetimeMs,
+    operatorId,
+  );
   return token;
 }
 
@@ -77,69 +78,82 @@ export interface InvitedOperator {
   setupToken: string;
 }
 
-export function inviteOperator(market: Market, actor: Actor, input: NewOperator): InvitedOperator {
+export async function inviteOperator(
+  market: Market,
+  actor: Actor,
+  input: NewOperator,
+): Promise<InvitedOperator> {
   const email = normaliseEmail(input.email);
   const displayName = input.displayName.trim();
   assertDisplayName(displayName);
   const role = input.role;
   assertRole(role);
-  return market.db.transaction(() => {
-    if (market.db.prepare('SELECT 1 FROM operators WHERE email = ?').get(email)) {
+  return await market.db.transaction(async () => {
+    if (await market.db.get('SELECT 1 FROM operators WHERE email = ?', email)) {
       refuse(409, 'يوجد مشغل بهذا البريد الإلكتروني', 'conflict');
     }
-    const result = market.db
-      .prepare(
-        `INSERT INTO operators (email, display_name, role, status, created_at)
-         VALUES (?, ?, ?, 'invited', ?)`,
-      )
-      .run(email, displayName, role, market.clock.now());
-    const id = Number(result.lastInsertRowid);
-    const setupToken = issueSetupToken(market, id);
-    const operator = requireOperator(market, id);
-    recordAudit(market, actor, {
+    const result = (await market.db.get(
+      `INSERT INTO operators (email, display_name, role, status, created_at)
+         VALUES (?, ?, ?, 'invited', ?) RETURNING id`,
+      email,
+      displayName,
+      role,
+      market.clock.now(),
+    )) as { id: number };
+    const id = result.id;
+    const setupToken = await issueSetupToken(market, id);
+    const operator = await requireOperator(market, id);
+    await recordAudit(market, actor, {
       action: 'operator.invite',
       targetType: 'operator',
       targetId: id,
       after: shown(operator),
     });
     return { operator, setupToken };
-  })();
+  });
 }
 
-const activeOwnersBesides = (market: Market, operatorId: number): number =>
+const activeOwnersBesides = async (market: Market, operatorId: number): Promise<number> =>
   (
-    market.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM operators WHERE role = 'owner' AND status = 'active' AND id != ?",
-      )
-      .get(operatorId) as { n: number }
+    (await market.db.get(
+      "SELECT COUNT(*) AS n FROM operators WHERE role = 'owner' AND status = 'active' AND id != ?",
+      operatorId,
+    )) as { n: number }
   ).n;
 
 /** The console must keep one active owner; the command line may repair anything. */
-function assertOwnerRemains(market: Market, actor: Actor, before: OperatorRow, after: OperatorRow) {
+async function assertOwnerRemains(
+  market: Market,
+  actor: Actor,
+  before: OperatorRow,
+  after: OperatorRow,
+) {
   if (actor.operatorId === null) return;
   const wasActiveOwner = before.role === 'owner' && before.status === 'active';
   const isActiveOwner = after.role === 'owner' && after.status === 'active';
-  if (wasActiveOwner && !isActiveOwner && activeOwnersBesides(market, before.id) === 0) {
+  if (wasActiveOwner && !isActiveOwner && (await activeOwnersBesides(market, before.id)) === 0) {
     refuse(409, 'يجب أن يبقى مالك نشط واحد على الأقل', 'conflict');
   }
 }
 
 /** Clears password and code: the operator sets both again from a new link. */
-export function resetOperator(market: Market, actor: Actor, operatorId: number): InvitedOperator {
-  return market.db.transaction(() => {
-    const before = requireOperator(market, operatorId);
-    assertOwnerRemains(market, actor, before, { ...before, status: 'invited' });
-    market.db
-      .prepare(
-        `UPDATE operators SET status = 'invited', password_hash = NULL, totp_secret = NULL
+export async function resetOperator(
+  market: Market,
+  actor: Actor,
+  operatorId: number,
+): Promise<InvitedOperator> {
+  return await market.db.transaction(async () => {
+    const before = await requireOperator(market, operatorId);
+    await assertOwnerRemains(market, actor, before, { ...before, status: 'invited' });
+    await market.db.run(
+      `UPDATE operators SET status = 'invited', password_hash = NULL, totp_secret = NULL
          WHERE id = ?`,
-      )
-      .run(operatorId);
-    const setupToken = issueSetupToken(market, operatorId);
-    endOperatorSessions(market, operatorId);
-    const operator = requireOperator(market, operatorId);
-    recordAudit(market, actor, {
+      operatorId,
+    );
+    const setupToken = await issueSetupToken(market, operatorId);
+    await endOperatorSessions(market, operatorId);
+    const operator = await requireOperator(market, operatorId);
+    await recordAudit(market, actor, {
       action: 'operator.reset',
       targetType: 'operator',
       targetId: operatorId,
@@ -147,7 +161,7 @@ export function resetOperator(market: Market, actor: Actor, operatorId: number):
       after: shown(operator),
     });
     return { operator, setupToken };
-  })();
+  });
 }
 
 export interface OperatorChanges {
@@ -156,17 +170,17 @@ export interface OperatorChanges {
   status?: 'active' | 'disabled';
 }
 
-export function updateOperator(
+export async function updateOperator(
   market: Market,
   actor: Actor,
   operatorId: number,
   changes: OperatorChanges,
-): OperatorRow {
+): Promise<OperatorRow> {
   const displayName = changes.displayName?.trim();
   if (displayName !== undefined) assertDisplayName(displayName);
   if (changes.role !== undefined) assertRole(changes.role);
-  return market.db.transaction(() => {
-    const before = requireOperator(market, operatorId);
+  return await market.db.transaction(async () => {
+    const before = await requireOperator(market, operatorId);
     if (changes.status === 'active' && before.status === 'invited') {
       refuse(409, 'لم يكمل هذا المشغل الإعداد بعد', 'conflict');
     }
@@ -176,26 +190,31 @@ export function updateOperator(
       role: (changes.role as OperatorRole | undefined) ?? before.role,
       status: changes.status ?? before.status,
     };
-    assertOwnerRemains(market, actor, before, after);
-    market.db
-      .prepare('UPDATE operators SET display_name = ?, role = ?, status = ? WHERE id = ?')
-      .run(after.display_name, after.role, after.status, operatorId);
-    if (after.status === 'disabled') endOperatorSessions(market, operatorId);
-    recordAudit(market, actor, {
+    await assertOwnerRemains(market, actor, before, after);
+    await market.db.run(
+      'UPDATE operators SET display_name = ?, role = ?, status = ? WHERE id = ?',
+      after.display_name,
+      after.role,
+      after.status,
+      operatorId,
+    );
+    if (after.status === 'disabled') await endOperatorSessions(market, operatorId);
+    await recordAudit(market, actor, {
       action: 'operator.update',
       targetType: 'operator',
       targetId: operatorId,
       before: shown(before),
       after: shown(after),
     });
-    return requireOperator(market, operatorId);
-  })();
+    return await requireOperator(market, operatorId);
+  });
 }
 
-function operatorBySetupToken(market: Market, token: string): OperatorRow {
-  const operator = market.db
-    .prepare('SELECT * FROM operators WHERE setup_token_hash = ?')
-    .get(hashToken(token)) as OperatorRow | undefined;
+async function operatorBySetupToken(market: Market, token: string): Promise<OperatorRow> {
+  const operator = (await market.db.get(
+    'SELECT * FROM operators WHERE setup_token_hash = ?',
+    hashToken(token),
+  )) as OperatorRow | undefined;
   if (!operator || (operator.setup_expires_at ?? 0) <= market.clock.now()) {
     return refuse(404, badSetupLink, 'bad_setup_link');
   }
@@ -203,21 +222,23 @@ function operatorBySetupToken(market: Market, token: string): OperatorRow {
 }
 
 /** Opens a set-up link: the secret to scan stays the same until the set-up is completed. */
-export function beginSetup(
+export async function beginSetup(
   market: Market,
   token: string,
-): { operator: OperatorRow; secret: string } {
-  return market.db.transaction(() => {
-    const operator = operatorBySetupToken(market, token);
+): Promise<{ operator: OperatorRow; secret: string }> {
+  return await market.db.transaction(async () => {
+    const operator = await operatorBySetupToken(market, token);
     if (operator.pending_totp_secret !== null) {
       return { operator, secret: market.secret.open(operator.pending_totp_secret) };
     }
     const secret = newTotpSecret();
-    market.db
-      .prepare('UPDATE operators SET pending_totp_secret = ? WHERE id = ?')
-      .run(market.secret.seal(secret), operator.id);
+    await market.db.run(
+      'UPDATE operators SET pending_totp_secret = ? WHERE id = ?',
+      market.secret.seal(secret),
+      operator.id,
+    );
     return { operator, secret };
-  })();
+  });
 }
 
 export async function completeSetup(
@@ -230,20 +251,23 @@ export async function completeSetup(
     refuse(422, 'كلمة المرور يجب ألا تقل عن 8 أحرف', 'invalid');
   }
   const passwordHash = await hashPassword(password);
-  return market.db.transaction(() => {
-    const operator = operatorBySetupToken(market, token);
+  return await market.db.transaction(async () => {
+    const operator = await operatorBySetupToken(market, token);
     if (operator.pending_totp_secret === null) return refuse(404, badSetupLink, 'bad_setup_link');
     const secret = market.secret.open(operator.pending_totp_secret);
     const step = acceptedStep(secret, code, market.clock.now(), operator.totp_last_step);
     if (step === null) return refuse(401, 'رمز التحقق غير صحيح', 'bad_credentials');
-    market.db
-      .prepare(
-        `UPDATE operators SET status = 'active', password_hash = ?, totp_secret = ?,
+    await market.db.run(
+      `UPDATE operators SET status = 'active', password_hash = ?, totp_secret = ?,
            pending_totp_secret = NULL, totp_last_step = ?, setup_token_hash = NULL,
            setup_expires_at = NULL, last_sign_in_at = ? WHERE id = ?`,
-      )
-      .run(passwordHash, market.secret.seal(secret), step, market.clock.now(), operator.id);
-    recordAudit(
+      passwordHash,
+      market.secret.seal(secret),
+      step,
+      market.clock.now(),
+      operator.id,
+    );
+    await recordAudit(
       market,
       { operatorId: operator.id },
       {
@@ -252,8 +276,8 @@ export async function completeSetup(
         targetId: operator.id,
       },
     );
-    return requireOperator(market, operator.id);
-  })();
+    return await requireOperator(market, operator.id);
+  });
 }
 
 /** Password and code of the moment; one answer for every wrong part, so none can be probed alone. */
@@ -265,7 +289,7 @@ export async function signInOperator(
 ): Promise<OperatorRow> {
   const email = rawEmail.trim().toLowerCase();
   const subject = `operator:${email}`;
-  const found = market.db.prepare('SELECT * FROM operators WHERE email = ?').get(email) as
+  const found = (await market.db.get('SELECT * FROM operators WHERE email = ?', email)) as
     OperatorRow | undefined;
   const passwordOk = await passwordMatches(market, subject, password, found?.password_hash ?? null);
   if (!found || !passwordOk || found.status !== 'active' || found.totp_secret === null) {
@@ -273,20 +297,24 @@ export async function signInOperator(
   }
   const operator = found;
   const secret = market.secret.open(operator.totp_secret as string);
-  const signedIn = market.db.transaction(() => {
+  const signedIn = await market.db.transaction(async () => {
     const now = market.clock.now();
     const step = acceptedStep(secret, code, now, operator.totp_last_step);
     // Guarded: of two sign-ins with one code, one wins.
     const claimed =
       step !== null &&
-      market.db
-        .prepare(
+      (
+        await market.db.run(
           `UPDATE operators SET totp_last_step = ?, last_sign_in_at = ?
            WHERE id = ? AND totp_last_step < ? AND status = 'active'`,
+          step,
+          now,
+          operator.id,
+          step,
         )
-        .run(step, now, operator.id, step).changes === 1;
+      ).changes === 1;
     if (claimed) {
-      recordAudit(
+      await recordAudit(
         market,
         { operatorId: operator.id },
         {
@@ -297,10 +325,10 @@ export async function signInOperator(
       );
     }
     return claimed;
-  })();
+  });
   if (!signedIn) {
-    countWrongAnswer(market, subject);
+    await countWrongAnswer(market, subject);
     return refuse(401, badCredentials, 'bad_credentials');
   }
-  return requireOperator(market, operator.id);
+  return await requireOperator(market, operator.id);
 }

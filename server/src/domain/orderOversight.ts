@@ -3,17 +3,11 @@
 import type { BidRow, ChatMessageRow, OrderRow, OrderStatus } from '../db/rows.js';
 import type { Market } from './market.js';
 import { normalisePhone } from './phones.js';
+import { cityKeySql } from './cities.js';
 import { expireOverdueOrders, requireOrder } from './orders.js';
 import { conversation } from './chat.js';
 import { recordAudit, type Actor } from './audit.js';
-import {
-  Conditions,
-  containing,
-  ensureCityFunction,
-  pageOf,
-  type Page,
-  type PageRequest,
-} from './consoleSql.js';
+import { Conditions, containing, pageOf, type Page, type PageRequest } from './consoleSql.js';
 
 export interface OrderFilter {
   status?: OrderStatus;
@@ -37,36 +31,41 @@ function addText(conditions: Conditions, typed: string): void {
   conditions.add("order_number LIKE ? ESCAPE '\\'", containing(typed.trim().toUpperCase()));
 }
 
-export function searchOrders(
+export async function searchOrders(
   market: Market,
   filter: OrderFilter,
   page: PageRequest,
-): Page<OrderRow> {
-  expireOverdueOrders(market);
-  ensureCityFunction(market.db);
+): Promise<Page<OrderRow>> {
+  await expireOverdueOrders(market);
   const conditions = new Conditions();
   if (filter.status) conditions.add('order_status = ?', filter.status);
-  if (filter.city) conditions.add('city_key(pickup_latitude, pickup_longitude) = ?', filter.city);
+  if (filter.city)
+    conditions.add(`${cityKeySql('pickup_latitude', 'pickup_longitude')} = ?`, filter.city);
   if (filter.fromMs !== undefined) conditions.add('created_at >= ?', filter.fromMs);
   if (filter.toMs !== undefined) conditions.add('created_at < ?', filter.toMs);
   if (filter.vehicleTypeId !== undefined)
     conditions.add('vehicle_type_id = ?', filter.vehicleTypeId);
   if (filter.text?.trim()) addText(conditions, filter.text);
-  return pageOf<OrderRow>(market.db, 'orders', conditions, 'created_at DESC, id DESC', page);
+  return await pageOf<OrderRow>(market.db, 'orders', conditions, 'created_at DESC, id DESC', page);
 }
 
-export const bidsOf = (market: Market, orderId: number): BidRow[] =>
-  market.db
-    .prepare('SELECT * FROM bids WHERE order_id = ? ORDER BY created_at, id')
-    .all(orderId) as BidRow[];
+export const bidsOf = async (market: Market, orderId: number): Promise<BidRow[]> =>
+  (await market.db.all(
+    'SELECT * FROM bids WHERE order_id = ? ORDER BY created_at, id',
+    orderId,
+  )) as BidRow[];
 
 /** A conversation is private to its two sides: an operator reading it leaves a trace. */
-export function readOrderChat(market: Market, actor: Actor, orderId: number): ChatMessageRow[] {
-  const order = requireOrder(market, orderId);
-  recordAudit(market, actor, {
+export async function readOrderChat(
+  market: Market,
+  actor: Actor,
+  orderId: number,
+): Promise<ChatMessageRow[]> {
+  const order = await requireOrder(market, orderId);
+  await recordAudit(market, actor, {
     action: 'order.chat_opened',
     targetType: 'order',
     targetId: order.id,
   });
-  return conversation(market, order.id);
+  return await conversation(market, order.id);
 }

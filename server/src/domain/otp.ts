@@ -26,23 +26,28 @@ export function codeSpacingMs(sentThisHour: number): number {
   return Math.min(minuteMs * 2 ** (sentThisHour - 3), 5 * minuteMs);
 }
 
-function assertSpacing(market: Market, limiter: AttemptLimiter, phone: string): void {
-  const last = market.db
-    .prepare('SELECT MAX(issued_at) AS at FROM otp_codes WHERE phone = ?')
-    .get(phone) as { at: number | null };
+async function assertSpacing(
+  market: Market,
+  limiter: AttemptLimiter,
+  phone: string,
+): Promise<void> {
+  const last = (await market.db.get(
+    'SELECT MAX(issued_at) AS at FROM otp_codes WHERE phone = ?',
+    phone,
+  )) as { at: number | null };
   if (last.at === null) return;
-  const readyAt = last.at + codeSpacingMs(limiter.peek(`codes-sent:${phone}`));
+  const readyAt = last.at + codeSpacingMs(await limiter.peek(`codes-sent:${phone}`));
   const waitMs = readyAt - market.clock.now();
   if (waitMs > 0) throw new MarketError(429, messages.codeTooSoon, Math.ceil(waitMs / 1000));
 }
 
-function chargeBudget(market: Market, limiter: AttemptLimiter): void {
-  const settings = settingsOf(market);
+async function chargeBudget(market: Market, limiter: AttemptLimiter): Promise<void> {
+  const settings = await settingsOf(market);
   for (const [window, windowMs, max] of [
     ['minute', minuteMs, settings.smsCodesPerMinute],
     ['hour', hourMs, settings.smsCodesPerHour],
   ] as const) {
-    const { count, resetsAt } = limiter.count(`sms-budget:${window}`, windowMs);
+    const { count, resetsAt } = await limiter.count(`sms-budget:${window}`, windowMs);
     if (count > max) {
       const waitSeconds = Math.ceil((resetsAt - market.clock.now()) / 1000);
       throw new MarketError(429, messages.codesBusy, waitSeconds);
@@ -58,19 +63,33 @@ export async function issueOtp(
 ): Promise<string> {
   if (!isMoroccanMobile(phone)) refuse(422, messages.codeMobileOnly);
   const limiter = new AttemptLimiter(market.db, market.clock);
-  assertSpacing(market, limiter, phone);
-  chargeBudget(market, limiter);
-  limiter.count(`codes-sent:${phone}`, hourMs);
   const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
-  const now = market.clock.now();
-  market.db
-    .prepare(
-      `INSERT INTO otp_codes (phone, purpose, code_hash, attempts, expires_at, issued_at)
-       VALUES (?, ?, ?, 0, ?, ?)
-       ON CONFLICT(phone, purpose) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
-         expires_at = excluded.expires_at, issued_at = excluded.issued_at`,
-    )
-    .run(phone, purpose, market.secret.hash(`${purpose}:${phone}:${code}`), now + lifetimeMs, now);
+  // The spacing read and the code written go together, so requests racing for one phone take
+  // turns; a refusal still keeps what was counted before it.
+  const refusal = await market.db.transaction(async () => {
+    try {
+      await assertSpacing(market, limiter, phone);
+      await chargeBudget(market, limiter);
+      await limiter.count(`codes-sent:${phone}`, hourMs);
+      const now = market.clock.now();
+      await market.db.run(
+        `INSERT INTO otp_codes (phone, purpose, code_hash, attempts, expires_at, issued_at)
+           VALUES (?, ?, ?, 0, ?, ?)
+           ON CONFLICT(phone, purpose) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
+             expires_at = excluded.expires_at, issued_at = excluded.issued_at`,
+        phone,
+        purpose,
+        market.secret.hash(`${purpose}:${phone}:${code}`),
+        now + lifetimeMs,
+        now,
+      );
+      return null;
+    } catch (error) {
+      if (error instanceof MarketError) return error;
+      throw error;
+    }
+  });
+  if (refusal) throw refusal;
   if (market.production) await market.sms.sendCode(phone, code, purpose);
   return code;
 }
@@ -86,11 +105,11 @@ export async function checkOtp(
   code: string,
 ): Promise<void> {
   await slowDownAnswers(market, `phone:${phone}`);
-  const row = market.db
-    .prepare(
-      'SELECT code_hash, attempts, expires_at FROM otp_codes WHERE phone = ? AND purpose = ?',
-    )
-    .get(phone, purpose) as { code_hash: string; attempts: number; expires_at: number } | undefined;
+  const row = (await market.db.get(
+    'SELECT code_hash, attempts, expires_at FROM otp_codes WHERE phone = ? AND purpose = ?',
+    phone,
+    purpose,
+  )) as { code_hash: string; attempts: number; expires_at: number } | undefined;
   if (!row || row.expires_at <= market.clock.now() || row.attempts >= maxAttempts) {
     refuse(400, expiredMessage);
     return;
@@ -99,20 +118,24 @@ export async function checkOtp(
   const actual = Buffer.from(market.secret.hash(`${purpose}:${phone}:${code.trim()}`), 'hex');
   if (!timingSafeEqual(expected, actual)) {
     // Only the code that was read: one sent meanwhile by another process keeps its tries.
-    market.db
-      .prepare(
-        'UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ? AND purpose = ? AND code_hash = ?',
-      )
-      .run(phone, purpose, row.code_hash);
-    countWrongAnswer(market, `phone:${phone}`);
+    await market.db.run(
+      'UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ? AND purpose = ? AND code_hash = ?',
+      phone,
+      purpose,
+      row.code_hash,
+    );
+    await countWrongAnswer(market, `phone:${phone}`);
     refuse(400, 'رمز التحقق غير صحيح');
   }
   // Guarded, so that of two processes taking the same code only one signs in.
-  const taken = market.db
-    .prepare(
-      `DELETE FROM otp_codes WHERE phone = ? AND purpose = ? AND code_hash = ? AND attempts < ?
+  const taken = await market.db.run(
+    `DELETE FROM otp_codes WHERE phone = ? AND purpose = ? AND code_hash = ? AND attempts < ?
          AND expires_at > ?`,
-    )
-    .run(phone, purpose, row.code_hash, maxAttempts, market.clock.now());
+    phone,
+    purpose,
+    row.code_hash,
+    maxAttempts,
+    market.clock.now(),
+  );
   if (taken.changes === 0) refuse(400, expiredMessage);
 }

@@ -15,49 +15,52 @@ export const suspensionMs = 3 * 24 * 60 * 60_000;
 const promisedArrival = 'accepted_at + driver_eta_minutes * 60000';
 
 /** Carriers who have not confirmed arrival at A by the promised time pay the customer. */
-export function applyLateFees(market: Market): OrderRow[] {
-  const late = market.db
-    .prepare(
-      `SELECT * FROM orders
+export async function applyLateFees(market: Market): Promise<OrderRow[]> {
+  const late = (await market.db.all(
+    `SELECT * FROM orders
        WHERE order_status IN ('accepted', 'driver_arriving', 'in_progress')
          AND late_penalty_applied = 0 AND driver_id IS NOT NULL
          AND accepted_at IS NOT NULL AND driver_eta_minutes IS NOT NULL
          AND ${promisedArrival} <= ?
          AND (driver_arrived_at IS NULL OR driver_arrived_at > ${promisedArrival})`,
-    )
-    .all(market.clock.now()) as OrderRow[];
+    market.clock.now(),
+  )) as OrderRow[];
   const charged: OrderRow[] = [];
-  const percent = settingsOf(market).latePenaltyPercent;
+  const percent = (await settingsOf(market)).latePenaltyPercent;
   for (const order of late) {
-    const after = market.db.transaction(() => chargeLateFee(market, order, percent))();
+    const after = await market.db.transaction(() => chargeLateFee(market, order, percent));
     if (after) {
       charged.push(after);
-      market.events.latePenaltyApplied(after);
+      await market.events.latePenaltyApplied(after);
     }
   }
   return charged;
 }
 
 /** The order's customer account; a guest's compensation goes to the account of its phone. */
-function compensatedCustomerId(market: Market, order: OrderRow): number {
+async function compensatedCustomerId(market: Market, order: OrderRow): Promise<number> {
   if (order.customer_id !== null) return order.customer_id;
   const holder =
-    customerByPhone(market, order.customer_phone) ??
-    createCustomer(market, { phone: order.customer_phone, fullName: order.customer_name });
+    (await customerByPhone(market, order.customer_phone)) ??
+    (await createCustomer(market, { phone: order.customer_phone, fullName: order.customer_name }));
   return holder.id;
 }
 
-function chargeLateFee(market: Market, order: OrderRow, percent: number): OrderRow | null {
+async function chargeLateFee(
+  market: Market,
+  order: OrderRow,
+  percent: number,
+): Promise<OrderRow | null> {
   const cents = percentOf(order.total_price_cents, percent);
-  const claimed = market.db
-    .prepare(
-      `UPDATE orders SET late_penalty_applied = 1, late_penalty_cents = ?
+  const claimed = await market.db.run(
+    `UPDATE orders SET late_penalty_applied = 1, late_penalty_cents = ?
        WHERE id = ? AND late_penalty_applied = 0`,
-    )
-    .run(cents, order.id);
+    cents,
+    order.id,
+  );
   if (claimed.changes !== 1) return null;
   if (cents > 0) {
-    recordDriverMovement(market, {
+    await recordDriverMovement(market, {
       driverId: order.driver_id as number,
       orderId: order.id,
       type: 'late_penalty',
@@ -65,47 +68,46 @@ function chargeLateFee(market: Market, order: OrderRow, percent: number): OrderR
       amountCents: cents,
       description: `غرامة تأخير الوصول إلى نقطة التحميل، الطلب ${order.order_number}`,
     });
-    creditCustomer(
+    await creditCustomer(
       market,
-      compensatedCustomerId(market, order),
+      await compensatedCustomerId(market, order),
       cents,
       'late_penalty_compensation',
       `تعويض عن تأخر الناقل، الطلب ${order.order_number}`,
     );
   }
-  return requireOrder(market, order.id);
+  return await requireOrder(market, order.id);
 }
 
 /** Carriers seen near B after cancelling at A lose the full commission and are suspended. */
-export function applyFraudPenalties(market: Market): FraudPenalty[] {
-  const spotted = market.db
-    .prepare(
-      'SELECT * FROM orders WHERE fraud_spotted_at IS NOT NULL AND fraud_penalized_at IS NULL',
-    )
-    .all() as OrderRow[];
+export async function applyFraudPenalties(market: Market): Promise<FraudPenalty[]> {
+  const spotted = (await market.db.all(
+    'SELECT * FROM orders WHERE fraud_spotted_at IS NOT NULL AND fraud_penalized_at IS NULL',
+  )) as OrderRow[];
   const penalties: FraudPenalty[] = [];
   for (const order of spotted) {
-    const penalty = market.db.transaction(() => chargeFraudPenalty(market, order))();
+    const penalty = await market.db.transaction(() => chargeFraudPenalty(market, order));
     if (penalty) {
       penalties.push(penalty);
-      market.events.fraudPenaltyApplied(penalty);
+      await market.events.fraudPenaltyApplied(penalty);
     }
   }
   return penalties;
 }
 
-function chargeFraudPenalty(market: Market, order: OrderRow): FraudPenalty | null {
+async function chargeFraudPenalty(market: Market, order: OrderRow): Promise<FraudPenalty | null> {
   if (order.driver_id === null) return null;
   const now = market.clock.now();
-  const cents = commissionFor(market, order.total_price_cents);
-  const claimed = market.db
-    .prepare(
-      `UPDATE orders SET fraud_penalized_at = ?, fraud_penalty_cents = ?
+  const cents = await commissionFor(market, order.total_price_cents);
+  const claimed = await market.db.run(
+    `UPDATE orders SET fraud_penalized_at = ?, fraud_penalty_cents = ?
        WHERE id = ? AND fraud_penalized_at IS NULL AND fraud_spotted_at IS NOT NULL`,
-    )
-    .run(now, cents, order.id);
+    now,
+    cents,
+    order.id,
+  );
   if (claimed.changes !== 1) return null;
-  recordDriverMovement(market, {
+  await recordDriverMovement(market, {
     driverId: order.driver_id,
     orderId: order.id,
     type: 'fraud_penalty',
@@ -114,16 +116,16 @@ function chargeFraudPenalty(market: Market, order: OrderRow): FraudPenalty | nul
     description: `خصم كامل عمولة المنصة بعد إلغاء الطلب ${order.order_number} وإتمامه خارج المنصة`,
   });
   const suspendedUntil = now + suspensionMs;
-  market.db
-    .prepare(
-      `UPDATE drivers SET frozen_until = MAX(COALESCE(frozen_until, 0), ?),
+  await market.db.run(
+    `UPDATE drivers SET frozen_until = MAX(COALESCE(frozen_until, 0), ?),
          suspension_reason = NULL, availability_status = 'offline' WHERE id = ?`,
-    )
-    .run(suspendedUntil, order.driver_id);
-  const driver = driverById(market, order.driver_id) as DriverRow;
+    suspendedUntil,
+    order.driver_id,
+  );
+  const driver = (await driverById(market, order.driver_id)) as DriverRow;
   return {
     driver,
-    order: requireOrder(market, order.id),
+    order: await requireOrder(market, order.id),
     penaltyCents: cents,
     suspendedUntil: driver.frozen_until ?? suspendedUntil,
   };

@@ -1,7 +1,7 @@
 // One person, one number: Moroccan numbers typed as "06…", "+2126…", "002126…", "+21206…"
 // (the national 0 kept after the country code) or with spaces are one phone, kept in the
 // national form "0XXXXXXXXX". Other countries' numbers keep their digits (and "+").
-import type { Db } from '../db/database.js';
+import type { Db } from '../db/store.js';
 
 const separators = /[\s\-.()]/g;
 const moroccan = /^(?:(?:\+|00)?2120?|0)?([5-7]\d{8})$/;
@@ -36,19 +36,23 @@ const doneMarker = 'phones_normalised_v2';
  * Brings phones stored as typed to their one form. A row that would collide with an account
  * already holding the normal form keeps its text, so nothing is merged by accident.
  */
-export function normaliseStoredPhones(db: Db): void {
-  if (db.prepare('SELECT 1 FROM settings WHERE key = ?').get(doneMarker)) return;
-  db.transaction(() => {
+export async function normaliseStoredPhones(db: Db): Promise<void> {
+  if (await db.get('SELECT 1 FROM settings WHERE key = ?', doneMarker)) return;
+  await db.transaction(async () => {
     for (const [table, column] of phoneColumns) {
-      const rows = db
-        .prepare(`SELECT rowid AS id, ${column} AS phone FROM ${table} WHERE ${column} IS NOT NULL`)
-        .all() as { id: number; phone: string }[];
-      const update = db.prepare(`UPDATE OR IGNORE ${table} SET ${column} = ? WHERE rowid = ?`);
+      const rows = (await db.all(
+        `SELECT rowid AS id, ${column} AS phone FROM ${table} WHERE ${column} IS NOT NULL`,
+      )) as { id: number; phone: string }[];
       for (const row of rows) {
         const normal = normalisePhone(row.phone);
-        if (normal !== null && normal !== row.phone) update.run(normal, row.id);
+        if (normal !== null && normal !== row.phone)
+          await db.run(
+            `UPDATE OR IGNORE ${table} SET ${column} = ? WHERE rowid = ?`,
+            normal,
+            row.id,
+          );
       }
     }
-    db.prepare("INSERT INTO settings (key, value) VALUES (?, 'true')").run(doneMarker);
-  })();
+    await db.run("INSERT INTO settings (key, value) VALUES (?, 'true')", doneMarker);
+  });
 }

@@ -1,5 +1,5 @@
 // Market rules an operator may change; stored in the database, with these defaults.
-import type { Db } from '../db/database.js';
+import type { Db } from '../db/store.js';
 
 export const defaultSettings = {
   launchPeriod: true,
@@ -26,8 +26,8 @@ export const defaultSettings = {
 export type MarketSettings = typeof defaultSettings;
 export type SettingName = keyof MarketSettings;
 
-export function readSettings(db: Db): MarketSettings {
-  const rows = db.prepare('SELECT key, value FROM settings').all() as {
+export async function readSettings(db: Db): Promise<MarketSettings> {
+  const rows = (await db.all('SELECT key, value FROM settings')) as {
     key: string;
     value: string;
   }[];
@@ -43,12 +43,14 @@ export function readSettings(db: Db): MarketSettings {
   return settings;
 }
 
-export function writeSetting<K extends SettingName>(
+export async function writeSetting<K extends SettingName>(
   db: Db,
   name: K,
   value: MarketSettings[K],
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-  ).run(name, JSON.stringify(value));
+    name,
+    JSON.stringify(value),
+  );
 }

@@ -38,52 +38,58 @@ function isOver(market: Market, order: OrderRow): boolean {
   return end !== null && market.clock.now() >= end + shareLifeAfterEndMs;
 }
 
-const liveShareOf = (market: Market, orderId: number): ShareRow | undefined =>
-  market.db
-    .prepare('SELECT * FROM trip_shares WHERE order_id = ? AND stopped_at IS NULL')
-    .get(orderId) as ShareRow | undefined;
+const liveShareOf = async (market: Market, orderId: number): Promise<ShareRow | undefined> =>
+  (await market.db.get(
+    'SELECT * FROM trip_shares WHERE order_id = ? AND stopped_at IS NULL',
+    orderId,
+  )) as ShareRow | undefined;
 
 /**
  * The order's live link, made on first use: sharing again hands out the same link, so a
  * receiver who already has it keeps it.
  */
-export function shareTrip(market: Market, order: OrderRow): string {
+export async function shareTrip(market: Market, order: OrderRow): Promise<string> {
   if (order.driver_id === null || !activeStatuses.includes(order.order_status)) {
     refuse(409, 'يمكن مشاركة رابط التتبع بعد اختيار الناقل وقبل انتهاء الرحلة');
   }
-  return market.db.transaction(() => {
-    const live = liveShareOf(market, order.id);
+  return await market.db.transaction(async () => {
+    const live = await liveShareOf(market, order.id);
     if (live) return market.secret.open(live.sealed_token);
     const token = randomBytes(32).toString('base64url');
-    market.db
-      .prepare(
-        'INSERT INTO trip_shares (order_id, token_hash, sealed_token, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(order.id, hashToken(token), market.secret.seal(token), market.clock.now());
+    await market.db.run(
+      'INSERT INTO trip_shares (order_id, token_hash, sealed_token, created_at) VALUES (?, ?, ?, ?)',
+      order.id,
+      hashToken(token),
+      market.secret.seal(token),
+      market.clock.now(),
+    );
     return token;
-  })();
+  });
 }
 
 /** Ends the order's link at once; stopping a link that is not shared changes nothing. */
-export function stopSharing(market: Market, order: OrderRow): void {
-  market.db
-    .prepare('UPDATE trip_shares SET stopped_at = ? WHERE order_id = ? AND stopped_at IS NULL')
-    .run(market.clock.now(), order.id);
+export async function stopSharing(market: Market, order: OrderRow): Promise<void> {
+  await market.db.run(
+    'UPDATE trip_shares SET stopped_at = ? WHERE order_id = ? AND stopped_at IS NULL',
+    market.clock.now(),
+    order.id,
+  );
 }
 
 /** Whether the order's link still opens (what the customer's screen offers to stop). */
-export function isShared(market: Market, order: OrderRow): boolean {
-  return liveShareOf(market, order.id) !== undefined && !isOver(market, order);
+export async function isShared(market: Market, order: OrderRow): Promise<boolean> {
+  return (await liveShareOf(market, order.id)) !== undefined && !isOver(market, order);
 }
 
 /** The one order a token reads; null for a token that was never handed out. */
-export function sharedOrder(market: Market, token: string): OrderRow | null {
-  const share = market.db
-    .prepare('SELECT * FROM trip_shares WHERE token_hash = ?')
-    .get(hashToken(token)) as ShareRow | undefined;
+export async function sharedOrder(market: Market, token: string): Promise<OrderRow | null> {
+  const share = (await market.db.get(
+    'SELECT * FROM trip_shares WHERE token_hash = ?',
+    hashToken(token),
+  )) as ShareRow | undefined;
   if (!share) return null;
   if (share.stopped_at !== null) throw new ShareClosed('stopped');
-  const order = requireOrder(market, share.order_id);
+  const order = await requireOrder(market, share.order_id);
   if (isOver(market, order)) throw new ShareClosed('over');
   return order;
 }

@@ -46,74 +46,88 @@ export interface TripStepResult {
   driverEarningCents?: number;
 }
 
-function assertNear(market: Market, driver: DriverRow, target: Point, message: string): void {
+async function assertNear(
+  market: Market,
+  driver: DriverRow,
+  target: Point,
+  message: string,
+): Promise<void> {
   const position = positionOf(driver);
-  if (!position || distanceMeters(position, target) > settingsOf(market).arrivalToleranceMeters) {
+  if (
+    !position ||
+    distanceMeters(position, target) > (await settingsOf(market)).arrivalToleranceMeters
+  ) {
     refuse(422, message);
   }
 }
 
-export function advanceTrip(
+export async function advanceTrip(
   market: Market,
   driver: DriverRow,
   orderId: number,
   step: TripStep,
-): TripStepResult {
-  const result = market.db.transaction((): TripStepResult & { before: OrderRow } => {
-    const order = requireOrder(market, orderId);
-    if (order.driver_id !== driver.id) return refuse(404, messages.orderNotFound);
-    const expected = nextActionOf(order);
-    if (expected !== actionOfStep[step]) {
-      return refuse(409, 'مرحلة الرحلة غير صالحة: هذه الخطوة غير متاحة الآن');
-    }
-    const now = market.clock.now();
-    switch (step) {
-      case 'arriving':
-        return {
-          before: order,
-          order: changeStatus(market, order, 'driver_arriving', { driver_arriving_at: now }),
-        };
-      case 'arrived':
-        assertNear(market, driver, pickupOf(order), 'لم تصل بعد إلى نقطة التحميل');
-        market.db
-          .prepare('UPDATE orders SET driver_arrived_at = ? WHERE id = ?')
-          .run(now, order.id);
-        return { before: order, order: requireOrder(market, order.id) };
-      case 'start':
-        return {
-          before: order,
-          order: changeStatus(market, order, 'in_progress', { started_at: now }),
-        };
-      case 'deliver': {
-        assertNear(market, driver, dropoffOf(order), 'لم تصل بعد إلى نقطة التسليم');
-        // The minimum applies even to a hold taken before it was raised.
-        const commission = Math.max(
-          order.held_cents,
-          commissionFloor(market, order.total_price_cents),
-        );
-        const delivered = changeStatus(market, order, 'delivered', {
-          delivered_at: now,
-          commission_cents: commission,
-          held_cents: 0,
-        });
-        const balanceAfter = chargeHeldCommission(
-          market,
-          { driverId: driver.id, orderId: order.id, orderNumber: order.order_number },
-          order.held_cents,
-          commission,
-        );
-        return {
-          before: order,
-          order: delivered,
-          commissionCents: commission,
-          walletBalanceAfterCents: balanceAfter,
-          driverEarningCents: order.total_price_cents - commission,
-        };
+): Promise<TripStepResult> {
+  const result = await market.db.transaction(
+    async (): Promise<TripStepResult & { before: OrderRow }> => {
+      const order = await requireOrder(market, orderId);
+      if (order.driver_id !== driver.id) return refuse(404, messages.orderNotFound);
+      const expected = nextActionOf(order);
+      if (expected !== actionOfStep[step]) {
+        return refuse(409, 'مرحلة الرحلة غير صالحة: هذه الخطوة غير متاحة الآن');
       }
-    }
-  })();
+      const now = market.clock.now();
+      switch (step) {
+        case 'arriving':
+          return {
+            before: order,
+            order: await changeStatus(market, order, 'driver_arriving', {
+              driver_arriving_at: now,
+            }),
+          };
+        case 'arrived':
+          await assertNear(market, driver, pickupOf(order), 'لم تصل بعد إلى نقطة التحميل');
+          await market.db.run(
+            'UPDATE orders SET driver_arrived_at = ? WHERE id = ?',
+            now,
+            order.id,
+          );
+          return { before: order, order: await requireOrder(market, order.id) };
+        case 'start':
+          return {
+            before: order,
+            order: await changeStatus(market, order, 'in_progress', { started_at: now }),
+          };
+        case 'deliver': {
+          await assertNear(market, driver, dropoffOf(order), 'لم تصل بعد إلى نقطة التسليم');
+          // The minimum applies even to a hold taken before it was raised.
+          const commission = Math.max(
+            order.held_cents,
+            await commissionFloor(market, order.total_price_cents),
+          );
+          const delivered = await changeStatus(market, order, 'delivered', {
+            delivered_at: now,
+            commission_cents: commission,
+            held_cents: 0,
+          });
+          const balanceAfter = await chargeHeldCommission(
+            market,
+            { driverId: driver.id, orderId: order.id, orderNumber: order.order_number },
+            order.held_cents,
+            commission,
+          );
+          return {
+            before: order,
+            order: delivered,
+            commissionCents: commission,
+            walletBalanceAfterCents: balanceAfter,
+            driverEarningCents: order.total_price_cents - commission,
+          };
+        }
+      }
+    },
+  );
   const { before, ...outcome } = result;
   if (before.order_status !== outcome.order.order_status)
-    announceStatus(market, before, outcome.order);
+    await announceStatus(market, before, outcome.order);
   return outcome;
 }

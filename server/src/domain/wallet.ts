@@ -14,18 +14,24 @@ import { customerById } from './customers.js';
 import { freeBalanceCents } from './freeBalance.js';
 import { toDirhams } from './money.js';
 
-export function holdCommission(market: Market, driverId: number, cents: number): void {
-  market.db
-    .prepare('UPDATE drivers SET reserved_balance_cents = reserved_balance_cents + ? WHERE id = ?')
-    .run(cents, driverId);
+export async function holdCommission(
+  market: Market,
+  driverId: number,
+  cents: number,
+): Promise<void> {
+  await market.db.run(
+    'UPDATE drivers SET reserved_balance_cents = reserved_balance_cents + ? WHERE id = ?',
+    cents,
+    driverId,
+  );
 }
 
-export function releaseHold(market: Market, driverId: number, cents: number): void {
-  market.db
-    .prepare(
-      'UPDATE drivers SET reserved_balance_cents = MAX(0, reserved_balance_cents - ?) WHERE id = ?',
-    )
-    .run(cents, driverId);
+export async function releaseHold(market: Market, driverId: number, cents: number): Promise<void> {
+  await market.db.run(
+    'UPDATE drivers SET reserved_balance_cents = MAX(0, reserved_balance_cents - ?) WHERE id = ?',
+    cents,
+    driverId,
+  );
 }
 
 export interface DriverMovement {
@@ -38,43 +44,41 @@ export interface DriverMovement {
 }
 
 /** Changes the balance and records the movement; returns the balance after it. */
-export function recordDriverMovement(market: Market, movement: DriverMovement): number {
-  const driver = driverById(market, movement.driverId) as DriverRow;
+export async function recordDriverMovement(
+  market: Market,
+  movement: DriverMovement,
+): Promise<number> {
+  const driver = (await driverById(market, movement.driverId)) as DriverRow;
   const before = driver.wallet_balance_cents;
   const after =
     before + (movement.direction === 'credit' ? movement.amountCents : -movement.amountCents);
-  market.db
-    .prepare('UPDATE drivers SET wallet_balance_cents = ? WHERE id = ?')
-    .run(after, driver.id);
-  market.db
-    .prepare(
-      `INSERT INTO driver_wallet_transactions (driver_id, order_id, transaction_type, direction,
+  await market.db.run('UPDATE drivers SET wallet_balance_cents = ? WHERE id = ?', after, driver.id);
+  await market.db.run(
+    `INSERT INTO driver_wallet_transactions (driver_id, order_id, transaction_type, direction,
          amount_cents, balance_before_cents, balance_after_cents, description, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      driver.id,
-      movement.orderId,
-      movement.type,
-      movement.direction,
-      movement.amountCents,
-      before,
-      after,
-      movement.description,
-      market.clock.now(),
-    );
+    driver.id,
+    movement.orderId,
+    movement.type,
+    movement.direction,
+    movement.amountCents,
+    before,
+    after,
+    movement.description,
+    market.clock.now(),
+  );
   return after;
 }
 
 /** Releases an order's hold and takes the commission; returns the balance after it. */
-export function chargeHeldCommission(
+export async function chargeHeldCommission(
   market: Market,
   order: { driverId: number; orderId: number; orderNumber: string },
   heldCents: number,
   commissionCents: number,
-): number {
-  releaseHold(market, order.driverId, heldCents);
-  return recordDriverMovement(market, {
+): Promise<number> {
+  await releaseHold(market, order.driverId, heldCents);
+  return await recordDriverMovement(market, {
     driverId: order.driverId,
     orderId: order.orderId,
     type: 'commission',
@@ -85,15 +89,15 @@ export function chargeHeldCommission(
 }
 
 /** Administration credit (cash deposit received, correction). */
-export function creditDriver(
+export async function creditDriver(
   market: Market,
   driverId: number,
   cents: number,
   description: string,
-): number {
+): Promise<number> {
   if (!Number.isInteger(cents) || cents <= 0) refuse(422, 'المبلغ غير صالح');
-  if (!driverById(market, driverId)) refuse(404, 'الناقل غير موجود');
-  return market.db.transaction(() =>
+  if (!(await driverById(market, driverId))) refuse(404, 'الناقل غير موجود');
+  return await market.db.transaction(() =>
     recordDriverMovement(market, {
       driverId,
       orderId: null,
@@ -102,7 +106,7 @@ export function creditDriver(
       amountCents: cents,
       description,
     }),
-  )();
+  );
 }
 
 export interface WalletPage {
@@ -110,27 +114,29 @@ export interface WalletPage {
   total: number;
 }
 
-export function driverMovements(
+export async function driverMovements(
   market: Market,
   driverId: number,
   sinceMs: number | null,
   limit: number,
   page: number,
-): WalletPage {
+): Promise<WalletPage> {
   const since = sinceMs ?? 0;
   const total = (
-    market.db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM driver_wallet_transactions WHERE driver_id = ? AND created_at >= ?',
-      )
-      .get(driverId, since) as { n: number }
+    (await market.db.get(
+      'SELECT COUNT(*) AS n FROM driver_wallet_transactions WHERE driver_id = ? AND created_at >= ?',
+      driverId,
+      since,
+    )) as { n: number }
   ).n;
-  const transactions = market.db
-    .prepare(
-      `SELECT * FROM driver_wallet_transactions WHERE driver_id = ? AND created_at >= ?
+  const transactions = (await market.db.all(
+    `SELECT * FROM driver_wallet_transactions WHERE driver_id = ? AND created_at >= ?
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(driverId, since, limit, (page - 1) * limit) as DriverWalletTransactionRow[];
+    driverId,
+    since,
+    limit,
+    (page - 1) * limit,
+  )) as DriverWalletTransactionRow[];
   return { transactions, total };
 }
 
@@ -144,56 +150,61 @@ export interface WalletRequest {
 /** Deposits of any account stay within the market's limit over any 24 hours. */
 export const depositWindowMs = 24 * 60 * 60_000;
 
-export function assertDepositRoom(market: Market, depositedCents: number, amountCents: number) {
-  const limit = settingsOf(market).dailyDepositLimitCents;
+export async function assertDepositRoom(
+  market: Market,
+  depositedCents: number,
+  amountCents: number,
+) {
+  const limit = (await settingsOf(market)).dailyDepositLimitCents;
   if (depositedCents + amountCents > limit) {
     refuse(422, `يتجاوز هذا المبلغ حد الإيداع اليومي (${toDirhams(limit)} درهم خلال 24 ساعة)`);
   }
 }
 
-function requestedDepositCents(market: Market, driverId: number): number {
+async function requestedDepositCents(market: Market, driverId: number): Promise<number> {
   return (
-    market.db
-      .prepare(
-        `SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM driver_wallet_requests
+    (await market.db.get(
+      `SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM driver_wallet_requests
          WHERE driver_id = ? AND request_type = 'deposit' AND created_at > ?
            AND status NOT IN ('rejected', 'refused', 'cancelled')`,
-      )
-      .get(driverId, market.clock.now() - depositWindowMs) as { cents: number }
+      driverId,
+      market.clock.now() - depositWindowMs,
+    )) as { cents: number }
   ).cents;
 }
 
-export function createDriverWalletRequest(
+export async function createDriverWalletRequest(
   market: Market,
   driver: DriverRow,
   request: WalletRequest,
 ) {
-  return market.db.transaction(() => {
+  return await market.db.transaction(async () => {
     if (request.requestType === 'withdrawal') {
       // Read again under the write lock: pending withdrawals are money already asked for.
-      const current = driverById(market, driver.id) as DriverRow;
-      if (request.amountCents > freeBalanceCents(market, current)) {
+      const current = (await driverById(market, driver.id)) as DriverRow;
+      if (request.amountCents > (await freeBalanceCents(market, current))) {
         refuse(422, 'المبلغ المطلوب يتجاوز الرصيد المتاح بعد طلبات السحب المعلقة');
       }
     } else {
-      assertDepositRoom(market, requestedDepositCents(market, driver.id), request.amountCents);
-    }
-    const result = market.db
-      .prepare(
-        `INSERT INTO driver_wallet_requests (driver_id, request_type, amount_cents, payment_method,
-           account_details, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
-      )
-      .run(
-        driver.id,
-        request.requestType,
+      await assertDepositRoom(
+        market,
+        await requestedDepositCents(market, driver.id),
         request.amountCents,
-        request.paymentMethod,
-        // Bank account numbers are kept encrypted at rest.
-        request.accountDetails === '' ? '' : market.secret.seal(request.accountDetails),
-        market.clock.now(),
       );
-    return { id: Number(result.lastInsertRowid), status: 'pending' as const };
-  })();
+    }
+    const result = (await market.db.get(
+      `INSERT INTO driver_wallet_requests (driver_id, request_type, amount_cents, payment_method,
+           account_details, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?) RETURNING id`,
+      driver.id,
+      request.requestType,
+      request.amountCents,
+      request.paymentMethod,
+      // Bank account numbers are kept encrypted at rest.
+      request.accountDetails === '' ? '' : market.secret.seal(request.accountDetails),
+      market.clock.now(),
+    )) as { id: number };
+    return { id: result.id, status: 'pending' as const };
+  });
 }
 
 // Customer wallet ------------------------------------------------------------
@@ -214,74 +225,77 @@ export interface CustomerMovement {
 }
 
 /** Changes the balance at once (a pending debit reserves its amount) and records it. */
-export function recordCustomerMovement(
+export async function recordCustomerMovement(
   market: Market,
   customerId: number,
   movement: CustomerMovement,
-): CustomerWalletTransactionRow {
-  return market.db.transaction(() => {
-    const customer = customerById(market, customerId);
+): Promise<CustomerWalletTransactionRow> {
+  return await market.db.transaction(async () => {
+    const customer = await customerById(market, customerId);
     if (!customer) return refuse(404, 'الحساب غير موجود');
     const before = customer.wallet_balance_cents;
     const after =
       before + (movement.direction === 'credit' ? movement.amountCents : -movement.amountCents);
     if (after < 0) refuse(422, 'الرصيد غير كافٍ');
-    market.db
-      .prepare('UPDATE customers SET wallet_balance_cents = ? WHERE id = ?')
-      .run(after, customerId);
-    return insertCustomerTransaction(market, customerId, movement, before, after);
-  })();
+    await market.db.run(
+      'UPDATE customers SET wallet_balance_cents = ? WHERE id = ?',
+      after,
+      customerId,
+    );
+    return await insertCustomerTransaction(market, customerId, movement, before, after);
+  });
 }
 
-export function insertCustomerTransaction(
+export async function insertCustomerTransaction(
   market: Market,
   customerId: number,
   movement: CustomerMovement,
   balanceBeforeCents: number,
   balanceAfterCents: number,
-): CustomerWalletTransactionRow {
-  const result = market.db
-    .prepare(
-      `INSERT INTO customer_wallet_transactions (customer_id, transaction_number, transaction_type,
+): Promise<CustomerWalletTransactionRow> {
+  const result = (await market.db.get(
+    `INSERT INTO customer_wallet_transactions (customer_id, transaction_number, transaction_type,
          direction, amount_cents, balance_before_cents, balance_after_cents, transaction_status,
          payment_method, card_brand, card_last4, acquirer_reference, idempotency_reference,
          description, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      customerId,
-      newTransactionNumber(market),
-      movement.type,
-      movement.direction,
-      movement.amountCents,
-      balanceBeforeCents,
-      balanceAfterCents,
-      movement.status ?? 'completed',
-      movement.card ? 'visa' : 'wallet',
-      movement.card ? 'VISA' : null,
-      movement.card?.last4 ?? null,
-      movement.card?.reference ?? null,
-      movement.idempotencyReference ?? null,
-      movement.description,
-      market.clock.now(),
-    );
-  return customerTransaction(market, Number(result.lastInsertRowid));
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    customerId,
+    newTransactionNumber(market),
+    movement.type,
+    movement.direction,
+    movement.amountCents,
+    balanceBeforeCents,
+    balanceAfterCents,
+    movement.status ?? 'completed',
+    movement.card ? 'visa' : 'wallet',
+    movement.card ? 'VISA' : null,
+    movement.card?.last4 ?? null,
+    movement.card?.reference ?? null,
+    movement.idempotencyReference ?? null,
+    movement.description,
+    market.clock.now(),
+  )) as { id: number };
+  return await customerTransaction(market, result.id);
 }
 
-export const customerTransaction = (market: Market, id: number): CustomerWalletTransactionRow =>
-  market.db
-    .prepare('SELECT * FROM customer_wallet_transactions WHERE id = ?')
-    .get(id) as CustomerWalletTransactionRow;
+export const customerTransaction = async (
+  market: Market,
+  id: number,
+): Promise<CustomerWalletTransactionRow> =>
+  (await market.db.get(
+    'SELECT * FROM customer_wallet_transactions WHERE id = ?',
+    id,
+  )) as CustomerWalletTransactionRow;
 
 /** A credit from inside the platform (compensation); runs in the caller's transaction. */
-export function creditCustomer(
+export async function creditCustomer(
   market: Market,
   customerId: number,
   cents: number,
   type: string,
   description: string,
-): CustomerWalletTransactionRow {
-  return recordCustomerMovement(market, customerId, {
+): Promise<CustomerWalletTransactionRow> {
+  return await recordCustomerMovement(market, customerId, {
     type,
     direction: 'credit',
     amountCents: cents,
@@ -291,15 +305,14 @@ export function creditCustomer(
 }
 
 /** Newest first, pending and failed card operations included. */
-export function customerMovements(
+export async function customerMovements(
   market: Market,
   customerId: number,
-): CustomerWalletTransactionRow[] {
-  return market.db
-    .prepare(
-      `SELECT * FROM customer_wallet_transactions
+): Promise<CustomerWalletTransactionRow[]> {
+  return (await market.db.all(
+    `SELECT * FROM customer_wallet_transactions
        WHERE customer_id = ?
        ORDER BY created_at DESC, id DESC LIMIT 100`,
-    )
-    .all(customerId) as CustomerWalletTransactionRow[];
+    customerId,
+  )) as CustomerWalletTransactionRow[];
 }

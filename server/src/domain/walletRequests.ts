@@ -18,11 +18,11 @@ export interface WalletRequestFilter {
   driverId?: number;
 }
 
-export function listWalletRequests(
+export async function listWalletRequests(
   market: Market,
   filter: WalletRequestFilter,
   page: PageRequest,
-): Page<DriverWalletRequestRow> {
+): Promise<Page<DriverWalletRequestRow>> {
   const conditions = new Conditions();
   if (filter.status === 'processed') conditions.add("status != 'pending'");
   else if (filter.status) conditions.add('status = ?', filter.status);
@@ -30,19 +30,19 @@ export function listWalletRequests(
   if (filter.driverId !== undefined) conditions.add('driver_id = ?', filter.driverId);
   // What waits is worked through oldest first; what is done is looked up newest first.
   const order = filter.status === 'pending' ? 'created_at, id' : 'created_at DESC, id DESC';
-  return pageOf(market.db, 'driver_wallet_requests', conditions, order, page);
+  return await pageOf(market.db, 'driver_wallet_requests', conditions, order, page);
 }
 
-export const pendingWalletRequestCount = (market: Market): number =>
+export const pendingWalletRequestCount = async (market: Market): Promise<number> =>
   (
-    market.db
-      .prepare("SELECT COUNT(*) AS n FROM driver_wallet_requests WHERE status = 'pending'")
-      .get() as { n: number }
+    (await market.db.get(
+      "SELECT COUNT(*) AS n FROM driver_wallet_requests WHERE status = 'pending'",
+    )) as { n: number }
   ).n;
 
-function requireRequest(market: Market, id: number): DriverWalletRequestRow {
+async function requireRequest(market: Market, id: number): Promise<DriverWalletRequestRow> {
   return (
-    (market.db.prepare('SELECT * FROM driver_wallet_requests WHERE id = ?').get(id) as
+    ((await market.db.get('SELECT * FROM driver_wallet_requests WHERE id = ?', id)) as
       DriverWalletRequestRow | undefined) ?? refuse(404, 'الطلب غير موجود', 'not_found')
   );
 }
@@ -57,37 +57,34 @@ interface Settlement {
   bankReference?: string;
   reason?: string;
   /** The money movement, under the same lock as the claim. */
-  move?(request: DriverWalletRequestRow, driver: DriverRow): number;
+  move?(request: DriverWalletRequestRow, driver: DriverRow): Promise<number>;
 }
 
-function settle(
+async function settle(
   market: Market,
   actor: Actor,
   requestId: number,
   settlement: Settlement,
-): DriverWalletRequestRow {
-  return market.db.transaction(() => {
-    const request = requireRequest(market, requestId);
+): Promise<DriverWalletRequestRow> {
+  return await market.db.transaction(async () => {
+    const request = await requireRequest(market, requestId);
     if (settlement.type && request.request_type !== settlement.type) {
       refuse(409, 'نوع الطلب لا يسمح بهذا الإجراء', 'conflict');
     }
-    const claimed = market.db
-      .prepare(
-        `UPDATE driver_wallet_requests SET status = ?, processed_at = ?, processed_by = ?,
+    const claimed = await market.db.run(
+      `UPDATE driver_wallet_requests SET status = ?, processed_at = ?, processed_by = ?,
            bank_reference = ?, refusal_reason = ? WHERE id = ? AND status = 'pending'`,
-      )
-      .run(
-        settlement.status,
-        market.clock.now(),
-        actor.operatorId,
-        settlement.bankReference ?? null,
-        settlement.reason ?? null,
-        requestId,
-      );
+      settlement.status,
+      market.clock.now(),
+      actor.operatorId,
+      settlement.bankReference ?? null,
+      settlement.reason ?? null,
+      requestId,
+    );
     if (claimed.changes !== 1) alreadySettled();
-    const driver = driverById(market, request.driver_id) as DriverRow;
-    const balanceAfter = settlement.move?.(request, driver) ?? driver.wallet_balance_cents;
-    recordAudit(market, actor, {
+    const driver = (await driverById(market, request.driver_id)) as DriverRow;
+    const balanceAfter = (await settlement.move?.(request, driver)) ?? driver.wallet_balance_cents;
+    await recordAudit(market, actor, {
       action: settlement.action,
       targetType: 'money_request',
       targetId: requestId,
@@ -99,17 +96,17 @@ function settle(
       },
       reason: settlement.reason ?? null,
     });
-    return requireRequest(market, requestId);
-  })();
+    return await requireRequest(market, requestId);
+  });
 }
 
-export function confirmDeposit(
+export async function confirmDeposit(
   market: Market,
   actor: Actor,
   requestId: number,
   note: string | null,
-): DriverWalletRequestRow {
-  return settle(market, actor, requestId, {
+): Promise<DriverWalletRequestRow> {
+  return await settle(market, actor, requestId, {
     status: 'confirmed',
     action: 'money.confirm',
     type: 'deposit',
@@ -126,27 +123,27 @@ export function confirmDeposit(
   });
 }
 
-export function payWithdrawal(
+export async function payWithdrawal(
   market: Market,
   actor: Actor,
   requestId: number,
   rawReference: string,
-): DriverWalletRequestRow {
+): Promise<DriverWalletRequestRow> {
   const bankReference = rawReference.trim();
   if (bankReference.length < 1 || bankReference.length > 100) {
     refuse(422, 'مرجع التحويل البنكي مطلوب', 'invalid');
   }
-  return settle(market, actor, requestId, {
+  return await settle(market, actor, requestId, {
     status: 'paid',
     action: 'money.pay',
     type: 'withdrawal',
     bankReference,
-    move(request, driver) {
+    async move(request, driver) {
       // Claimed already, this request no longer counts among the pending ones.
-      if (request.amount_cents > freeBalanceCents(market, driver)) {
+      if (request.amount_cents > (await freeBalanceCents(market, driver))) {
         refuse(409, 'رصيد الناقل الحالي لا يغطي مبلغ السحب. ارفض الطلب بدلاً من ذلك', 'conflict');
       }
-      return recordDriverMovement(market, {
+      return await recordDriverMovement(market, {
         driverId: driver.id,
         orderId: null,
         type: 'withdrawal',
@@ -158,13 +155,13 @@ export function payWithdrawal(
   });
 }
 
-export function refuseWalletRequest(
+export async function refuseWalletRequest(
   market: Market,
   actor: Actor,
   requestId: number,
   rawReason: string,
-): DriverWalletRequestRow {
-  return settle(market, actor, requestId, {
+): Promise<DriverWalletRequestRow> {
+  return await settle(market, actor, requestId, {
     status: 'refused',
     action: 'money.refuse',
     reason: requireReason(rawReason),

@@ -17,35 +17,41 @@ export function bearerFrom(header: unknown): string | null {
 export const bearerToken = (request: FastifyRequest): string | null =>
   bearerFrom(request.headers.authorization);
 
-function sessionOf(market: Market, request: FastifyRequest): SessionRow {
+async function sessionOf(market: Market, request: FastifyRequest): Promise<SessionRow> {
   const token = bearerToken(request);
   if (!token) throw new MarketError(401, messages.notSignedIn);
-  const session = findSession(market, token);
+  const session = await findSession(market, token);
   if (!session) throw new MarketError(401, messages.sessionInvalid);
   return session;
 }
 
-export function optionalCustomer(market: Market, request: FastifyRequest): CustomerRow | null {
-  if (!bearerToken(request)) return null;
-  return requireCustomer(market, request).customer;
-}
-
-export function requireCustomer(
+export async function optionalCustomer(
   market: Market,
   request: FastifyRequest,
-): { session: SessionRow; customer: CustomerRow } {
-  const session = sessionOf(market, request);
+): Promise<CustomerRow | null> {
+  if (!bearerToken(request)) return null;
+  return (await requireCustomer(market, request)).customer;
+}
+
+export async function requireCustomer(
+  market: Market,
+  request: FastifyRequest,
+): Promise<{ session: SessionRow; customer: CustomerRow }> {
+  const session = await sessionOf(market, request);
   const customer =
     session.kind === 'customer' && session.customer_id !== null
-      ? customerById(market, session.customer_id)
+      ? await customerById(market, session.customer_id)
       : null;
   if (!customer) throw new MarketError(401, messages.sessionInvalid);
   return { session, customer };
 }
 
 /** An account or a guest session: both may place and follow orders. */
-export function requireOrderOwner(market: Market, request: FastifyRequest): OrderOwner {
-  const session = sessionOf(market, request);
+export async function requireOrderOwner(
+  market: Market,
+  request: FastifyRequest,
+): Promise<OrderOwner> {
+  const session = await sessionOf(market, request);
   if (session.kind === 'customer' && session.customer_id !== null) {
     return { session, customerId: session.customer_id };
   }
@@ -53,36 +59,36 @@ export function requireOrderOwner(market: Market, request: FastifyRequest): Orde
   throw new MarketError(401, messages.sessionInvalid);
 }
 
-export function requireDriver(market: Market, request: FastifyRequest): DriverRow {
-  const session = sessionOf(market, request);
+export async function requireDriver(market: Market, request: FastifyRequest): Promise<DriverRow> {
+  const session = await sessionOf(market, request);
   const driver =
     session.kind === 'driver' && session.driver_id !== null
-      ? driverById(market, session.driver_id)
+      ? await driverById(market, session.driver_id)
       : null;
   if (!driver) throw new MarketError(401, messages.sessionInvalid);
   return driver;
 }
 
 /** The order of this request's account or guest session; anyone else gets 404. */
-export function requireOwnOrder(
+export async function requireOwnOrder(
   market: Market,
   request: FastifyRequest,
   orderId: number,
-): OrderRow {
-  const owner = requireOrderOwner(market, request);
-  const order = requireOrder(market, orderId);
+): Promise<OrderRow> {
+  const owner = await requireOrderOwner(market, request);
+  const order = await requireOrder(market, orderId);
   if (!ownsOrder(owner, order)) refuse(404, messages.orderNotFound);
   return order;
 }
 
 /** The order assigned to the carrier of this request; anyone else gets 404. */
-export function requireAssignedOrder(
+export async function requireAssignedOrder(
   market: Market,
   request: FastifyRequest,
   orderId: number,
-): { driver: DriverRow; order: OrderRow } {
-  const driver = requireDriver(market, request);
-  const order = requireOrder(market, orderId);
+): Promise<{ driver: DriverRow; order: OrderRow }> {
+  const driver = await requireDriver(market, request);
+  const order = await requireOrder(market, orderId);
   if (order.driver_id !== driver.id) refuse(404, messages.orderNotFound);
   return { driver, order };
 }

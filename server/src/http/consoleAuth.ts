@@ -68,9 +68,9 @@ function sameText(a: string, b: string): boolean {
 
 const changesState = (request: FastifyRequest) => !['GET', 'HEAD'].includes(request.method);
 
-export function consoleSessionOf(market: Market, headers: IncomingHttpHeaders) {
+export async function consoleSessionOf(market: Market, headers: IncomingHttpHeaders) {
   const token = cookieValue(headers, consoleCookie);
-  const found = token ? findConsoleSession(market, token) : null;
+  const found = token ? await findConsoleSession(market, token) : null;
   return found && token ? { ...found, token } : null;
 }
 
@@ -80,7 +80,7 @@ export function guardConsole(api: FastifyInstance, market: Market): void {
     if (changing && !isSameOrigin(request.headers)) throw crossSite();
     const config = request.routeOptions.config;
     if (config.public) return;
-    const found = consoleSessionOf(market, request.headers);
+    const found = await consoleSessionOf(market, request.headers);
     if (!found) throw refusal(401, 'انتهت الجلسة. سجّل الدخول من جديد', 'not_signed_in');
     const sent = request.headers['x-csrf-token'];
     if (

@@ -19,8 +19,12 @@ export const pageRequest = (query: PageQuery): PageRequest => ({
 });
 
 /** A page of rows as the console reads it; `view` shapes the rows together (one look-up each). */
-export const listReply = <T, V>(query: PageQuery, page: Page<T>, view: (rows: T[]) => V[]) => ({
-  items: view(page.items),
+export const listReply = async <T, V>(
+  query: PageQuery,
+  page: Page<T>,
+  view: (rows: T[]) => V[] | Promise<V[]>,
+) => ({
+  items: await view(page.items),
   total: page.total,
   page: query.page,
   pages: Math.max(1, Math.ceil(page.total / query.limit)),

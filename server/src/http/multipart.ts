@@ -91,18 +91,18 @@ export async function readMultipart(
   const declared = Number(request.headers['content-length'] ?? 0);
   if (declared > maxFormBytes) refuse(413, messages.imageSize);
   // Held against the quotas before a byte is read, so concurrent forms cannot all get in.
-  const reserved = reserveUploadBytes(payer.limiter, request.ip, payer.sessionKey, declared);
+  const reserved = await reserveUploadBytes(payer.limiter, request.ip, payer.sessionKey, declared);
   let form: MultipartForm;
   try {
     form = await readParts(request, dataDir);
   } catch (error) {
-    reserved.release();
+    await reserved.release();
     // The parser's own complaints (no boundary, cut-off body) carry no status: the client's fault.
     if (hasStatus(error)) throw error;
     return refuse(400, 'Malformed multipart body');
   }
-  reserved.release();
-  chargeUploads(payer.limiter, request.ip, payer.sessionKey, Object.values(form.files));
+  await reserved.release();
+  await chargeUploads(payer.limiter, request.ip, payer.sessionKey, Object.values(form.files));
   return form;
 }
 

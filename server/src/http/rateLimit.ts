@@ -15,12 +15,12 @@ export const limits = {
 } satisfies Record<string, RateLimit>;
 
 /** Counts one request of the caller's address against a limit (the sign-in one by default). */
-export function limitAddress(
+export async function limitAddress(
   limiter: AttemptLimiter,
   request: FastifyRequest,
   limit: 'perAddress' | 'ratingPerAddress' | 'unknownSharePerAddress' = 'perAddress',
-): void {
-  limiter.hit(`${limit}:${addressKey(request.ip)}`, limits[limit]);
+): Promise<void> {
+  await limiter.hit(`${limit}:${addressKey(request.ip)}`, limits[limit]);
 }
 
 const uploadRefusal = 'تم تجاوز حد رفع الصور. حاول مرة أخرى لاحقاً';
@@ -39,23 +39,23 @@ function byteQuotas(address: string, sessionKey: string | null): [string, RateLi
  * Holds `bytes` (the size a request declares) against its quotas before its body is read, and
  * refuses at once when they cannot take it; `release` gives the hold back.
  */
-export function reserveUploadBytes(
+export async function reserveUploadBytes(
   limiter: AttemptLimiter,
   address: string,
   sessionKey: string | null,
   bytes: number,
-): { release(): void } {
+): Promise<{ release(): Promise<void> }> {
   const held: [string, RateLimit][] = [];
-  const release = () => {
-    for (const [key, limit] of held.splice(0)) limiter.count(key, limit.windowMs, -bytes);
+  const release = async () => {
+    for (const [key, limit] of held.splice(0)) await limiter.count(key, limit.windowMs, -bytes);
   };
   try {
     for (const [key, limit] of byteQuotas(address, sessionKey)) {
       held.push([key, limit]);
-      limiter.hit(key, limit, bytes, uploadRefusal);
+      await limiter.hit(key, limit, bytes, uploadRefusal);
     }
   } catch (error) {
-    release();
+    await release();
     throw error;
   }
   return { release };
@@ -65,16 +65,21 @@ export function reserveUploadBytes(
  * Counts a request's files against its session and its address, so one client cannot fill the
  * disk. `sessionKey` is null for requests made without a session (registration).
  */
-export function chargeUploads(
+export async function chargeUploads(
   limiter: AttemptLimiter,
   address: string,
   sessionKey: string | null,
   uploads: Upload[],
-): void {
+): Promise<void> {
   if (uploads.length === 0) return;
   const bytes = uploads.reduce((sum, upload) => sum + upload.size, 0);
   if (sessionKey !== null)
-    limiter.hit(`uploads:${sessionKey}`, limits.uploadsPerSession, uploads.length, uploadRefusal);
+    await limiter.hit(
+      `uploads:${sessionKey}`,
+      limits.uploadsPerSession,
+      uploads.length,
+      uploadRefusal,
+    );
   for (const [key, limit] of byteQuotas(address, sessionKey))
-    limiter.hit(key, limit, bytes, uploadRefusal);
+    await limiter.hit(key, limit, bytes, uploadRefusal);
 }

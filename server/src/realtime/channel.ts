@@ -38,14 +38,14 @@ function handshakeToken(socket: CarrierSocket): string | null {
   );
 }
 
-function carrierOf(
+async function carrierOf(
   market: Market,
   token: string | null,
-): { driverId: number; sessionId: number } | null {
+): Promise<{ driverId: number; sessionId: number } | null> {
   if (!token) return null;
-  const session = findSession(market, token);
+  const session = await findSession(market, token);
   if (!session || session.kind !== 'driver' || session.driver_id === null) return null;
-  const driver = driverById(market, session.driver_id);
+  const driver = await driverById(market, session.driver_id);
   return driver ? { driverId: driver.id, sessionId: session.id } : null;
 }
 
@@ -104,10 +104,21 @@ function followOrders(market: Market, socket: CarrierSocket): void {
       return;
     }
     const orderId = count > joinLimit.max ? null : orderIdOf(raw);
-    const order = orderId === null ? null : orderById(market, orderId);
-    const joined = order !== null && order.driver_id === socket.data.driverId;
-    if (joined) void socket.join(rooms.order(order.id));
-    if (typeof ack === 'function') ack({ joined });
+    const answer = (joined: boolean) => {
+      if (typeof ack === 'function') ack({ joined });
+    };
+    if (orderId === null) return answer(false);
+    orderById(market, orderId).then(
+      (order) => {
+        const joined = order !== null && order.driver_id === socket.data.driverId;
+        if (joined) void socket.join(rooms.order(order.id));
+        answer(joined);
+      },
+      (error: unknown) => {
+        console.error('join_order look-up failed', error);
+        answer(false);
+      },
+    );
   });
 }
 
@@ -142,11 +153,18 @@ export function openRealtimeChannel(
   });
 
   io.use((socket, next) => {
-    const carrier = carrierOf(market, handshakeToken(socket));
-    if (carrier === null) return refuseAndClose(socket, next, 'a carrier session is required');
-    socket.data.driverId = carrier.driverId;
-    socket.data.sessionId = carrier.sessionId;
-    next();
+    carrierOf(market, handshakeToken(socket)).then(
+      (carrier) => {
+        if (carrier === null) return refuseAndClose(socket, next, 'a carrier session is required');
+        socket.data.driverId = carrier.driverId;
+        socket.data.sessionId = carrier.sessionId;
+        next();
+      },
+      (error: unknown) => {
+        console.error('carrier socket sign-in failed', error);
+        refuseAndClose(socket, next, 'the session could not be checked');
+      },
+    );
   });
 
   const holdSession = capSessions();

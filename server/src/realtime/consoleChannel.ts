@@ -27,28 +27,26 @@ export interface ConsoleChannel {
   /** Order changes for the console's lists. */
   events: MarketEvents;
   /** One look at the database: queue counts, the map, sessions that ended. */
-  pulse(): void;
+  pulse(): Promise<void>;
   close(): void;
 }
 
 const mapRoom = 'map';
 const mapEveryPulses = 2;
 
-const pendingCardCount = (market: Market): number =>
+const pendingCardCount = async (market: Market): Promise<number> =>
   (
-    market.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM customer_wallet_transactions WHERE transaction_status = 'pending'",
-      )
-      .get() as { n: number }
+    (await market.db.get(
+      "SELECT COUNT(*) AS n FROM customer_wallet_transactions WHERE transaction_status = 'pending'",
+    )) as { n: number }
   ).n;
 
-function queuesFor(market: Market, role: OperatorRole) {
+async function queuesFor(market: Market, role: OperatorRole) {
   const money = mayDo(role, 'money');
   return {
-    review: pendingReviewCount(market),
-    money_requests: money ? pendingWalletRequestCount(market) : null,
-    card_payments: money ? pendingCardCount(market) : null,
+    review: await pendingReviewCount(market),
+    money_requests: money ? await pendingWalletRequestCount(market) : null,
+    card_payments: money ? await pendingCardCount(market) : null,
   };
 }
 
@@ -59,20 +57,37 @@ export function openConsoleChannel(io: Server, market: Market, pulseMs = 2000): 
 
   namespace.use((socket, next) => {
     const headers = socket.handshake.headers;
-    const found = isSameOrigin(headers) ? consoleSessionOf(market, headers) : null;
-    if (!found) return refuseAndClose(socket, next, 'a console session is required');
-    socket.data = {
-      sessionId: found.session.id,
-      role: found.operator.role,
-    } satisfies ConsoleSocketData;
-    next();
+    if (!isSameOrigin(headers))
+      return refuseAndClose(socket, next, 'a console session is required');
+    consoleSessionOf(market, headers).then(
+      (found) => {
+        if (!found) return refuseAndClose(socket, next, 'a console session is required');
+        socket.data = {
+          sessionId: found.session.id,
+          role: found.operator.role,
+        } satisfies ConsoleSocketData;
+        next();
+      },
+      (error: unknown) => {
+        console.error('console socket sign-in failed', error);
+        refuseAndClose(socket, next, 'the session could not be checked');
+      },
+    );
   });
 
+  const failed = (what: string) => (error: unknown) =>
+    console.error(`console ${what} failed`, error);
+
   namespace.on('connection', (socket) => {
-    tellQueues(socket, JSON.stringify(queuesFor(market, dataOf(socket).role)));
+    queuesFor(market, dataOf(socket).role).then(
+      (queues) => tellQueues(socket, JSON.stringify(queues)),
+      failed('queues'),
+    );
     socket.on('watch_map', () => {
       void socket.join(mapRoom);
-      socket.emit('map', mapView(market, mapSnapshot(market)));
+      mapSnapshot(market)
+        .then((snapshot) => mapView(market, snapshot))
+        .then((view) => socket.emit('map', view), failed('map'));
     });
     socket.on('unwatch_map', () => void socket.leave(mapRoom));
   });
@@ -85,19 +100,19 @@ export function openConsoleChannel(io: Server, market: Market, pulseMs = 2000): 
     socket.emit('queues', JSON.parse(text));
   }
 
-  function sendQueues(): void {
+  async function sendQueues(): Promise<void> {
     const byRole = new Map<OperatorRole, string>();
     for (const socket of sockets()) {
       const role = dataOf(socket).role;
-      const text = byRole.get(role) ?? JSON.stringify(queuesFor(market, role));
+      const text = byRole.get(role) ?? JSON.stringify(await queuesFor(market, role));
       byRole.set(role, text);
       tellQueues(socket, text);
     }
   }
 
-  function sendMap(): void {
+  async function sendMap(): Promise<void> {
     if ((namespace.adapter.rooms.get(mapRoom)?.size ?? 0) === 0) return;
-    const view = mapView(market, mapSnapshot(market));
+    const view = await mapView(market, await mapSnapshot(market));
     const text = JSON.stringify(view);
     if (text === lastMap) return;
     lastMap = text;
@@ -105,17 +120,17 @@ export function openConsoleChannel(io: Server, market: Market, pulseMs = 2000): 
     namespace.local.to(mapRoom).emit('map', view);
   }
 
-  function pulse(): void {
+  async function pulse(): Promise<void> {
     if (namespace.sockets.size === 0) return;
     for (const socket of sockets()) {
-      if (!consoleSessionIsLive(market, dataOf(socket).sessionId)) socket.disconnect(true);
+      if (!(await consoleSessionIsLive(market, dataOf(socket).sessionId))) socket.disconnect(true);
     }
-    sendQueues();
+    await sendQueues();
     pulses += 1;
-    if (pulses % mapEveryPulses === 0) sendMap();
+    if (pulses % mapEveryPulses === 0) await sendMap();
   }
 
-  const timer = setInterval(pulse, pulseMs);
+  const timer = setInterval(() => void pulse().catch(failed('pulse')), pulseMs);
   timer.unref();
 
   const orderChanged = (orderId: number, orderStatus: string) => {

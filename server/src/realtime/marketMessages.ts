@@ -17,9 +17,9 @@ export function latePenaltyText(percent: number, cents: number): string {
 
 export function realtimeMessages(market: Market, publisher: RealtimePublisher): MarketEvents {
   return {
-    orderCreated(order, carrierIds) {
+    async orderCreated(order, carrierIds) {
       if (carrierIds.length === 0) return;
-      publisher.publish(carrierIds.map(rooms.carrier), 'new_order_offer', {
+      await publisher.publish(carrierIds.map(rooms.carrier), 'new_order_offer', {
         ...orderKeys(order),
         pickup_address: order.pickup_address,
         dropoff_address: order.dropoff_address,
@@ -27,11 +27,11 @@ export function realtimeMessages(market: Market, publisher: RealtimePublisher): 
         created_at: isoTime(order.created_at),
       });
     },
-    statusChanged({ order, previousStatus, orderStatus, cancellationReason }) {
+    async statusChanged({ order, previousStatus, orderStatus, cancellationReason }) {
       // The carrier's own room too, so a carrier that has not joined the order still hears it.
       const targets = [rooms.order(order.id)];
       if (order.driver_id !== null) targets.push(rooms.carrier(order.driver_id));
-      publisher.publish(targets, 'order_status_updated', {
+      await publisher.publish(targets, 'order_status_updated', {
         ...orderKeys(order),
         order_status: orderStatus,
         previous_status: previousStatus,
@@ -40,36 +40,36 @@ export function realtimeMessages(market: Market, publisher: RealtimePublisher): 
       });
     },
     bidSubmitted() {},
-    bidSelected(order, bid) {
-      publisher.publish([rooms.carrier(bid.driver_id)], 'bid_selected', {
+    async bidSelected(order, bid) {
+      await publisher.publish([rooms.carrier(bid.driver_id)], 'bid_selected', {
         ...orderKeys(order),
         bid_id: bid.id,
         amount: toDirhams(bid.amount_cents),
         eta_minutes: bid.eta_minutes,
       });
     },
-    chatMessage(order, message) {
-      publisher.publish([rooms.order(order.id)], 'chat_message', messageView(message));
+    async chatMessage(order, message) {
+      await publisher.publish([rooms.order(order.id)], 'chat_message', messageView(message));
     },
-    latePenaltyApplied(order) {
+    async latePenaltyApplied(order) {
       if (order.driver_id === null) return;
       const cents = order.late_penalty_cents ?? 0;
-      publisher.publish([rooms.carrier(order.driver_id)], 'late_penalty_alert', {
+      await publisher.publish([rooms.carrier(order.driver_id)], 'late_penalty_alert', {
         ...orderKeys(order),
         late_penalty_amount: toDirhams(cents),
-        message: latePenaltyText(settingsOf(market).latePenaltyPercent, cents),
+        message: latePenaltyText((await settingsOf(market)).latePenaltyPercent, cents),
       });
     },
-    fraudPenaltyApplied({ driver, order, penaltyCents, suspendedUntil }) {
-      publisher.publish([rooms.carrier(driver.id)], 'fraud_penalty_applied', {
+    async fraudPenaltyApplied({ driver, order, penaltyCents, suspendedUntil }) {
+      await publisher.publish([rooms.carrier(driver.id)], 'fraud_penalty_applied', {
         ...orderKeys(order),
         penalty_amount: toDirhams(penaltyCents),
         suspended_until: isoTime(suspendedUntil),
         suspensionReason: suspensionMessage(suspendedUntil),
       });
     },
-    announcementPublished(announcement) {
-      publisher.publish([rooms.allCarriers], 'announcement', {
+    async announcementPublished(announcement) {
+      await publisher.publish([rooms.allCarriers], 'announcement', {
         id: announcement.id,
         title: announcement.title,
         message: announcement.message,

@@ -2,7 +2,7 @@
 export type Payload = Record<string, unknown>;
 
 export interface RealtimePublisher {
-  publish(rooms: string[], event: string, payload: Payload): void;
+  publish(rooms: string[], event: string, payload: Payload): void | Promise<void>;
   /** Closes the connections opened with these sessions (where connections are held). */
   dropSessions?(sessionIds: number[]): void;
 }

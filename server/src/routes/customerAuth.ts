@@ -28,12 +28,12 @@ export const challenge = (market: Market, code: string | null) => ({
   expires_in_seconds: 300,
 });
 
-function signedInReply(market: Market, customer: CustomerRow, token: string) {
-  const driver = driverForCustomer(market, customer);
+async function signedInReply(market: Market, customer: CustomerRow, token: string) {
+  const driver = await driverForCustomer(market, customer);
   return {
     needs_phone: false,
     token,
-    driver_token: driver ? driverSessionToken(market, driver) : null,
+    driver_token: driver ? await driverSessionToken(market, driver) : null,
     customer: customerView(customer),
   };
 }
@@ -47,7 +47,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     { schema: phoneOnly },
     async (request) => {
       const number = request.body.phone.trim();
-      limitAddress(context.limiter, request);
+      await limitAddress(context.limiter, request);
       return ok(challenge(market, await requestLoginCode(market, number)), 'تم إرسال رمز التحقق');
     },
   );
@@ -57,7 +57,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     { schema: { body: body(['phone', 'code'], { phone, code: text(12, 1) }) } },
     async (request) => {
       const number = request.body.phone.trim();
-      limitAddress(context.limiter, request);
+      await limitAddress(context.limiter, request);
       return ok({ token: await verifyLoginCode(market, number, request.body.code) });
     },
   );
@@ -71,7 +71,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     },
     async (request) => {
       const number = request.body.phone.trim();
-      limitAddress(context.limiter, request);
+      await limitAddress(context.limiter, request);
       const token = await loginWithPassword(
         market,
         number,
@@ -86,8 +86,11 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     '/customer-auth/guest-session',
     { schema: phoneOnly },
     async (request) => {
-      limitAddress(context.limiter, request);
-      return ok({ token: createGuestSession(market, request.body.phone.trim()), is_guest: true });
+      await limitAddress(context.limiter, request);
+      return ok({
+        token: await createGuestSession(market, request.body.phone.trim()),
+        is_guest: true,
+      });
     },
   );
 
@@ -95,12 +98,15 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     '/customer-auth/google',
     { schema: { body: body(['id_token'], { id_token: text(8192, 1) }) } },
     async (request) => {
-      limitAddress(context.limiter, request);
-      const result = signInWithGoogle(market, await market.google.verify(request.body.id_token));
+      await limitAddress(context.limiter, request);
+      const result = await signInWithGoogle(
+        market,
+        await market.google.verify(request.body.id_token),
+      );
       return ok(
         result.needsPhone
           ? { needs_phone: true, temp_token: result.tempToken }
-          : signedInReply(market, result.customer, result.token),
+          : await signedInReply(market, result.customer, result.token),
       );
     },
   );
@@ -109,10 +115,14 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     '/customer-auth/complete-google-profile',
     { schema: { body: body(['temp_token', 'phone'], { temp_token: text(200, 1), phone }) } },
     async (request) => {
-      limitAddress(context.limiter, request);
-      const identity = takeGoogleIdentity(market, request.body.temp_token, 'google_customer');
-      const { customer, token } = completeGoogleSignIn(market, identity, request.body.phone.trim());
-      return ok(signedInReply(market, customer, token));
+      await limitAddress(context.limiter, request);
+      const identity = await takeGoogleIdentity(market, request.body.temp_token, 'google_customer');
+      const { customer, token } = await completeGoogleSignIn(
+        market,
+        identity,
+        request.body.phone.trim(),
+      );
+      return ok(await signedInReply(market, customer, token));
     },
   );
 
@@ -121,7 +131,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     { schema: phoneOnly },
     async (request) => {
       const number = request.body.phone.trim();
-      limitAddress(context.limiter, request);
+      await limitAddress(context.limiter, request);
       return ok(
         challenge(market, await requestPasswordResetCode(market, number)),
         'تم إرسال رمز التحقق',
@@ -142,7 +152,7 @@ export function customerAuthRoutes(app: FastifyInstance, context: RouteContext):
     },
     async (request) => {
       const number = request.body.phone.trim();
-      limitAddress(context.limiter, request);
+      await limitAddress(context.limiter, request);
       const token = await resetPassword(
         market,
         number,

@@ -45,12 +45,12 @@ const walletView = (customer: CustomerRow) => ({
  * After a card payment: the movement and the wallet as it now stands; "data" carries the
  * amount and new balance the app's success message reads.
  */
-const cardMovementReply = (
+const cardMovementReply = async (
   market: Market,
   customerId: number,
   tx: CustomerWalletTransactionRow,
 ) => {
-  const wallet = walletView(customerById(market, customerId) as CustomerRow);
+  const wallet = walletView((await customerById(market, customerId)) as CustomerRow);
   return {
     transaction: transactionView(tx),
     wallet,
@@ -62,14 +62,14 @@ const cardNumber = { type: 'string', pattern: '^[0-9 -]{12,23}$' } as const;
 
 export function customerRoutes(app: FastifyInstance, { market, limiter }: RouteContext): void {
   app.get('/customers/me', async (request) =>
-    ok(customerView(requireCustomer(market, request).customer)),
+    ok(customerView((await requireCustomer(market, request)).customer)),
   );
 
   app.get('/customers/orders', async (request) => {
-    const { customer } = requireCustomer(market, request);
-    const orders = customerOrders(market, customer.id);
-    const codes = vehicleCodesOf(market, orders);
-    const proofs = proofsOfOrders(market, 'customer', orders);
+    const { customer } = await requireCustomer(market, request);
+    const orders = await customerOrders(market, customer.id);
+    const codes = await vehicleCodesOf(market, orders);
+    const proofs = await proofsOfOrders(market, 'customer', orders);
     return ok(
       orders.map((order) => ({
         ...orderSummaryView(order, codes),
@@ -80,10 +80,10 @@ export function customerRoutes(app: FastifyInstance, { market, limiter }: RouteC
   });
 
   app.get('/customers/wallet', async (request) => {
-    const { customer } = requireCustomer(market, request);
+    const { customer } = await requireCustomer(market, request);
     return ok({
       wallet: walletView(customer),
-      transactions: customerMovements(market, customer.id).map(transactionView),
+      transactions: (await customerMovements(market, customer.id)).map(transactionView),
     });
   });
 
@@ -111,7 +111,7 @@ export function customerRoutes(app: FastifyInstance, { market, limiter }: RouteC
       },
     },
     async (request, reply) => {
-      const { customer } = requireCustomer(market, request);
+      const { customer } = await requireCustomer(market, request);
       const input = request.body;
       const tx = await topUpByCard(market, customer.id, toCents(input.amount), {
         cardNumber: input.card_number,
@@ -122,7 +122,7 @@ export function customerRoutes(app: FastifyInstance, { market, limiter }: RouteC
       });
       return reply
         .code(201)
-        .send(ok(cardMovementReply(market, customer.id, tx), 'تم شحن المحفظة بنجاح'));
+        .send(ok(await cardMovementReply(market, customer.id, tx), 'تم شحن المحفظة بنجاح'));
     },
   );
 
@@ -141,19 +141,19 @@ export function customerRoutes(app: FastifyInstance, { market, limiter }: RouteC
       },
     },
     async (request, reply) => {
-      const { customer } = requireCustomer(market, request);
+      const { customer } = await requireCustomer(market, request);
       const tx = await withdrawToCard(market, customer.id, toCents(request.body.amount), {
         cardNumber: request.body.card_number,
         cardHolder: request.body.card_holder.trim(),
       });
       return reply
         .code(201)
-        .send(ok(cardMovementReply(market, customer.id, tx), 'تم تسجيل عملية السحب'));
+        .send(ok(await cardMovementReply(market, customer.id, tx), 'تم تسجيل عملية السحب'));
     },
   );
 
   app.post('/customers/register', async (request, reply) => {
-    const { customer, session } = requireCustomer(market, request);
+    const { customer, session } = await requireCustomer(market, request);
     const form = await readMultipart(request, market.dataDir, {
       limiter,
       sessionKey: `session:${session.id}`,
@@ -174,7 +174,7 @@ export function customerRoutes(app: FastifyInstance, { market, limiter }: RouteC
   });
 
   app.put('/customers/me', async (request) => {
-    const { customer, session } = requireCustomer(market, request);
+    const { customer, session } = await requireCustomer(market, request);
     const form = await readMultipart(request, market.dataDir, {
       limiter,
       sessionKey: `session:${session.id}`,

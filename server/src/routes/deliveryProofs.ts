@@ -16,7 +16,7 @@ export function deliveryProofRoutes(app: FastifyInstance, { market, limiter }: R
     '/drivers/orders/:id/delivery-proof',
     { schema: { params: idParams } },
     async (request, reply) => {
-      const { driver, order } = requireAssignedOrder(market, request, request.params.id);
+      const { driver, order } = await requireAssignedOrder(market, request, request.params.id);
       const form = await readMultipart(request, market.dataDir, {
         limiter,
         sessionKey: `driver:${driver.id}`,
@@ -38,9 +38,9 @@ export function deliveryProofRoutes(app: FastifyInstance, { market, limiter }: R
     '/drivers/orders/:id/delivery-proof/photo',
     { schema: { params: idParams } },
     async (request, reply) => {
-      const { order } = requireAssignedOrder(market, request, request.params.id);
+      const { order } = await requireAssignedOrder(market, request, request.params.id);
       return (
-        sendPrivateImage(reply, market.dataDir, proofPhotoOf(market, order)) ||
+        sendPrivateImage(reply, market.dataDir, await proofPhotoOf(market, order)) ||
         refuse(404, noProofPhoto)
       );
     },
@@ -50,9 +50,9 @@ export function deliveryProofRoutes(app: FastifyInstance, { market, limiter }: R
     '/orders/:id/delivery-proof/photo',
     { schema: { params: idParams } },
     async (request, reply) => {
-      const order = requireOwnOrder(market, request, request.params.id);
+      const order = await requireOwnOrder(market, request, request.params.id);
       return (
-        sendPrivateImage(reply, market.dataDir, proofPhotoOf(market, order)) ||
+        sendPrivateImage(reply, market.dataDir, await proofPhotoOf(market, order)) ||
         refuse(404, noProofPhoto)
       );
     },

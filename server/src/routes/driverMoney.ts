@@ -21,8 +21,12 @@ export function driverMoneyRoutes(app: FastifyInstance, { market }: RouteContext
     '/drivers/earnings',
     { schema: { querystring: { type: 'object', properties: { days: periodQuery } } } },
     async (request) => {
-      const driver = requireDriver(market, request);
-      const summary = driverEarnings(market, driver.id, periodStart(market, request.query.days));
+      const driver = await requireDriver(market, request);
+      const summary = await driverEarnings(
+        market,
+        driver.id,
+        periodStart(market, request.query.days),
+      );
       return ok({
         period: request.query.days,
         currency: 'MAD',
@@ -51,9 +55,15 @@ export function driverMoneyRoutes(app: FastifyInstance, { market }: RouteContext
       },
     },
     async (request) => {
-      const driver = requireDriver(market, request);
+      const driver = await requireDriver(market, request);
       const { limit, page, days } = request.query;
-      const result = driverMovements(market, driver.id, periodStart(market, days), limit, page);
+      const result = await driverMovements(
+        market,
+        driver.id,
+        periodStart(market, days),
+        limit,
+        page,
+      );
       return ok({
         transactions: result.transactions.map((tx) => ({
           id: tx.id,
@@ -96,9 +106,9 @@ export function driverMoneyRoutes(app: FastifyInstance, { market }: RouteContext
       },
     },
     async (request, reply) => {
-      const driver = requireDriver(market, request);
+      const driver = await requireDriver(market, request);
       const input = request.body;
-      const created = createDriverWalletRequest(market, driver, {
+      const created = await createDriverWalletRequest(market, driver, {
         requestType: input.request_type,
         amountCents: toCents(input.amount),
         paymentMethod: input.payment_method.trim(),

@@ -33,8 +33,8 @@ const tripSteps: TripStep[] = ['arriving', 'arrived', 'start', 'deliver'];
 
 export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext): void {
   app.get('/drivers/orders/offers', async (request) => {
-    const offers = offersFor(market, requireDriver(market, request));
-    const context = offerContext(market, offers);
+    const offers = await offersFor(market, await requireDriver(market, request));
+    const context = await offerContext(market, offers);
     return ok(offers.map((offer) => offerView(offer, context)));
   });
 
@@ -42,8 +42,12 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
     '/drivers/orders/:id/accept',
     { schema: { params: idParams } },
     async (request) => {
-      const order = acceptOrder(market, requireDriver(market, request), request.params.id);
-      return ok(currentOrderReply(market, order), 'تم قبول الطلب');
+      const order = await acceptOrder(
+        market,
+        await requireDriver(market, request),
+        request.params.id,
+      );
+      return ok(await currentOrderReply(market, order), 'تم قبول الطلب');
     },
   );
 
@@ -51,7 +55,7 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
     '/drivers/orders/:id/reject',
     { schema: { params: idParams } },
     async (request) => {
-      rejectOrder(market, requireDriver(market, request), request.params.id);
+      await rejectOrder(market, await requireDriver(market, request), request.params.id);
       return ok({ order_id: request.params.id }, 'تم تجاهل الطلب');
     },
   );
@@ -68,8 +72,8 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
       },
     },
     async (request, reply) => {
-      const driver = requireDriver(market, request);
-      const bid = submitBid(
+      const driver = await requireDriver(market, request);
+      const bid = await submitBid(
         market,
         driver,
         request.params.id,
@@ -92,8 +96,8 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
   );
 
   app.get('/drivers/orders/current', async (request) => {
-    const driver = requireDriver(market, request);
-    return ok(currentOrderReply(market, activeOrderOf(market, driver.id)));
+    const driver = await requireDriver(market, request);
+    return ok(await currentOrderReply(market, await activeOrderOf(market, driver.id)));
   });
 
   for (const step of tripSteps) {
@@ -101,9 +105,9 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
       `/drivers/orders/:id/${step}`,
       { schema: { params: idParams } },
       async (request) => {
-        const driver = requireDriver(market, request);
-        const result = advanceTrip(market, driver, request.params.id, step);
-        const reply = currentOrderReply(market, result.order);
+        const driver = await requireDriver(market, request);
+        const result = await advanceTrip(market, driver, request.params.id, step);
+        const reply = await currentOrderReply(market, result.order);
         if (result.commissionCents === undefined) return ok(reply);
         return ok(
           {
@@ -123,9 +127,9 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
     '/drivers/orders/:id/cancel',
     { schema: { params: idParams, body: body(['reason'], { reason: text(500) }) } },
     async (request) => {
-      const { driver, order } = requireAssignedOrder(market, request, request.params.id);
-      const cancelled = cancelByDriver(market, driver, order, request.body.reason.trim());
-      return ok(currentOrderReply(market, cancelled), 'تم إلغاء الرحلة');
+      const { driver, order } = await requireAssignedOrder(market, request, request.params.id);
+      const cancelled = await cancelByDriver(market, driver, order, request.body.reason.trim());
+      return ok(await currentOrderReply(market, cancelled), 'تم إلغاء الرحلة');
     },
   );
 
@@ -143,15 +147,15 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
       },
     },
     async (request) => {
-      const driver = requireDriver(market, request);
-      const rows = driverHistory(
+      const driver = await requireDriver(market, request);
+      const rows = await driverHistory(
         market,
         driver.id,
         request.query.status ?? null,
         request.query.limit ?? 100,
       );
-      const codes = vehicleCodesOf(market, rows);
-      const proofs = proofsOfOrders(market, 'driver', rows);
+      const codes = await vehicleCodesOf(market, rows);
+      const proofs = await proofsOfOrders(market, 'driver', rows);
       return ok({
         orders: rows.map((order) => ({
           ...orderSummaryView(order, codes),
@@ -175,8 +179,11 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
     '/drivers/orders/:id/messages',
     { schema: { params: idParams } },
     async (request) => {
-      const { order } = requireAssignedOrder(market, request, request.params.id);
-      return ok({ order_id: order.id, messages: conversation(market, order.id).map(messageView) });
+      const { order } = await requireAssignedOrder(market, request, request.params.id);
+      return ok({
+        order_id: order.id,
+        messages: (await conversation(market, order.id)).map(messageView),
+      });
     },
   );
 
@@ -184,10 +191,10 @@ export function driverOrderRoutes(app: FastifyInstance, { market }: RouteContext
     '/drivers/orders/:id/messages',
     { schema: { params: idParams, body: body(['message'], { message: text(4000) }) } },
     async (request, reply) => {
-      const { order } = requireAssignedOrder(market, request, request.params.id);
+      const { order } = await requireAssignedOrder(market, request, request.params.id);
       return reply
         .code(201)
-        .send(ok(messageView(sendMessage(market, order, 'driver', request.body.message))));
+        .send(ok(messageView(await sendMessage(market, order, 'driver', request.body.message))));
     },
   );
 }

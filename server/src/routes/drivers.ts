@@ -32,12 +32,12 @@ import { driverAccountView, driverSessionView } from '../views/accounts.js';
 import { challenge } from './customerAuth.js';
 import { limitAddress } from '../http/rateLimit.js';
 
-const sessionReply = (market: Market, driver: DriverRow) =>
-  driverSessionView(
+const sessionReply = async (market: Market, driver: DriverRow) =>
+  await driverSessionView(
     market,
     driver,
-    driverSessionToken(market, driver),
-    customerTokenForDriver(market, driver),
+    await driverSessionToken(market, driver),
+    await customerTokenForDriver(market, driver),
   );
 
 function assertImages(files: Record<string, Upload>): void {
@@ -53,8 +53,10 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     { schema: { body: body(['phone', 'password'], { phone, password: text(200, 1) }) } },
     async (request) => {
       const number = request.body.phone.trim();
-      limitAddress(context.limiter, request);
-      return ok(sessionReply(market, await loginDriver(market, number, request.body.password)));
+      await limitAddress(context.limiter, request);
+      return ok(
+        await sessionReply(market, await loginDriver(market, number, request.body.password)),
+      );
     },
   );
 
@@ -62,15 +64,15 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     '/drivers/auth/google',
     { schema: { body: body(['id_token'], { id_token: text(8192, 1) }) } },
     async (request) => {
-      limitAddress(context.limiter, request);
-      const result = driverSignInWithGoogle(
+      await limitAddress(context.limiter, request);
+      const result = await driverSignInWithGoogle(
         market,
         await market.google.verify(request.body.id_token),
       );
       return ok(
         result.needsPhone
           ? { needs_phone: true, temp_token: result.tempToken }
-          : { needs_phone: false, ...sessionReply(market, result.driver) },
+          : { needs_phone: false, ...(await sessionReply(market, result.driver)) },
       );
     },
   );
@@ -79,12 +81,12 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     '/drivers/auth/google/complete-profile',
     { schema: { body: body(['temp_token', 'phone'], { temp_token: text(200, 1), phone }) } },
     async (request) => {
-      limitAddress(context.limiter, request);
-      const identity = takeGoogleIdentity(market, request.body.temp_token, 'google_driver');
-      const driver = completeDriverGoogleSignIn(market, identity, request.body.phone.trim());
+      await limitAddress(context.limiter, request);
+      const identity = await takeGoogleIdentity(market, request.body.temp_token, 'google_driver');
+      const driver = await completeDriverGoogleSignIn(market, identity, request.body.phone.trim());
       return ok(
         driver
-          ? { is_new_driver: false, ...sessionReply(market, driver) }
+          ? { is_new_driver: false, ...(await sessionReply(market, driver)) }
           : { is_new_driver: true },
       );
     },
@@ -95,7 +97,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     { schema: { body: body(['phone'], { phone }) } },
     async (request) => {
       const number = request.body.phone.trim();
-      limitAddress(context.limiter, request);
+      await limitAddress(context.limiter, request);
       return ok(
         challenge(market, await requestDriverPasswordReset(market, number)),
         'تم إرسال رمز التحقق',
@@ -116,22 +118,24 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     },
     async (request) => {
       const number = request.body.phone.trim();
-      limitAddress(context.limiter, request);
+      await limitAddress(context.limiter, request);
       await resetDriverPassword(market, number, request.body.otp, request.body.new_password);
       return ok(null, 'تم تغيير كلمة المرور بنجاح');
     },
   );
 
   app.post('/drivers/customer-session', async (request) => {
-    const { customer } = requireCustomer(market, request);
-    const driver = driverForCustomer(market, customer);
+    const { customer } = await requireCustomer(market, request);
+    const driver = await driverForCustomer(market, customer);
     if (!driver) return refuse(404, 'لا يوجد حساب ناقل مرتبط بهذا الحساب');
-    return ok(driverSessionView(market, driver, driverSessionToken(market, driver), null));
+    return ok(
+      await driverSessionView(market, driver, await driverSessionToken(market, driver), null),
+    );
   });
 
   app.post('/drivers/customer-token', async (request) => {
-    const driver = requireDriver(market, request);
-    const token = customerTokenForDriver(market, driver);
+    const driver = await requireDriver(market, request);
+    const token = await customerTokenForDriver(market, driver);
     if (!token) return refuse(409, 'رقم الهاتف مرتبط بحساب عميل آخر. سجّل الدخول كعميل');
     return ok({ token });
   });
@@ -147,8 +151,8 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
       },
     },
     async (request, reply) => {
-      const { customer } = requireCustomer(market, request);
-      const driver = quickRegisterDriver(
+      const { customer } = await requireCustomer(market, request);
+      const driver = await quickRegisterDriver(
         market,
         customer,
         request.body.vehicle_type_id,
@@ -158,7 +162,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
         .code(201)
         .send(
           ok(
-            driverSessionView(market, driver, driverSessionToken(market, driver), null),
+            await driverSessionView(market, driver, await driverSessionToken(market, driver), null),
             'تم تفعيل حساب الناقل',
           ),
         );
@@ -166,7 +170,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
   );
 
   app.post('/drivers/register', async (request, reply) => {
-    const customer = optionalCustomer(market, request);
+    const customer = await optionalCustomer(market, request);
     const form = await readMultipart(request, market.dataDir, {
       limiter: context.limiter,
       sessionKey: null,
@@ -222,18 +226,18 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
       .code(201)
       .send(
         ok(
-          { driver: driverAccountView(market, driver) },
+          { driver: await driverAccountView(market, driver) },
           'تم إرسال طلب التسجيل. سيتم تفعيل حسابك بعد مراجعة الإدارة',
         ),
       );
   });
 
   app.get('/drivers/me', async (request) =>
-    ok(driverAccountView(market, requireDriver(market, request))),
+    ok(await driverAccountView(market, await requireDriver(market, request))),
   );
 
   app.patch('/drivers/profile', async (request) => {
-    const driver = requireDriver(market, request);
+    const driver = await requireDriver(market, request);
     const form = await readMultipart(request, market.dataDir, {
       limiter: context.limiter,
       sessionKey: `driver:${driver.id}`,
@@ -256,7 +260,7 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     if (profile_photo) removeImage(market.dataDir, driver.profile_photo);
     if (vehicle_image) removeImage(market.dataDir, driver.vehicle_image);
     return ok(
-      driverAccountView(market, driverById(market, driver.id) as DriverRow),
+      await driverAccountView(market, (await driverById(market, driver.id)) as DriverRow),
       'تم تحديث الحساب',
     );
   });
@@ -271,9 +275,13 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
       },
     },
     async (request) => {
-      const driver = requireDriver(market, request);
+      const driver = await requireDriver(market, request);
       return ok({
-        availability_status: setAvailability(market, driver, request.body.availability_status),
+        availability_status: await setAvailability(
+          market,
+          driver,
+          request.body.availability_status,
+        ),
       });
     },
   );
@@ -282,8 +290,8 @@ export function driverAccountRoutes(app: FastifyInstance, context: RouteContext)
     '/drivers/location',
     { schema: { body: body(['latitude', 'longitude'], { latitude, longitude }) } },
     async (request) => {
-      const driver = requireDriver(market, request);
-      updateDriverLocation(market, driver.id, request.body.latitude, request.body.longitude);
+      const driver = await requireDriver(market, request);
+      await updateDriverLocation(market, driver.id, request.body.latitude, request.body.longitude);
       return ok({ latitude: request.body.latitude, longitude: request.body.longitude });
     },
   );

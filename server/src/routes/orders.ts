@@ -113,7 +113,7 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
     },
     async (request) => {
       const input = request.body;
-      const result = quote(market, input.vehicle_type_id, input.estimated_distance_km, {
+      const result = await quote(market, input.vehicle_type_id, input.estimated_distance_km, {
         latitude: input.pickup_latitude,
         longitude: input.pickup_longitude,
       });
@@ -127,7 +127,7 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
   );
 
   app.post('/orders/upload-image', async (request, reply) => {
-    const owner = requireOrderOwner(market, request);
+    const owner = await requireOrderOwner(market, request);
     const form = await readMultipart(request, market.dataDir, {
       limiter,
       sessionKey: `session:${owner.session.id}`,
@@ -141,13 +141,13 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
     '/orders',
     { schema: { body: createSchema } },
     async (request, reply) => {
-      const owner = requireOrderOwner(market, request);
+      const owner = await requireOrderOwner(market, request);
       const input = request.body;
       const customerPhone = input.customer_phone.trim();
       if (owner.customerId === null && owner.session.phone !== customerPhone) {
         refuse(403, 'رقم الهاتف لا يطابق جلسة الضيف');
       }
-      const order = createOrder(market, owner, {
+      const order = await createOrder(market, owner, {
         clientRequestId: input.client_request_id?.trim() || null,
         vehicleTypeId: input.vehicle_type_id,
         customerPhone,
@@ -164,7 +164,7 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
         hasLoadingHelp: Boolean(input.has_loading_help),
         paymentMethod: 'cash',
       });
-      return reply.code(201).send(ok(createdOrderView(market, order), 'تم إنشاء الطلب'));
+      return reply.code(201).send(ok(await createdOrderView(market, order), 'تم إنشاء الطلب'));
     },
   );
 
@@ -181,8 +181,10 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
     },
     async (request) => {
       const { vehicle_type_id: typeId, latitude: lat, longitude: lng } = request.query;
-      if (!vehicleTypeById(market, typeId)) return ok({ count: 0 });
-      return ok({ count: nearbyCarrierCount(market, typeId, { latitude: lat, longitude: lng }) });
+      if (!(await vehicleTypeById(market, typeId))) return ok({ count: 0 });
+      return ok({
+        count: await nearbyCarrierCount(market, typeId, { latitude: lat, longitude: lng }),
+      });
     },
   );
 
@@ -197,15 +199,21 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
       },
     },
     async (request) => {
-      const order = trackOrder(market, request.body.order_number, request.body.customer_phone);
-      return ok(trackedOrderView(market, order));
+      const order = await trackOrder(
+        market,
+        request.body.order_number,
+        request.body.customer_phone,
+      );
+      return ok(await trackedOrderView(market, order));
     },
   );
 
   app.get<IdParams>('/orders/:id/bids', { schema: { params: idParams } }, async (request) => {
-    expireOverdueOrders(market);
-    const order = requireOwnOrder(market, request, request.params.id);
-    return ok(liveBids(market, order.id).map((bid) => bidView(market, bid)));
+    await expireOverdueOrders(market);
+    const order = await requireOwnOrder(market, request, request.params.id);
+    return ok(
+      await Promise.all((await liveBids(market, order.id)).map((bid) => bidView(market, bid))),
+    );
   });
 
   app.post<{ Params: { id: number; bidId: number } }>(
@@ -216,9 +224,9 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
       },
     },
     async (request) => {
-      const order = requireOwnOrder(market, request, request.params.id);
-      const accepted = selectBid(market, order, request.params.bidId);
-      return ok(trackedOrderView(market, accepted), 'تم اختيار الناقل');
+      const order = await requireOwnOrder(market, request, request.params.id);
+      const accepted = await selectBid(market, order, request.params.bidId);
+      return ok(await trackedOrderView(market, accepted), 'تم اختيار الناقل');
     },
   );
 
@@ -231,13 +239,13 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
       },
     },
     async (request) => {
-      const order = requireOwnOrder(market, request, request.params.id);
+      const order = await requireOwnOrder(market, request, request.params.id);
       const claimedPhone = request.body?.customer_phone?.trim();
       if (claimedPhone !== undefined && claimedPhone !== order.customer_phone) {
         refuse(403, messages.forbidden);
       }
-      const cancelled = cancelByCustomer(market, order, request.body?.reason?.trim() || null);
-      return ok(trackedOrderView(market, cancelled), 'تم إلغاء الطلب');
+      const cancelled = await cancelByCustomer(market, order, request.body?.reason?.trim() || null);
+      return ok(await trackedOrderView(market, cancelled), 'تم إلغاء الطلب');
     },
   );
 
@@ -257,9 +265,9 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
     },
     async (request, reply) => {
       // Ratings carry no session, so guesses of order and phone are counted per address.
-      limitAddress(limiter, request, 'ratingPerAddress');
+      await limitAddress(limiter, request, 'ratingPerAddress');
       const input = request.body;
-      rateOrder(
+      await rateOrder(
         market,
         request.params.id,
         input.customer_phone,
@@ -275,29 +283,31 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
   );
 
   app.get<IdParams>('/orders/:id/messages', { schema: { params: idParams } }, async (request) => {
-    const order = requireOwnOrder(market, request, request.params.id);
-    return ok({ order_id: order.id, messages: conversation(market, order.id).map(messageView) });
+    const order = await requireOwnOrder(market, request, request.params.id);
+    return ok({
+      order_id: order.id,
+      messages: (await conversation(market, order.id)).map(messageView),
+    });
   });
 
   app.post<IdParams & { Body: { message: string } }>(
     '/orders/:id/messages',
     { schema: { params: idParams, body: body(['message'], { message: text(4000) }) } },
     async (request, reply) => {
-      const order = requireOwnOrder(market, request, request.params.id);
-      const message = sendMessage(market, order, 'customer', request.body.message);
+      const order = await requireOwnOrder(market, request, request.params.id);
+      const message = await sendMessage(market, order, 'customer', request.body.message);
       return reply.code(201).send(ok(messageView(message)));
     },
   );
 
   app.get<IdParams>('/drivers/:id/ratings', { schema: { params: idParams } }, async (request) => {
-    const driver = driverById(market, request.params.id);
+    const driver = await driverById(market, request.params.id);
     if (!driver || driver.approval_status !== 'approved') return refuse(404, 'الناقل غير موجود');
     const delivered = (
-      market.db
-        .prepare(
-          "SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND order_status = 'delivered'",
-        )
-        .get(driver.id) as { n: number }
+      (await market.db.get(
+        "SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND order_status = 'delivered'",
+        driver.id,
+      )) as { n: number }
     ).n;
     return ok({
       driver: {
@@ -306,13 +316,14 @@ export function orderRoutes(app: FastifyInstance, { market, limiter }: RouteCont
         rating_average: ratingAverage(driver),
         rating_count: driver.rating_count,
         delivered_orders: delivered,
-        vehicle_type_name_ar: vehicleTypeById(market, driver.vehicle_type_id)?.name_ar ?? '',
+        vehicle_type_name_ar:
+          (await vehicleTypeById(market, driver.vehicle_type_id))?.name_ar ?? '',
         vehicle_plate_number: driver.vehicle_plate_number,
         vehicle_image: driver.vehicle_image,
         profile_photo: driver.profile_photo,
         created_at: isoTime(driver.created_at),
       },
-      ratings: ratingsOf(market, driver.id).map((rating) => ({
+      ratings: (await ratingsOf(market, driver.id)).map((rating) => ({
         rating_value: rating.rating_value,
         customer_name: rating.customer_name,
         comment: rating.comment,

@@ -10,7 +10,7 @@ import { isoTime } from '../views/time.js';
 export function publicRoutes(app: FastifyInstance, { market }: RouteContext): void {
   app.get('/vehicle-types', async () =>
     ok(
-      activeVehicleTypes(market).map((type) => ({
+      (await activeVehicleTypes(market)).map((type) => ({
         id: type.id,
         code: type.code,
         name_ar: type.name_ar,
@@ -25,7 +25,7 @@ export function publicRoutes(app: FastifyInstance, { market }: RouteContext): vo
 
   app.get('/announcements', async () =>
     ok(
-      latestAnnouncements(market).map((announcement) => ({
+      (await latestAnnouncements(market)).map((announcement) => ({
         id: announcement.id,
         title: announcement.title,
         message: announcement.message,

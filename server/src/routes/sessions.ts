@@ -9,8 +9,8 @@ export function sessionRoutes(app: FastifyInstance, { market }: RouteContext): v
   // The same answer whether or not the token was still valid: signing out twice is fine.
   app.post('/sessions/logout', async (request) => {
     const token = bearerToken(request);
-    const session = token ? findSession(market, token) : null;
-    if (session) endSession(market, session.id);
+    const session = token ? await findSession(market, token) : null;
+    if (session) await endSession(market, session.id);
     return ok(null, 'تم تسجيل الخروج');
   });
 }

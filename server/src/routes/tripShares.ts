@@ -29,7 +29,10 @@ const unknownLink = 'رابط التتبع غير صالح';
 
 export function tripShareRoutes(app: FastifyInstance, { market, limiter }: RouteContext): void {
   app.post<IdParams>('/orders/:id/share', { schema: { params: idParams } }, async (request) => {
-    const token = shareTrip(market, requireOwnOrder(market, request, request.params.id));
+    const token = await shareTrip(
+      market,
+      await requireOwnOrder(market, request, request.params.id),
+    );
     return ok({ active: true, token, path: `${sharedPagePrefix}/${token}` });
   });
 
@@ -37,9 +40,9 @@ export function tripShareRoutes(app: FastifyInstance, { market, limiter }: Route
     '/orders/:id/share/stop',
     { schema: { params: idParams } },
     async (request) => {
-      const order = requireOwnOrder(market, request, request.params.id);
-      stopSharing(market, order);
-      return ok({ active: isShared(market, order) }, 'تم إيقاف مشاركة الرحلة');
+      const order = await requireOwnOrder(market, request, request.params.id);
+      await stopSharing(market, order);
+      return ok({ active: await isShared(market, order) }, 'تم إيقاف مشاركة الرحلة');
     },
   );
 
@@ -49,8 +52,8 @@ export function tripShareRoutes(app: FastifyInstance, { market, limiter }: Route
     async (request, reply) => {
       reply.header('cache-control', 'no-store');
       try {
-        const order = sharedOrder(market, request.params.token);
-        if (order) return ok(sharedTripView(market, order));
+        const order = await sharedOrder(market, request.params.token);
+        if (order) return ok(await sharedTripView(market, order));
       } catch (error) {
         if (!(error instanceof ShareClosed)) throw error;
         return reply
@@ -58,7 +61,7 @@ export function tripShareRoutes(app: FastifyInstance, { market, limiter }: Route
           .send({ success: false, data: { reason: error.reason }, message: error.message });
       }
       // Guessing is hopeless at 256 bits; counting the misses keeps anyone from trying hard.
-      limitAddress(limiter, request, 'unknownSharePerAddress');
+      await limitAddress(limiter, request, 'unknownSharePerAddress');
       return refuse(404, unknownLink);
     },
   );

@@ -16,16 +16,16 @@ export interface TickReport {
 
 export interface Scheduler {
   /** Applies every rule once; safe to repeat, a rule applied never applies twice. */
-  tick(): TickReport;
+  tick(): Promise<TickReport>;
   /** The card rule, which waits for the acquirer: pending card operations are settled. */
   settleCards(): Promise<SettledOperation[]>;
   start(intervalMs: number): void;
   stop(): void;
 }
 
-function leads(leadership: Leadership): boolean {
+async function leads(leadership: Leadership): Promise<boolean> {
   try {
-    return leadership.holds();
+    return await leadership.holds();
   } catch (error) {
     // The lead cannot be confirmed (the file stayed busy): another process may hold it.
     console.error('scheduler lead not confirmed', error);
@@ -42,13 +42,13 @@ export function createScheduler(
   let timer: NodeJS.Timeout | null = null;
   const attempts = new AttemptLimiter(market.db, market.clock);
   let settling: Promise<SettledOperation[]> | null = null;
-  const tick = (): TickReport => {
-    expireOverdueOrders(market);
-    attempts.sweep();
+  const tick = async (): Promise<TickReport> => {
+    await expireOverdueOrders(market);
+    await attempts.sweep();
     return {
-      lateFees: applyLateFees(market).length,
-      fraudPenalties: applyFraudPenalties(market).length,
-      outboxSent: drainOutbox(market.db, publisher),
+      lateFees: (await applyLateFees(market)).length,
+      fraudPenalties: (await applyFraudPenalties(market)).length,
+      outboxSent: await drainOutbox(market.db, publisher),
     };
   };
   // A slow acquirer must not stack one settlement on another.
@@ -56,20 +56,28 @@ export function createScheduler(
     (settling ??= settleCardOperations(market).finally(() => {
       settling = null;
     }));
+  /** One run of the timer: the rules while this process leads, then the card rule. */
+  const round = async () => {
+    if (!(await leads(leadership))) return;
+    try {
+      await tick();
+    } catch (error) {
+      // A failing rule must not stop the server; the next tick tries again.
+      console.error('scheduler tick failed', error);
+    }
+    settleCards().catch((error: unknown) => console.error('card settlement failed', error));
+  };
   return {
     tick,
     settleCards,
     start(intervalMs) {
       if (timer) return;
+      let running = false;
       timer = setInterval(() => {
-        if (!leads(leadership)) return;
-        try {
-          tick();
-        } catch (error) {
-          // A failing rule must not stop the server; the next tick tries again.
-          console.error('scheduler tick failed', error);
-        }
-        settleCards().catch((error: unknown) => console.error('card settlement failed', error));
+        // A round still running (a slow database) is not joined by another.
+        if (running) return;
+        running = true;
+        void round().finally(() => (running = false));
       }, intervalMs);
       timer.unref();
     },

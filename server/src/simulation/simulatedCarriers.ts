@@ -38,7 +38,7 @@ export interface Simulation {
   /** Creates (or finds again) the simulated carriers; run once before ticking. */
   seed(): Promise<void>;
   /** One step of every simulated carrier at the market clock's time. */
-  tick(): void;
+  tick(): Promise<void>;
   start(intervalMs: number): void;
   stop(): void;
 }
@@ -126,26 +126,36 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
   const waitMs = (ms: number) => ms / speed;
   const metresPerMs = (drivingKmh / 3.6 / 1000) * speed;
 
-  const driverOf = (carrier: Carrier): DriverRow | null => driverById(market, carrier.driverId);
+  const driverOf = async (carrier: Carrier): Promise<DriverRow | null> =>
+    await driverById(market, carrier.driverId);
 
-  const report = (carrier: Carrier, at: Point, now: number) => {
-    updateDriverLocation(market, carrier.driverId, at.latitude, at.longitude);
+  const report = async (carrier: Carrier, at: Point, now: number) => {
+    await updateDriverLocation(market, carrier.driverId, at.latitude, at.longitude);
     carrier.lastReportAt = now;
   };
 
-  const step = (carrier: Carrier, orderId: number, name: TripStep): OrderRow | null => {
-    const driver = driverOf(carrier);
+  const step = async (
+    carrier: Carrier,
+    orderId: number,
+    name: TripStep,
+  ): Promise<OrderRow | null> => {
+    const driver = await driverOf(carrier);
     if (!driver) return null;
     try {
-      return advanceTrip(market, driver, orderId, name).order;
+      return (await advanceTrip(market, driver, orderId, name)).order;
     } catch {
       // Refused (cancelled meanwhile, not near enough yet): the next tick looks again.
       return null;
     }
   };
 
-  const drive = (carrier: Carrier, order: OrderRow, leg: 'pickup' | 'dropoff', now: number) => {
-    const driver = driverOf(carrier);
+  const drive = async (
+    carrier: Carrier,
+    order: OrderRow,
+    leg: 'pickup' | 'dropoff',
+    now: number,
+  ) => {
+    const driver = await driverOf(carrier);
     const from = (driver && positionOf(driver)) ?? pickupOf(order);
     const to = leg === 'pickup' ? pickupOf(order) : dropoffOf(order);
     carrier.task = {
@@ -157,14 +167,14 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
     };
   };
 
-  const answerOffer = (carrier: Carrier, driver: DriverRow, orderId: number) => {
-    const order = orderById(market, orderId);
+  const answerOffer = async (carrier: Carrier, driver: DriverRow, orderId: number) => {
+    const order = await orderById(market, orderId);
     if (!order || order.order_status !== 'searching_driver') return;
     const position = positionOf(driver);
     const pickupKm = position ? distanceKm(position, pickupOf(order)) : 1;
     try {
       if ((driver.id + order.id) % 3 === 0) {
-        acceptOrder(market, driver, order.id);
+        await acceptOrder(market, driver, order.id);
         return;
       }
       const { lower, upper } = bidBoundsCents(order.total_price_cents);
@@ -175,17 +185,17 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
       );
       // Roads are longer than the straight line: a margin keeps the promise.
       const eta = Math.min(240, Math.max(1, Math.ceil((pickupKm * 1.2 * 60) / drivingKmh) + 2));
-      submitBid(market, driver, order.id, amount, eta);
+      await submitBid(market, driver, order.id, amount, eta);
     } catch {
       // Taken by someone else, or no longer open: nothing to do.
     }
   };
 
-  const replyToChat = (carrier: Carrier, order: OrderRow, now: number) => {
+  const replyToChat = async (carrier: Carrier, order: OrderRow, now: number) => {
     if (carrier.repliedOrders.has(order.id)) return;
     const due = carrier.replyDueAt.get(order.id);
     if (due === undefined) {
-      const latest = latestMessage(market, order.id);
+      const latest = await latestMessage(market, order.id);
       if (latest?.sender_role === 'customer') carrier.replyDueAt.set(order.id, now + waitMs(2000));
       return;
     }
@@ -193,67 +203,77 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
     carrier.repliedOrders.add(order.id);
     carrier.replyDueAt.delete(order.id);
     try {
-      sendMessage(market, order, 'driver', chatReply);
+      await sendMessage(market, order, 'driver', chatReply);
     } catch {
       // The order ended meanwhile.
     }
   };
 
-  const runTrip = (carrier: Carrier, order: OrderRow, now: number) => {
-    replyToChat(carrier, order, now);
+  const runTrip = async (carrier: Carrier, order: OrderRow, now: number) => {
+    await replyToChat(carrier, order, now);
     const task = carrier.task;
     if (order.order_status === 'accepted') {
-      if (step(carrier, order.id, 'arriving')) drive(carrier, order, 'pickup', now);
+      if (await step(carrier, order.id, 'arriving')) await drive(carrier, order, 'pickup', now);
       return;
     }
     if (task.kind !== 'driving' && task.kind !== 'loading') {
       // Picked up again after a restart: carry on from where the order stands.
       const loaded = order.order_status === 'in_progress' || order.driver_arrived_at !== null;
-      drive(carrier, order, loaded ? 'dropoff' : 'pickup', now);
+      await drive(carrier, order, loaded ? 'dropoff' : 'pickup', now);
       return;
     }
     if (task.kind === 'loading') {
-      if (now >= task.until) drive(carrier, order, 'dropoff', now);
+      if (now >= task.until) await drive(carrier, order, 'dropoff', now);
       return;
     }
     const { at, done } = along(task.path, (now - task.startedAt) * metresPerMs);
-    report(carrier, at, now);
+    await report(carrier, at, now);
     if (task.leg === 'pickup') {
       if (done || distanceMeters(at, pickupOf(order)) <= arrivalMeters) {
-        report(carrier, pickupOf(order), now);
-        if (order.driver_arrived_at !== null || step(carrier, order.id, 'arrived')) {
+        await report(carrier, pickupOf(order), now);
+        if (order.driver_arrived_at !== null || (await step(carrier, order.id, 'arrived'))) {
           carrier.task = { kind: 'loading', orderId: order.id, until: now + waitMs(20_000) };
         }
       }
       return;
     }
     if (order.order_status === 'driver_arriving') {
-      if (distanceMeters(at, pickupOf(order)) > startBeyondMeters) step(carrier, order.id, 'start');
+      if (distanceMeters(at, pickupOf(order)) > startBeyondMeters)
+        await step(carrier, order.id, 'start');
       return;
     }
     if (done || distanceMeters(at, dropoffOf(order)) <= arrivalMeters) {
-      report(carrier, dropoffOf(order), now);
-      if (step(carrier, order.id, 'deliver')) carrier.task = { kind: 'idle' };
+      await report(carrier, dropoffOf(order), now);
+      if (await step(carrier, order.id, 'deliver')) carrier.task = { kind: 'idle' };
     }
   };
 
-  const runIdle = (carrier: Carrier, driver: DriverRow, now: number) => {
-    const minimum = settingsOf(market).minimumRequiredBalanceCents;
-    if (freeBalanceCents(market, driver) < Math.max(topUpBelowCents, minimum * 2)) {
-      creditDriver(market, driver.id, startingCreditCents / 2, 'رصيد ناقل تجريبي');
+  const runIdle = async (carrier: Carrier, driver: DriverRow, now: number) => {
+    const minimum = (await settingsOf(market)).minimumRequiredBalanceCents;
+    if ((await freeBalanceCents(market, driver)) < Math.max(topUpBelowCents, minimum * 2)) {
+      await creditDriver(market, driver.id, startingCreditCents / 2, 'رصيد ناقل تجريبي');
     }
     if (driver.availability_status !== 'available') {
       try {
-        setAvailability(market, driverById(market, driver.id) as DriverRow, 'available');
+        await setAvailability(
+          market,
+          (await driverById(market, driver.id)) as DriverRow,
+          'available',
+        );
       } catch {
         return;
       }
     }
     const position = positionOf(driver);
-    if (position && now - carrier.lastReportAt >= reportEveryMs) report(carrier, position, now);
+    if (position && now - carrier.lastReportAt >= reportEveryMs)
+      await report(carrier, position, now);
     if (carrier.task.kind === 'answering') {
       if (now >= carrier.task.dueAt) {
-        answerOffer(carrier, driverById(market, driver.id) as DriverRow, carrier.task.orderId);
+        await answerOffer(
+          carrier,
+          (await driverById(market, driver.id)) as DriverRow,
+          carrier.task.orderId,
+        );
         carrier.task = { kind: 'idle' };
       }
       return;
@@ -262,7 +282,7 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
     carrier.lastOfferLookAt = now;
     let offers;
     try {
-      offers = offersFor(market, driverById(market, driver.id) as DriverRow);
+      offers = await offersFor(market, (await driverById(market, driver.id)) as DriverRow);
     } catch {
       return;
     }
@@ -274,19 +294,19 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
     carrier.task = { kind: 'answering', orderId: fresh.order.id, dueAt: now + waitMs(thinkMs) };
   };
 
-  const tickCarrier = (carrier: Carrier, now: number) => {
-    const driver = driverOf(carrier);
+  const tickCarrier = async (carrier: Carrier, now: number) => {
+    const driver = await driverOf(carrier);
     if (!driver || driver.approval_status !== 'approved') return;
-    const active = activeOrderOf(market, driver.id);
+    const active = await activeOrderOf(market, driver.id);
     if (active) {
-      runTrip(carrier, active, now);
+      await runTrip(carrier, active, now);
       return;
     }
     if (carrier.task.kind === 'driving' || carrier.task.kind === 'loading') {
       // The trip ended without us (cancelled, delivered): back to waiting for orders.
       carrier.task = { kind: 'idle' };
     }
-    runIdle(carrier, driver, now);
+    await runIdle(carrier, driver, now);
   };
 
   return {
@@ -295,7 +315,7 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
         const city = cities[Math.floor(index / vehicleTypeIds.length) % cities.length]!;
         const vehicleTypeId = vehicleTypeIds[index % vehicleTypeIds.length]!;
         const phone = simulatedPhone(index);
-        let driver = driverByPhone(market, phone);
+        let driver = await driverByPhone(market, phone);
         if (!driver) {
           driver = await registerDriver(
             market,
@@ -314,12 +334,12 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
             },
             null,
           );
-          setApprovalStatus(market, driver.id, 'approved');
-          creditDriver(market, driver.id, startingCreditCents, 'رصيد ناقل تجريبي');
+          await setApprovalStatus(market, driver.id, 'approved');
+          await creditDriver(market, driver.id, startingCreditCents, 'رصيد ناقل تجريبي');
           // Spread around the city centre, about a kilometre or two apart.
           const angle = (index * 137.5 * Math.PI) / 180;
           const radius = 0.006 + 0.004 * ((index * 7) % 5);
-          updateDriverLocation(
+          await updateDriverLocation(
             market,
             driver.id,
             city.at.latitude + radius * Math.sin(angle),
@@ -337,11 +357,11 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
         });
       }
     },
-    tick() {
+    async tick() {
       const now = market.clock.now();
       for (const carrier of carriers) {
         try {
-          tickCarrier(carrier, now);
+          await tickCarrier(carrier, now);
         } catch (error) {
           console.error('simulated carrier failed a step', error);
         }
@@ -349,7 +369,13 @@ export function createSimulation(market: Market, options: SimulationOptions): Si
     },
     start(intervalMs) {
       if (timer || carriers.length === 0) return;
-      timer = setInterval(() => this.tick(), intervalMs);
+      let ticking = false;
+      // A step still running (a slow database) is not joined by another.
+      timer = setInterval(() => {
+        if (ticking) return;
+        ticking = true;
+        void this.tick().finally(() => (ticking = false));
+      }, intervalMs);
       timer.unref();
     },
     stop() {

@@ -22,8 +22,8 @@ export const customerView = (customer: CustomerRow) => ({
 export const ratingAverage = (driver: DriverRow): number =>
   driver.rating_count === 0 ? 0 : Math.round((driver.rating_sum / driver.rating_count) * 100) / 100;
 
-export function driverSummaryView(market: Market, driver: DriverRow) {
-  const type = vehicleTypeById(market, driver.vehicle_type_id);
+export async function driverSummaryView(market: Market, driver: DriverRow) {
+  const type = await vehicleTypeById(market, driver.vehicle_type_id);
   return {
     id: driver.id,
     full_name: driver.full_name,
@@ -39,21 +39,21 @@ export function driverSummaryView(market: Market, driver: DriverRow) {
   };
 }
 
-export const driverSessionView = (
+export const driverSessionView = async (
   market: Market,
   driver: DriverRow,
   token: string,
   customerToken: string | null,
-) => ({ token, customer_token: customerToken, driver: driverSummaryView(market, driver) });
+) => ({ token, customer_token: customerToken, driver: await driverSummaryView(market, driver) });
 
-export function driverAccountView(market: Market, driver: DriverRow) {
-  const settings = settingsOf(market);
+export async function driverAccountView(market: Market, driver: DriverRow) {
+  const settings = await settingsOf(market);
   const minimum = toDirhams(settings.minimumRequiredBalanceCents);
-  const withdrawing = pendingWithdrawalCents(market, driver.id);
+  const withdrawing = await pendingWithdrawalCents(market, driver.id);
   // The app spends "balance" minus "reserved_balance": asked-for withdrawals are held as well.
   const reserved = driver.reserved_balance_cents + withdrawing;
   return {
-    ...driverSummaryView(market, driver),
+    ...(await driverSummaryView(market, driver)),
     email: driver.email,
     rating_average: ratingAverage(driver),
     rating_count: driver.rating_count,

@@ -14,9 +14,9 @@ function acquirerView(answer: PendingCardOperation['answer']) {
   };
 }
 
-export function cardOperationView(market: Market, operation: PendingCardOperation) {
+export async function cardOperationView(market: Market, operation: PendingCardOperation) {
   const tx = operation.transaction;
-  const customer = customerById(market, tx.customer_id);
+  const customer = await customerById(market, tx.customer_id);
   return {
     id: tx.id,
     transaction_number: tx.transaction_number,

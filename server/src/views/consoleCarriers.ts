@@ -28,32 +28,32 @@ export const carrierDocuments = (driver: DriverRow) =>
     .filter((kind) => driver[documentColumns[kind]])
     .map((kind) => ({ kind, url: `/api/console/carriers/${driver.id}/documents/${kind}` }));
 
-export function carrierWallet(market: Market, driver: DriverRow) {
+export async function carrierWallet(market: Market, driver: DriverRow) {
   return {
     balance: toDirhams(driver.wallet_balance_cents),
     reserved: toDirhams(driver.reserved_balance_cents),
-    pending_withdrawals: toDirhams(pendingWithdrawalCents(market, driver.id)),
-    free: toDirhams(freeBalanceCents(market, driver)),
+    pending_withdrawals: toDirhams(await pendingWithdrawalCents(market, driver.id)),
+    free: toDirhams(await freeBalanceCents(market, driver)),
   };
 }
 
-export function carrierSummary(market: Market, driver: DriverRow) {
+export async function carrierSummary(market: Market, driver: DriverRow) {
   return {
-    ...driverSummaryView(market, driver),
+    ...(await driverSummaryView(market, driver)),
     review_reason: driver.review_reason,
     reviewed_at: isoTime(driver.reviewed_at),
     city: cityView(cityOf(positionOf(driver))),
     suspended_until: isFrozen(market, driver) ? isoTime(driver.frozen_until) : null,
     suspension_reason: isFrozen(market, driver) ? driver.suspension_reason : null,
     created_at: isoTime(driver.created_at),
-    wallet: carrierWallet(market, driver),
+    wallet: await carrierWallet(market, driver),
     rating_average: ratingAverage(driver),
     rating_count: driver.rating_count,
   };
 }
 
-export const carrierWithDocuments = (market: Market, driver: DriverRow) => ({
-  ...carrierSummary(market, driver),
+export const carrierWithDocuments = async (market: Market, driver: DriverRow) => ({
+  ...(await carrierSummary(market, driver)),
   email: driver.email,
   documents: carrierDocuments(driver),
 });

@@ -5,8 +5,8 @@ import { toDirhams } from '../domain/money.js';
 import { vehicleCodesOf } from './orders.js';
 import { isoTime } from './time.js';
 
-export function mapView(market: Market, snapshot: MapSnapshot) {
-  const codes = vehicleCodesOf(market, [...snapshot.orders, ...snapshot.carriers]);
+export async function mapView(market: Market, snapshot: MapSnapshot) {
+  const codes = await vehicleCodesOf(market, [...snapshot.orders, ...snapshot.carriers]);
   return {
     orders: snapshot.orders.map((order) => ({
       id: order.id,

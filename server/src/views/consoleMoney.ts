@@ -7,10 +7,10 @@ import { operatorById } from '../domain/operators.js';
 import { carrierWallet } from './consoleCarriers.js';
 import { isoTime } from './time.js';
 
-export function moneyRequestView(market: Market, request: DriverWalletRequestRow) {
-  const driver = driverById(market, request.driver_id);
+export async function moneyRequestView(market: Market, request: DriverWalletRequestRow) {
+  const driver = await driverById(market, request.driver_id);
   const operator =
-    request.processed_by === null ? null : operatorById(market, request.processed_by);
+    request.processed_by === null ? null : await operatorById(market, request.processed_by);
   return {
     id: request.id,
     request_type: request.request_type,
@@ -27,7 +27,7 @@ export function moneyRequestView(market: Market, request: DriverWalletRequestRow
       id: driver.id,
       full_name: driver.full_name,
       phone: driver.phone,
-      wallet: carrierWallet(market, driver),
+      wallet: await carrierWallet(market, driver),
     },
   };
 }

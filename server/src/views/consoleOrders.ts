@@ -13,11 +13,14 @@ import { proofOfOrder } from './deliveryProof.js';
 export type CarrierNames = Map<number, Pick<DriverRow, 'id' | 'full_name' | 'phone'>>;
 
 /** The carriers of a list's rows, read once each. */
-export function carrierNamesOf(market: Market, ids: (number | null)[]): CarrierNames {
+export async function carrierNamesOf(
+  market: Market,
+  ids: (number | null)[],
+): Promise<CarrierNames> {
   const wanted = [...new Set(ids.filter((id): id is number => id !== null))];
+  const drivers = await Promise.all(wanted.map((id) => driverById(market, id)));
   return new Map(
-    wanted
-      .map((id) => driverById(market, id))
+    drivers
       .filter((driver): driver is DriverRow => driver !== null)
       .map((driver) => [
         driver.id,
@@ -26,9 +29,9 @@ export function carrierNamesOf(market: Market, ids: (number | null)[]): CarrierN
   );
 }
 
-export function consoleOrderRows(market: Market, orders: OrderRow[]) {
-  const codes = vehicleCodesOf(market, orders);
-  const carriers = carrierNamesOf(
+export async function consoleOrderRows(market: Market, orders: OrderRow[]) {
+  const codes = await vehicleCodesOf(market, orders);
+  const carriers = await carrierNamesOf(
     market,
     orders.map((order) => order.driver_id),
   );
@@ -59,13 +62,13 @@ export function timelineOf(order: OrderRow) {
 
 const money = (cents: number | null) => (cents === null ? null : toDirhams(cents));
 
-export function consoleOrderDetail(market: Market, order: OrderRow, bids: BidRow[]) {
-  const [row] = consoleOrderRows(market, [order]);
-  const bidders = carrierNamesOf(
+export async function consoleOrderDetail(market: Market, order: OrderRow, bids: BidRow[]) {
+  const [row] = await consoleOrderRows(market, [order]);
+  const bidders = await carrierNamesOf(
     market,
     bids.map((bid) => bid.driver_id),
   );
-  const carrier = order.driver_id === null ? null : driverById(market, order.driver_id);
+  const carrier = order.driver_id === null ? null : await driverById(market, order.driver_id);
   return {
     order: {
       ...row,
@@ -85,7 +88,7 @@ export function consoleOrderDetail(market: Market, order: OrderRow, bids: BidRow
       cancelled_by: order.cancelled_by,
     },
     timeline: timelineOf(order),
-    delivery_proof: proofOfOrder(market, 'console', order),
+    delivery_proof: await proofOfOrder(market, 'console', order),
     bids: bids.map((bid) => ({
       id: bid.id,
       carrier: bidders.get(bid.driver_id) ?? null,
@@ -94,6 +97,6 @@ export function consoleOrderDetail(market: Market, order: OrderRow, bids: BidRow
       status: bid.status,
       created_at: isoTime(bid.created_at),
     })),
-    carrier: carrier && carrierSummary(market, carrier),
+    carrier: carrier && (await carrierSummary(market, carrier)),
   };
 }

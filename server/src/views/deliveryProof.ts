@@ -29,27 +29,28 @@ export const deliveryProofView = (reader: ProofReader, proof: DeliveryProofRow |
     added_at: isoTime(proof.added_at),
   };
 
-export const proofOfOrder = (market: Market, reader: ProofReader, order: OrderRow) =>
+export const proofOfOrder = async (market: Market, reader: ProofReader, order: OrderRow) =>
   order.order_status === 'delivered'
-    ? deliveryProofView(reader, deliveryProofOf(market, order.id))
+    ? deliveryProofView(reader, await deliveryProofOf(market, order.id))
     : null;
 
 /** The proofs of a list's delivered orders, read in one query. */
-export function proofsOfOrders(
+export async function proofsOfOrders(
   market: Market,
   reader: ProofReader,
   orders: OrderRow[],
-): Map<number, ReturnType<typeof deliveryProofView>> {
+): Promise<Map<number, ReturnType<typeof deliveryProofView>>> {
   const ids = orders.filter((order) => order.order_status === 'delivered').map((order) => order.id);
   if (ids.length === 0) return new Map();
-  const rows = market.db
-    .prepare(`SELECT * FROM delivery_proofs WHERE order_id IN (${ids.map(() => '?').join(', ')})`)
-    .all(...ids) as DeliveryProofRow[];
+  const rows = (await market.db.all(
+    `SELECT * FROM delivery_proofs WHERE order_id IN (${ids.map(() => '?').join(', ')})`,
+    ...ids,
+  )) as DeliveryProofRow[];
   return new Map(rows.map((row) => [row.order_id, deliveryProofView(reader, row)]));
 }
 
 /** For the carrier: the proof, and until when one may still be added. */
-export const carrierProofFields = (market: Market, order: OrderRow) => ({
-  delivery_proof: proofOfOrder(market, 'driver', order),
+export const carrierProofFields = async (market: Market, order: OrderRow) => ({
+  delivery_proof: await proofOfOrder(market, 'driver', order),
   delivery_proof_open_until: isoTime(proofOpenUntil(order)),
 });

@@ -23,8 +23,8 @@ export const messageView = (message: ChatMessageRow) => ({
   created_at: isoTime(message.created_at),
 });
 
-function latestMessageView(market: Market, order: OrderRow) {
-  const message = latestMessage(market, order.id);
+async function latestMessageView(market: Market, order: OrderRow) {
+  const message = await latestMessage(market, order.id);
   return message ? messageView(message) : null;
 }
 
@@ -43,8 +43,8 @@ export function etaRemainingSeconds(market: Market, order: OrderRow): number | n
   return Math.max(0, Math.floor((due - market.clock.now()) / 1000));
 }
 
-function vehicleTypeView(market: Market, id: number) {
-  const type = vehicleTypeById(market, id);
+async function vehicleTypeView(market: Market, id: number) {
+  const type = await vehicleTypeById(market, id);
   return type ? { id: type.id, code: type.code, name_ar: type.name_ar } : null;
 }
 
@@ -57,8 +57,8 @@ const cancellationView = (order: OrderRow) =>
       }
     : null;
 
-function assignedDriverView(market: Market, order: OrderRow, driver: DriverRow) {
-  const type = vehicleTypeById(market, driver.vehicle_type_id);
+async function assignedDriverView(market: Market, order: OrderRow, driver: DriverRow) {
+  const type = await vehicleTypeById(market, driver.vehicle_type_id);
   const located = driver.latitude !== null && driver.longitude !== null;
   return {
     id: driver.id,
@@ -96,8 +96,8 @@ const placesAndCargo = (order: OfferedOrder) => ({
   cargo_weight_kg: order.cargo_weight_kg,
 });
 
-function commonOrderView(market: Market, order: OrderRow) {
-  const type = vehicleTypeView(market, order.vehicle_type_id);
+async function commonOrderView(market: Market, order: OrderRow) {
+  const type = await vehicleTypeView(market, order.vehicle_type_id);
   return {
     id: order.id,
     order_id: order.id,
@@ -122,24 +122,25 @@ function commonOrderView(market: Market, order: OrderRow) {
     late_penalty_applied: order.late_penalty_applied === 1,
     late_penalty_amount:
       order.late_penalty_cents === null ? null : toDirhams(order.late_penalty_cents),
-    latest_message: latestMessageView(market, order),
+    latest_message: await latestMessageView(market, order),
   };
 }
 
-export function trackedOrderView(market: Market, order: OrderRow) {
-  const driver = order.driver_id === null ? null : driverById(market, order.driver_id);
+export async function trackedOrderView(market: Market, order: OrderRow) {
+  const driver = order.driver_id === null ? null : await driverById(market, order.driver_id);
   const bidsCount = (
-    market.db
-      .prepare("SELECT COUNT(*) AS n FROM bids WHERE order_id = ? AND status = 'active'")
-      .get(order.id) as { n: number }
+    (await market.db.get(
+      "SELECT COUNT(*) AS n FROM bids WHERE order_id = ? AND status = 'active'",
+      order.id,
+    )) as { n: number }
   ).n;
   return {
-    ...commonOrderView(market, order),
-    driver: driver ? assignedDriverView(market, order, driver) : null,
+    ...(await commonOrderView(market, order)),
+    driver: driver ? await assignedDriverView(market, order, driver) : null,
     bids_count: bidsCount,
-    rating_value: ratingOfOrder(market, order.id),
-    trip_share_active: isShared(market, order),
-    delivery_proof: proofOfOrder(market, 'customer', order),
+    rating_value: await ratingOfOrder(market, order.id),
+    trip_share_active: await isShared(market, order),
+    delivery_proof: await proofOfOrder(market, 'customer', order),
     timeline: {
       created_at: isoTime(order.created_at),
       accepted_at: isoTime(order.accepted_at),
@@ -152,17 +153,23 @@ export function trackedOrderView(market: Market, order: OrderRow) {
   };
 }
 
-export function createdOrderView(market: Market, order: OrderRow) {
-  return { ...commonOrderView(market, order), driver: null };
+export async function createdOrderView(market: Market, order: OrderRow) {
+  return { ...(await commonOrderView(market, order)), driver: null };
 }
 
 /** Vehicle codes of a list's types, read once per type rather than once per row. */
-export function vehicleCodesOf(
+export async function vehicleCodesOf(
   market: Market,
   rows: { vehicle_type_id: number }[],
-): Map<number, string | null> {
+): Promise<Map<number, string | null>> {
   const types = new Set(rows.map((row) => row.vehicle_type_id));
-  return new Map([...types].map((id) => [id, vehicleTypeById(market, id)?.code ?? null]));
+  return new Map(
+    await Promise.all(
+      [...types].map(
+        async (id) => [id, (await vehicleTypeById(market, id))?.code ?? null] as const,
+      ),
+    ),
+  );
 }
 
 export const orderSummaryView = (order: OrderRow, vehicleCodes: Map<number, string | null>) => ({
@@ -184,11 +191,12 @@ const customerRecordView = (record: CustomerRecord) => ({
   customer_reliability_percentage: record.reliabilityPercentage,
 });
 
-export function driverOrderView(market: Market, order: OrderRow) {
-  const customer = order.customer_id === null ? null : customerById(market, order.customer_id);
-  const record = customerRecord(market, order.customer_phone);
+export async function driverOrderView(market: Market, order: OrderRow) {
+  const customer =
+    order.customer_id === null ? null : await customerById(market, order.customer_id);
+  const record = await customerRecord(market, order.customer_phone);
   return {
-    ...commonOrderView(market, order),
+    ...(await commonOrderView(market, order)),
     driver_arriving_at: isoTime(order.driver_arriving_at),
     started_at: isoTime(order.started_at),
     commission_amount: toDirhams(order.held_cents || order.commission_cents || 0),
@@ -202,13 +210,13 @@ export function driverOrderView(market: Market, order: OrderRow) {
         ? null
         : Math.round(record.reliabilityPercentage / 2) / 10,
     customer_trips_count: record.completedOrders,
-    ...carrierProofFields(market, order),
+    ...(await carrierProofFields(market, order)),
   };
 }
 
-export function currentOrderReply(market: Market, order: OrderRow | null) {
+export async function currentOrderReply(market: Market, order: OrderRow | null) {
   return order
-    ? { active_order: driverOrderView(market, order), next_action: nextActionOf(order) }
+    ? { active_order: await driverOrderView(market, order), next_action: nextActionOf(order) }
     : { active_order: null, next_action: null };
 }
 
@@ -218,13 +226,13 @@ export interface OfferContext {
   vehicleCodes: Map<number, string | null>;
 }
 
-export function offerContext(market: Market, offers: Offer[]): OfferContext {
+export async function offerContext(market: Market, offers: Offer[]): Promise<OfferContext> {
   return {
-    records: customerRecords(
+    records: await customerRecords(
       market,
       offers.map((offer) => offer.order.customer_phone),
     ),
-    vehicleCodes: vehicleCodesOf(
+    vehicleCodes: await vehicleCodesOf(
       market,
       offers.map((offer) => offer.order),
     ),
@@ -249,8 +257,8 @@ export function offerView(offer: Offer, context: OfferContext) {
   };
 }
 
-export function bidView(market: Market, bid: BidRow) {
-  const driver = driverById(market, bid.driver_id) as DriverRow;
+export async function bidView(market: Market, bid: BidRow) {
+  const driver = (await driverById(market, bid.driver_id)) as DriverRow;
   return {
     id: bid.id,
     order_id: bid.order_id,
@@ -260,7 +268,7 @@ export function bidView(market: Market, bid: BidRow) {
     eta_minutes: bid.eta_minutes,
     rating_average: ratingAverage(driver),
     rating_count: driver.rating_count,
-    vehicle_type_name_ar: vehicleTypeById(market, driver.vehicle_type_id)?.name_ar ?? null,
+    vehicle_type_name_ar: (await vehicleTypeById(market, driver.vehicle_type_id))?.name_ar ?? null,
     profile_photo: driver.profile_photo,
     vehicle_plate_number: driver.vehicle_plate_number,
     vehicle_image: driver.vehicle_image,

@@ -34,8 +34,8 @@ function arrivalOf(market: Market, order: OrderRow, driver: DriverRow) {
   return seconds === null ? null : { target: 'pickup' as const, seconds };
 }
 
-function carrierOf(market: Market, driver: DriverRow) {
-  const type = vehicleTypeById(market, driver.vehicle_type_id);
+async function carrierOf(market: Market, driver: DriverRow) {
+  const type = await vehicleTypeById(market, driver.vehicle_type_id);
   return {
     first_name: firstName(driver.full_name),
     vehicle_type_code: type?.code ?? null,
@@ -44,8 +44,8 @@ function carrierOf(market: Market, driver: DriverRow) {
   };
 }
 
-export function sharedTripView(market: Market, order: OrderRow) {
-  const driver = order.driver_id === null ? null : driverById(market, order.driver_id);
+export async function sharedTripView(market: Market, order: OrderRow) {
+  const driver = order.driver_id === null ? null : await driverById(market, order.driver_id);
   // The truck is followed only while it carries this order.
   const underWay = driver !== null && activeStatuses.includes(order.order_status);
   const position = underWay ? positionOf(driver) : null;
@@ -57,7 +57,7 @@ export function sharedTripView(market: Market, order: OrderRow) {
     dropoff: dropoffOf(order),
     vehicle: position,
     arrival: underWay ? arrivalOf(market, order, driver) : null,
-    carrier: driver ? carrierOf(market, driver) : null,
+    carrier: driver ? await carrierOf(market, driver) : null,
     delivered_at: isoTime(order.delivered_at),
     cancelled_at: isoTime(order.cancelled_at),
   };

@@ -35,8 +35,10 @@ export function announcementRoutes(app: FastifyInstance, { market }: RouteContex
     { schema: { querystring: { type: 'object', properties: pageProperties } } },
     async (request) =>
       ok(
-        listReply(request.query, announcementPage(market, pageRequest(request.query)), (rows) =>
-          rows.map((row) => announcementView(row, row.created_at)),
+        await listReply(
+          request.query,
+          await announcementPage(market, pageRequest(request.query)),
+          (rows) => rows.map((row) => announcementView(row, row.created_at)),
         ),
       ),
   );
@@ -57,7 +59,7 @@ export function announcementRoutes(app: FastifyInstance, { market }: RouteContex
     '/announcements',
     { config: publish, schema: draftSchema },
     async (request, reply) => {
-      const published = createAnnouncement(
+      const published = await createAnnouncement(
         market,
         request.body.title ?? '',
         request.body.message,

@@ -29,11 +29,16 @@ type AuditQuery = PageQuery & {
 
 const parsed = (json: string | null): unknown => (json === null ? null : JSON.parse(json));
 
-function auditView(market: Market, rows: AuditRow[]) {
+async function auditView(market: Market, rows: AuditRow[]) {
+  const operatorIds = [...new Set(rows.map((row) => row.operator_id))].filter(
+    (operatorId): operatorId is number => operatorId !== null,
+  );
   const operators = new Map(
-    [...new Set(rows.map((row) => row.operator_id))]
-      .filter((operatorId): operatorId is number => operatorId !== null)
-      .map((operatorId) => [operatorId, operatorById(market, operatorId)]),
+    await Promise.all(
+      operatorIds.map(
+        async (operatorId) => [operatorId, await operatorById(market, operatorId)] as const,
+      ),
+    ),
   );
   return rows.map((row) => {
     const operator = row.operator_id === null ? null : operators.get(row.operator_id);
@@ -76,7 +81,7 @@ export function auditRoutes(app: FastifyInstance, { market }: RouteContext): voi
     },
     async (request) => {
       const query = request.query;
-      const page = searchAudit(
+      const page = await searchAudit(
         market,
         {
           operatorId: query.operator_id,
@@ -88,7 +93,7 @@ export function auditRoutes(app: FastifyInstance, { market }: RouteContext): voi
         },
         pageRequest(query),
       );
-      return ok(listReply(query, page, (rows) => auditView(market, rows)));
+      return ok(await listReply(query, page, (rows) => auditView(market, rows)));
     },
   );
 }

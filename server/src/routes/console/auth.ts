@@ -34,8 +34,8 @@ export function consoleAuthRoutes(app: FastifyInstance, context: RouteContext): 
       messages.tooManyAttempts,
     );
 
-  const signIn = (request: FastifyRequest, reply: FastifyReply, operator: OperatorRow) => {
-    const sessionToken = openConsoleSession(market, operator.id, request.ip);
+  const signIn = async (request: FastifyRequest, reply: FastifyReply, operator: OperatorRow) => {
+    const sessionToken = await openConsoleSession(market, operator.id, request.ip);
     setSessionCookie(reply, market, sessionToken);
     return ok(sessionReply(operator, csrfTokenFor(market, sessionToken), idleMinutes));
   };
@@ -44,8 +44,8 @@ export function consoleAuthRoutes(app: FastifyInstance, context: RouteContext): 
     '/setup/start',
     { config: publicRoute, schema: { body: body(['token'], { token }) } },
     async (request) => {
-      limitAddress(request);
-      const { operator, secret } = beginSetup(market, request.body.token);
+      await limitAddress(request);
+      const { operator, secret } = await beginSetup(market, request.body.token);
       const uri = totpUri(secret, operator.email);
       return ok({
         email: operator.email,
@@ -65,9 +65,9 @@ export function consoleAuthRoutes(app: FastifyInstance, context: RouteContext): 
       schema: { body: body(['token', 'password', 'code'], { token, password, code }) },
     },
     async (request, reply) => {
-      limitAddress(request);
+      await limitAddress(request);
       const { body: input } = request;
-      return signIn(
+      return await signIn(
         request,
         reply,
         await completeSetup(market, input.token, input.password, input.code),
@@ -88,9 +88,9 @@ export function consoleAuthRoutes(app: FastifyInstance, context: RouteContext): 
       },
     },
     async (request, reply) => {
-      limitAddress(request);
+      await limitAddress(request);
       const { email, password: typed, code: given } = request.body;
-      return signIn(request, reply, await signInOperator(market, email, typed, given));
+      return await signIn(request, reply, await signInOperator(market, email, typed, given));
     },
   );
 
@@ -100,7 +100,7 @@ export function consoleAuthRoutes(app: FastifyInstance, context: RouteContext): 
   });
 
   app.post('/sign-out', async (request, reply) => {
-    signOutOperator(market, sessionOf(request));
+    await signOutOperator(market, sessionOf(request));
     setSessionCookie(reply, market, null);
     return ok(null, 'تم تسجيل الخروج');
   });

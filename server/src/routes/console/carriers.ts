@@ -47,27 +47,26 @@ const carrierParams = { type: 'object', required: ['id'], properties: { id } } a
 type CarrierParams = { Params: { id: number } };
 const reason = text(500, 1);
 
-function requireCarrier(market: Market, driverId: number): DriverRow {
-  return driverById(market, driverId) ?? refuse(404, 'الناقل غير موجود', 'not_found');
+async function requireCarrier(market: Market, driverId: number): Promise<DriverRow> {
+  return (await driverById(market, driverId)) ?? refuse(404, 'الناقل غير موجود', 'not_found');
 }
 
-function carrierRecord(market: Market, driver: DriverRow) {
-  const ratings = market.db
-    .prepare(
-      `SELECT o.order_number, r.rating_value, r.comment, r.created_at FROM ratings r
+async function carrierRecord(market: Market, driver: DriverRow) {
+  const ratings = (await market.db.all(
+    `SELECT o.order_number, r.rating_value, r.comment, r.created_at FROM ratings r
        JOIN orders o ON o.id = r.order_id WHERE r.driver_id = ?
        ORDER BY r.created_at DESC, r.id DESC LIMIT 20`,
-    )
-    .all(driver.id) as {
+    driver.id,
+  )) as {
     order_number: string;
     rating_value: number;
     comment: string | null;
     created_at: number;
   }[];
-  const movements = driverMovements(market, driver.id, null, 20, 1).transactions;
+  const movements = (await driverMovements(market, driver.id, null, 20, 1)).transactions;
   return {
-    carrier: carrierWithDocuments(market, driver),
-    trips: consoleOrderRows(market, driverHistory(market, driver.id, null, 20)),
+    carrier: await carrierWithDocuments(market, driver),
+    trips: await consoleOrderRows(market, await driverHistory(market, driver.id, null, 20)),
     ratings: ratings.map((rating) => ({ ...rating, created_at: isoTime(rating.created_at) })),
     movements: movements.map((movement) => ({
       id: movement.id,
@@ -78,11 +77,11 @@ function carrierRecord(market: Market, driver: DriverRow) {
       description: movement.description,
       created_at: isoTime(movement.created_at),
     })),
-    requests: listWalletRequests(
-      market,
-      { driverId: driver.id },
-      { limit: 20, offset: 0 },
-    ).items.map((request) => moneyRequestView(market, request)),
+    requests: await Promise.all(
+      (
+        await listWalletRequests(market, { driverId: driver.id }, { limit: 20, offset: 0 })
+      ).items.map((request) => moneyRequestView(market, request)),
+    ),
   };
 }
 
@@ -92,8 +91,10 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
     { config: read, schema: { querystring: { type: 'object', properties: pageProperties } } },
     async (request) =>
       ok(
-        listReply(request.query, reviewQueue(market, pageRequest(request.query)), (drivers) =>
-          drivers.map((driver) => carrierWithDocuments(market, driver)),
+        await listReply(
+          request.query,
+          await reviewQueue(market, pageRequest(request.query)),
+          (drivers) => Promise.all(drivers.map((driver) => carrierWithDocuments(market, driver))),
         ),
       ),
   );
@@ -121,10 +122,10 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
     },
     async (request) =>
       ok(
-        listReply(
+        await listReply(
           request.query,
-          searchCarriers(market, request.query, pageRequest(request.query)),
-          (drivers) => drivers.map((driver) => carrierSummary(market, driver)),
+          await searchCarriers(market, request.query, pageRequest(request.query)),
+          (drivers) => Promise.all(drivers.map((driver) => carrierSummary(market, driver))),
         ),
       ),
   );
@@ -132,7 +133,8 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
   app.get<CarrierParams>(
     '/carriers/:id',
     { config: read, schema: { params: carrierParams } },
-    async (request) => ok(carrierRecord(market, requireCarrier(market, request.params.id))),
+    async (request) =>
+      ok(await carrierRecord(market, await requireCarrier(market, request.params.id))),
   );
 
   // Identity papers never leave the server except to a signed-in operator.
@@ -149,7 +151,7 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
       },
     },
     async (request, reply) => {
-      const driver = requireCarrier(market, request.params.id);
+      const driver = await requireCarrier(market, request.params.id);
       const stored = driver[documentColumns[request.params.kind]];
       return (
         sendPrivateImage(reply, market.dataDir, stored) ||
@@ -162,7 +164,12 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
     '/carriers/:id/approve',
     { config: review, schema: { params: carrierParams } },
     async (request) =>
-      ok(carrierSummary(market, approveCarrier(market, actorOf(request), request.params.id))),
+      ok(
+        await carrierSummary(
+          market,
+          await approveCarrier(market, actorOf(request), request.params.id),
+        ),
+      ),
   );
 
   app.post<CarrierParams & { Body: { reason: string } }>(
@@ -170,9 +177,9 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
     { config: review, schema: { params: carrierParams, body: body(['reason'], { reason }) } },
     async (request) =>
       ok(
-        carrierSummary(
+        await carrierSummary(
           market,
-          rejectCarrier(market, actorOf(request), request.params.id, request.body.reason),
+          await rejectCarrier(market, actorOf(request), request.params.id, request.body.reason),
         ),
       ),
   );
@@ -191,9 +198,9 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
     },
     async (request) =>
       ok(
-        carrierSummary(
+        await carrierSummary(
           market,
-          suspendCarrier(
+          await suspendCarrier(
             market,
             actorOf(request),
             request.params.id,
@@ -209,9 +216,9 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
     { config: review, schema: { params: carrierParams, body: body(['reason'], { reason }) } },
     async (request) =>
       ok(
-        carrierSummary(
+        await carrierSummary(
           market,
-          liftSuspension(market, actorOf(request), request.params.id, request.body.reason),
+          await liftSuspension(market, actorOf(request), request.params.id, request.body.reason),
         ),
       ),
   );
@@ -234,7 +241,7 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
       },
     },
     async (request) => {
-      const { driver, balanceAfterCents } = adjustCarrierWallet(
+      const { driver, balanceAfterCents } = await adjustCarrierWallet(
         market,
         actorOf(request),
         request.params.id,
@@ -245,7 +252,7 @@ export function carrierRoutes(app: FastifyInstance, { market }: RouteContext): v
         },
       );
       return ok({
-        carrier: carrierSummary(market, driver),
+        carrier: await carrierSummary(market, driver),
         balance_after: toDirhams(balanceAfterCents),
       });
     },

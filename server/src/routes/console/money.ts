@@ -42,9 +42,11 @@ export function moneyRoutes(app: FastifyInstance, { market }: RouteContext): voi
     },
     async (request) => {
       const { status, type } = request.query;
-      const page = listWalletRequests(market, { status, type }, pageRequest(request.query));
+      const page = await listWalletRequests(market, { status, type }, pageRequest(request.query));
       return ok(
-        listReply(request.query, page, (rows) => rows.map((row) => moneyRequestView(market, row))),
+        await listReply(request.query, page, (rows) =>
+          Promise.all(rows.map((row) => moneyRequestView(market, row))),
+        ),
       );
     },
   );
@@ -54,9 +56,14 @@ export function moneyRoutes(app: FastifyInstance, { market }: RouteContext): voi
     { config, schema: { params, body: body([], { note: text(500) }) } },
     async (request) =>
       ok(
-        moneyRequestView(
+        await moneyRequestView(
           market,
-          confirmDeposit(market, actorOf(request), request.params.id, request.body?.note ?? null),
+          await confirmDeposit(
+            market,
+            actorOf(request),
+            request.params.id,
+            request.body?.note ?? null,
+          ),
         ),
       ),
   );
@@ -69,9 +76,14 @@ export function moneyRoutes(app: FastifyInstance, { market }: RouteContext): voi
     },
     async (request) =>
       ok(
-        moneyRequestView(
+        await moneyRequestView(
           market,
-          payWithdrawal(market, actorOf(request), request.params.id, request.body.bank_reference),
+          await payWithdrawal(
+            market,
+            actorOf(request),
+            request.params.id,
+            request.body.bank_reference,
+          ),
         ),
       ),
   );
@@ -81,17 +93,24 @@ export function moneyRoutes(app: FastifyInstance, { market }: RouteContext): voi
     { config, schema: { params, body: body(['reason'], { reason: text(500, 1) }) } },
     async (request) =>
       ok(
-        moneyRequestView(
+        await moneyRequestView(
           market,
-          refuseWalletRequest(market, actorOf(request), request.params.id, request.body.reason),
+          await refuseWalletRequest(
+            market,
+            actorOf(request),
+            request.params.id,
+            request.body.reason,
+          ),
         ),
       ),
   );
 
   app.get('/card-payments', { config }, async () =>
     ok(
-      (await pendingCardOperations(market)).map((operation) =>
-        cardOperationView(market, operation),
+      await Promise.all(
+        (await pendingCardOperations(market)).map((operation) =>
+          cardOperationView(market, operation),
+        ),
       ),
     ),
   );

@@ -18,7 +18,9 @@ const role = { type: 'string', enum: operatorRoles } as const;
 const pageBase = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
 export function operatorRoutes(app: FastifyInstance, { market }: RouteContext): void {
-  app.get('/operators', { config }, async () => ok(listOperators(market).map(operatorView)));
+  app.get('/operators', { config }, async () =>
+    ok((await listOperators(market)).map(operatorView)),
+  );
 
   app.post<{ Body: { email: string; display_name: string; role: string } }>(
     '/operators',
@@ -33,7 +35,7 @@ export function operatorRoutes(app: FastifyInstance, { market }: RouteContext): 
       },
     },
     async (request, reply) => {
-      const { operator, setupToken } = inviteOperator(market, actorOf(request), {
+      const { operator, setupToken } = await inviteOperator(market, actorOf(request), {
         email: request.body.email,
         displayName: request.body.display_name,
         role: request.body.role,
@@ -65,7 +67,7 @@ export function operatorRoutes(app: FastifyInstance, { market }: RouteContext): 
     async (request) =>
       ok(
         operatorView(
-          updateOperator(market, actorOf(request), request.params.id, {
+          await updateOperator(market, actorOf(request), request.params.id, {
             displayName: request.body.display_name,
             role: request.body.role,
             status: request.body.status,
@@ -78,7 +80,11 @@ export function operatorRoutes(app: FastifyInstance, { market }: RouteContext): 
     '/operators/:id/reset',
     { config, schema: { params: idParams } },
     async (request) => {
-      const { operator, setupToken } = resetOperator(market, actorOf(request), request.params.id);
+      const { operator, setupToken } = await resetOperator(
+        market,
+        actorOf(request),
+        request.params.id,
+      );
       return ok({
         operator: operatorView(operator),
         setup_url: setupLink(pageBase(request), setupToken),

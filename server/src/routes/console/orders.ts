@@ -54,7 +54,7 @@ export function orderRoutes(app: FastifyInstance, { market }: RouteContext): voi
 
   app.get('/vehicle-types', async () =>
     ok(
-      activeVehicleTypes(market).map((type) => ({
+      (await activeVehicleTypes(market)).map((type) => ({
         id: type.id,
         code: type.code,
         name_ar: type.name_ar,
@@ -84,9 +84,9 @@ export function orderRoutes(app: FastifyInstance, { market }: RouteContext): voi
     async (request) => {
       const query = request.query;
       const vehicle = query.vehicle
-        ? activeVehicleTypes(market).find((type) => type.code === query.vehicle)
+        ? (await activeVehicleTypes(market)).find((type) => type.code === query.vehicle)
         : undefined;
-      const page = searchOrders(
+      const page = await searchOrders(
         market,
         {
           status: query.status,
@@ -98,13 +98,13 @@ export function orderRoutes(app: FastifyInstance, { market }: RouteContext): voi
         },
         pageRequest(query),
       );
-      return ok(listReply(query, page, (orders) => consoleOrderRows(market, orders)));
+      return ok(await listReply(query, page, (orders) => consoleOrderRows(market, orders)));
     },
   );
 
   app.get<Params>('/orders/:id', { config: read, schema: { params } }, async (request) => {
-    const order = requireOrder(market, request.params.id);
-    return ok(consoleOrderDetail(market, order, bidsOf(market, order.id)));
+    const order = await requireOrder(market, request.params.id);
+    return ok(await consoleOrderDetail(market, order, await bidsOf(market, order.id)));
   });
 
   app.get<Params>(
@@ -114,7 +114,7 @@ export function orderRoutes(app: FastifyInstance, { market }: RouteContext): voi
       sendPrivateImage(
         reply,
         market.dataDir,
-        proofPhotoOf(market, requireOrder(market, request.params.id)),
+        await proofPhotoOf(market, await requireOrder(market, request.params.id)),
       ) || refuse(404, noProofPhoto, 'not_found'),
   );
 
@@ -122,7 +122,7 @@ export function orderRoutes(app: FastifyInstance, { market }: RouteContext): voi
     '/orders/:id/chat',
     { config: { permission: 'orders.chat' }, schema: { params } },
     async (request) =>
-      ok(readOrderChat(market, actorOf(request), request.params.id).map(messageView)),
+      ok((await readOrderChat(market, actorOf(request), request.params.id)).map(messageView)),
   );
 
   app.post<Params & { Body: { reason: string } }>(
@@ -133,10 +133,17 @@ export function orderRoutes(app: FastifyInstance, { market }: RouteContext): voi
     },
     async (request) => {
       const reason = requireReason(request.body.reason);
-      const cancelled = cancelByAdministration(market, request.params.id, reason, actorOf(request));
-      return ok(consoleOrderRows(market, [cancelled])[0]);
+      const cancelled = await cancelByAdministration(
+        market,
+        request.params.id,
+        reason,
+        actorOf(request),
+      );
+      return ok((await consoleOrderRows(market, [cancelled]))[0]);
     },
   );
 
-  app.get('/map', { config: read }, async () => ok(mapView(market, mapSnapshot(market))));
+  app.get('/map', { config: read }, async () =>
+    ok(await mapView(market, await mapSnapshot(market))),
+  );
 }

@@ -68,7 +68,7 @@ function sendCsv(reply: FastifyReply, name: string, period: Period, csv: string)
 export function reportRoutes(app: FastifyInstance, { market }: RouteContext): void {
   app.get<RangeQuery>('/reports/daily', { config, schema: rangeSchema }, async (request) => {
     const period = periodOf(market, request.query, 7, 92);
-    const report = dayReport(market, period.fromMs, period.toMs, request.query.city ?? null);
+    const report = await dayReport(market, period.fromMs, period.toMs, request.query.city ?? null);
     return ok({
       from: moroccoDate(period.fromMs),
       to: moroccoDate(period.toMs - 1),
@@ -89,7 +89,7 @@ export function reportRoutes(app: FastifyInstance, { market }: RouteContext): vo
     { config, schema: rangeSchema },
     async (request, reply) => {
       const period = exportPeriod(request);
-      const orders = exportOrders(market, actorOf(request), period);
+      const orders = await exportOrders(market, actorOf(request), period);
       const csv = toCsv(
         [
           'order_number',
@@ -142,7 +142,7 @@ export function reportRoutes(app: FastifyInstance, { market }: RouteContext): vo
     { config, schema: rangeSchema },
     async (request, reply) => {
       const period = exportPeriod(request);
-      const movements = exportLedger(market, actorOf(request), period);
+      const movements = await exportLedger(market, actorOf(request), period);
       const csv = toCsv(
         [
           'id',

@@ -7,7 +7,7 @@ import { changeMarketRule, isSettingName, marketRuleRows } from '../../domain/ma
 import { actorOf } from './actor.js';
 
 export function settingRoutes(app: FastifyInstance, { market }: RouteContext): void {
-  app.get('/settings', async () => ok(marketRuleRows(market)));
+  app.get('/settings', async () => ok(await marketRuleRows(market)));
 
   app.put<{ Params: { name: string }; Body: { value: unknown } }>(
     '/settings/:name',
@@ -19,7 +19,7 @@ export function settingRoutes(app: FastifyInstance, { market }: RouteContext): v
     async (request) => {
       const { name } = request.params;
       if (!isSettingName(name)) return refuse(404, 'الإعداد غير معروف', 'not_found');
-      return ok(changeMarketRule(market, actorOf(request), name, request.body.value));
+      return ok(await changeMarketRule(market, actorOf(request), name, request.body.value));
     },
   );
 }

@@ -94,7 +94,7 @@ describe('account', () => {
     expect(challenge.developmentCode).toMatch(/^\d+$/);
     await drivers.resetPassword(CARRIER_PHONE, challenge.developmentCode ?? '', 'second-pass2');
     await expectRefused(drivers.login(CARRIER_PHONE, 'first-pass1'));
-    approveCarrier(backend, CARRIER_PHONE);
+    await approveCarrier(backend, CARRIER_PHONE);
     const session = await drivers.login(CARRIER_PHONE, 'second-pass2');
     expect(session.approvalStatus).toBe('approved');
     token = session.token;
@@ -152,7 +152,7 @@ describe('trips and money', () => {
   test('going online needs the minimum balance; the server decides the status', async () => {
     await drivers.updateLocation(token, casablanca.latitude, casablanca.longitude);
     await expectRefused(drivers.updateAvailability(token, true));
-    creditCarrier(backend, phone, 100);
+    await creditCarrier(backend, phone, 100);
     expect(await drivers.updateAvailability(token, true)).toBe('available');
     expect(await drivers.fetchAccount(token)).toMatchObject({
       walletBalance: 100,

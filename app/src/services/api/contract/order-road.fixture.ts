@@ -52,18 +52,23 @@ export function orderRequest(
 }
 
 /** The administration tops up a carrier's wallet. */
-export function creditCarrier(backend: Backend, phone: string, dirhams: number): number {
-  const driver = driverByPhone(backend.market, phone);
+export async function creditCarrier(
+  backend: Backend,
+  phone: string,
+  dirhams: number,
+): Promise<number> {
+  const driver = await driverByPhone(backend.market, phone);
   if (!driver) throw new Error(`no carrier with phone ${phone}`);
-  creditDriver(backend.market, driver.id, dirhams * 100, 'contract test top-up');
+  await creditDriver(backend.market, driver.id, dirhams * 100, 'contract test top-up');
   return driver.id;
 }
 
 /** The administration approves a carrier's registration. */
-export function approveCarrier(backend: Backend, phone: string): void {
-  backend.market.db
-    .prepare("UPDATE drivers SET approval_status = 'approved' WHERE phone = ?")
-    .run(phone);
+export async function approveCarrier(backend: Backend, phone: string): Promise<void> {
+  await backend.market.db.run(
+    "UPDATE drivers SET approval_status = 'approved' WHERE phone = ?",
+    phone,
+  );
 }
 
 export interface ReadyCarrier {
@@ -80,7 +85,7 @@ export async function readyCarrier(
 ): Promise<ReadyCarrier> {
   const customerToken = await signInCustomer(backend, phone);
   const session = await drivers.quickRegisterDriver(customerToken, `${phone.slice(-5)}-A-1`, 2);
-  const id = creditCarrier(backend, phone, 100);
+  const id = await creditCarrier(backend, phone, 100);
   await drivers.updateLocation(session.token, casablanca.latitude, casablanca.longitude);
   await drivers.updateAvailability(session.token, true);
   return { id, token: session.token, fullName: session.fullName };

@@ -1,0 +1,23 @@
+// The market's database as the domain sees it, whatever engine holds it. Every call is
+// asynchronous; inside `transaction` every call made by the work (however deep) joins that
+// transaction, and a nested `transaction` becomes a savepoint.
+
+export type SqlValue = string | number | bigint | null | Buffer;
+/** Positional values for `?`, or one object of named values for `@name`. */
+export type SqlArgs = SqlValue[] | [Record<string, SqlValue>];
+
+export interface RunResult {
+  changes: number;
+}
+
+export interface Db {
+  get(sql: string, ...args: SqlArgs): Promise<unknown>;
+  all(sql: string, ...args: SqlArgs): Promise<unknown[]>;
+  run(sql: string, ...args: SqlArgs): Promise<RunResult>;
+  /**
+   * Runs `work` in one transaction: committed when it resolves, rolled back when it throws.
+   * The work must not wait on anything but the database (no network call, no timer).
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
