@@ -1,5 +1,6 @@
 import type { JsonObject } from '../json/json-text';
 import { read } from '../json/readers';
+import { DeliveryProof } from './delivery-proof';
 
 /** One line of the customer's order list. */
 export class CustomerOrderSummary {
@@ -12,6 +13,9 @@ export class CustomerOrderSummary {
     readonly orderStatus: string,
     readonly totalPrice: number,
     readonly vehicleTypeCode: string,
+    readonly deliveredAt: Date | null = null,
+    /** The carrier's photo of the delivered goods, when it added one. */
+    readonly deliveryProof: DeliveryProof | null = null,
   ) {
     Object.freeze(this);
   }
@@ -29,6 +33,8 @@ export class CustomerOrderSummary {
       read.text(json, 'order_status', ''),
       read.decimalOr(json, 'total_price', 0),
       vehicleTypeCode,
+      read.dateTimeOrNull(json, 'delivered_at'),
+      DeliveryProof.fromMemberOrNull(json, 'delivery_proof'),
     );
   }
 }

@@ -1,8 +1,11 @@
 import type { JsonObject } from '../json/json-text';
 import { read } from '../json/readers';
+import { DeliveryProof } from './delivery-proof';
 
 /** One past or ongoing order in the carrier's history. */
 export class DriverOrderHistoryItem {
+  /** Absent from older backends. */
+  declare readonly orderId?: number;
   declare readonly orderNumber: string;
   declare readonly pickupAddress: string;
   declare readonly dropoffAddress: string;
@@ -17,6 +20,9 @@ export class DriverOrderHistoryItem {
   /** Of a cancelled order: "customer", "driver", "admin" or "system". */
   declare readonly cancelledBy?: string | null;
   declare readonly cancellationReason?: string | null;
+  declare readonly deliveryProof?: DeliveryProof | null;
+  /** Until when the carrier may still add or replace the delivery photo. */
+  declare readonly proofOpenUntil?: Date | null;
 
   constructor(fields: DriverOrderHistoryItem) {
     Object.assign(this, fields);
@@ -25,6 +31,7 @@ export class DriverOrderHistoryItem {
 
   static fromJson(json: JsonObject): DriverOrderHistoryItem {
     return new DriverOrderHistoryItem({
+      orderId: read.integerOrNull(json, 'id') ?? undefined,
       orderNumber: read.string(json, 'order_number'),
       pickupAddress: read.string(json, 'pickup_address'),
       dropoffAddress: read.string(json, 'dropoff_address'),
@@ -36,6 +43,8 @@ export class DriverOrderHistoryItem {
       ratingValue: read.integerOrNull(json, 'rating_value'),
       cancelledBy: read.stringOrNull(json, 'cancelled_by'),
       cancellationReason: read.stringOrNull(json, 'cancellation_reason'),
+      deliveryProof: DeliveryProof.fromMemberOrNull(json, 'delivery_proof'),
+      proofOpenUntil: read.dateTimeOrNull(json, 'delivery_proof_open_until'),
     });
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../json/json-text';
 import { read } from '../json/readers';
+import { DeliveryProof } from './delivery-proof';
 import { OrderDriver } from './order-driver';
 import { OrderLatestMessage } from './order-latest-message';
 
@@ -22,6 +23,10 @@ export class TrackedOrder {
   declare readonly driverEtaMinutes: number | null;
   declare readonly etaRemainingSeconds: number | null;
   declare readonly latestMessage: OrderLatestMessage | null;
+  /** The receiver's link is on and still opens. */
+  declare readonly tripShareActive?: boolean;
+  /** After delivery, the carrier's photo of the goods. */
+  declare readonly deliveryProof?: DeliveryProof | null;
 
   constructor(fields: Omit<TrackedOrder, 'isFinished'>) {
     Object.assign(this, fields);
@@ -61,6 +66,8 @@ export class TrackedOrder {
         (driverJson === null ? null : read.integerOrNull(driverJson, 'eta_minutes')),
       etaRemainingSeconds: read.integerOrNull(json, 'eta_remaining_seconds'),
       latestMessage: OrderLatestMessage.fromMemberOrNull(json, 'latest_message'),
+      tripShareActive: read.flag(json, 'trip_share_active'),
+      deliveryProof: DeliveryProof.fromMemberOrNull(json, 'delivery_proof'),
     });
   }
 }

@@ -49,9 +49,17 @@ export interface OrderBid {
   created_at: string;
 }
 
+/** The carrier's photo at B; its address answers signed-in operators only. */
+export interface OrderDeliveryProof {
+  photo_url: string;
+  receiver_name: string | null;
+  added_at: string | null;
+}
+
 export interface OrderDetail {
   order: OrderFull;
   timeline: { status: string; at: string }[];
+  delivery_proof?: OrderDeliveryProof | null;
   bids: OrderBid[];
   carrier: CarrierSummary | null;
 }

@@ -434,6 +434,9 @@ export const ar = {
   'unit.per_hour': 'في الساعة',
   'orderStatus.driver_arrived': 'وصل الناقل إلى التحميل',
   'order.cargoPhoto': 'صورة الحمولة',
+  'order.deliveryProof': 'صورة التسليم',
+  'order.receiver': 'المستلم',
+  'order.proofAdded': 'أضيفت في',
   'map.waiting': {
     zero: 'لا طلبات تنتظر ناقلًا',
     one: 'طلب واحد ينتظر ناقلًا',

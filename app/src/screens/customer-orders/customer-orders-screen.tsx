@@ -31,6 +31,8 @@ export function CustomerOrdersScreen({ token, phone, drawer, client }: CustomerO
   const navigator = useNavigator();
   const [service] = useState(() => client ?? new CustomerService(AppConfig.backendBaseUrl));
   const { state, reloading, reload } = useCustomerOrders({ token, phone, client: service });
+  const [orders] = useState(() => new OrderService(AppConfig.backendBaseUrl));
+  const loadPhoto = (photoUrl: string) => orders.fetchDeliveryPhoto(token, photoUrl);
   const openTracking = doors.orderSuccess;
 
   const openOrder = async (order: CustomerOrderSummary, account: CustomerAccount) => {
@@ -45,7 +47,7 @@ export function CustomerOrdersScreen({ token, phone, drawer, client }: CustomerO
           vehicleTypeCode: order.vehicleTypeCode,
         }),
         estimatedPrice: order.totalPrice,
-        orderService: new OrderService(AppConfig.backendBaseUrl),
+        orderService: orders,
         refreshIntervalMs: TRACKING_REFRESH_MS,
         isActiveOrder: false,
         drawer,
@@ -98,6 +100,7 @@ export function CustomerOrdersScreen({ token, phone, drawer, client }: CustomerO
                 <li key={order.id}>
                   <OrderCard
                     order={order}
+                    loadPhoto={loadPhoto}
                     onOpen={openTracking ? () => void openOrder(order, state.account) : undefined}
                   />
                 </li>

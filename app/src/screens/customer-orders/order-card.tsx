@@ -3,14 +3,17 @@ import { classNames } from '../../ui/class-names';
 import { VehicleImage } from '../../widgets/vehicle-image/vehicle-image';
 import { ChevronIcon } from '../../widgets/app-icons/app-icons';
 import { canTrack, followHint, orderStatusLabel } from './order-status';
+import { DeliveryProofCard } from '../../widgets/delivery-proof';
 
 interface OrderCardProps {
   order: CustomerOrderSummary;
+  /** Reads the delivery photo with the list's session. */
+  loadPhoto: (photoUrl: string) => Promise<Blob | null>;
   /** Absent when the order cannot be followed (or there is nowhere to follow it yet). */
   onOpen?: () => void;
 }
 
-export function OrderCard({ order, onOpen }: OrderCardProps) {
+export function OrderCard({ order, loadPhoto, onOpen }: OrderCardProps) {
   const followable = canTrack(order.orderStatus) && onOpen !== undefined;
   const body = (
     <>
@@ -23,6 +26,9 @@ export function OrderCard({ order, onOpen }: OrderCardProps) {
       </div>
       <p class="customer-orders__place">{`A  ${order.pickupAddress}`}</p>
       <p class="customer-orders__place">{`B  ${order.dropoffAddress}`}</p>
+      {order.deliveryProof && (
+        <DeliveryProofCard proof={order.deliveryProof} loadPhoto={loadPhoto} compact />
+      )}
       <div class="customer-orders__card-foot">
         <span class="customer-orders__price">{`${order.totalPrice.toFixed(0)} درهم`}</span>
         {followable && (

@@ -7,12 +7,14 @@ import {
   PullToRefresh,
   Spinner,
   useNavigator,
+  useScreenScope,
 } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import { DriverActiveTripCard } from '../../widgets/driver-active-trip-card/driver-active-trip-card';
 import type { DriverHistoryProps } from '../door-props';
 import { doors } from '../doors';
 import { HistoryCard } from './history-card';
+import { deliveryProofCalls } from '../driver-delivery-proof';
 import { useDriverHistory, type HistoryClient, type HistoryFilter } from './use-driver-history';
 import './driver-history-screen.css';
 import { texts } from '../../utils/localization/catalogue';
@@ -48,6 +50,7 @@ export function DriverHistoryScreen({
   client,
 }: DriverHistoryScreenProps) {
   const navigator = useNavigator();
+  const scope = useScreenScope();
   const [source] = useState<HistoryClient>(() => client ?? service);
   const history = useDriverHistory(session.token, source);
   const { filter, list, currentOrder } = history;
@@ -121,7 +124,15 @@ export function DriverHistoryScreen({
           )}
           <ul class="driver-history__items">
             {list.items.map((item, index) => (
-              <HistoryCard key={`${item.orderNumber}-${index}`} item={item} />
+              <HistoryCard
+                key={`${item.orderNumber}-${index}`}
+                item={item}
+                proofCalls={
+                  item.orderId === undefined
+                    ? undefined
+                    : deliveryProofCalls(scope, service, session.token, item.orderId)
+                }
+              />
             ))}
           </ul>
         </div>

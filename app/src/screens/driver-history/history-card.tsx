@@ -3,6 +3,7 @@ import { texts } from '../../utils/localization/catalogue';
 import { historyTexts } from '../../utils/localization/ar/history';
 import { commonTexts } from '../../utils/localization/ar/common';
 import { showDay } from '../../utils/localization/display';
+import { DeliveryProofPanel, type DeliveryProofPanelProps } from '../../widgets/delivery-proof';
 
 const TONES: Readonly<Record<string, 'delivered' | 'cancelled'>> = {
   delivered: 'delivered',
@@ -20,7 +21,13 @@ export function StatusBadge({ status }: { status: string }) {
   );
 }
 
-export function HistoryCard({ item }: { item: DriverOrderHistoryItem }) {
+export interface HistoryCardProps {
+  item: DriverOrderHistoryItem;
+  /** The delivery photo's calls for this order; absent when the backend gave no order id. */
+  proofCalls?: Pick<DeliveryProofPanelProps, 'pick' | 'upload' | 'loadPhoto' | 'failureText'>;
+}
+
+export function HistoryCard({ item, proofCalls }: HistoryCardProps) {
   const text = texts(historyTexts);
   const common = texts(commonTexts);
   return (
@@ -46,6 +53,13 @@ export function HistoryCard({ item }: { item: DriverOrderHistoryItem }) {
         <p data-key="driver_history_rating">{text.rating(item.ratingValue)}</p>
       )}
       <p class="driver-history__date">{showDay(item.createdAt)}</p>
+      {item.orderStatus === 'delivered' && proofCalls && (
+        <DeliveryProofPanel
+          openUntil={item.proofOpenUntil ?? null}
+          proof={item.deliveryProof ?? null}
+          {...proofCalls}
+        />
+      )}
     </li>
   );
 }

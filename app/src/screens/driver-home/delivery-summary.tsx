@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import type { TripDelivery } from '../../models/trip-delivery';
 import { Button, CloseIcon, IconButton } from '../../ui';
 import { commonTexts } from '../../utils/localization/ar/common';
@@ -13,6 +14,8 @@ export interface DeliverySummaryProps {
   hint: string;
   onBecomeAvailable: () => void;
   onDismiss: () => void;
+  /** The delivery photo's place, right under what the trip brought. */
+  children?: ComponentChildren;
 }
 
 /** What the trip just delivered brought and cost, as the backend counted it, and the way back to work. */
@@ -24,6 +27,7 @@ export function DeliverySummary({
   hint,
   onBecomeAvailable,
   onDismiss,
+  children,
 }: DeliverySummaryProps) {
   const t = texts(tripTexts).delivery;
   const rows: [string, number | null, string][] = [
@@ -62,6 +66,7 @@ export function DeliverySummary({
             </div>
           ))}
       </dl>
+      {children}
       {available ? (
         <p class="driver-home__hint" data-key="driver_delivery_available">
           {t.availableNow}

@@ -490,11 +490,13 @@ describe('answering offers', () => {
     await tap('driver_running_trip_open');
     backend.currentOrder = null;
     const delivery = {
+      orderId: 41,
       orderNumber: 'ZV-0041',
       totalPrice: 120,
       commission: 12,
       driverEarning: 108,
       balanceAfter: 138,
+      proofOpenUntil: null,
     };
     act(() => navigator.pop(delivery));
     await settle();
@@ -522,11 +524,13 @@ describe('answering offers', () => {
 
     await tap('driver_running_trip_open');
     const unknownCommission = {
+      orderId: 41,
       orderNumber: 'ZV-0041',
       totalPrice: 120,
       commission: null,
       driverEarning: null,
       balanceAfter: 138,
+      proofOpenUntil: null,
     };
     act(() => navigator.pop(unknownCommission));
     await settle();

@@ -21,6 +21,8 @@ import { doors } from '../doors';
 import { AvailabilityCard } from './availability-card';
 import { BidDialog, type CheckedBid } from './bid-dialog';
 import { DeliverySummary } from './delivery-summary';
+import { DeliveryProofPanel } from '../../widgets/delivery-proof';
+import { deliveryProofCalls } from '../driver-delivery-proof';
 import { AccountIcon, HistoryIcon, RefreshIcon } from './driver-home-icons';
 import { OfferList } from './offer-list';
 import { RunningTripCard } from './running-trip-card';
@@ -226,7 +228,14 @@ export function DriverHomeScreen({
               hint={availabilityHint(facts)}
               onBecomeAvailable={() => void home.changeAvailability(true)}
               onDismiss={home.dismissDelivery}
-            />
+            >
+              <DeliveryProofPanel
+                key={home.delivery.orderId}
+                openUntil={home.delivery.proofOpenUntil}
+                proof={null}
+                {...deliveryProofCalls(scope, service, session.token, home.delivery.orderId)}
+              />
+            </DeliverySummary>
           )}
           {(home.account || home.approved) && (
             <div class="driver-home__cards">

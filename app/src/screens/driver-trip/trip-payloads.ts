@@ -21,14 +21,19 @@ export interface DeliveryFigures {
   commission: number | null;
   driverEarning: number | null;
   balanceAfter: number | null;
+  proofOpenUntil: Date | null;
 }
 
 export function deliveryFigures(reply: unknown): DeliveryFigures {
-  if (!isJsonObject(reply)) return { commission: null, driverEarning: null, balanceAfter: null };
+  if (!isJsonObject(reply)) {
+    return { commission: null, driverEarning: null, balanceAfter: null, proofOpenUntil: null };
+  }
+  const order = read.objectOrNull(reply, 'active_order');
   return {
     commission: lenientDecimal(reply, 'commission_amount'),
     driverEarning: lenientDecimal(reply, 'driver_earning'),
     balanceAfter: lenientDecimal(reply, 'wallet_balance_after'),
+    proofOpenUntil: order === null ? null : read.dateTimeOrNull(order, 'delivery_proof_open_until'),
   };
 }
 

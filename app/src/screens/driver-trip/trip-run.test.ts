@@ -273,12 +273,19 @@ describe('steps', () => {
 
   test.each<
     [
-      Partial<Record<'commission_amount' | 'driver_earning' | 'wallet_balance_after', number>>,
+      Partial<Record<'commission_amount' | 'driver_earning' | 'wallet_balance_after', number>> & {
+        active_order?: { delivery_proof_open_until: string };
+      },
       string,
     ]
   >([
     [
-      { commission_amount: 12.5, driver_earning: 107.5, wallet_balance_after: 80 },
+      {
+        commission_amount: 12.5,
+        driver_earning: 107.5,
+        wallet_balance_after: 80,
+        active_order: { delivery_proof_open_until: '2030-03-01T10:30:00.000Z' },
+      },
       'تم خصم عمولة المنصة (12.50 درهم)، ورصيدك المتبقي في المحفظة: 80.00 درهم.',
     ],
     [{}, 'تم خصم عمولة المنصة.'],
@@ -297,12 +304,16 @@ describe('steps', () => {
     expect(trip.closes).toBe(1);
     expect(trip.notices.at(-1)?.body).toBe(`اكتملت الرحلة #ZV-7 بنجاح. ${ending}`);
     // The home sums the trip up from the same reply.
+    const until = reply.active_order?.delivery_proof_open_until;
     expect(trip.delivered).toEqual({
+      orderId: 7,
       orderNumber: 'ZV-7',
       totalPrice: trip.run.state.order.totalPrice,
       commission: reply.commission_amount ?? null,
       driverEarning: reply.driver_earning ?? null,
       balanceAfter: reply.wallet_balance_after ?? null,
+      // How long the delivery photo can still be added, for the home's summary.
+      proofOpenUntil: until ? new Date(until) : null,
     });
   });
 

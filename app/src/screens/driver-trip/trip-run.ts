@@ -334,6 +334,7 @@ export class TripRun {
       color: BarColours.text,
     });
     this.deps.surface.close({
+      orderId: order.id,
       orderNumber: order.orderNumber,
       totalPrice: order.totalPrice,
       ...figures,
@@ -386,6 +387,7 @@ export class TripRun {
         commission: commission > 0 ? commission : null,
         driverEarning: past.driverEarning,
         balanceAfter: account?.walletBalance ?? null,
+        proofOpenUntil: past.proofOpenUntil ?? null,
       });
       return;
     }

@@ -105,4 +105,19 @@ export class FakeOrders implements TrackingClient {
   readonly fetchDriverProfile = vi.fn(
     async (_driverId: number): Promise<DriverProfile> => new Promise(() => {}),
   );
+
+  shareError: Error | null = null;
+  readonly shareTrip = vi.fn(async (_order: unknown): Promise<string> => {
+    if (this.shareError) throw this.shareError;
+    return 'https://zuvo.ma/t/link-token';
+  });
+
+  readonly stopSharing = vi.fn(async (_order: unknown) => {
+    if (this.shareError) throw this.shareError;
+  });
+
+  readonly fetchDeliveryPhoto = vi.fn(
+    async (_token: string, _photoUrl: string): Promise<Blob | null> =>
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+  );
 }

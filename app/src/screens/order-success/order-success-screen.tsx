@@ -14,6 +14,8 @@ import { formatSearchTime } from './status-texts';
 import { ChatIcon, PhoneIcon } from './tracking-icons';
 import { trackingDrawer } from './tracking-drawer';
 import { TripSection } from './trip-section';
+import { TripShareCard } from './trip-share-card';
+import { DeliveryProofCard } from '../../widgets/delivery-proof';
 import { tripPhaseOf } from './trip-phase';
 import { TripSteps } from './trip-steps';
 import { useOrderTracking, type TrackingClient } from './use-order-tracking';
@@ -182,6 +184,14 @@ export function OrderSuccessScreen({
               )}
             </>
           )}
+          {status === 'delivered' && tracked?.deliveryProof && (
+            <div class="order-success__card">
+              <DeliveryProofCard
+                proof={tracked.deliveryProof}
+                loadPhoto={(photoUrl) => client.fetchDeliveryPhoto(order.token, photoUrl)}
+              />
+            </div>
+          )}
           {status === 'delivered' && (
             <RatingCard
               stars={tracking.ratingStars}
@@ -191,6 +201,13 @@ export function OrderSuccessScreen({
               sending={tracking.submittingRating}
               sent={tracking.ratingSent}
               onSend={() => void tracking.submitRating()}
+            />
+          )}
+          {activeTrip && hasSession && (
+            <TripShareCard
+              order={order}
+              active={tracked?.tripShareActive ?? false}
+              client={client}
             />
           )}
           {tracking.error && (

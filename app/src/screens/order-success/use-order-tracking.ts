@@ -19,7 +19,15 @@ import { carrierName, chatAlert, newBidAlert, statusEvent, type OrderAlert } fro
 /** The part of `OrderService` the screen uses. */
 export type TrackingClient = Pick<
   OrderService,
-  'track' | 'fetchBids' | 'selectBid' | 'cancel' | 'rate' | 'fetchDriverProfile'
+  | 'track'
+  | 'fetchBids'
+  | 'selectBid'
+  | 'cancel'
+  | 'rate'
+  | 'fetchDriverProfile'
+  | 'shareTrip'
+  | 'stopSharing'
+  | 'fetchDeliveryPhoto'
 >;
 
 const SEARCH_TICK_MS = 1000;

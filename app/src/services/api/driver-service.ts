@@ -1,6 +1,7 @@
 // The carrier's client: sessions, account, availability, offers, the active trip and money.
 // Every JSON call shares one connection object, kept for the client's whole life.
 import { CurrentDriverOrder } from '../../models/current-driver-order';
+import { DeliveryProof } from '../../models/delivery-proof';
 import { DriverAccount } from '../../models/driver-account';
 import { DriverFinance } from '../../models/driver-finance';
 import { DriverOrderHistoryItem } from '../../models/driver-order-history-item';
@@ -15,6 +16,7 @@ import {
   callJson,
   decimal,
   DriverException,
+  fetchPrivateImage,
   HttpConnection,
   integerText,
   read,
@@ -70,6 +72,21 @@ const UPDATE_PROFILE_ROW = {
   defaultMessage: 'carrierUpdateFailed',
   messageMustBeString: false,
   failure: { kind: 'pass-through' },
+  error: DriverException,
+} as const satisfies Endpoint;
+
+const DELIVERY_PROOF_ROW = {
+  method: 'POST',
+  path: '/api/drivers/orders/{orderId}/delivery-proof',
+  authHeader: 'authorization',
+  contentType: 'none',
+  // A photo on a weak network: time to send it.
+  connectSeconds: 25,
+  responseSeconds: 45,
+  accepted: [201],
+  defaultMessage: 'operationFailed',
+  messageMustBeString: true,
+  failure: { kind: 'replace', message: 'serverUnreachable' },
   error: DriverException,
 } as const satisfies Endpoint;
 
@@ -235,6 +252,35 @@ export class DriverService {
       { baseUrl: this.baseUrl },
       { token: registration.customerToken, body: { form } },
     );
+  }
+
+  /** Adds or replaces the photo of a delivered order, with the receiver's name when given. */
+  async uploadDeliveryProof(
+    token: string,
+    orderId: number,
+    photo: RegistrationImage,
+    receiverName: string,
+  ): Promise<DeliveryProof> {
+    const form = buildFormData(
+      [['receiver_name', receiverName.trim()]],
+      [imagePart('delivery_photo', photo)],
+    );
+    const envelope = await callJson(
+      {
+        ...DELIVERY_PROOF_ROW,
+        path: DELIVERY_PROOF_ROW.path.replace('{orderId}', integerText(orderId)),
+      },
+      { baseUrl: this.baseUrl },
+      { token, body: { form } },
+    );
+    const proof = DeliveryProof.fromMemberOrNull(envelope, 'data');
+    if (proof === null) throw new DriverException(texts(serviceTexts).operationFailed);
+    return proof;
+  }
+
+  /** The delivery photo's bytes, read with the carrier's session; null when it cannot be had. */
+  fetchDeliveryPhoto(token: string, photoUrl: string): Promise<Blob | null> {
+    return fetchPrivateImage(this.baseUrl, photoUrl, token);
   }
 
   // Availability, position and offers

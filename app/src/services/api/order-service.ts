@@ -10,6 +10,7 @@ import {
   callJson,
   decimal,
   decimalText,
+  fetchPrivateImage,
   integerText,
   OrderException,
   read,
@@ -139,6 +140,18 @@ const ROWS = {
     ...BIDS,
     method: 'POST',
     path: '/api/orders/{orderId}/bids/{bidId}/select',
+  },
+  shareTrip: {
+    ...BIDS,
+    method: 'POST',
+    path: '/api/orders/{orderId}/share',
+    accepted: [200],
+  },
+  stopSharing: {
+    ...BIDS,
+    method: 'POST',
+    path: '/api/orders/{orderId}/share/stop',
+    accepted: [200],
   },
   fetchDriverProfile: {
     ...COMMON,
@@ -327,6 +340,28 @@ export class OrderService {
       {},
       (envelope) => DriverProfile.fromJson(dataObject(envelope)),
     );
+  }
+
+  /** The receiver's link of the order (the same one each time while it is on), as a full address. */
+  async shareTrip(order: CreatedOrder): Promise<string> {
+    const envelope = await this.call('shareTrip', orderPath(ROWS.shareTrip.path, order), {
+      token: order.token,
+      body: { json: {} },
+    });
+    return this.baseUrl + read.string(dataObject(envelope), 'path');
+  }
+
+  /** Ends the receiver's link at once. */
+  async stopSharing(order: CreatedOrder): Promise<void> {
+    await this.call('stopSharing', orderPath(ROWS.stopSharing.path, order), {
+      token: order.token,
+      body: { json: {} },
+    });
+  }
+
+  /** The delivery photo's bytes, read with the order's session; null when it cannot be had. */
+  fetchDeliveryPhoto(token: string, photoUrl: string): Promise<Blob | null> {
+    return fetchPrivateImage(this.baseUrl, photoUrl, token);
   }
 
   private call(operation: OrderOperation, path: string, input: CallInput): Promise<JsonObject>;

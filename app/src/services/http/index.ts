@@ -27,6 +27,7 @@ export type { DecimalValue, JsonBodyValue } from '../../json/json-body';
 export { decodeJsonObject, isJsonObject, textOfMember, textOfValue } from '../../json/json-text';
 export type { JsonObject } from '../../json/json-text';
 export { buildCargoMultipart, buildFormData, cargoFileName } from './multipart';
+export { fetchPrivateImage } from './private-image';
 export type { FilePart, HandBuiltMultipart } from './multipart';
 export { decimalText, integerText } from '../../json/number-text';
 export { ParseError, ReplyFormatError } from '../../json/parse-error';

@@ -41,6 +41,8 @@ import type { walletTexts } from './ar/wallet';
 import type { cardTexts } from './ar/cards';
 import type { cardDemoTexts } from './ar/card-demo';
 import type { tripTexts } from './ar/trips';
+import type { tripShareTexts } from './ar/trip-share';
+import type { deliveryProofTexts } from './ar/delivery-proof';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -86,6 +88,8 @@ export interface Catalogue {
   /** Only in builds that keep the card demonstration step. */
   cardDemo?: Of<typeof cardDemoTexts>;
   trips: Of<typeof tripTexts>;
+  tripShare: Of<typeof tripShareTexts>;
+  deliveryProof: Of<typeof deliveryProofTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = NonNullable<Catalogue[Area]>;

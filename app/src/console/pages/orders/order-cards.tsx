@@ -1,7 +1,7 @@
 // The cards of an order's story: route and cargo, money, timeline, carrier and bids.
 import { AppConfig } from '../../../config/app-config';
 import type { CarrierSummary } from '../../api/carriers-api';
-import type { OrderBid, OrderFull } from '../../api/orders-api';
+import type { OrderBid, OrderDeliveryProof, OrderFull } from '../../api/orders-api';
 import { formatDateTime, formatMoney, formatNumber } from '../../i18n/format';
 import { label, t } from '../../i18n/texts';
 import { cityName, vehicleName } from '../../parts/labels';
@@ -54,6 +54,30 @@ export function RouteCard({ order }: { order: OrderFull }) {
           <bdi>{order.customer_name ?? '—'}</bdi>{' '}
           {order.customer_phone && <bdi dir="ltr">{order.customer_phone}</bdi>}
         </dd>
+      </dl>
+    </div>
+  );
+}
+
+export function DeliveryProofCard({ proof }: { proof: OrderDeliveryProof }) {
+  return (
+    <div class="console-card" data-key="console_order_delivery_proof">
+      <h2>{t('order.deliveryProof')}</h2>
+      <a href={proof.photo_url} target="_blank" rel="noopener">
+        <img
+          class="console-cargo-photo"
+          src={proof.photo_url}
+          alt={t('order.deliveryProof')}
+          loading="lazy"
+        />
+      </a>
+      <dl class="console-facts">
+        <dt>{t('order.receiver')}</dt>
+        <dd>
+          <bdi>{proof.receiver_name ?? '—'}</bdi>
+        </dd>
+        <dt>{t('order.proofAdded')}</dt>
+        <dd>{proof.added_at ? formatDateTime(proof.added_at) : '—'}</dd>
       </dl>
     </div>
   );

@@ -13,7 +13,14 @@ import { useLoader } from '../../shell/loader';
 import { usePageScope } from '../../shell/page-scope';
 import { useOrderChanges } from '../../shell/use-feed';
 import { OrderChat } from './order-chat';
-import { BidsCard, CarrierCard, MoneyCard, RouteCard, TimelineCard } from './order-cards';
+import {
+  BidsCard,
+  CarrierCard,
+  DeliveryProofCard,
+  MoneyCard,
+  RouteCard,
+  TimelineCard,
+} from './order-cards';
 
 const FINISHED = new Set(['delivered', 'cancelled', 'expired']);
 
@@ -95,6 +102,7 @@ function OrderView({
         <MoneyCard order={order} />
         <TimelineCard timeline={detail.timeline} />
         <CarrierCard carrier={detail.carrier} />
+        {detail.delivery_proof && <DeliveryProofCard proof={detail.delivery_proof} />}
       </div>
       <BidsCard bids={detail.bids} />
       {services.session.can('orders.chat') && <OrderChat services={services} orderId={order.id} />}

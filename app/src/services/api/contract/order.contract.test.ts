@@ -122,6 +122,22 @@ describe('the road of an order', () => {
     expect(tracked.acceptedAt).toBeInstanceOf(Date);
   });
 
+  test('the receiver link is shared once, opens without a session and is stopped', async () => {
+    const link = await orders.shareTrip(created);
+    expect(link).toMatch(new RegExp(`^${backend.url}/t/[A-Za-z0-9_-]{43}$`));
+    expect(await orders.shareTrip(created)).toBe(link);
+    expect((await orders.track(created.orderNumber, PHONE)).tripShareActive).toBe(true);
+    const token = link.split('/t/')[1];
+    const read = await fetch(`${backend.url}/api/trip-shares/${token}`);
+    expect(read.status).toBe(200);
+
+    await orders.stopSharing(created);
+    expect((await orders.track(created.orderNumber, PHONE)).tripShareActive).toBe(false);
+    expect((await fetch(`${backend.url}/api/trip-shares/${token}`)).status).toBe(410);
+    const stranger = { ...created, token: 'not-a-session' } as CreatedOrder;
+    expect(await failureOf(orders.shareTrip(stranger))).toBeInstanceOf(OrderException);
+  });
+
   test('delivery, then the rating shows on the carrier profile', async () => {
     await driveTrip(drivers, carrier.token, created.orderId);
     const tracked = await orders.track(created.orderNumber, PHONE);
@@ -136,6 +152,32 @@ describe('the road of an order', () => {
       expect.objectContaining({ ratingValue: 5, comment: 'ناقل ممتاز' }),
     ]);
     expect(profile.createdAt).toBeInstanceOf(Date);
+  });
+
+  test('the carrier’s delivery photo and receiver are read with the customer’s session', async () => {
+    const photo = { fileName: 'goods.jpg', bytes: jpegBytes };
+    const proof = await drivers.uploadDeliveryProof(
+      carrier.token,
+      created.orderId,
+      photo,
+      ' Hamid ',
+    );
+    expect(proof.receiverName).toBe('Hamid');
+    const tracked = await orders.track(created.orderNumber, PHONE);
+    expect(tracked.deliveryProof).toMatchObject({ receiverName: 'Hamid' });
+    expect(tracked.deliveryProof?.addedAt).toBeInstanceOf(Date);
+    const bytes = await orders.fetchDeliveryPhoto(created.token, tracked.deliveryProof!.photoUrl);
+    expect(bytes?.type).toBe('image/jpeg');
+    expect(new Uint8Array(await bytes!.arrayBuffer())).toEqual(jpegBytes);
+    const carrierCopy = await drivers.fetchDeliveryPhoto(carrier.token, proof.photoUrl);
+    expect(carrierCopy?.size).toBe(jpegBytes.length);
+    // Another session reads nothing.
+    const other = await signInCustomer(backend, '0622000009');
+    expect(await orders.fetchDeliveryPhoto(other, tracked.deliveryProof!.photoUrl)).toBeNull();
+
+    const history = await drivers.fetchOrderHistory(carrier.token, 'delivered');
+    expect(history[0]).toMatchObject({ orderId: created.orderId, deliveryProof: proof });
+    expect(history[0]?.proofOpenUntil).toBeInstanceOf(Date);
   });
 
   test('a second rating is refused with the server message', async () => {

@@ -40,6 +40,8 @@ import { createOrder } from './create-order';
 import { wallet } from './wallet';
 import { cards } from './cards';
 import { trips } from './trips';
+import { tripShare } from './trip-share';
+import { deliveryProof } from './delivery-proof';
 
 const catalogue: Catalogue = {
   core,
@@ -83,6 +85,8 @@ const catalogue: Catalogue = {
   // A build without the demonstration step carries none of its words.
   ...(CARD_DEMO_CODE !== '' ? { cardDemo } : {}),
   trips,
+  tripShare,
+  deliveryProof,
 };
 
 export default catalogue;
