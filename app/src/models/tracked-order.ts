@@ -27,6 +27,7 @@ export class TrackedOrder {
   declare readonly tripShareActive?: boolean;
   /** After delivery, the carrier's photo of the goods. */
   declare readonly deliveryProof?: DeliveryProof | null;
+  declare readonly deliveredAt?: Date | null;
 
   constructor(fields: Omit<TrackedOrder, 'isFinished'>) {
     Object.assign(this, fields);
@@ -68,6 +69,7 @@ export class TrackedOrder {
       latestMessage: OrderLatestMessage.fromMemberOrNull(json, 'latest_message'),
       tripShareActive: read.flag(json, 'trip_share_active'),
       deliveryProof: DeliveryProof.fromMemberOrNull(json, 'delivery_proof'),
+      deliveredAt: timelineDate('delivered_at'),
     });
   }
 }

@@ -125,7 +125,7 @@ function Trip({ shown, props }: { shown: Shown; props: SharedTripPageProps }) {
       </section>
       <Arrival shown={shown} t={t} env={props.env ?? browserEnvironment} />
       <Carrier trip={trip} t={t} />
-      <TripMapPanel trip={trip} t={t} />
+      <TripMapPanel trip={trip} t={t} language={language} />
     </>
   );
 }

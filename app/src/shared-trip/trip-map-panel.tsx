@@ -3,9 +3,15 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { SharedTrip } from './shared-trip-api';
 import type { SharedTripMap } from './trip-map-view';
-import type { Texts } from './texts';
+import type { PageLanguage, Texts } from './texts';
 
-export function TripMapPanel({ trip, t }: { trip: SharedTrip; t: Texts }) {
+export interface TripMapPanelProps {
+  trip: SharedTrip;
+  t: Texts;
+  language: PageLanguage;
+}
+
+export function TripMapPanel({ trip, t, language }: TripMapPanelProps) {
   const container = useRef<HTMLDivElement>(null);
   const view = useRef<SharedTripMap | null>(null);
   const latest = useRef(trip);
@@ -16,7 +22,9 @@ export function TripMapPanel({ trip, t }: { trip: SharedTrip; t: Texts }) {
     let closed = false;
     const open = () =>
       import('./trip-map-view')
-        .then(({ SharedTripMap }) => SharedTripMap.open(container.current!, latest.current))
+        .then(({ SharedTripMap }) =>
+          SharedTripMap.open(container.current!, latest.current, language),
+        )
         .then(
           (map) => {
             if (closed) map.dispose();

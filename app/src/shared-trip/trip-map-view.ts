@@ -3,10 +3,12 @@
 import type { LatLngExpression, Map as LeafletMap, Marker, Polyline } from 'leaflet';
 import { h, render } from 'preact';
 import { loadLeaflet, type LeafletModule } from '../widgets/trip-map/leaflet-loader';
-import { createTileLayer, tileMapOptions } from '../widgets/trip-map/tile-layer';
+import { addTileLayer, tileMapOptions } from '../widgets/trip-map/tile-layer';
+import { currentLanguage } from '../utils/localization/current-language';
 import { VehicleGlyph } from '../widgets/vehicle-image/vehicle-icons';
 import { vehicleIconForCode } from '../models/vehicle-visuals';
 import type { GeoPoint, SharedTrip } from './shared-trip-api';
+import type { PageLanguage } from './texts';
 
 const FIT_PADDING = 40;
 const MAX_ZOOM = 17;
@@ -22,7 +24,13 @@ export class SharedTripMap {
   private readonly toPickup: Polyline;
   private readonly toDropoff: Polyline;
 
-  static async open(container: HTMLElement, trip: SharedTrip): Promise<SharedTripMap> {
+  static async open(
+    container: HTMLElement,
+    trip: SharedTrip,
+    language: PageLanguage,
+  ): Promise<SharedTripMap> {
+    // The tiles name places in the language the app's maps are drawn in: the page's.
+    currentLanguage.value = language;
     return new SharedTripMap(await loadLeaflet(), container, trip);
   }
 
@@ -37,7 +45,7 @@ export class SharedTripMap {
       zoomControl: true,
       attributionControl: false,
     });
-    createTileLayer(leaflet).addTo(this.map);
+    addTileLayer(leaflet, this.map);
     const line = (color: string) =>
       leaflet.polyline([], { color, weight: 5, opacity: 0.9, interactive: false });
     this.toPickup = line(PICKUP_COLOR).addTo(this.map);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { CreatedOrder } from '../../models/created-order';
+import { DeliveryProof } from '../../models/delivery-proof';
 import { OrderDriver } from '../../models/order-driver';
 import { OrderException } from '../../models/service-exceptions';
 import { ParseError } from '../../json/parse-error';
@@ -556,4 +557,73 @@ test('search time counts only while searching and reads minutes and seconds', as
   await advance(3000);
   expect(textOf('search_time')).toBe('مدة البحث: 00:03');
   expect([125, 6000, 0].map(formatSearchTime)).toEqual(['02:05', '100:00', '00:00']);
+});
+
+describe('the receiver’s link and the delivery photo', () => {
+  const guest = (token: string) =>
+    new CreatedOrder({
+      orderId: 41,
+      orderNumber: 'ZV-41',
+      customerPhone: '0612345678',
+      token,
+      vehicleTypeCode: 'SMALL_TRUCK',
+    });
+
+  test.each([
+    ['while searching', trackedOrder(), 'order-token', false],
+    [
+      'once a carrier is assigned',
+      trackedOrder({ orderStatus: 'accepted', driver: carrier }),
+      'order-token',
+      true,
+    ],
+    [
+      'without a session to share with',
+      trackedOrder({ orderStatus: 'accepted', driver: carrier }),
+      '',
+      false,
+    ],
+    [
+      'after delivery',
+      trackedOrder({ orderStatus: 'delivered', driver: carrier }),
+      'order-token',
+      false,
+    ],
+  ])('the link is offered %s: %s', async (_name, state, token, offered) => {
+    orders.state = state;
+    await open({ createdOrder: guest(token) });
+    expect(shown('trip_share') !== null).toBe(offered);
+  });
+
+  test('a photo the carrier adds after delivery comes to the screen by itself', async () => {
+    const deliveredAt = new Date();
+    orders.state = trackedOrder({ orderStatus: 'delivered', driver: carrier, deliveredAt });
+    await open();
+    expect(shown('delivery_proof')).toBeNull();
+    const proof = new DeliveryProof('/api/orders/41/delivery-proof/photo', 'Hamid', new Date());
+    orders.state = trackedOrder({
+      orderStatus: 'delivered',
+      driver: carrier,
+      deliveredAt,
+      deliveryProof: proof,
+    });
+    await advance(15_000);
+    expect(textOf('delivery_proof_receiver')).toContain('Hamid');
+    const asked = orders.track.mock.calls.length;
+    // Found: nothing more is asked.
+    await advance(60_000);
+    expect(orders.track.mock.calls.length).toBe(asked);
+  });
+
+  test('no photo is waited for once the half hour after delivery is over', async () => {
+    orders.state = trackedOrder({
+      orderStatus: 'delivered',
+      driver: carrier,
+      deliveredAt: new Date(Date.now() - 31 * 60_000),
+    });
+    await open();
+    const asked = orders.track.mock.calls.length;
+    await advance(60_000);
+    expect(orders.track.mock.calls.length).toBe(asked);
+  });
 });

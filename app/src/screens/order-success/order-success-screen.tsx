@@ -15,6 +15,7 @@ import { ChatIcon, PhoneIcon } from './tracking-icons';
 import { trackingDrawer } from './tracking-drawer';
 import { TripSection } from './trip-section';
 import { TripShareCard } from './trip-share-card';
+import { useAwaitedProof } from './use-awaited-proof';
 import { DeliveryProofCard } from '../../widgets/delivery-proof';
 import { tripPhaseOf } from './trip-phase';
 import { TripSteps } from './trip-steps';
@@ -62,6 +63,7 @@ export function OrderSuccessScreen({
   });
 
   const { tracked } = tracking;
+  const deliveryProof = useAwaitedProof(order, client, tracked);
   const status = tracked?.orderStatus ?? 'searching_driver';
   const driver = tracked?.driver ?? null;
   const activeTrip = driver !== null && !TRIP_OVER.has(status);
@@ -184,10 +186,10 @@ export function OrderSuccessScreen({
               )}
             </>
           )}
-          {status === 'delivered' && tracked?.deliveryProof && (
+          {status === 'delivered' && deliveryProof && (
             <div class="order-success__card">
               <DeliveryProofCard
-                proof={tracked.deliveryProof}
+                proof={deliveryProof}
                 loadPhoto={(photoUrl) => client.fetchDeliveryPhoto(order.token, photoUrl)}
               />
             </div>

@@ -4,6 +4,7 @@ import { shareSheet } from '../../native/share-sheet';
 import type { OrderService } from '../../services/api/order-service';
 import { Button, icon, showMessage, useScreenScope } from '../../ui';
 import { texts } from '../../utils/localization/catalogue';
+import { AppLocalization } from '../../utils/localization/app-localization';
 import { tripShareTexts } from '../../utils/localization/ar/trip-share';
 
 const ShareIcon = icon(
@@ -68,7 +69,11 @@ export function TripShareCard({ order, active, client }: TripShareCardProps) {
     });
 
   return (
-    <section class="order-success__card order-success__share" data-key="trip_share">
+    <section
+      class="order-success__card order-success__share"
+      dir={AppLocalization.textDirection}
+      data-key="trip_share"
+    >
       <p class="order-success__share-note" data-key="trip_share_state">
         {on ? t.active : t.hint}
       </p>

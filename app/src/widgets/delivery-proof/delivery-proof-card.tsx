@@ -1,5 +1,6 @@
 import type { DeliveryProof } from '../../models/delivery-proof';
 import { texts } from '../../utils/localization/catalogue';
+import { AppLocalization } from '../../utils/localization/app-localization';
 import { deliveryProofTexts } from '../../utils/localization/ar/delivery-proof';
 import { DeliveryPhoto } from './delivery-photo';
 import './delivery-proof.css';
@@ -17,6 +18,7 @@ export function DeliveryProofCard({ proof, loadPhoto, compact = false }: Deliver
   return (
     <figure
       class={compact ? 'delivery-proof delivery-proof--compact' : 'delivery-proof'}
+      dir={AppLocalization.textDirection}
       data-key="delivery_proof"
     >
       <DeliveryPhoto

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { DeliveryProof } from '../../models/delivery-proof';
 import { Button, icon, showMessage, TextField, useScreenScope } from '../../ui';
 import { texts } from '../../utils/localization/catalogue';
+import { AppLocalization } from '../../utils/localization/app-localization';
 import { deliveryProofTexts } from '../../utils/localization/ar/delivery-proof';
 import { DeliveryProofCard } from './delivery-proof-card';
 import './delivery-proof.css';
@@ -71,7 +72,11 @@ export function DeliveryProofPanel(props: DeliveryProofPanelProps) {
   };
 
   return (
-    <section class="delivery-proof-panel" data-key="delivery_proof_panel">
+    <section
+      class="delivery-proof-panel"
+      dir={AppLocalization.textDirection}
+      data-key="delivery_proof_panel"
+    >
       {proof && !draft && <DeliveryProofCard proof={proof} loadPhoto={props.loadPhoto} />}
       {draft && (
         <div class="delivery-proof-panel__draft">
@@ -90,6 +95,15 @@ export function DeliveryProofPanel(props: DeliveryProofPanelProps) {
             dataKey="delivery_proof_send"
           >
             {t.send}
+          </Button>
+          <Button
+            variant="text"
+            fullWidth
+            disabled={sending}
+            onClick={() => void choose()}
+            dataKey="delivery_proof_repick"
+          >
+            {t.replace}
           </Button>
         </div>
       )}
