@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { migrations } from './migrations.js';
-import type { Db, RunResult, SqlArgs } from './store.js';
+import type { Db, RunResult, SqlArgs, TransactionOptions } from './store.js';
 
 const seededVehicleTypes = [
   { id: 1, code: 'TRIPORTEUR', nameAr: 'تريبورتور', base: 1500, perKm: 1000, minimum: 1500 },
@@ -18,6 +18,8 @@ export async function openDatabase(path: string): Promise<Db> {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // Every commit waits for the disk, unless its transaction says otherwise.
+  sqlite.pragma('synchronous = FULL');
   migrate(sqlite);
   const db = new SqliteDb(sqlite);
   await seedVehicleTypes(db);
@@ -61,13 +63,17 @@ class SqliteDb implements Db {
     return { changes: this.statement(sql).run(...args).changes };
   }
 
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
+  async transaction<T>(work: () => Promise<T>, options: TransactionOptions = {}): Promise<T> {
     const outer = this.current.getStore();
     if (outer?.open) return this.savepoint(outer, work);
     while (this.busy) await this.busy;
     let ended = () => {};
     this.busy = new Promise((resolve) => (ended = resolve));
     const transaction: Transaction = { open: true, savepoints: 0 };
+    // In WAL mode a commit without waiting keeps its pages in the log; the next commit that
+    // waits for the disk syncs them too.
+    const lazy = options.durable === false;
+    if (lazy) this.sqlite.pragma('synchronous = NORMAL');
     try {
       // The write lock is taken at the start: a transaction that read first and wrote later
       // could not wait for another process's lock (SQLite refuses the upgrade at once), while
@@ -82,6 +88,7 @@ class SqliteDb implements Db {
         throw error;
       }
     } finally {
+      if (lazy) this.sqlite.pragma('synchronous = FULL');
       transaction.open = false;
       this.busy = null;
       ended();

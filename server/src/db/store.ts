@@ -10,6 +10,15 @@ export interface RunResult {
   changes: number;
 }
 
+export interface TransactionOptions {
+  /**
+   * false: the commit need not wait for the disk. It survives a crash of the process but may
+   * be lost, with the moments before it, in a power cut. For data the next report replaces
+   * (positions), never for money or orders. Ignored by a nested transaction.
+   */
+  durable?: boolean;
+}
+
 export interface Db {
   get(sql: string, ...args: SqlArgs): Promise<unknown>;
   all(sql: string, ...args: SqlArgs): Promise<unknown[]>;
@@ -18,6 +27,6 @@ export interface Db {
    * Runs `work` in one transaction: committed when it resolves, rolled back when it throws.
    * The work must not wait on anything but the database (no network call, no timer).
    */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
+  transaction<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T>;
   close(): Promise<void>;
 }

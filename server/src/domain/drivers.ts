@@ -321,24 +321,29 @@ export async function updateDriverLocation(
   latitude: number,
   longitude: number,
 ): Promise<void> {
-  await market.db.transaction(async () => {
-    await market.db.run(
-      'UPDATE drivers SET latitude = ?, longitude = ?, location_at = ? WHERE id = ?',
-      latitude,
-      longitude,
-      market.clock.now(),
-      driverId,
-    );
-    await market.db.run(
-      'INSERT OR REPLACE INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
-      driverId,
-      latitude,
-      latitude,
-      longitude,
-      longitude,
-    );
-    await noteFraudSighting(market, driverId, { latitude, longitude });
-  });
+  // Carriers report every few seconds: a position lost in a power cut is replaced by the next.
+  await market.db.transaction(
+    async () => {
+      await market.db.run(
+        'UPDATE drivers SET latitude = ?, longitude = ?, location_at = ? WHERE id = ?',
+        latitude,
+        longitude,
+        market.clock.now(),
+        driverId,
+      );
+      await market.db.run(
+        'INSERT OR REPLACE INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
+        driverId,
+        latitude,
+        latitude,
+        longitude,
+        longitude,
+      );
+    },
+    { durable: false },
+  );
+  // A sighting leads to a penalty: it is kept the durable way.
+  await noteFraudSighting(market, driverId, { latitude, longitude });
 }
 
 export async function updateDriverProfile(
