@@ -26,7 +26,16 @@ export type Report =
   | { type: 'stats'; stats: RunStats; events: Record<string, number>; late: number }
   | { type: 'stopped' };
 
-const agent = new Agent({ keepAlive: true, maxSockets: Infinity });
+// Every client is a phone with connections of its own, kept alive between its polls.
+const agents = new WeakMap<object, Agent>();
+function agentOf(client: object): Agent {
+  let agent = agents.get(client);
+  // One connection each, as a phone's requests share one connection through a proxy.
+  if (!agent) agents.set(client, (agent = new Agent({ keepAlive: true, maxSockets: 1 })));
+  allAgents.add(agent);
+  return agent;
+}
+const allAgents = new Set<Agent>();
 let url = '';
 let localAddress = '127.0.0.1';
 let population: Population = { carriers: [], followers: [], flowCustomers: [] };
@@ -73,7 +82,7 @@ function send(
   kind: string,
   method: string,
   path: string,
-  options: { token?: string; body?: unknown; read?: boolean } = {},
+  options: { as: object; token?: string; body?: unknown; read?: boolean },
 ): Promise<Reply | null> {
   const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
   const headers: Record<string, string> = {};
@@ -90,7 +99,7 @@ function send(
     };
     const outgoing = request(
       `${url}${path}`,
-      { method, headers, agent, localAddress, timeout: 10_000 },
+      { method, headers, agent: agentOf(options.as), localAddress, timeout: 10_000 },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -108,6 +117,7 @@ function send(
   });
 }
 
+const driving = new WeakMap<CarrierClient, Point>();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const near = (point: Point, spread = 0.005): Point => ({
   latitude: point.latitude + (Math.random() - 0.5) * spread,
@@ -144,8 +154,33 @@ async function connectSockets(concurrency: number): Promise<Report> {
     while (next < population.carriers.length) await one(population.carriers[next++]!);
   };
   await Promise.all(Array.from({ length: concurrency }, worker));
+  await openConnections(concurrency);
   const held = sockets.filter((socket) => socket.connected).length;
   return { type: 'connected', held, failed };
+}
+
+/** Every client's first request, which opens the connection it keeps: the peak is measured
+ * with the country already online, not while it comes online. */
+async function openConnections(concurrency: number): Promise<void> {
+  const silent = new Recorder();
+  const first: (() => Promise<unknown>)[] = [
+    ...population.carriers.map(
+      (carrier) => () =>
+        send(silent, 'open', 'GET', '/api/drivers/orders/current', {
+          as: carrier,
+          token: carrier.token,
+        }),
+    ),
+    ...population.followers.map(
+      (follower) => () => track(silent, follower, follower.orderNumber, follower.phone),
+    ),
+  ];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next < first.length) await first[next++]!();
+    }),
+  );
 }
 
 /** Calls `poll` every `periodMs` from a random phase, skipping a turn while one is in flight. */
@@ -174,47 +209,55 @@ class Timers {
 }
 
 function carrierPolls(recorder: Recorder, timers: Timers, carrier: CarrierClient): void {
-  const token = carrier.token;
+  const { token } = carrier;
+  const as = carrier;
   timers.every(schedule.carrierHomeMs, () =>
     Promise.all([
-      send(recorder, 'carrier current', 'GET', '/api/drivers/orders/current', { token }),
-      send(recorder, 'carrier offers', 'GET', '/api/drivers/orders/offers', { token }),
+      send(recorder, 'carrier current', 'GET', '/api/drivers/orders/current', { as, token }),
+      send(recorder, 'carrier offers', 'GET', '/api/drivers/orders/offers', { as, token }),
     ]),
   );
+  // A carrier driving a new order reports where it drives; the others stay around home.
   const position = () =>
     send(recorder, 'carrier position', 'PUT', '/api/drivers/location', {
+      as,
       token,
-      body: near(carrier.home),
+      body: driving.get(carrier) ?? near(carrier.home),
     });
   timers.every(schedule.carrierPositionMs, position);
   if (carrier.tripId !== undefined) timers.every(schedule.tripScreenMs, position);
   if (carrier.chatting) {
     const path = `/api/drivers/orders/${carrier.tripId}/messages`;
-    timers.every(schedule.chatMs, () => send(recorder, 'chat', 'GET', path, { token }));
+    timers.every(schedule.chatMs, () => send(recorder, 'chat', 'GET', path, { as, token }));
   }
 }
 
-const track = (recorder: Recorder, orderNumber: string, phone: string) =>
+const track = (recorder: Recorder, as: object, orderNumber: string, phone: string) =>
   send(recorder, 'customer track', 'POST', '/api/orders/track', {
+    as,
     body: { order_number: orderNumber, customer_phone: phone },
   });
 
 function followerPolls(recorder: Recorder, timers: Timers, follower: FollowerClient): void {
   const { token } = follower;
+  const as = follower;
   timers.every(schedule.customerHomeMs, () =>
-    track(recorder, follower.orderNumber, follower.phone),
+    track(recorder, as, follower.orderNumber, follower.phone),
   );
   timers.every(schedule.trackingScreenMs, () =>
     Promise.all([
-      track(recorder, follower.orderNumber, follower.phone),
+      track(recorder, as, follower.orderNumber, follower.phone),
       follower.searching
-        ? send(recorder, 'customer bids', 'GET', `/api/orders/${follower.orderId}/bids`, { token })
+        ? send(recorder, 'customer bids', 'GET', `/api/orders/${follower.orderId}/bids`, {
+            as,
+            token,
+          })
         : null,
     ]),
   );
   if (follower.chatting) {
     const path = `/api/orders/${follower.orderId}/messages`;
-    timers.every(schedule.chatMs, () => send(recorder, 'chat', 'GET', path, { token }));
+    timers.every(schedule.chatMs, () => send(recorder, 'chat', 'GET', path, { as, token }));
   }
 }
 
@@ -239,6 +282,7 @@ async function orderRoad(
   const pickup = near((bidders[0] as CarrierClient).home, 0.002);
   const dropoff = { latitude: pickup.latitude + 0.02, longitude: pickup.longitude };
   const created = await send(recorder, 'order create', 'POST', '/api/orders', {
+    as: customer,
     token: customer.token,
     read: true,
     body: {
@@ -264,7 +308,7 @@ async function orderRoad(
   const order = created?.body?.data;
   if (!order) return bidders;
   const following = setInterval(
-    () => void track(recorder, order.order_number, customer.phone),
+    () => void track(recorder, customer, order.order_number, customer.phone),
     schedule.customerHomeMs,
   );
   try {
@@ -272,6 +316,7 @@ async function orderRoad(
     await Promise.all(
       bidders.map((carrier, turn) =>
         send(recorder, 'bid', 'POST', `/api/drivers/orders/${order.id}/bids`, {
+          as: carrier,
           token: carrier.token,
           body: { amount: order.total_price + turn, eta_minutes: 10 + turn },
         }),
@@ -279,6 +324,7 @@ async function orderRoad(
     );
     await sleep(3000);
     const bids = await send(recorder, 'customer bids', 'GET', `/api/orders/${order.id}/bids`, {
+      as: customer,
       token: customer.token,
       read: true,
     });
@@ -290,18 +336,22 @@ async function orderRoad(
       'bid select',
       'POST',
       `/api/orders/${order.id}/bids/${chosen.id}/select`,
-      { token: customer.token },
+      { as: customer, token: customer.token },
     );
     if (!selected || selected.status >= 400) return bidders;
     const step = (name: string) =>
       send(recorder, 'trip step', 'POST', `/api/drivers/orders/${order.id}/${name}`, {
+        as: winner,
         token: winner.token,
       });
-    const moveTo = (point: Point) =>
-      send(recorder, 'carrier position', 'PUT', '/api/drivers/location', {
+    const moveTo = (point: Point) => {
+      driving.set(winner, point);
+      return send(recorder, 'carrier position', 'PUT', '/api/drivers/location', {
+        as: winner,
         token: winner.token,
         body: point,
       });
+    };
     for (const action of [
       () => step('arriving'),
       () => moveTo(pickup),
@@ -309,11 +359,11 @@ async function orderRoad(
       () => step('start'),
       () => moveTo(dropoff),
       () => step('deliver'),
-      () => moveTo(winner.home),
     ]) {
       await sleep(2000);
       await action();
     }
+    driving.delete(winner);
     return bidders;
   } finally {
     clearInterval(following);
@@ -373,22 +423,25 @@ async function saturate(command: Extract<Command, { type: 'saturate' }>): Promis
   const pick = <T>(items: T[]): T => items[Math.floor(Math.random() * items.length)] as T;
   const onTrip = population.carriers.filter((carrier) => carrier.tripId !== undefined);
   // The national mix, each kind weighted by its requests a second at the peak.
-  const kinds: (() => Promise<unknown>)[] = [
-    () =>
+  const kinds: ((as: object) => Promise<unknown>)[] = [
+    (as) =>
       send(recorder, 'carrier current', 'GET', '/api/drivers/orders/current', {
+        as,
         token: pick(population.carriers).token,
       }),
-    () =>
+    (as) =>
       send(recorder, 'carrier offers', 'GET', '/api/drivers/orders/offers', {
+        as,
         token: pick(population.carriers).token,
       }),
-    () => {
+    (as) => {
       const follower = pick(population.followers);
-      return track(recorder, follower.orderNumber, follower.phone);
+      return track(recorder, as, follower.orderNumber, follower.phone);
     },
-    () => {
+    (as) => {
       const carrier = pick(onTrip.length > 0 ? onTrip : population.carriers);
       return send(recorder, 'carrier position', 'PUT', '/api/drivers/location', {
+        as,
         token: carrier.token,
         body: near(carrier.home),
       });
@@ -405,7 +458,9 @@ async function saturate(command: Extract<Command, { type: 'saturate' }>): Promis
   const ends = Date.now() + command.ms;
   await Promise.all(
     Array.from({ length: command.concurrency }, async () => {
-      while (Date.now() < ends) await pickKind()();
+      // Each loop is one client on its own kept-alive connection.
+      const as = {};
+      while (Date.now() < ends) await pickKind()(as);
     }),
   );
   return { type: 'stats', stats: recorder.stats(), events: {}, late: 0 };
@@ -430,7 +485,7 @@ process.on('message', (command: Command) => {
       return;
     case 'stop':
       for (const socket of sockets) socket.close();
-      agent.destroy();
+      for (const agent of allAgents) agent.destroy();
       reply({ type: 'stopped' });
       process.disconnect();
       return;

@@ -72,6 +72,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 interface Server {
   url: string;
   pids(): number[];
+  /** Connections a worker could not take (out of file descriptors). */
+  lostHandOvers(): number;
   stop(): Promise<void>;
 }
 
@@ -92,7 +94,12 @@ function startServer(dir: string, workers: number, profile?: string): Promise<Se
       ZUVO_CONNECTIONS_PER_ADDRESS: '1000000',
       ZUVO_MAX_CONNECTIONS: '19000',
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let lost = 0;
+  createInterface({ input: child.stderr }).on('line', (line) => {
+    if (line.includes('SentHandleNotReceivedWarning')) lost += 1;
+    else if (!line.includes('--trace-warnings')) console.error(line);
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return new Promise((resolve, reject) => {
@@ -103,6 +110,7 @@ function startServer(dir: string, workers: number, profile?: string): Promise<Se
       resolve({
         url,
         pids: () => [child.pid ?? 0, ...childrenOf(child.pid ?? 0)],
+        lostHandOvers: () => lost,
         stop: () => {
           child.kill('SIGTERM');
           return exited;
@@ -154,6 +162,7 @@ interface RunResult {
   generatorCores: number;
   saturatedServerCores: number;
   saturatedGeneratorCores: number;
+  lostHandOvers: number;
 }
 
 const statsOf = (reports: Report[]): RunStats[] =>
@@ -176,6 +185,20 @@ async function runOnce(options: Options, processes: number): Promise<RunResult> 
         localAddress: `127.0.${10 + index}.1`,
       }),
     );
+    const pids = () => [...server.pids(), ...generators.map((generator) => generator.pid)];
+    const generatorPids = new Set(generators.map((generator) => generator.pid));
+    // Throughput first, with nothing else connected: every kind back to back.
+    const saturated = generators.map((generator) =>
+      generator.ask({
+        type: 'saturate',
+        ms: options.saturateSeconds * 1000,
+        concurrency: Math.max(1, Math.round(options.saturateConnections / generators.length)),
+      }),
+    );
+    const saturateBefore = sampleAll(pids());
+    const saturatedReports = await Promise.all(saturated);
+    const saturateUsed = usage(saturateBefore, sampleAll(pids()), options.saturateSeconds);
+    // Then the country comes online and runs on the app's schedule.
     const connected = await Promise.all(
       generators.map((generator) => generator.ask({ type: 'connect', concurrency: 50 })),
     );
@@ -192,24 +215,12 @@ async function runOnce(options: Options, processes: number): Promise<RunResult> 
       }),
     );
     await sleep(options.warmSeconds * 1000);
-    const pids = () => [...server.pids(), ...generators.map((generator) => generator.pid)];
     const before = sampleAll(pids());
     await sleep(options.seconds * 1000);
     const after = sampleAll(pids());
     const reports = await Promise.all(national);
     const used = usage(before, after, options.seconds);
-    const generatorPids = new Set(generators.map((generator) => generator.pid));
 
-    const saturated = generators.map((generator) =>
-      generator.ask({
-        type: 'saturate',
-        ms: options.saturateSeconds * 1000,
-        concurrency: Math.max(1, Math.round(options.saturateConnections / generators.length)),
-      }),
-    );
-    const saturateBefore = sampleAll(pids());
-    const saturatedReports = await Promise.all(saturated);
-    const saturateUsed = usage(saturateBefore, sampleAll(pids()), options.saturateSeconds);
     const cores = (entries: typeof used, generator: boolean) =>
       entries
         .filter((entry) => generatorPids.has(entry.pid) === generator)
@@ -235,6 +246,7 @@ async function runOnce(options: Options, processes: number): Promise<RunResult> 
       generatorCores: cores(used, true),
       saturatedServerCores: cores(saturateUsed, false),
       saturatedGeneratorCores: cores(saturateUsed, true),
+      lostHandOvers: server.lostHandOvers(),
     };
   } finally {
     await Promise.all(generators.map((generator) => generator.stop().catch(() => {})));
@@ -298,6 +310,7 @@ function printResults(options: Options, results: RunResult[], load: string): voi
       row('p50 ms', (r) => format.ms(r.national.p50)),
       row('p99 ms', (r) => format.ms(r.national.p99)),
       row('errors', (r) => format.whole(r.national.errors)),
+      row('connections lost in hand-over', (r) => format.whole(r.lostHandOvers)),
       row('polls skipped (previous unanswered)', (r) => format.whole(r.late)),
       row('socket events received', (r) =>
         format.whole(Object.values(r.events).reduce((sum, n) => sum + n, 0)),
@@ -305,7 +318,7 @@ function printResults(options: Options, results: RunResult[], load: string): voi
       row('server CPU, cores', (r) => r.server.reduce((s, e) => s + e.cores, 0).toFixed(2)),
       row('server memory, MB', (r) => format.whole(r.server.reduce((s, e) => s + e.rssMb, 0))),
       row('generator CPU, cores', (r) => r.generatorCores.toFixed(2)),
-      row(`saturated req/s (${options.saturateConnections} conc.)`, (r) =>
+      row(`saturated req/s (${options.saturateConnections} conn., first)`, (r) =>
         format.whole(r.saturated.perSecond),
       ),
       row(

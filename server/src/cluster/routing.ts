@@ -81,8 +81,16 @@ function sentRound(request: IncomingMessage, response: ServerResponse, io: Socke
 
 /** The worker's side: takes connections from the primary and tells it where sessions live. */
 export function takeConnections(httpServer: HttpServer, io: SocketServer): void {
+  let open = 0;
   process.on('message', (message: Message, socket?: Socket) => {
     if (message?.type !== handOver || !socket) return;
+    // The server's own limit applies only to connections it accepts itself.
+    if (open >= httpServer.maxConnections) {
+      socket.destroy();
+      return;
+    }
+    open += 1;
+    socket.once('close', () => (open -= 1));
     httpServer.emit('connection', socket);
     socket.unshift(message.data as Buffer);
     socket.resume();
