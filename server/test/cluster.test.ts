@@ -88,6 +88,20 @@ describe('a group of four processes', () => {
     }
   }, 60_000);
 
+  it('closes a signed-out session’s sockets on every process', async () => {
+    const carrier = await readyCarrier(server, phone());
+    const held: Socket[] = [];
+    for (let index = 0; index < workers; index += 1)
+      held.push(await connectedCarrier(server.url, carrier.token));
+    sockets.push(...held);
+    const closed = held.map(
+      (socket) => new Promise<void>((resolve) => socket.once('disconnect', () => resolve())),
+    );
+    const reply = await server.call('POST', '/api/sessions/logout', { token: carrier.token });
+    expect(reply.status).toBe(200);
+    await Promise.all(closed);
+  }, 60_000);
+
   it('keeps a polling session on its process, also when a poll comes on another process’s connection', async () => {
     const carriers = [];
     for (let index = 0; index < workers; index += 1)

@@ -50,12 +50,14 @@ export function summarise(all: RunStats[], seconds: number): Summary {
     };
   }
   const everything = merge([...byKind.values()].flatMap((entry) => entry.parts));
+  const errorCount = [...byKind.values()].reduce((sum, entry) => sum + entry.errors, 0);
   return {
     requests: everything.length,
-    perSecond: everything.length / seconds,
+    // Answered without an error: a refusal or a time-out is not throughput.
+    perSecond: (everything.length - errorCount) / seconds,
     p50: percentile(everything, 0.5),
     p99: percentile(everything, 0.99),
-    errors: [...byKind.values()].reduce((sum, entry) => sum + entry.errors, 0),
+    errors: errorCount,
     kinds,
     samples,
   };

@@ -306,7 +306,7 @@ function printResults(options: Options, results: RunResult[], load: string): voi
     table(columns, [
       row('sockets held', (r) => format.whole(r.socketsHeld)),
       row('offered req/s (app schedule)', (r) => format.whole(r.offered)),
-      row('achieved req/s', (r) => format.whole(r.national.perSecond)),
+      row('answered req/s (no error)', (r) => format.whole(r.national.perSecond)),
       row('p50 ms', (r) => format.ms(r.national.p50)),
       row('p99 ms', (r) => format.ms(r.national.p99)),
       row('errors', (r) => format.whole(r.national.errors)),
