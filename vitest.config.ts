@@ -27,6 +27,24 @@ export default defineConfig({
         },
       },
       {
+        // The same tests on PostgreSQL, one server for the run and a database per test server;
+        // the map services and the process group on one SQLite file do not touch the store.
+        test: {
+          name: 'server-pg',
+          root: './server',
+          environment: 'node',
+          include: ['test/**/*.test.ts'],
+          exclude: [
+            'test/maps-*.test.ts',
+            'test/geodata-*.test.ts',
+            'test/dependencies.test.ts',
+            'test/leadership.test.ts',
+          ],
+          pool: 'forks',
+          globalSetup: ['./test/postgres-setup.ts'],
+        },
+      },
+      {
         test: {
           name: 'browser',
           root: './app',

@@ -76,6 +76,7 @@ export async function startTestServerLike(
   return {
     url: server.url,
     dbPath: server.dbPath,
+    env: { ZUVO_DB: server.dbPath, ZUVO_DATA: server.dir },
     market: server.app.market,
     tick: () => server.app.scheduler.tick(),
     settleCards: () => server.app.scheduler.settleCards(),

@@ -28,6 +28,9 @@ async function signIn(page: Page): Promise<string> {
   const verified = page.waitForResponse((reply) =>
     reply.url().endsWith('/customer-auth/verify-otp'),
   );
+  // An attempt that fails before the code is sent leaves this wait behind: its time-out must
+  // not fail the run once the retry has passed.
+  verified.catch(() => {});
   await signInThroughApp(page, '0612300501', 'سلمى');
   return ((await (await verified).json()) as { data: { token: string } }).data.token;
 }

@@ -18,6 +18,8 @@ export interface ServerConfig {
   port: number;
   host: string;
   dbPath: string;
+  /** A PostgreSQL server to keep the market in instead of the SQLite file at `dbPath`. */
+  databaseUrl?: string;
   dataDir: string;
   /** Built app to serve at "/", or null to serve none. */
   appDir: string | null;
@@ -91,6 +93,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '0.0.0.0',
     dbPath: resolve(env.ZUVO_DB ?? resolve(dataDir, 'zuvo.db')),
+    ...(env.ZUVO_DATABASE_URL?.trim() ? { databaseUrl: env.ZUVO_DATABASE_URL.trim() } : {}),
     dataDir,
     appDir: resolve(env.ZUVO_APP_DIR ?? resolve(repoRoot, 'app', 'dist')),
     production,

@@ -42,7 +42,7 @@ function cardAcquirer(config: ServerConfig): CardAcquirer {
 export async function openMarket(config: ServerConfig): Promise<Market> {
   const acquirer = cardAcquirer(config);
   const clock = config.clock ?? systemClock;
-  const db = await openDatabase(config.dbPath);
+  const db = await openDatabase(config);
   const secret = loadServerSecret(config.dataDir);
   await sealPayoutDetails(db, secret);
   await normaliseStoredPhones(db);

@@ -1,6 +1,6 @@
 // The administration commands as an operator runs them: a separate process on the same file.
 import { execFile } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   orderBody,
@@ -30,7 +30,7 @@ function admin(...args: string[]): Promise<Outcome> {
       ['tsx', 'src/admin/main.ts', ...args],
       {
         cwd: serverDir,
-        env: { ...process.env, ZUVO_DB: server.dbPath, ZUVO_DATA: dirname(server.dbPath) },
+        env: { ...process.env, ...server.env },
       },
       (error, stdout, stderr) => {
         const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
@@ -135,7 +135,7 @@ describe('admin commands', () => {
       execFile(
         'npm',
         ['run', 'admin', '--', 'help'],
-        { cwd: join(serverDir, '..'), env: { ...process.env, ZUVO_DB: server.dbPath } },
+        { cwd: join(serverDir, '..'), env: { ...process.env, ...server.env } },
         (error, stdout, stderr) => resolve({ code: error ? 1 : 0, stdout, stderr }),
       );
     });

@@ -4,11 +4,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { configFromEnv } from '../src/config.js';
 import { openMarket } from '../src/openMarket.js';
-import type { Json } from './harness.js';
+import { openDatabase } from '../src/db/database.js';
+import { marketEnv, testConfig, type Json } from './harness.js';
 
 const serverDir = join(import.meta.dirname, '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-crash-'));
@@ -33,7 +33,7 @@ async function startBackend(env: Record<string, string> = {}): Promise<Backend> 
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      ZUVO_DATA: dataDir,
+      ...marketEnv(await testConfig(dataDir)),
       ZUVO_APP_DIR: join(dataDir, 'no-app'),
       ZUVO_SIMULATED_CARRIERS: '0',
       ZUVO_SCHEDULER_SECONDS: '0.2',
@@ -85,21 +85,19 @@ async function call(backend: Backend, method: string, path: string, token?: stri
   return (await response.json()) as { data: Json };
 }
 
-/** What the market's own file says, read beside the server. */
-function ledger() {
-  const db = new Database(join(dataDir, 'zuvo.db'), { readonly: true });
+/** What the market's own database says, read beside the server. */
+async function ledger() {
+  const db = await openDatabase(await testConfig(dataDir));
   try {
     return {
-      balance: (db.prepare('SELECT wallet_balance_cents AS cents FROM customers').get() as Json)
+      balance: ((await db.get('SELECT wallet_balance_cents AS cents FROM customers')) as Json)
         .cents as number,
-      operations: db
-        .prepare(
-          'SELECT transaction_type, transaction_status, amount_cents FROM customer_wallet_transactions ORDER BY id',
-        )
-        .all(),
+      operations: await db.all(
+        'SELECT transaction_type, transaction_status, amount_cents FROM customer_wallet_transactions ORDER BY id',
+      ),
     };
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -131,7 +129,7 @@ describe('a crash between the acquirer answer and the ledger write', { timeout: 
     await first.saw(/acquirer answered charge/);
     await killHard(first);
     expect(await paying).toBe('cut off');
-    expect(ledger()).toEqual({
+    expect(await ledger()).toEqual({
       balance: 0,
       operations: [
         { transaction_type: 'visa_deposit', transaction_status: 'pending', amount_cents: 12050 },
@@ -147,7 +145,7 @@ describe('a crash between the acquirer answer and the ledger write', { timeout: 
       await new Promise((resolve) => setTimeout(resolve, 600));
       await killHard(again);
     }
-    expect(ledger().balance).toBe(12050);
+    expect((await ledger()).balance).toBe(12050);
   });
 
   it('completes a paid-out withdrawal once, without giving the money back', async () => {
@@ -160,7 +158,7 @@ describe('a crash between the acquirer answer and the ledger write', { timeout: 
     await killHard(first);
     expect(await withdrawing).toBe('cut off');
     // Reserved by the debit, not yet recorded as paid.
-    expect(ledger()).toMatchObject({
+    expect(await ledger()).toMatchObject({
       balance: 10050,
       operations: [{}, { transaction_type: 'visa_withdrawal', transaction_status: 'pending' }],
     });

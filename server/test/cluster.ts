@@ -5,10 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { localConfig } from '../src/config.js';
 import { openMarket } from '../src/openMarket.js';
 import { childrenOf } from '../bench/national/processes.js';
-import { httpCaller, type TestServer } from './harness.js';
+import { httpCaller, marketEnv, testConfig, type TestServer } from './harness.js';
 
 export interface ClusterServer extends Omit<TestServer, 'tick' | 'settleCards' | 'clock'> {
   /** Process ids of the workers now serving. */
@@ -22,14 +21,13 @@ export async function startCluster(
   env: Record<string, string> = {},
 ): Promise<ClusterServer> {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-cluster-'));
-  const config = localConfig(dir);
+  const config = await testConfig(dir);
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(import.meta.dirname, '..'),
     env: {
       ...process.env,
       ZUVO_WORKERS: String(workers),
-      ZUVO_DATA: dir,
-      ZUVO_DB: config.dbPath,
+      ...marketEnv(config),
       HOST: '127.0.0.1',
       PORT: '0',
       ZUVO_SIMULATED_CARRIERS: '0',
@@ -52,6 +50,7 @@ export async function startCluster(
   return {
     url,
     dbPath: config.dbPath,
+    env: marketEnv(config),
     market,
     errors,
     call: httpCaller(url),

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { localConfig, type ConnectionLimits } from '../src/config.js';
+import type { ConnectionLimits } from '../src/config.js';
+import { testConfig } from './harness.js';
 
 interface Started {
   app: FastifyInstance;
@@ -16,7 +17,7 @@ interface Started {
 
 async function start(limits: Partial<ConnectionLimits>): Promise<Started> {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-limits-'));
-  const app = await buildServer({ ...localConfig(dir), connectionLimits: limits });
+  const app = await buildServer({ ...(await testConfig(dir)), connectionLimits: limits });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   return { app, dir, port: typeof address === 'object' && address ? address.port : 0 };

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { localConfig } from '../src/config.js';
+import { testConfig } from './harness.js';
 
 const inline = 'document.documentElement.lang="ar"';
 const consoleHtml = `<!doctype html><html><head><script>${inline}</script><script type="module" src="/admin/assets/console-AbCdEf12.js"></script></head><body></body></html>`;
@@ -22,7 +22,7 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(appDir, 'admin', 'index.html'), consoleHtml);
   writeFileSync(join(appDir, 'admin', 'assets', 'console-AbCdEf12.js'), 'export {};');
-  app = await buildServer({ ...localConfig(dir), appDir });
+  app = await buildServer({ ...(await testConfig(dir)), appDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

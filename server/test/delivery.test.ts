@@ -7,9 +7,9 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { localConfig } from '../src/config.js';
 import { pagePolicy } from '../src/http/delivery.js';
 import { createAnnouncement } from '../src/domain/announcements.js';
+import { testConfig } from './harness.js';
 
 const style = 'body{margin:0}';
 const page = `<!doctype html><html><head><style>${style}</style><script type="module" src="./assets/index-AbCdEf12.js"></script></head><body></body></html>`;
@@ -32,7 +32,7 @@ beforeAll(async () => {
   write('assets/index-AbCdEf12.js', script);
   write('sw.js', script);
   writeFileSync(join(appDir, 'assets', 'vehicles', 'triporteur.png'), 'png');
-  app = await buildServer({ ...localConfig(dir), appDir });
+  app = await buildServer({ ...(await testConfig(dir)), appDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

@@ -1,10 +1,10 @@
 // Faults a stress and abuse run found: locking between processes, money that rounds to nothing,
 // withdrawals that reserved nothing.
 import { execFile } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { orderBody, readyCarrier, signInCustomer, useTestServer } from './harness.js';
+import { onPostgres, orderBody, readyCarrier, signInCustomer, useTestServer } from './harness.js';
 
 const server = useTestServer();
 const serverDir = join(import.meta.dirname, '..');
@@ -16,7 +16,7 @@ function admin(...args: string[]): Promise<number> {
       ['tsx', 'src/admin/main.ts', ...args],
       {
         cwd: serverDir,
-        env: { ...process.env, ZUVO_DB: server.dbPath, ZUVO_DATA: dirname(server.dbPath) },
+        env: { ...process.env, ...server.env },
       },
       (error) => resolve(error ? (typeof error.code === 'number' ? error.code : 1) : 0),
     );
@@ -24,28 +24,32 @@ function admin(...args: string[]): Promise<number> {
 }
 
 describe('writers in other processes', () => {
-  it('a transaction that reads before it writes holds the write lock from its start', async () => {
-    const other = new Database(server.dbPath);
-    other.pragma('busy_timeout = 0');
-    let otherRefused = false;
-    const db = server.market.db;
-    const readThenWrite = db.transaction(async () => {
-      await db.get('SELECT COUNT(*) AS n FROM customers');
+  // SQLite's own locking; PostgreSQL's transactions are checked by the race tests.
+  it.skipIf(onPostgres)(
+    'a transaction that reads before it writes holds the write lock from its start',
+    async () => {
+      const other = new Database(server.dbPath);
+      other.pragma('busy_timeout = 0');
+      let otherRefused = false;
+      const db = server.market.db;
+      const readThenWrite = db.transaction(async () => {
+        await db.get('SELECT COUNT(*) AS n FROM customers');
+        try {
+          other.prepare("UPDATE settings SET value = value WHERE key = 'commission_percent'").run();
+        } catch {
+          otherRefused = true;
+        }
+        await db.run("UPDATE settings SET value = value WHERE key = 'commission_percent'");
+      });
       try {
-        other.prepare("UPDATE settings SET value = value WHERE key = 'commission_percent'").run();
-      } catch {
-        otherRefused = true;
+        // A deferred transaction would fail here: its snapshot went stale under the other write.
+        await expect(readThenWrite).resolves.toBeUndefined();
+        expect(otherRefused).toBe(true);
+      } finally {
+        other.close();
       }
-      await db.run("UPDATE settings SET value = value WHERE key = 'commission_percent'");
-    });
-    try {
-      // A deferred transaction would fail here: its snapshot went stale under the other write.
-      await expect(readThenWrite).resolves.toBeUndefined();
-      expect(otherRefused).toBe(true);
-    } finally {
-      other.close();
-    }
-  });
+    },
+  );
 
   it('admin credits in a loop beside order, bid and wallet writes: no 5xx, no failed command', async () => {
     const carrier = await readyCarrier(server, '0667100001', { creditDirhams: 500 });

@@ -1,14 +1,17 @@
 // A real server on a free port with a temporary database, and small HTTP helpers.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
+import pg from 'pg';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { localConfig, type ServerConfig } from '../src/config.js';
 import type { Market } from '../src/domain/market.js';
 import { creditDriver } from '../src/domain/wallet.js';
 import type { Scheduler, TickReport } from '../src/scheduler/scheduler.js';
+import { templateDatabase } from './postgres-setup.js';
 
 /** Replies are read freely in tests, like the app's lenient readers do. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -33,6 +36,8 @@ export interface CallOptions {
 export interface TestServer {
   url: string;
   dbPath: string;
+  /** What a process of its own needs to open the same market (the admin commands). */
+  env: Record<string, string>;
   market: Market;
   /** One run of the timed rules at the fake clock's time. */
   tick(): Promise<TickReport>;
@@ -44,6 +49,48 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * The server-pg project runs every file against PostgreSQL, the server project against SQLite;
+ * scripts that start a test server outside Vitest (the size checks) use SQLite.
+ */
+export const onPostgres = process.env.VITEST !== undefined && inject('postgresUrl') !== undefined;
+
+const databases = new Map<string, Promise<string>>();
+
+/** A database of its own for a data folder (the same one each time the folder is opened again). */
+function databaseFor(dir: string): Promise<string> {
+  let url = databases.get(dir);
+  if (!url) {
+    url = (async () => {
+      const server = new URL(inject('postgresUrl'));
+      const name = `test_${randomBytes(8).toString('hex')}`;
+      const admin = new pg.Client({ connectionString: server.href });
+      await admin.connect();
+      try {
+        await admin.query(`CREATE DATABASE ${name} TEMPLATE ${templateDatabase}`);
+      } finally {
+        await admin.end();
+      }
+      server.pathname = `/${name}`;
+      return server.href;
+    })();
+    databases.set(dir, url);
+  }
+  return url;
+}
+
+/** The local configuration of a data folder, on the store this project tests. */
+export async function testConfig(dir: string): Promise<ServerConfig> {
+  const config = localConfig(dir);
+  return onPostgres ? { ...config, databaseUrl: await databaseFor(dir) } : config;
+}
+
+export const marketEnv = (config: ServerConfig): Record<string, string> => ({
+  ZUVO_DB: config.dbPath,
+  ZUVO_DATA: config.dataDir,
+  ...(config.databaseUrl ? { ZUVO_DATABASE_URL: config.databaseUrl } : {}),
+});
+
 /** `overrides` replaces parts of the configuration, such as the card acquirer. */
 export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-server-'));
@@ -53,7 +100,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
       return this.time;
     },
   };
-  const config = localConfig(dir);
+  const config = await testConfig(dir);
   const app = await buildServer({ ...config, clock, ...overrides });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -61,6 +108,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   return {
     url,
     dbPath: config.dbPath,
+    env: marketEnv(config),
     market: app.market,
     tick: () => app.scheduler.tick(),
     settleCards: () => app.scheduler.settleCards(),
@@ -142,6 +190,9 @@ export function useTestServer(overrides: Partial<ServerConfig> = {}): TestServer
     },
     get dbPath() {
       return live().dbPath;
+    },
+    get env() {
+      return live().env;
     },
     get market() {
       return live().market;

@@ -18,8 +18,8 @@ async function twoProcesses(): Promise<{ first: Db; second: Db; clock: { time: n
   dirs.push(dir);
   const path = join(dir, 'zuvo.db');
   return {
-    first: await openDatabase(path),
-    second: await openDatabase(path),
+    first: await openDatabase({ dbPath: path }),
+    second: await openDatabase({ dbPath: path }),
     clock: { time: 1_000_000 },
   };
 }

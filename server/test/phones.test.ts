@@ -3,10 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { localConfig } from '../src/config.js';
 import { normalisePhone } from '../src/domain/phones.js';
 import { openMarket } from '../src/openMarket.js';
-import { orderBody, useTestServer } from './harness.js';
+import { orderBody, useTestServer, testConfig } from './harness.js';
 
 const server = useTestServer();
 
@@ -75,7 +74,7 @@ describe('phone numbers', () => {
   it('phones stored as typed are brought to one form, without merging two accounts', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zuvo-phones-'));
     try {
-      const first = await openMarket(localConfig(dir));
+      const first = await openMarket(await testConfig(dir));
       for (const phone of [
         '+212611111111',
         '0622222222',
@@ -89,7 +88,7 @@ describe('phone numbers', () => {
       await first.db.run("DELETE FROM settings WHERE key LIKE 'phones_normalised%'");
       await first.db.run("INSERT INTO settings (key, value) VALUES ('phones_normalised', 'true')");
       await first.db.close();
-      const again = await openMarket(localConfig(dir));
+      const again = await openMarket(await testConfig(dir));
       const phones = (
         (await again.db.all('SELECT phone FROM customers ORDER BY id')) as { phone: string }[]
       ).map((row) => row.phone);

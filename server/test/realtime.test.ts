@@ -207,6 +207,7 @@ describe('rooms and events', () => {
       port: 0,
       host: '127.0.0.1',
       dbPath: server.dbPath,
+      databaseUrl: server.env.ZUVO_DATABASE_URL,
       // Like the admin command, it shares the server's data folder (and so its secret).
       dataDir: dirname(server.dbPath),
       appDir: null,

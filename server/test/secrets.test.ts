@@ -4,9 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readyCarrier, useTestServer } from './harness.js';
+import { readyCarrier, useTestServer, testConfig } from './harness.js';
 import { openMarket } from '../src/openMarket.js';
-import { localConfig } from '../src/config.js';
 import { isSealed, loadServerSecret } from '../src/domain/secrets.js';
 
 const server = useTestServer();
@@ -54,7 +53,7 @@ describe('data at rest', () => {
   it('payout details stored in the clear before are encrypted when the server next opens', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zuvo-secrets-'));
     try {
-      const first = await openMarket(localConfig(dir));
+      const first = await openMarket(await testConfig(dir));
       await first.db
         .run(`INSERT INTO drivers (full_name, phone, vehicle_type_id, vehicle_plate_number, approval_status,
              availability_status, created_at) VALUES ('x', '0669700001', 1, 'P-1', 'approved', 'offline', 0)`);
@@ -62,7 +61,7 @@ describe('data at rest', () => {
         .run(`INSERT INTO driver_wallet_requests (driver_id, request_type, amount_cents, payment_method,
              account_details, status, created_at) VALUES (1, 'withdrawal', 100, 'bank', 'RIB 0001', 'pending', 0)`);
       await first.db.close();
-      const again = await openMarket(localConfig(dir));
+      const again = await openMarket(await testConfig(dir));
       const stored = (
         (await again.db.get('SELECT account_details FROM driver_wallet_requests')) as {
           account_details: string;

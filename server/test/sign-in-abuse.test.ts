@@ -4,12 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { localConfig } from '../src/config.js';
 import { AttemptLimiter, addressKey } from '../src/domain/attempts.js';
 import { writeSetting } from '../src/domain/settings.js';
 import { openMarket } from '../src/openMarket.js';
 import { limits } from '../src/http/rateLimit.js';
-import { startTestServer, useTestServer, type TestServer } from './harness.js';
+import { startTestServer, useTestServer, type TestServer, testConfig } from './harness.js';
 
 const server = useTestServer();
 const stranger = (n: number) => `127.0.0.${10 + n}`;
@@ -130,8 +129,8 @@ describe('the limiter', () => {
     const dir = mkdtempSync(join(tmpdir(), 'zuvo-attempts-'));
     try {
       const limit = { max: 2, windowMs: 60_000 };
-      const one = await openMarket(localConfig(dir));
-      const other = await openMarket(localConfig(dir));
+      const one = await openMarket(await testConfig(dir));
+      const other = await openMarket(await testConfig(dir));
       const first = new AttemptLimiter(one.db, one.clock);
       const second = new AttemptLimiter(other.db, other.clock);
       await first.hit('key', limit);
@@ -139,7 +138,7 @@ describe('the limiter', () => {
       await expect(first.hit('key', limit)).rejects.toMatchObject({ statusCode: 429 });
       await one.db.close();
       await other.db.close();
-      const restarted = await openMarket(localConfig(dir));
+      const restarted = await openMarket(await testConfig(dir));
       expect(await new AttemptLimiter(restarted.db, restarted.clock).peek('key')).toBe(3);
       await restarted.db.close();
     } finally {

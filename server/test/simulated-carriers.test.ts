@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { configFromEnv, localConfig } from '../src/config.js';
-import { orderBody } from './harness.js';
+import { configFromEnv } from '../src/config.js';
+import { orderBody, testConfig } from './harness.js';
 
 const fes = { latitude: 34.0331, longitude: -5.0003 };
 const fesDropoff = { latitude: 34.0508, longitude: -4.99 };
@@ -31,7 +31,7 @@ async function market(carriers: number, speed = 10): Promise<Running> {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-simulated-'));
   const clock = { time: Date.parse('2030-03-01T10:00:00Z'), now: () => clock.time };
   const app = await buildServer({
-    ...localConfig(dir),
+    ...(await testConfig(dir)),
     clock,
     simulatedCarriers: carriers,
     simulationSpeed: speed,

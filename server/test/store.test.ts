@@ -1,16 +1,86 @@
-// The SQLite store's transactions that need not wait for the disk.
+// The store's promises, on whichever engine the project runs: transactions that read and then
+// write lose nothing when they race, a refusal undoes all of its transaction and only its own
+// savepoint's part when caught inside, and both placeholder forms bind.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
+import type { Db } from '../src/db/store.js';
+import { onPostgres, testConfig } from './harness.js';
 
-it('commits a lazy transaction and leaves every later one waiting for the disk', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'zuvo-store-'));
-  const db = await openDatabase(join(dir, 'zuvo.db'));
-  const level = async () =>
-    ((await db.get('PRAGMA synchronous')) as { synchronous: number }).synchronous;
-  try {
+const dir = mkdtempSync(join(tmpdir(), 'zuvo-store-'));
+let db: Db;
+const counter = async () =>
+  ((await db.get("SELECT value FROM settings WHERE key = 'counter'")) as { value: string }).value;
+
+beforeAll(async () => {
+  db = await openDatabase(await testConfig(dir));
+  await db.run("INSERT INTO settings (key, value) VALUES ('counter', '0')");
+});
+
+afterAll(async () => {
+  await db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+it('runs racing read-then-write transactions as if one after the other', async () => {
+  await Promise.all(
+    Array.from({ length: 40 }, () =>
+      db.transaction(async () => {
+        const value = Number(await counter());
+        // Another transaction reading meanwhile must not write over this one.
+        await new Promise((resolve) => setImmediate(resolve));
+        await db.run("UPDATE settings SET value = ? WHERE key = 'counter'", String(value + 1));
+      }),
+    ),
+  );
+  expect(await counter()).toBe('40');
+});
+
+it('undoes a refused transaction whole, and a caught nested one alone', async () => {
+  const refusal = new Error('refused');
+  await expect(
+    db.transaction(async () => {
+      await db.run("UPDATE settings SET value = 'changed' WHERE key = 'counter'");
+      throw refusal;
+    }),
+  ).rejects.toBe(refusal);
+  expect(await counter()).toBe('40');
+
+  await db.transaction(async () => {
+    await db.run("UPDATE settings SET value = 'outer' WHERE key = 'counter'");
+    await db
+      .transaction(async () => {
+        await db.run("INSERT INTO settings (key, value) VALUES ('inner', 'x')");
+        throw refusal;
+      })
+      .catch(() => {});
+  });
+  expect(await counter()).toBe('outer');
+  expect(await db.get("SELECT 1 FROM settings WHERE key = 'inner'")).toBeUndefined();
+});
+
+it('binds positional and named values, a name as often as it is used', async () => {
+  expect(await db.get('SELECT ? AS a, ? + 0 AS b', 'x', 2)).toEqual({ a: 'x', b: 2 });
+  expect(
+    await db.get("SELECT @word || '-' || @word AS twice, @n + 1 AS next", { word: "it's", n: 41 }),
+  ).toEqual({ twice: "it's-it's", next: 42 });
+  // Quoted text is left alone: neither "?" nor "@x" inside it is a placeholder.
+  expect(await db.get("SELECT '?@x' AS text, ? + 0 AS value", 7)).toEqual({
+    text: '?@x',
+    value: 7,
+  });
+  const { changes } = await db.run("UPDATE settings SET value = value WHERE key = 'counter'");
+  expect(changes).toBe(1);
+});
+
+// SQLite's own setting; PostgreSQL's is per transaction (SET LOCAL synchronous_commit).
+it.skipIf(onPostgres)(
+  'commits a lazy transaction and leaves every later one waiting for the disk',
+  async () => {
+    const level = async () =>
+      ((await db.get('PRAGMA synchronous')) as { synchronous: number }).synchronous;
     const full = 2;
     expect(await level()).toBe(full);
     await db.transaction(() => db.run("INSERT INTO settings (key, value) VALUES ('a', '1')"), {
@@ -30,8 +100,5 @@ it('commits a lazy transaction and leaves every later one waiting for the disk',
     expect(await db.all("SELECT key FROM settings WHERE key IN ('a', 'b') ORDER BY key")).toEqual([
       { key: 'a' },
     ]);
-  } finally {
-    await db.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+  },
+);

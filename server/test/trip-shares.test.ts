@@ -11,9 +11,9 @@ import {
   orderBody,
   useTestServer,
   type Json,
+  testConfig,
 } from './harness.js';
 import { buildServer } from '../src/app.js';
-import { localConfig } from '../src/config.js';
 import { assignedGuestOrder, deliver, nextPhone, type AssignedOrder } from './assigned-order.js';
 
 const server = useTestServer();
@@ -43,7 +43,7 @@ function routesOfTree(tree: string): Route[] {
 /** Every route a server answers (HEAD left out), its parameters as ":name". */
 async function everyRoute(): Promise<Route[]> {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-routes-'));
-  const app = await buildServer(localConfig(dir));
+  const app = await buildServer(await testConfig(dir));
   try {
     await app.ready();
     return routesOfTree(app.printRoutes({ commonPrefix: false }));

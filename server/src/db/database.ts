@@ -1,10 +1,8 @@
-// Opens the SQLite file (WAL), brings its schema up to date and seeds the catalogue.
-import { AsyncLocalStorage } from 'node:async_hooks';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
-import { migrations } from './migrations.js';
-import type { Db, RunResult, SqlArgs, TransactionOptions } from './store.js';
+// Opens the market's database, PostgreSQL when an address is set and the SQLite file otherwise,
+// with its schema up to date and the catalogue seeded.
+import { openPostgres } from './postgres.js';
+import { openSqlite } from './sqlite.js';
+import type { Db } from './store.js';
 
 const seededVehicleTypes = [
   { id: 1, code: 'TRIPORTEUR', nameAr: 'تريبورتور', base: 1500, perKm: 1000, minimum: 1500 },
@@ -12,143 +10,26 @@ const seededVehicleTypes = [
   { id: 3, code: 'LARGE_TRUCK', nameAr: 'شاحنة كبيرة', base: 8000, perKm: 2000, minimum: 8000 },
 ];
 
-export async function openDatabase(path: string): Promise<Db> {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const sqlite = new Database(path);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  // Every commit waits for the disk, unless its transaction says otherwise.
-  sqlite.pragma('synchronous = FULL');
-  migrate(sqlite);
-  const db = new SqliteDb(sqlite);
+export interface DatabaseLocation {
+  dbPath: string;
+  databaseUrl?: string;
+}
+
+export async function openDatabase(location: DatabaseLocation): Promise<Db> {
+  const db = location.databaseUrl
+    ? await openPostgres(location.databaseUrl)
+    : openSqlite(location.dbPath);
   await seedVehicleTypes(db);
   return db;
-}
-
-interface Transaction {
-  open: boolean;
-  savepoints: number;
-}
-
-/**
- * One connection serves every caller. While a transaction is open, it belongs to that
- * transaction's work: calls from anywhere else wait until it ends, so they neither see its
- * uncommitted rows nor slip their writes into it.
- */
-class SqliteDb implements Db {
-  private readonly current = new AsyncLocalStorage<Transaction>();
-  /** Settles when the open transaction ends; null when none is open. */
-  private busy: Promise<void> | null = null;
-  /**
-   * Each SQL text is compiled once and reused: requests run the same few statements. A
-   * statement is shared by everyone using its text, so none may switch its mode.
-   */
-  private readonly compiled = new Map<string, Database.Statement>();
-
-  constructor(private readonly sqlite: Database.Database) {}
-
-  async get(sql: string, ...args: SqlArgs): Promise<unknown> {
-    await this.turn();
-    return this.statement(sql).get(...args);
-  }
-
-  async all(sql: string, ...args: SqlArgs): Promise<unknown[]> {
-    await this.turn();
-    return this.statement(sql).all(...args);
-  }
-
-  async run(sql: string, ...args: SqlArgs): Promise<RunResult> {
-    await this.turn();
-    return { changes: this.statement(sql).run(...args).changes };
-  }
-
-  async transaction<T>(work: () => Promise<T>, options: TransactionOptions = {}): Promise<T> {
-    const outer = this.current.getStore();
-    if (outer?.open) return this.savepoint(outer, work);
-    while (this.busy) await this.busy;
-    let ended = () => {};
-    this.busy = new Promise((resolve) => (ended = resolve));
-    const transaction: Transaction = { open: true, savepoints: 0 };
-    // In WAL mode a commit without waiting keeps its pages in the log; the next commit that
-    // waits for the disk syncs them too.
-    const lazy = options.durable === false;
-    if (lazy) this.sqlite.pragma('synchronous = NORMAL');
-    try {
-      // The write lock is taken at the start: a transaction that read first and wrote later
-      // could not wait for another process's lock (SQLite refuses the upgrade at once), while
-      // BEGIN IMMEDIATE lets busy_timeout do the waiting.
-      this.sqlite.exec('BEGIN IMMEDIATE');
-      try {
-        const result = await this.current.run(transaction, work);
-        this.sqlite.exec('COMMIT');
-        return result;
-      } catch (error) {
-        if (this.sqlite.inTransaction) this.sqlite.exec('ROLLBACK');
-        throw error;
-      }
-    } finally {
-      if (lazy) this.sqlite.pragma('synchronous = FULL');
-      transaction.open = false;
-      this.busy = null;
-      ended();
-    }
-  }
-
-  async close(): Promise<void> {
-    while (this.busy) await this.busy;
-    this.sqlite.close();
-  }
-
-  private async savepoint<T>(transaction: Transaction, work: () => Promise<T>): Promise<T> {
-    const name = `nested_${(transaction.savepoints += 1)}`;
-    this.sqlite.exec(`SAVEPOINT ${name}`);
-    try {
-      const result = await work();
-      this.sqlite.exec(`RELEASE ${name}`);
-      return result;
-    } catch (error) {
-      this.sqlite.exec(`ROLLBACK TO ${name}`);
-      this.sqlite.exec(`RELEASE ${name}`);
-      throw error;
-    }
-  }
-
-  /** Waits while a transaction other than the caller's holds the connection. */
-  private async turn(): Promise<void> {
-    if (this.current.getStore()?.open) return;
-    while (this.busy) await this.busy;
-  }
-
-  private statement(sql: string): Database.Statement {
-    let statement = this.compiled.get(sql);
-    if (!statement) {
-      statement = this.sqlite.prepare(sql);
-      this.compiled.set(sql, statement);
-    }
-    return statement;
-  }
-}
-
-function migrate(sqlite: Database.Database): void {
-  const current = sqlite.pragma('user_version', { simple: true }) as number;
-  migrations.slice(current).forEach((sql, index) => {
-    sqlite
-      .transaction(() => {
-        sqlite.exec(sql);
-        sqlite.pragma(`user_version = ${current + index + 1}`);
-      })
-      .immediate();
-  });
 }
 
 async function seedVehicleTypes(db: Db): Promise<void> {
   await db.transaction(async () => {
     for (const type of seededVehicleTypes) {
       await db.run(
-        `INSERT OR IGNORE INTO vehicle_types
+        `INSERT INTO vehicle_types
            (id, code, name_ar, base_price_cents, price_per_km_cents, minimum_price_cents, sort_order)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
         type.id,
         type.code,
         type.nameAr,

@@ -1,4 +1,5 @@
-// Schema history; each entry runs once, in order, tracked by PRAGMA user_version.
+// Schema history; each entry runs once, in order, tracked by PRAGMA user_version (by the
+// schema_version table on PostgreSQL, which reads each entry through postgresSchema.ts).
 // Money columns hold integer centimes.
 
 /** Minutes are counted from here in the spatial index, whose 32-bit floats hold them exactly. */

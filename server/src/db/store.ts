@@ -19,6 +19,14 @@ export interface TransactionOptions {
   durable?: boolean;
 }
 
+/** One dimension of a box search on a position table: its `min_<axis>` and `max_<axis>`. */
+export interface BoxBound {
+  axis: string;
+  /** SQL of the lowest and highest value the box may reach on this axis. */
+  low: string;
+  high: string;
+}
+
 export interface Db {
   get(sql: string, ...args: SqlArgs): Promise<unknown>;
   all(sql: string, ...args: SqlArgs): Promise<unknown[]>;
@@ -28,5 +36,10 @@ export interface Db {
    * The work must not wait on anything but the database (no network call, no timer).
    */
   transaction<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T>;
+  /**
+   * A condition that the box of `alias`, a position table (see migrations), lies within
+   * `bounds`, written so that the table's spatial index serves it; `bounds` name every axis.
+   */
+  withinBox(alias: string, bounds: BoxBound[]): string;
   close(): Promise<void>;
 }

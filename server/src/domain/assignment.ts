@@ -3,7 +3,7 @@ import type { BidRow, DriverRow, OrderRow } from '../db/rows.js';
 import { messages, refuse } from './errors.js';
 import type { Market } from './market.js';
 import { settingsOf } from './market.js';
-import { boxAround, distanceKm } from './geo.js';
+import { boxAround, distanceKm, distanceKmSql } from './geo.js';
 import { assertMayWork, driverById } from './drivers.js';
 import { freeBalanceCents } from './freeBalance.js';
 import { holdCommission } from './wallet.js';
@@ -52,6 +52,9 @@ export interface Offer {
   pickupDistanceKm: number;
 }
 
+/** Beyond any minute an order may be indexed at: an open end of the minute windows. */
+const endOfTime = 1e9;
+
 /**
  * Newest first, minute windows of growing width are searched in turn, so a carrier in a busy
  * city reads about one window of nearby orders of its type instead of every open order there.
@@ -70,25 +73,27 @@ export async function offersFor(market: Market, driver: DriverRow): Promise<Offe
   // The great-circle distance of geo.ts, in SQL, so only orders within the radius are sorted.
   const windowSql = `SELECT ${offerColumns.map((column) => `o.${column}`).join(', ')} FROM (
        SELECT p.id, p.created_at FROM open_order_positions p
-       WHERE p.min_lat >= @minLat AND p.max_lat <= @maxLat
-         AND p.min_lng >= @minLng AND p.max_lng <= @maxLng
-         AND p.min_type >= @type AND p.max_type <= @type
-         AND p.min_minute >= @oldest AND p.max_minute <= @newest
+       WHERE ${market.db.withinBox('p', [
+         { axis: 'lat', low: '@minLat', high: '@maxLat' },
+         { axis: 'lng', low: '@minLng', high: '@maxLng' },
+         { axis: 'type', low: '@type', high: '@type' },
+         { axis: 'minute', low: '@oldest', high: '@newest' },
+       ])}
          AND p.id NOT IN (SELECT order_id FROM order_rejections WHERE driver_id = @driver)
          AND p.id NOT IN (SELECT order_id FROM bids WHERE driver_id = @driver)
-         AND 12742 * asin(min(1, sqrt(
-               pow(sin(radians(p.latitude - @latitude) / 2), 2)
-               + cos(radians(@latitude)) * cos(radians(p.latitude))
-                 * pow(sin(radians(p.longitude - @longitude) / 2), 2)))) <= @radiusKm
+         AND ${distanceKmSql(
+           { lat: 'p.latitude', lng: 'p.longitude' },
+           { lat: '@latitude', lng: '@longitude' },
+         )} <= @radiusKm
        ORDER BY p.created_at DESC, p.id DESC LIMIT @limit
-     ) c CROSS JOIN orders o ON o.id = c.id
-     WHERE o.order_status = 'searching_driver' AND o.expires_at > @now
+     ) c CROSS JOIN orders o
+     WHERE o.id = c.id AND o.order_status = 'searching_driver' AND o.expires_at > @now
      ORDER BY c.created_at DESC, c.id DESC`;
   const offers: Offer[] = [];
-  let newest = Infinity;
+  let newest = endOfTime;
   let oldest = nowMinute;
   for (let width = 1; offers.length < offersShown; width *= 2) {
-    if (oldest <= oldestMinute) oldest = -Infinity;
+    if (oldest <= oldestMinute) oldest = -endOfTime;
     const orders = (await market.db.all(windowSql, {
       ...box,
       type: driver.vehicle_type_id,
@@ -103,7 +108,7 @@ export async function offersFor(market: Market, driver: DriverRow): Promise<Offe
     for (const order of orders) {
       offers.push({ order, pickupDistanceKm: distanceKm(position, pickupOf(order)) });
     }
-    if (oldest === -Infinity) break;
+    if (oldest === -endOfTime) break;
     newest = oldest - 1;
     oldest = newest - width * 2 + 1;
   }
@@ -222,7 +227,8 @@ export async function rejectOrder(
 ): Promise<void> {
   await requireOrder(market, orderId);
   await market.db.run(
-    'INSERT OR IGNORE INTO order_rejections (order_id, driver_id, created_at) VALUES (?, ?, ?)',
+    `INSERT INTO order_rejections (order_id, driver_id, created_at) VALUES (?, ?, ?)
+       ON CONFLICT DO NOTHING`,
     orderId,
     driver.id,
     market.clock.now(),

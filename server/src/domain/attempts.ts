@@ -11,11 +11,13 @@ export interface RateLimit {
 }
 
 const countSql = `
-  INSERT INTO attempt_counters (key, count, resets_at) VALUES (@key, MAX(0, @weight), @resetsAt)
+  INSERT INTO attempt_counters (key, count, resets_at) VALUES (@key, GREATEST(0, @weight), @resetsAt)
   ON CONFLICT(key) DO UPDATE SET
-    count = MAX(0, CASE WHEN resets_at <= @now THEN @weight ELSE count + @weight END),
-    resets_at = CASE WHEN resets_at <= @now THEN @resetsAt ELSE resets_at END
-  RETURNING count, resets_at AS resetsAt`;
+    count = GREATEST(0, CASE WHEN attempt_counters.resets_at <= @now THEN @weight
+      ELSE attempt_counters.count + @weight END),
+    resets_at = CASE WHEN attempt_counters.resets_at <= @now THEN @resetsAt
+      ELSE attempt_counters.resets_at END
+  RETURNING count, resets_at AS "resetsAt"`;
 
 export interface Count {
   count: number;

@@ -72,7 +72,8 @@ export async function searchAudit(
   if (filter.text) {
     const pattern = containing(filter.text);
     conditions.add(
-      "(reason LIKE ? ESCAPE '\\' OR before LIKE ? ESCAPE '\\' OR after LIKE ? ESCAPE '\\')",
+      `(lower(reason) LIKE lower(?) ESCAPE '\\' OR lower(before) LIKE lower(?) ESCAPE '\\'
+        OR lower(after) LIKE lower(?) ESCAPE '\\')`,
       pattern,
       pattern,
       pattern,

@@ -8,13 +8,13 @@ export async function driverHistory(
   status: 'delivered' | 'cancelled' | null,
   limit: number,
 ): Promise<(OrderRow & { rating_value: number | null })[]> {
+  const ofStatus = status === null ? [] : [status];
   return (await market.db.all(
     `SELECT o.*, r.rating_value FROM orders o LEFT JOIN ratings r ON r.order_id = o.id
-       WHERE o.driver_id = ? AND (? IS NULL OR o.order_status = ?)
+       WHERE o.driver_id = ? ${status === null ? '' : 'AND o.order_status = ?'}
        ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
     driverId,
-    status,
-    status,
+    ...ofStatus,
     limit,
   )) as (OrderRow & { rating_value: number | null })[];
 }
@@ -74,14 +74,19 @@ export async function customerRecords(
   market: Market,
   phones: string[],
 ): Promise<Map<string, CustomerRecord>> {
-  const rows = (await market.db.all(
-    `SELECT customer_phone AS phone, SUM(order_status = 'delivered') AS delivered,
-              SUM(order_status = 'cancelled' AND cancelled_by = 'customer') AS cancelled
-       FROM orders WHERE customer_phone IN (SELECT value FROM json_each(?))
+  const distinct = [...new Set(phones)];
+  const rows = (
+    distinct.length === 0
+      ? []
+      : await market.db.all(
+          `SELECT customer_phone AS phone, COUNT(*) FILTER (WHERE order_status = 'delivered') AS delivered,
+              COUNT(*) FILTER (WHERE order_status = 'cancelled' AND cancelled_by = 'customer') AS cancelled
+       FROM orders WHERE customer_phone IN (${distinct.map(() => '?').join(', ')})
          AND order_status IN ('delivered', 'cancelled')
        GROUP BY customer_phone`,
-    JSON.stringify([...new Set(phones)]),
-  )) as {
+          ...distinct,
+        )
+  ) as {
     phone: string;
     delivered: number | null;
     cancelled: number | null;

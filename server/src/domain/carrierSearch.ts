@@ -35,7 +35,8 @@ export async function searchCarriers(
 ): Promise<Page<DriverRow>> {
   const conditions = new Conditions();
   if (filter.name?.trim()) {
-    conditions.add("full_name LIKE ? ESCAPE '\\'", containing(filter.name.trim()));
+    // Letter case aside, as SQLite's LIKE does and PostgreSQL's does not.
+    conditions.add("lower(full_name) LIKE lower(?) ESCAPE '\\'", containing(filter.name.trim()));
   }
   if (filter.phone?.trim()) addPhone(conditions, filter.phone);
   if (filter.plate?.trim()) {

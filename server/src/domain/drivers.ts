@@ -331,8 +331,10 @@ export async function updateDriverLocation(
         market.clock.now(),
         driverId,
       );
+      // Replaced by delete and insert: SQLite's spatial index takes no upsert.
+      await market.db.run('DELETE FROM driver_positions WHERE id = ?', driverId);
       await market.db.run(
-        'INSERT OR REPLACE INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
         driverId,
         latitude,
         latitude,

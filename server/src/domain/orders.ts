@@ -140,20 +140,22 @@ async function eligibleCarrierIds(market: Market, search: CarrierSearch): Promis
   const now = market.clock.now();
   const rows = (await market.db.all(
     `SELECT d.id, d.latitude, d.longitude FROM driver_positions p JOIN drivers d ON d.id = p.id
-       WHERE p.min_lat >= ? AND p.max_lat <= ? AND p.min_lng >= ? AND p.max_lng <= ?
-         AND d.vehicle_type_id = ? AND d.approval_status = 'approved'
+       WHERE ${market.db.withinBox('p', [
+         { axis: 'lat', low: '@minLat', high: '@maxLat' },
+         { axis: 'lng', low: '@minLng', high: '@maxLng' },
+       ])}
+         AND d.vehicle_type_id = @type AND d.approval_status = 'approved'
          AND d.availability_status = 'available'
-         AND ${freeBalanceSql('d')} >= ?
-         AND (d.frozen_until IS NULL OR d.frozen_until <= ?)
-         AND d.location_at >= ?`,
-    box.minLat,
-    box.maxLat,
-    box.minLng,
-    box.maxLng,
-    search.vehicleTypeId,
-    settings.minimumRequiredBalanceCents,
-    now,
-    search.maxLocationAgeMs === null ? 0 : now - search.maxLocationAgeMs,
+         AND ${freeBalanceSql('d')} >= @minimum
+         AND (d.frozen_until IS NULL OR d.frozen_until <= @now)
+         AND d.location_at >= @seenSince`,
+    {
+      ...box,
+      type: search.vehicleTypeId,
+      minimum: settings.minimumRequiredBalanceCents,
+      now,
+      seenSince: search.maxLocationAgeMs === null ? 0 : now - search.maxLocationAgeMs,
+    },
   )) as { id: number; latitude: number; longitude: number }[];
   return rows
     .filter((row) => distanceKm(search.point, row) <= search.radiusKm)

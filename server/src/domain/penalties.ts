@@ -117,7 +117,7 @@ async function chargeFraudPenalty(market: Market, order: OrderRow): Promise<Frau
   });
   const suspendedUntil = now + suspensionMs;
   await market.db.run(
-    `UPDATE drivers SET frozen_until = MAX(COALESCE(frozen_until, 0), ?),
+    `UPDATE drivers SET frozen_until = GREATEST(COALESCE(frozen_until, 0), ?),
          suspension_reason = NULL, availability_status = 'offline' WHERE id = ?`,
     suspendedUntil,
     order.driver_id,

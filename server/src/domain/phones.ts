@@ -20,12 +20,13 @@ export function normalisePhone(raw: string): string | null {
 /** A stored phone that can receive text messages: a Moroccan mobile (06…, 07…). */
 export const isMoroccanMobile = (phone: string): boolean => /^0[67]\d{8}$/.test(phone);
 
+/** Where phones are kept; `unique` names the columns that must not repeat with the phone. */
 const phoneColumns = [
-  ['customers', 'phone'],
-  ['drivers', 'phone'],
-  ['sessions', 'phone'],
-  ['orders', 'customer_phone'],
-  ['otp_codes', 'phone'],
+  { table: 'customers', column: 'phone', unique: [] },
+  { table: 'drivers', column: 'phone', unique: [] },
+  { table: 'sessions', column: 'phone', unique: null },
+  { table: 'orders', column: 'customer_phone', unique: null },
+  { table: 'otp_codes', column: 'phone', unique: ['purpose'] },
 ] as const;
 
 // Rows written since then already hold the one form, so the pass runs once per database (and
@@ -39,18 +40,22 @@ const doneMarker = 'phones_normalised_v2';
 export async function normaliseStoredPhones(db: Db): Promise<void> {
   if (await db.get('SELECT 1 FROM settings WHERE key = ?', doneMarker)) return;
   await db.transaction(async () => {
-    for (const [table, column] of phoneColumns) {
-      const rows = (await db.all(
-        `SELECT rowid AS id, ${column} AS phone FROM ${table} WHERE ${column} IS NOT NULL`,
-      )) as { id: number; phone: string }[];
-      for (const row of rows) {
-        const normal = normalisePhone(row.phone);
-        if (normal !== null && normal !== row.phone)
-          await db.run(
-            `UPDATE OR IGNORE ${table} SET ${column} = ? WHERE rowid = ?`,
+    for (const { table, column, unique } of phoneColumns) {
+      const typed = (await db.all(
+        `SELECT DISTINCT ${column} AS phone FROM ${table} WHERE ${column} IS NOT NULL`,
+      )) as { phone: string }[];
+      const free =
+        unique === null
+          ? ''
+          : `AND NOT EXISTS (SELECT 1 FROM ${table} AS held WHERE held.${column} = @normal
+               ${unique.map((other) => `AND held.${other} = ${table}.${other}`).join(' ')})`;
+      for (const { phone } of typed) {
+        const normal = normalisePhone(phone);
+        if (normal !== null && normal !== phone)
+          await db.run(`UPDATE ${table} SET ${column} = @normal WHERE ${column} = @phone ${free}`, {
             normal,
-            row.id,
-          );
+            phone,
+          });
       }
     }
     await db.run("INSERT INTO settings (key, value) VALUES (?, 'true')", doneMarker);

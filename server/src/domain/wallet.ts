@@ -28,7 +28,7 @@ export async function holdCommission(
 
 export async function releaseHold(market: Market, driverId: number, cents: number): Promise<void> {
   await market.db.run(
-    'UPDATE drivers SET reserved_balance_cents = MAX(0, reserved_balance_cents - ?) WHERE id = ?',
+    'UPDATE drivers SET reserved_balance_cents = GREATEST(0, reserved_balance_cents - ?) WHERE id = ?',
     cents,
     driverId,
   );
