@@ -4,7 +4,7 @@
 // to tell apart by its files.
 // Usage: tsx app/scripts/shared-trip-bytes.ts <built app folder>   (prints JSON)
 import type { Response } from 'playwright-core';
-import { launchChromium, PHONE_VIEWPORT } from '../e2e/browser.ts';
+import { launchChromium, newPhoneContext } from '../e2e/browser.ts';
 import { startMoneyBackend } from '../e2e/money-support.ts';
 import { assignedGuestOrder } from '../../server/test/assigned-order.ts';
 import type { FetchedFile } from './first-load-bytes.ts';
@@ -20,13 +20,7 @@ try {
   const shared = await server.call('POST', `/api/orders/${order.orderId}/share`, {
     token: order.guestToken,
   });
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
+  const context = await newPhoneContext(browser, 'ar');
   const page = await context.newPage();
   const responses: Response[] = [];
   page.on('response', (response) => responses.push(response));

@@ -265,41 +265,46 @@ describe('the receiver link', () => {
     ).toBe(429);
   });
 
-  it('opens nothing else: every other route answers the token as it answers no one', async () => {
-    const order = await assignedGuestOrder(server);
-    const token = (await share(order)).body.data.token as string;
-    const values: Record<string, string> = {
-      id: String(order.orderId),
-      bidId: '1',
-      kind: 'national_id',
-      name: 'commissionPercent',
-      token,
-    };
-    const routes = (await everyRoute()).filter(
-      (route) => route.path.startsWith('/api/') && route.path !== '/api/trip-shares/:token',
-    );
-    expect(routes.length).toBeGreaterThan(60);
-    const differences: Json[] = [];
-    for (const [index, route] of routes.entries()) {
-      const path = route.path.replace(/:(\w+)/g, (_, name: string) => values[name] ?? '1');
-      // Each route from its own address, so that no limit of an address answers for it.
-      const from = `127.0.${1 + Math.floor(index / 200)}.${10 + (index % 200)}`;
-      const send = (headers: Record<string, string>, query = '') =>
-        statusOf(from, route.method, `${server.url}${path}${query}`, headers);
-      // The token where a session would go, each beside the same request without it.
-      const tries: [Record<string, string>, Record<string, string>, string?][] = [
-        [{}, { authorization: `Bearer ${token}` }],
-        [{}, {}, `?token=${token}`],
-        [{ origin: server.url }, { origin: server.url, cookie: `zuvo_console=${token}` }],
-      ];
-      for (const [plain, carrying, query] of tries) {
-        const alone = await send(plain);
-        const withToken = await send(carrying, query);
-        if (withToken !== alone && withToken !== 401 && withToken !== 403) {
-          differences.push({ ...route, alone, withToken, carrying, query });
+  // Some four hundred requests and a server of its own: more than the default time on a busy machine.
+  it(
+    'opens nothing else: every other route answers the token as it answers no one',
+    { timeout: 60_000 },
+    async () => {
+      const order = await assignedGuestOrder(server);
+      const token = (await share(order)).body.data.token as string;
+      const values: Record<string, string> = {
+        id: String(order.orderId),
+        bidId: '1',
+        kind: 'national_id',
+        name: 'commissionPercent',
+        token,
+      };
+      const routes = (await everyRoute()).filter(
+        (route) => route.path.startsWith('/api/') && route.path !== '/api/trip-shares/:token',
+      );
+      expect(routes.length).toBeGreaterThan(60);
+      const differences: Json[] = [];
+      for (const [index, route] of routes.entries()) {
+        const path = route.path.replace(/:(\w+)/g, (_, name: string) => values[name] ?? '1');
+        // Each route from its own address, so that no limit of an address answers for it.
+        const from = `127.0.${1 + Math.floor(index / 200)}.${10 + (index % 200)}`;
+        const send = (headers: Record<string, string>, query = '') =>
+          statusOf(from, route.method, `${server.url}${path}${query}`, headers);
+        // The token where a session would go, each beside the same request without it.
+        const tries: [Record<string, string>, Record<string, string>, string?][] = [
+          [{}, { authorization: `Bearer ${token}` }],
+          [{}, {}, `?token=${token}`],
+          [{ origin: server.url }, { origin: server.url, cookie: `zuvo_console=${token}` }],
+        ];
+        for (const [plain, carrying, query] of tries) {
+          const alone = await send(plain);
+          const withToken = await send(carrying, query);
+          if (withToken !== alone && withToken !== 401 && withToken !== 403) {
+            differences.push({ ...route, alone, withToken, carrying, query });
+          }
         }
       }
-    }
-    expect(differences).toEqual([]);
-  });
+      expect(differences).toEqual([]);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CustomerAccount } from '../../models/customer-account';
 import { CustomerOrderSummary } from '../../models/customer-order-summary';
+import { DeliveryProof } from '../../models/delivery-proof';
 import { CustomerException } from '../../models/service-exceptions';
 import { useNavigator } from '../../ui';
 import type { OrderSuccessProps } from '../door-props';
@@ -167,4 +168,27 @@ describe('loading', () => {
     expect(document.querySelector('[data-key="customer_order_2"]')).not.toBeNull();
     expect(document.querySelector('[data-key="customer_order_9"]')).toBeNull();
   });
+});
+
+test('a delivered order shows who received the goods and when the photo was added', async () => {
+  const addedAt = new Date(2030, 2, 1, 14, 5);
+  const proof = new DeliveryProof('/api/orders/3/delivery-proof/photo', 'Hamid', addedAt);
+  const base = order(3, 'delivered');
+  orders.mockResolvedValue([
+    new CustomerOrderSummary(
+      base.id,
+      base.orderNumber,
+      base.customerPhone,
+      base.pickupAddress,
+      base.dropoffAddress,
+      base.orderStatus,
+      base.totalPrice,
+      base.vehicleTypeCode,
+      addedAt,
+      proof,
+    ),
+  ]);
+  await openOrders();
+  expect(keyed('delivery_proof_receiver')?.textContent).toContain('Hamid');
+  expect(keyed('delivery_proof_time')?.textContent).toBe('أضيفت في 14:05');
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
+import { DeliveryProof } from '../../models/delivery-proof';
 import { DriverOrderHistoryItem } from '../../models/driver-order-history-item';
 import type { DriverService } from '../../services/api/driver-service';
 import { MemoryPreferencesStore } from '../../services/storage/preferences.memory';
@@ -157,5 +158,26 @@ describe('DriverHistoryScreen', () => {
     await tap('driver_active_trip_follow');
     expect(onOpenTrip).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: 41 }));
     expect(client.fetchOrderHistory).toHaveBeenCalledTimes(1);
+  });
+
+  test('a delivered trip offers its photo while one may be added, and shows the one added', async () => {
+    const proof = new DeliveryProof('/api/drivers/orders/2/delivery-proof/photo', 'Hamid', null);
+    await open(
+      clientWith(
+        [
+          trip({ orderId: 1, proofOpenUntil: new Date(Date.now() + 20 * 60_000) }),
+          trip({
+            orderId: 2,
+            orderNumber: 'ZV-0002',
+            proofOpenUntil: new Date(Date.now() - 1),
+            deliveryProof: proof,
+          }),
+          trip({ orderId: 3, orderNumber: 'ZV-0003', proofOpenUntil: new Date(Date.now() - 1) }),
+        ],
+        null,
+      ),
+    );
+    expect(texts('delivery_proof_add')).toHaveLength(1);
+    expect(texts('delivery_proof_receiver')).toEqual(['استلمها: \u2068Hamid\u2069']);
   });
 });

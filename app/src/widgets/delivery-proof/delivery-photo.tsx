@@ -24,15 +24,17 @@ export function DeliveryPhoto({ load, dataKey = 'delivery_proof_photo' }: Delive
     let gone = false;
     let objectUrl: string | null = null;
     const fetchPhoto = () =>
-      void loadPhoto.current().then(
-        (blob) => {
-          if (gone) return;
-          if (blob === null) return setFailed(true);
-          objectUrl = URL.createObjectURL(blob);
-          setUrl(objectUrl);
-        },
-        () => !gone && setFailed(true),
-      );
+      void Promise.resolve()
+        .then(() => loadPhoto.current())
+        .then(
+          (blob) => {
+            if (gone) return;
+            if (blob === null) return setFailed(true);
+            objectUrl = URL.createObjectURL(blob);
+            setUrl(objectUrl);
+          },
+          () => !gone && setFailed(true),
+        );
     const element = frame.current;
     let observer: IntersectionObserver | null = null;
     if (element && typeof IntersectionObserver === 'function') {
