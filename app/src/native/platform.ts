@@ -1,6 +1,5 @@
 import { installHostChannel } from './host-channel';
 import { WebHostChannel } from './host-channel.web';
-import { installShareSheet } from './share-sheet';
 import { installStores } from '../services/storage/stores';
 import { createWebPreferences } from '../services/storage/preferences.web';
 import { createWebSecureStore } from '../services/storage/secure-store.web';
@@ -16,20 +15,17 @@ export async function installPlatform(): Promise<void> {
   if (!isNativePlatform()) {
     installStores({ preferences: createWebPreferences(), secure: createWebSecureStore() });
     installHostChannel(() => new WebHostChannel());
-    installShareSheet(() => import('./share-sheet.web').then((web) => new web.WebShareSheet()));
     return;
   }
   // Loaded only inside the native app, so the browser's first page never downloads them.
-  const [preferencesModule, secureModule, channelModule, shareModule] = await Promise.all([
+  const [preferencesModule, secureModule, channelModule] = await Promise.all([
     import('../services/storage/preferences.native'),
     import('../services/storage/secure-store.native'),
     import('./host-channel.native'),
-    import('./share-sheet.native'),
   ]);
   installStores({
     preferences: preferencesModule.createNativePreferences(),
     secure: secureModule.createNativeSecureStore(),
   });
   installHostChannel(() => new channelModule.CapacitorHostChannel());
-  installShareSheet(new shareModule.NativeShareSheet());
 }

@@ -1,5 +1,6 @@
 // The phone's share sheet: the browser's Web Share, or the native app's. Where neither exists
 // the link is copied instead, and the caller says so.
+import { isNativePlatform } from './platform';
 
 export interface ShareContent {
   title: string;
@@ -14,20 +15,26 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
-let load: (() => Promise<ShareSheet>) | undefined;
+let installed: ShareSheet | undefined;
 let loaded: Promise<ShareSheet> | undefined;
 
-/**
- * The platform picks its implementation at start-up (loaded on first use, never with the first
- * page); tests install a fake.
- */
-export function installShareSheet(sheet: ShareSheet | (() => Promise<ShareSheet>)): void {
-  load = typeof sheet === 'function' ? sheet : () => Promise.resolve(sheet);
-  loaded = undefined;
+/** Tests put a fake in place of the platform's sheet. */
+export function installShareSheet(sheet: ShareSheet): void {
+  installed = sheet;
 }
 
+/** The sheet of the native app or of the browser; only that one is fetched. */
+export const pickShareSheet = (native: boolean): Promise<ShareSheet> =>
+  native
+    ? import('./share-sheet.native').then((sheet) => new sheet.NativeShareSheet())
+    : import('./share-sheet.web').then((sheet) => new sheet.WebShareSheet());
+
+/**
+ * The platform's sheet, or the one a test installed. Picked here on first use rather than at
+ * start, so that the first page carries none of it.
+ */
 export function shareSheet(): Promise<ShareSheet> {
-  if (!load) return Promise.reject(new Error('No share sheet installed'));
-  loaded ??= load();
+  if (installed) return Promise.resolve(installed);
+  loaded ??= pickShareSheet(isNativePlatform());
   return loaded;
 }
