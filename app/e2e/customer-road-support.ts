@@ -143,7 +143,7 @@ export async function carrierStep(
 
 export interface PhoneBrowser {
   /** A phone-sized page standing at `phonePosition`, in a context of its own. */
-  newPage(locale?: 'ar' | 'en'): Promise<Page>;
+  newPage(locale?: 'ar' | 'en' | 'fr'): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -159,8 +159,10 @@ export async function startPhoneBrowser(): Promise<PhoneBrowser> {
       await context.route('https://accounts.google.com/**', (route) => route.abort());
       await context.setGeolocation({ ...phonePosition, accuracy: 10 });
       // The app's language is its own setting, not the browser's.
-      if (locale === 'en') {
-        await context.addInitScript(() => localStorage.setItem('zuvo.pref.app_language', 's:en'));
+      if (locale !== 'ar') {
+        await context.addInitScript((code) => {
+          localStorage.setItem('zuvo.pref.app_language', `s:${code}`);
+        }, locale);
       }
       return context.newPage();
     },

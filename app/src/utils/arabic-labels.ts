@@ -1,9 +1,9 @@
 // Backend codes and English backend error messages turned into display texts: the Arabic
 // functions always answer in Arabic, the others in the current language.
-import { coreTexts } from './localization/ar/core';
 import { labelTexts } from './localization/ar/labels';
 import { texts } from './localization/catalogue';
-import { AppLocalization, type CoreKey } from './localization/app-localization';
+import { AppLocalization } from './localization/app-localization';
+import { vehicleKey } from './vehicle-names';
 
 type Labels = typeof labelTexts.ar;
 type ErrorText = keyof Labels['errors'];
@@ -52,19 +52,6 @@ export const errorMessageLabel = (message: string) => errorMessage(texts(labelTe
 
 /** Shown for a failure that carries no message meant for the user. */
 export const genericError = () => texts(labelTexts).genericError;
-
-const VEHICLE_KEYS: Readonly<Record<string, CoreKey>> = {
-  TRIPORTEUR: 'triporteur',
-  SMALL_TRUCK: 'small_truck',
-  LARGE_TRUCK: 'large_truck',
-};
-
-/** A known type by its code, or by its Arabic name where a reply gives no code. */
-function vehicleKey(code: string | null, catalogueName: string): CoreKey | undefined {
-  if (code !== null && Object.hasOwn(VEHICLE_KEYS, code)) return VEHICLE_KEYS[code];
-  const name = catalogueName.trim();
-  return Object.values(VEHICLE_KEYS).find((key) => coreTexts.ar[key] === name);
-}
 
 /**
  * A vehicle type's name: the catalogue's own (Arabic) name on Arabic screens, the app's name

@@ -82,7 +82,7 @@ export function CustomerProfileScreen(props: CustomerProfileScreenProps) {
             onChangePhoto={profile.pickPhoto}
           />
           <div class="customer-profile__identity">
-            <strong class="customer-profile__name" data-key="customer_profile_name">
+            <strong class="customer-profile__name" data-key="customer_profile_name" dir="auto">
               {state.account.fullName}
             </strong>
             <span dir="ltr">{state.account.phone}</span>
@@ -91,7 +91,7 @@ export function CustomerProfileScreen(props: CustomerProfileScreenProps) {
           <dl class="customer-profile__card">
             <div class="customer-profile__row">
               <dt>{text.fullName}</dt>
-              <dd>{state.account.fullName}</dd>
+              <dd dir="auto">{state.account.fullName}</dd>
             </div>
             <div class="customer-profile__row">
               <dt>{AppLocalization.tr('phone_number')}</dt>

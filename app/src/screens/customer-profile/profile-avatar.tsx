@@ -28,7 +28,9 @@ export function ProfileAvatar({ account, uploading, onChangePhoto }: ProfileAvat
         {photo ? (
           <img src={photo} alt="" width={96} height={96} decoding="async" />
         ) : (
-          <span aria-hidden="true">{initialOf(account.fullName)}</span>
+          <span aria-hidden="true" dir="auto">
+            {initialOf(account.fullName)}
+          </span>
         )}
       </div>
       <div class="customer-profile__camera">

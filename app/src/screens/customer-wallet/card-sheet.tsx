@@ -23,6 +23,7 @@ import './card-sheet.css';
 import { texts } from '../../utils/localization/catalogue';
 import { cardTexts } from '../../utils/localization/ar/cards';
 import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 /** Wraps fields whose text reads left to right (numbers, dates, codes). */
 export function LeftToRight({ children }: { children: ComponentChildren }) {
@@ -56,7 +57,7 @@ export async function openCardSheet(
   const running: { request: Promise<CardRequestResult> | null } = { request: null };
   const closed = await showBottomSheet<CardOutcome>(
     (close) => (
-      <div class="card-sheet" dir="rtl">
+      <div class="card-sheet" dir={AppLocalization.textDirection}>
         <CloseWithScreen scope={scope} close={close} />
         {content(close, (request) => {
           running.request = request;

@@ -10,6 +10,7 @@ import './driver-profile-screen.css';
 import { texts } from '../../utils/localization/catalogue';
 import { carrierProfileTexts } from '../../utils/localization/ar/carrier-profile';
 import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 /** The part of `OrderService` the screen uses. */
 export type DriverProfileClient = Pick<OrderService, 'fetchDriverProfile'>;
@@ -44,7 +45,11 @@ export function DriverProfileScreen({ driverId, orderService }: DriverProfileScr
   }, []);
 
   return (
-    <div class="driver-profile" dir="rtl" data-key="driver_profile_screen">
+    <div
+      class="driver-profile"
+      dir={AppLocalization.textDirection}
+      data-key="driver_profile_screen"
+    >
       <ZuvoAppBar title={texts(carrierProfileTexts).title} dataKey="driver_profile_app_bar" />
       {state.kind === 'loading' && (
         <div class="driver-profile__centre">

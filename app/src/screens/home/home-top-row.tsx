@@ -58,7 +58,7 @@ export function HomeTopRow({
           {avatar}
         </span>
         <span class="home-top__texts">
-          <span class="home-top__name" data-key="home_account_name">
+          <span class="home-top__name" data-key="home_account_name" dir="auto">
             {account && account.fullName !== ''
               ? account.fullName
               : account && offline

@@ -1,11 +1,15 @@
 import { CheckIcon, showBottomSheet } from '../../ui';
 import { AppLocalization } from '../../utils/localization/app-localization';
 
-/** A sheet listing the options, the current one checked; yields the one tapped, or nothing. */
+/**
+ * A sheet listing the options, the current one checked; yields the one tapped, or nothing.
+ * `languageOf` names the language an option is written in, where it is not the app's.
+ */
 export function showChoiceSheet(
   title: string,
   options: readonly string[],
   current: string,
+  languageOf: (option: string) => string | undefined = () => undefined,
 ): Promise<string | undefined> {
   return showBottomSheet<string>(
     (close) => (
@@ -21,7 +25,7 @@ export function showChoiceSheet(
                 onClick={() => close(option)}
                 data-key="settings_choice_option"
               >
-                <span>{option}</span>
+                <span lang={languageOf(option)}>{option}</span>
                 {option === current && <CheckIcon />}
               </button>
             </li>

@@ -15,7 +15,12 @@ import { showChoiceSheet } from './choice-sheet';
 import { useSettings } from './use-settings';
 import './settings-screen.css';
 
-const LANGUAGES = ['العربية', 'Français', 'English'] as const;
+/** Each language by its own name, in its own script. */
+const LANGUAGES: Readonly<Record<string, string>> = {
+  العربية: 'ar',
+  Français: 'fr',
+  English: 'en',
+};
 const APP_VERSION = 'Zuvo 1.0.61';
 
 interface RowProps {
@@ -64,8 +69,9 @@ export function SettingsScreen({ drawer }: DrawerScreenProps) {
   const chooseLanguage = async (): Promise<void> => {
     const name = await showChoiceSheet(
       tr('choose_language'),
-      LANGUAGES,
+      Object.keys(LANGUAGES),
       AppLocalization.languageDisplayName,
+      (name) => LANGUAGES[name],
     );
     if (name !== undefined) settings.chooseLanguage(name);
   };

@@ -115,7 +115,7 @@ export function ZuvoAppDrawer({
           <PersonIcon size={32} />
         </span>
         <div class="zuvo-app-drawer__identity">
-          <p class="zuvo-app-drawer__name" data-key="drawer_name">
+          <p class="zuvo-app-drawer__name" data-key="drawer_name" dir="auto">
             {shownName}
           </p>
           <p class="zuvo-app-drawer__mode">{tr(isDriver ? 'driver_mode' : 'customer_mode')}</p>

@@ -6,6 +6,7 @@ import { ErrorIcon, HideIcon, ShowIcon } from './sign-in-icons';
 import './sign-in.css';
 import { texts } from '../../utils/localization/catalogue';
 import { signInTexts } from '../../utils/localization/ar/sign-in';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 /** The page of a sign-in screen: its app bar over a scrolling column. */
 export function SignInPage({
@@ -18,7 +19,7 @@ export function SignInPage({
   children: ComponentChildren;
 }) {
   return (
-    <div class="sign-in-page" dir="rtl" data-key={dataKey}>
+    <div class="sign-in-page" dir={AppLocalization.textDirection} data-key={dataKey}>
       {appBar}
       <main class="sign-in-page__content">{children}</main>
     </div>

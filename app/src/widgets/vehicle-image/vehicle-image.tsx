@@ -3,6 +3,7 @@ import { vehicleAssetForCode, vehicleIconForCode } from '../../models/vehicle-vi
 import { classNames } from '../../ui/class-names';
 import { VehicleGlyph } from './vehicle-icons';
 import './vehicle-image.css';
+import { vehicleName } from '../../utils/vehicle-names';
 
 export type VehicleImageFit = 'contain' | 'cover' | 'fill' | 'scale-down' | 'none';
 
@@ -27,7 +28,7 @@ export function VehicleImage({
   height,
   fit = 'contain',
   class: className,
-  alt = code,
+  alt = vehicleName(code),
 }: VehicleImageProps) {
   const src = vehicleImageUrl(code);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);

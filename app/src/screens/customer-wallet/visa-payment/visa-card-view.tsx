@@ -30,27 +30,35 @@ export function VisaCardView({
     <div class="visa-card" dir="ltr" data-key="visa_card_view">
       <div class="visa-card__top">
         <span class="visa-card__chip" aria-hidden="true" />
-        <span class="visa-card__brand">VISA</span>
+        <span class="visa-card__brand" lang="en">
+          VISA
+        </span>
       </div>
       <p class="visa-card__number" data-key="visa_card_number">
         {previewNumber(cardNumber, lastFour)}
       </p>
       <div class="visa-card__bottom">
         <div class="visa-card__part visa-card__part--grow">
-          <span class="visa-card__label">CARDHOLDER NAME</span>
-          <span class="visa-card__value" data-key="visa_card_holder">
+          <span class="visa-card__label" lang="en">
+            CARDHOLDER NAME
+          </span>
+          <span class="visa-card__value" data-key="visa_card_holder" dir="auto">
             {name}
           </span>
         </div>
         <div class="visa-card__part">
-          <span class="visa-card__label">VALID THRU</span>
+          <span class="visa-card__label" lang="en">
+            VALID THRU
+          </span>
           <span class="visa-card__value" data-key="visa_card_expiry">
             {expiry.trim() === '' ? 'MM/YY' : expiry}
           </span>
         </div>
         {securityCode !== '' && (
           <div class="visa-card__part" data-key="visa_card_cvv">
-            <span class="visa-card__label">CVV</span>
+            <span class="visa-card__label" lang="en">
+              CVV
+            </span>
             <span class="visa-card__value">•••</span>
           </div>
         )}

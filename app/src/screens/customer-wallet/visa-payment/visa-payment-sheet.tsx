@@ -86,7 +86,7 @@ export function VisaPaymentSheet({
   const text = texts(cardTexts);
   const amountChoices = AMOUNTS.map((value) => ({
     value,
-    label: text.amount(value),
+    label: text.amountChoice(value),
     dataKey: `deposit_amount_${value}`,
   }));
   return (

@@ -1,5 +1,5 @@
 import { section } from '../catalogue';
-import { code, money } from './tools';
+import { code, money, number } from './tools';
 
 /** The card top-up and withdrawal sheets, their checks and confirmations. */
 export const cardTexts = section('cards', {
@@ -24,6 +24,7 @@ export const cardTexts = section('cards', {
   useSavedCard: 'استعمال البطاقة المحفوظة ',
   currency: 'د.م',
   amount: (value: number) => `${money(value)} د.م`,
+  amountChoice: (value: number) => `${number(value)} د.م`,
   depositTitle: 'إيداع رصيد ببطاقة فيزا',
   depositSubtitle: 'دفع إلكتروني آمن عبر PayZone المغرب',
   chooseAmount: 'اختر المبلغ أو أدخل مبلغاً مخصصاً:',

@@ -1,5 +1,5 @@
 import type { MessagesOf } from '../catalogue-shape';
-import { code, money } from './tools';
+import { code, money, number } from './tools';
 
 export const cards: MessagesOf<'cards'> = {
   numberMissing: 'Enter the card number',
@@ -23,6 +23,7 @@ export const cards: MessagesOf<'cards'> = {
   useSavedCard: 'Use the saved card ',
   currency: 'DH',
   amount: (value) => `${money(value)} DH`,
+  amountChoice: (value) => `${number(value)} DH`,
   depositTitle: 'Top up with a Visa card',
   depositSubtitle: 'Secure online payment with PayZone Morocco',
   chooseAmount: 'Choose an amount or enter your own:',

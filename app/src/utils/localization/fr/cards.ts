@@ -1,5 +1,5 @@
 import type { MessagesOf } from '../catalogue-shape';
-import { code, money } from './tools';
+import { code, money, number } from './tools';
 
 export const cards: MessagesOf<'cards'> = {
   numberMissing: 'Saisissez le numéro de la carte',
@@ -24,6 +24,7 @@ export const cards: MessagesOf<'cards'> = {
   useSavedCard: 'Utiliser la carte enregistrée ',
   currency: 'DH',
   amount: (value) => `${money(value)} DH`,
+  amountChoice: (value) => `${number(value)} DH`,
   depositTitle: 'Recharger avec une carte Visa',
   depositSubtitle: 'Paiement en ligne sécurisé par PayZone Maroc',
   chooseAmount: 'Choisissez un montant ou saisissez le vôtre :',
