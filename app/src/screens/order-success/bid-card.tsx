@@ -1,8 +1,12 @@
 import type { TransportBid } from '../../models/transport-bid';
-import { Button } from '../../ui';
+import { Button, Code } from '../../ui';
 import { DriverVehicleThumbnail } from '../../widgets/driver-vehicle-thumbnail/driver-vehicle-thumbnail';
 import { dirhams } from './status-texts';
 import { RatingPill } from './rating-pill';
+import { texts } from '../../utils/localization/catalogue';
+import { trackingTexts } from '../../utils/localization/ar/tracking';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { vehicleTypeLabel } from '../../utils/arabic-labels';
 
 interface BidCardProps {
   bid: TransportBid;
@@ -12,11 +16,14 @@ interface BidCardProps {
 
 /** One carrier's offer: who, how much, how soon, and the button that takes it. */
 export function BidCard({ bid, disabled, onSelect }: BidCardProps) {
+  const text = texts(trackingTexts);
   return (
     <article class="order-success__card order-success__bid" data-key={`customer_bid_${bid.id}`}>
       <header class="order-success__bid-head">
         <div class="order-success__bid-who">
-          <strong class="order-success__name">{bid.fullName}</strong>
+          <strong class="order-success__name" dir="auto">
+            {bid.fullName}
+          </strong>
           <RatingPill average={bid.ratingAverage} count={bid.ratingCount} size={16} />
         </div>
         <span class="order-success__price-pill" data-key="bid_price">
@@ -25,16 +32,16 @@ export function BidCard({ bid, disabled, onSelect }: BidCardProps) {
       </header>
       <dl class="order-success__facts">
         <div>
-          <dt>المركبة</dt>
-          <dd>{bid.vehicleTypeNameAr}</dd>
+          <dt>{text.vehicle}</dt>
+          <dd>{vehicleTypeLabel(null, bid.vehicleTypeNameAr)}</dd>
         </div>
         <div>
-          <dt>اللوحة</dt>
+          <dt>{text.plate}</dt>
           <dd class="order-success__plate">
             {bid.vehiclePlateNumber === null ? (
-              'غير محددة'
+              text.plateUnknown
             ) : (
-              <bdi dir="ltr">{bid.vehiclePlateNumber}</bdi>
+              <Code>{bid.vehiclePlateNumber}</Code>
             )}
             {bid.vehicleImage && (
               <DriverVehicleThumbnail photo={bid.vehicleImage} width={40} height={28} radius={6} />
@@ -42,12 +49,12 @@ export function BidCard({ bid, disabled, onSelect }: BidCardProps) {
           </dd>
         </div>
         <div>
-          <dt>الوصول</dt>
-          <dd>{bid.etaMinutes} دقيقة</dd>
+          <dt>{text.arrival}</dt>
+          <dd>{texts(commonTexts).minutes(bid.etaMinutes)}</dd>
         </div>
       </dl>
       <Button fullWidth disabled={disabled} onClick={() => onSelect(bid)} dataKey="select_bid">
-        اختيار هذا العرض
+        {text.chooseBid}
       </Button>
     </article>
   );

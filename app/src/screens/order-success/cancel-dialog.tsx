@@ -1,20 +1,23 @@
 import { Button, DialogLayout, showDialog, type ScreenScope } from '../../ui';
+import { texts } from '../../utils/localization/catalogue';
+import { trackingTexts } from '../../utils/localization/ar/tracking';
 
 /** Asks before cancelling; true only on "confirm". The dialog closes with its screen. */
 export async function confirmCancellation(scope: ScreenScope): Promise<boolean> {
   let closeDialog = (): void => {};
+  const text = texts(trackingTexts);
   scope.onClose(() => closeDialog());
   const answer = await showDialog<boolean>(
     (close) => {
       closeDialog = () => close();
       return (
         <DialogLayout
-          title="إلغاء الطلب؟"
+          title={text.cancelTitle}
           dataKey="cancel_order_dialog"
           actions={
             <>
               <Button variant="text" onClick={() => close(false)} dataKey="cancel_order_back">
-                تراجع
+                {text.cancelBack}
               </Button>
               <Button
                 variant="text"
@@ -22,16 +25,16 @@ export async function confirmCancellation(scope: ScreenScope): Promise<boolean> 
                 onClick={() => close(true)}
                 dataKey="cancel_order_confirm"
               >
-                تأكيد الإلغاء
+                {text.cancelConfirm}
               </Button>
             </>
           }
         >
-          يمكنك الإلغاء الآن لأن ناقلًا لم يقبل الطلب بعد.
+          {text.cancelText}
         </DialogLayout>
       );
     },
-    { label: 'إلغاء الطلب؟' },
+    { label: text.cancelTitle },
   );
   return answer === true && scope.isShown();
 }

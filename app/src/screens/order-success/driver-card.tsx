@@ -6,6 +6,11 @@ import { showVehiclePhotoZoom } from '../../widgets/driver-vehicle-thumbnail/veh
 import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
 import { RatingPill } from './rating-pill';
 import { PersonIcon } from './tracking-icons';
+import { texts } from '../../utils/localization/catalogue';
+import { trackingTexts } from '../../utils/localization/ar/tracking';
+import { AppLocalization } from '../../utils/localization/app-localization';
+import { vehicleTypeLabel } from '../../utils/arabic-labels';
+import { Code } from '../../ui';
 
 interface DriverCardProps {
   driver: OrderDriver;
@@ -58,6 +63,7 @@ function CarrierPhoto({ photo, name, fallback, dataKey }: CarrierPhotoProps) {
 
 /** The assigned carrier: photo, details and vehicle, left to right whatever the language. */
 export function DriverCard({ driver, followed, onOpenProfile }: DriverCardProps) {
+  const text = texts(trackingTexts);
   return (
     <div
       class="order-success__card order-success__driver"
@@ -72,38 +78,44 @@ export function DriverCard({ driver, followed, onOpenProfile }: DriverCardProps)
     >
       <CarrierPhoto
         photo={driver.profilePhoto}
-        name="الصورة الشخصية للناقل"
+        name={text.carrierPhoto}
         fallback={<PersonIcon size={44} />}
         dataKey="driver_profile_photo"
       />
-      <div class="order-success__driver-details" dir="rtl">
+      <div class="order-success__driver-details" dir={AppLocalization.textDirection}>
         <p class="order-success__driver-name">
-          <strong class="order-success__name" data-key="driver_name">
+          <strong class="order-success__name" data-key="driver_name" dir="auto">
             {driver.fullName}
           </strong>
           <RatingPill average={driver.ratingAverage} count={driver.ratingCount} size={14} />
         </p>
-        {driver.vehicleTypeNameAr && <p>المركبة: {driver.vehicleTypeNameAr}</p>}
+        {driver.vehicleTypeNameAr && (
+          <p>
+            {text.carrierVehicle}
+            {vehicleTypeLabel(null, driver.vehicleTypeNameAr)}
+          </p>
+        )}
         {driver.vehiclePlateNumber && (
           <p>
-            لوحة المركبة: <bdi dir="ltr">{driver.vehiclePlateNumber}</bdi>
+            {text.carrierPlate}
+            <Code>{driver.vehiclePlateNumber}</Code>
           </p>
         )}
         {driver.phone !== '' && (
           <p>
-            هاتف الناقل:{' '}
+            {text.carrierPhone}
             <bdi class="order-success__selectable" dir="ltr">
               {driver.phone}
             </bdi>
           </p>
         )}
         {followed && driver.latitude !== null && (
-          <p class="order-success__trackable">موقع الناقل متاح للتتبع</p>
+          <p class="order-success__trackable">{text.trackable}</p>
         )}
       </div>
       <CarrierPhoto
         photo={driver.vehicleImage}
-        name="صورة مركبة الناقل"
+        name={text.vehiclePhoto}
         fallback={<DeliveryTruckIcon size={44} />}
         dataKey="driver_vehicle_photo"
       />

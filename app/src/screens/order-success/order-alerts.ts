@@ -2,6 +2,8 @@
 import type { TrackedOrder } from '../../models/tracked-order';
 import { AppNotificationType } from '../../services/notifications/app-notification-type';
 import { NotificationNumbers } from '../../services/notifications/notification-numbers';
+import { texts } from '../../utils/localization/catalogue';
+import { trackingTexts } from '../../utils/localization/ar/tracking';
 
 export interface OrderAlert {
   title: string;
@@ -13,29 +15,32 @@ export interface OrderAlert {
   type?: AppNotificationType;
 }
 
-/** The carrier's name for alerts, or "الناقل" when the answer names nobody. */
+const said = () => texts(trackingTexts).alerts;
+
+/** The carrier's name for alerts, or "the carrier" when the answer names nobody. */
 export function carrierName(order: TrackedOrder | null): string {
   const name = order?.driver?.fullName.trim() ?? '';
-  return name === '' ? 'الناقل' : name;
+  return name === '' ? texts(trackingTexts).theCarrier : name;
 }
 
 export function chatAlert(orderId: number, name: string, text: string): OrderAlert {
   return {
-    title: `💬 رسالة جديدة من ${name}`,
+    title: said().chatTitle(name),
     body: text,
     notificationId: NotificationNumbers.customerChatMessage(orderId),
-    bar: `💬 ${name}: ${text}`,
+    bar: said().chatBar(name, text),
     barMs: 2000,
   };
 }
 
 export function newBidAlert(orderId: number): OrderAlert {
   return {
-    title: '🔔 عرض سعر جديد لطلبك!',
-    body: 'تلقيت عرضاً جديداً لنقل شحنتك. اضغط لاختيار العرض المناسب.',
+    title: said().bidTitle,
+    body: said().bidBody,
     notificationId: NotificationNumbers.customerNewBid(orderId),
-    bar: 'وصلك عرض سعر جديد من أحد السائقين! 🔔',
+    bar: said().bidBar,
     barMs: 4000,
+    type: AppNotificationType.order,
   };
 }
 
@@ -63,11 +68,11 @@ export function statusEvent(
     return {
       highAttention: true,
       alert: {
-        title: '📍 وصل الناقل إلى مكان التحميل!',
-        body: 'الناقل متواجد الآن في نقطة الانطلاق لتسلم الشحنة.',
+        title: said().arrivedTitle,
+        body: said().arrivedBody,
         notificationId: id,
         type: AppNotificationType.order,
-        bar: '📍 وصل الناقل الآن إلى مكان التحميل!',
+        bar: said().arrivedBar,
         barMs: 4000,
       },
     };
@@ -79,55 +84,38 @@ export function statusEvent(
     notificationId: id,
     bar,
     barMs,
-    // "التسليم" in a status text would otherwise file it as a carrier's completion.
+    // A word of delivery in a status text would otherwise file it as a carrier's completion.
     type: AppNotificationType.order,
   });
   switch (next.orderStatus) {
     case 'accepted':
       return {
         highAttention: true,
-        alert: alert(
-          '✅ تم قبول طلبك!',
-          `وافق الناقل ${name} على تنفيذ طلبك.`,
-          `✅ تم قبول طلبك من طرف ${name}! 🚗`,
-        ),
+        alert: alert(said().acceptedTitle, said().acceptedBody(name), said().acceptedBar(name)),
       };
     case 'driver_arriving':
       return {
         highAttention: true,
-        alert: alert(
-          '🚚 الناقل في الطريق إليك!',
-          'الناقل متوجه الآن إلى مكان التحميل لاستلام البضاعة.',
-          '🚚 الناقل في الطريق إليك للتحميل!',
-        ),
+        alert: alert(said().arrivingTitle, said().arrivingBody, said().arrivingBar),
       };
     case 'in_progress':
       return {
         highAttention: true,
-        alert: alert(
-          '🚀 انطلقت رحلة نقل البضاعة!',
-          'تم تحميل البضاعة وبدأت رحلة التوصيل نحو وجهة التسليم.',
-          '🚀 انطلقت الرحلة وبدأت عملية النقل!',
-        ),
+        alert: alert(said().startedTitle, said().startedBody, said().startedBar),
       };
     case 'delivered':
       return {
         highAttention: true,
-        alert: alert(
-          '🎉 تم تسليم البضاعة بنجاح!',
-          'وصلت شحنتك وتم تسليمها بنجاح. شكراً لثقتكم بنا.',
-          '🎉 تم تسليم البضاعة بنجاح!',
-          5000,
-        ),
+        alert: alert(said().deliveredTitle, said().deliveredBody, said().deliveredBar, 5000),
       };
     case 'cancelled': {
       const reason = next.cancellationReason ?? '';
       return {
         highAttention: true,
         alert: alert(
-          '⚠️ تم إلغاء الطلب',
-          reason === '' ? 'تم إلغاء الطلب.' : reason,
-          `⚠️ تم إلغاء الطلب: ${reason}`,
+          said().cancelledTitle,
+          reason === '' ? said().cancelledBody : reason,
+          said().cancelledBar(reason),
           5000,
         ),
       };

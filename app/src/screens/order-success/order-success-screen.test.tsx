@@ -22,6 +22,7 @@ import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
 import { bid, carrier, driverMessage, FakeOrders, trackedOrder } from './fake-orders';
 import { OrderSuccessScreen } from './order-success-screen';
 import { formatSearchTime } from './status-texts';
+import { withoutBidiMarks } from '../../utils/localization/bidi';
 
 const advance = (ms: number) =>
   act(async () => {
@@ -66,7 +67,10 @@ async function open(options: { isActiveOrder?: boolean; createdOrder?: CreatedOr
 }
 
 const shown = (key: string) => document.querySelector(`[data-key="${key}"]`);
-const textOf = (key: string) => shown(key)?.textContent ?? null;
+const textOf = (key: string) => {
+  const text = shown(key)?.textContent;
+  return text == null ? null : withoutBidiMarks(text);
+};
 const titles = () => notify.mock.calls.map((call) => call[0]);
 const tap = async (key: string) => {
   fireEvent.click(shown(key)!);

@@ -21,6 +21,10 @@ import { tripPhaseOf } from './trip-phase';
 import { TripSteps } from './trip-steps';
 import { useOrderTracking, type TrackingClient } from './use-order-tracking';
 import './order-success-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { trackingTexts } from '../../utils/localization/ar/tracking';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 export interface OrderSuccessScreenProps extends Omit<OrderSuccessProps, 'orderService'> {
   /** The app passes the real client; tests a fake. */
@@ -75,13 +79,14 @@ export function OrderSuccessScreen({
   const carrierShown =
     driver !== null && !['searching_driver', 'cancelled', 'expired'].includes(status);
 
+  const text = texts(trackingTexts);
   const cancel = async () => {
     if (await confirmCancellation(scope)) await tracking.cancelOrder();
   };
 
   return (
-    <main class="order-success" dir="rtl" data-key="order_success_screen">
-      <ZuvoAppBar title="متابعة الطلب" drawer={drawer} dataKey="order_success_app_bar" />
+    <main class="order-success" dir={AppLocalization.textDirection} data-key="order_success_screen">
+      <ZuvoAppBar title={text.title} drawer={drawer} dataKey="order_success_app_bar" />
       <PullToRefresh onRefresh={tracking.refresh} dataKey="order_success_list">
         <div class="order-success__content">
           {phase !== null && <TripSteps phase={phase} />}
@@ -120,7 +125,7 @@ export function OrderSuccessScreen({
                     onClick={() => openChat(driver.fullName)}
                     dataKey="customer_chat"
                   >
-                    الدردشة
+                    {text.chat}
                   </Button>
                 )}
                 {driver.phone !== '' && (
@@ -130,7 +135,7 @@ export function OrderSuccessScreen({
                     onClick={() => void CallService.call(driver.phone).catch(() => undefined)}
                     dataKey="customer_call"
                   >
-                    اتصال
+                    {text.call}
                   </Button>
                 )}
               </div>
@@ -149,7 +154,7 @@ export function OrderSuccessScreen({
           )}
           {status === 'cancelled' && (
             <p class="order-success__cancelled" data-key="cancellation_reason">
-              {tracked?.cancellationReason || 'تم إلغاء الطلب'}
+              {tracked?.cancellationReason || text.cancelled}
             </p>
           )}
           {searching && (
@@ -167,7 +172,7 @@ export function OrderSuccessScreen({
                 </div>
               ) : (
                 <p class="order-success__search-time" data-key="search_time">
-                  مدة البحث: {formatSearchTime(tracking.searchSeconds)}
+                  {text.searchTime(formatSearchTime(tracking.searchSeconds))}
                 </p>
               )}
               {hasSession && (
@@ -181,7 +186,7 @@ export function OrderSuccessScreen({
                   onClick={() => void cancel()}
                   dataKey="cancel_order"
                 >
-                  {tracking.cancelling ? 'جارٍ الإلغاء...' : 'إلغاء الطلب'}
+                  {tracking.cancelling ? text.cancelling : text.cancel}
                 </Button>
               )}
             </>
@@ -216,7 +221,7 @@ export function OrderSuccessScreen({
             <div class="order-success__error" role="alert" data-key="order_error">
               <p>{tracking.error.text}</p>
               <Button variant="text" onClick={() => void tracking.retry()} dataKey="order_retry">
-                إعادة المحاولة
+                {texts(commonTexts).retry}
               </Button>
             </div>
           )}
@@ -226,7 +231,7 @@ export function OrderSuccessScreen({
             onClick={() => navigator.popToFirst()}
             dataKey="back_to_home"
           >
-            العودة إلى الصفحة الرئيسية
+            {text.backHome}
           </Button>
         </div>
       </PullToRefresh>

@@ -1,5 +1,7 @@
 import { Button, TextField, maxLength } from '../../ui';
 import { CheckCircleIcon, StarIcon, StarOutlineIcon } from './tracking-icons';
+import { texts } from '../../utils/localization/catalogue';
+import { trackingTexts } from '../../utils/localization/ar/tracking';
 
 interface RatingCardProps {
   stars: number;
@@ -25,20 +27,21 @@ export function RatingCard({
   sent,
   onSend,
 }: RatingCardProps) {
+  const text = texts(trackingTexts);
   if (sent) {
     return (
       <section class="order-success__card order-success__rated" data-key="rating_sent">
         <span class="order-success__rated-icon">
           <CheckCircleIcon size={28} />
         </span>
-        شكرًا، تم إرسال تقييمك
+        {text.rated}
       </section>
     );
   }
   return (
     <section class="order-success__card order-success__rating-card" data-key="rating_card">
-      <h3 class="order-success__card-title">قيّم الناقل</h3>
-      <div class="order-success__stars" role="radiogroup" aria-label="قيّم الناقل">
+      <h3 class="order-success__card-title">{text.rate}</h3>
+      <div class="order-success__stars" role="radiogroup" aria-label={text.rate}>
         {STAR_VALUES.map((value) => (
           <button
             key={value}
@@ -57,7 +60,7 @@ export function RatingCard({
         ))}
       </div>
       <TextField
-        label="تعليق (اختياري)"
+        label={text.comment}
         value={comment}
         onChange={onComment}
         multiline
@@ -71,7 +74,7 @@ export function RatingCard({
         onClick={onSend}
         dataKey="rating_submit"
       >
-        إرسال التقييم
+        {text.sendRating}
       </Button>
     </section>
   );

@@ -4,6 +4,7 @@ import { tripTexts } from '../../utils/localization/ar/trips';
 import { texts } from '../../utils/localization/catalogue';
 import { statusTitle } from './status-texts';
 import { CancelIcon, CheckCircleIcon, ScheduleIcon } from './tracking-icons';
+import { trackingTexts } from '../../utils/localization/ar/tracking';
 
 interface StatusHeaderProps {
   status: string;
@@ -48,7 +49,7 @@ export function StatusHeader({ status, vehicleCode, orderNumber, price }: Status
       <h2 class="order-success__status-title" data-key="order_status_title">
         {statusTitle(status)}
       </h2>
-      <p class="order-success__line">رقم الطلب: {orderNumber}</p>
+      <p class="order-success__line">{texts(trackingTexts).orderNumber(orderNumber)}</p>
       <p class="order-success__line" data-key="order_price">
         {status === 'delivered' ? trips.finalPrice(price) : trips.estimatedPrice(price)}
       </p>

@@ -1,19 +1,13 @@
+import { texts } from '../../utils/localization/catalogue';
+import { trackingTexts } from '../../utils/localization/ar/tracking';
 // The tracking screen's fixed texts that depend on the order's state.
 
-const STATUS_TITLES: Readonly<Record<string, string>> = {
-  accepted: 'تم العثور على ناقل',
-  driver_arriving: 'الناقل في طريقه إلى موقع التحميل',
-  in_progress: 'البضاعة في الطريق',
-  delivered: 'تم التوصيل بنجاح',
-  cancelled: 'تم إلغاء الطلب',
-  // The backend closes an order nobody took; it must not read as still searching.
-  expired: 'انتهت مدة الطلب دون العثور على ناقل',
-};
-
-const SEARCHING_TITLE = 'جارٍ البحث عن ناقل قريب';
-
 export function statusTitle(status: string): string {
-  return STATUS_TITLES[status] ?? SEARCHING_TITLE;
+  // The backend closes an order nobody took ("expired"); it must not read as still searching.
+  const text = texts(trackingTexts);
+  return Object.hasOwn(text.status, status)
+    ? text.status[status as keyof typeof text.status]
+    : text.searching;
 }
 
 /** Minutes (at least two digits), a colon, seconds: 125 reads "02:05", 6000 reads "100:00". */
@@ -25,5 +19,5 @@ export function formatSearchTime(totalSeconds: number): string {
 
 /** Whole dirhams, as every price on this screen is shown. */
 export function dirhams(amount: number): string {
-  return `${amount.toFixed(0)} درهم`;
+  return texts(trackingTexts).dirhams(amount);
 }

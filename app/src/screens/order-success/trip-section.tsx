@@ -2,8 +2,9 @@ import { useState } from 'preact/hooks';
 import type { OrderDriver } from '../../models/order-driver';
 import type { TrackedOrder } from '../../models/tracked-order';
 import { TripMap } from '../../widgets/trip-map';
-import { dirhams } from './status-texts';
 import { phaseTitle } from './trip-phase';
+import { texts } from '../../utils/localization/catalogue';
+import { trackingTexts } from '../../utils/localization/ar/tracking';
 
 interface TripSectionProps {
   tracked: TrackedOrder;
@@ -15,6 +16,7 @@ interface TripSectionProps {
 /** During the trip: the map with the carrier, and the order's details on demand. */
 export function TripSection({ tracked, driver, vehicleCode, orderNumber }: TripSectionProps) {
   const [infoExpanded, setInfoExpanded] = useState(false);
+  const text = texts(trackingTexts);
   return (
     <section class="order-success__trip">
       {driver.latitude !== null && driver.longitude !== null && (
@@ -39,13 +41,13 @@ export function TripSection({ tracked, driver, vehicleCode, orderNumber }: TripS
         data-key="order_info_toggle"
         onClick={() => setInfoExpanded((open) => !open)}
       >
-        {infoExpanded ? 'إخفاء المعلومات' : 'إظهار المعلومات'} ({orderNumber})
+        {infoExpanded ? text.hideInfo(orderNumber) : text.showInfo(orderNumber)}
       </button>
       {infoExpanded && (
         <div class="order-success__card order-success__info" data-key="order_info">
           <h3 class="order-success__card-title">{phaseTitle(tracked)}</h3>
-          <p>رقم الطلب: {orderNumber}</p>
-          <p>السعر: {dirhams(tracked.totalPrice)}</p>
+          <p>{text.orderNumber(orderNumber)}</p>
+          <p>{text.price(tracked.totalPrice)}</p>
         </div>
       )}
     </section>

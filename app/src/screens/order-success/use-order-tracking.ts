@@ -15,6 +15,8 @@ import {
 import { clearAllMessages, showMessage, useScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
 import { carrierName, chatAlert, newBidAlert, statusEvent, type OrderAlert } from './order-alerts';
+import { texts } from '../../utils/localization/catalogue';
+import { trackingTexts } from '../../utils/localization/ar/tracking';
 
 /** The part of `OrderService` the screen uses. */
 export type TrackingClient = Pick<
@@ -33,10 +35,7 @@ export type TrackingClient = Pick<
 const SEARCH_TICK_MS = 1000;
 const PULSE_DELAYS_MS = [0, 280, 560];
 // Shown when a call fails in a way the client did not word itself (a reply it could not read).
-const REFRESH_FAILED = 'تعذر تحديث حالة الطلب الآن.';
-const BID_FAILED = 'تعذر اختيار العرض الآن. حاول مجددًا.';
-const CANCEL_FAILED = 'تعذر إلغاء الطلب الآن.';
-const RATING_FAILED = 'تعذر إرسال التقييم';
+const said = () => texts(trackingTexts);
 
 export interface TrackingError {
   text: string;
@@ -172,7 +171,7 @@ export function useOrderTracking({
     raise(
       chatAlert(order.orderId, name, message!.messageText),
       openChat && {
-        label: 'فتح الدردشة',
+        label: said().openChat,
         onPress: () => {
           clearAllMessages();
           openChat(name);
@@ -225,7 +224,7 @@ export function useOrderTracking({
       if (isLatest()) apply(next, nextBids);
     } catch (failure) {
       // The last good state stays on screen; the next tick tries again.
-      if (isLatest()) setError({ text: messageOf(failure, REFRESH_FAILED), source: 'poll' });
+      if (isLatest()) setError({ text: messageOf(failure, said().refreshFailed), source: 'poll' });
     } finally {
       if (live.inFlight === isLatest) live.inFlight = null;
     }
@@ -244,7 +243,7 @@ export function useOrderTracking({
       answers.invalidate();
       await refresh();
     } catch (failure) {
-      setError({ text: messageOf(failure, BID_FAILED), source: 'action' });
+      setError({ text: messageOf(failure, said().bidFailed), source: 'action' });
     } finally {
       live.busy.bid = false;
       setChoosingBid(false);
@@ -270,7 +269,7 @@ export function useOrderTracking({
         setError(null);
       }
     } catch (failure) {
-      setError({ text: messageOf(failure, CANCEL_FAILED), source: 'action' });
+      setError({ text: messageOf(failure, said().cancelFailed), source: 'action' });
       void refresh();
     } finally {
       live.busy.cancel = false;
@@ -287,7 +286,7 @@ export function useOrderTracking({
       await scope.ifShown(client.rate(order.orderId, order.customerPhone, ratingStars, comment));
       setRatingSent(true);
     } catch (failure) {
-      setError({ text: messageOf(failure, RATING_FAILED), source: 'rating' });
+      setError({ text: messageOf(failure, said().ratingFailed), source: 'rating' });
     } finally {
       live.busy.rating = false;
       setSubmittingRating(false);

@@ -43,6 +43,7 @@ import type { cardDemoTexts } from './ar/card-demo';
 import type { tripTexts } from './ar/trips';
 import type { tripShareTexts } from './ar/trip-share';
 import type { deliveryProofTexts } from './ar/delivery-proof';
+import type { trackingTexts } from './ar/tracking';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -90,6 +91,7 @@ export interface Catalogue {
   trips: Of<typeof tripTexts>;
   tripShare: Of<typeof tripShareTexts>;
   deliveryProof: Of<typeof deliveryProofTexts>;
+  tracking: Of<typeof trackingTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = NonNullable<Catalogue[Area]>;

@@ -42,6 +42,7 @@ import { cards } from './cards';
 import { trips } from './trips';
 import { tripShare } from './trip-share';
 import { deliveryProof } from './delivery-proof';
+import { tracking } from './tracking';
 
 const catalogue: Catalogue = {
   core,
@@ -87,6 +88,7 @@ const catalogue: Catalogue = {
   trips,
   tripShare,
   deliveryProof,
+  tracking,
 };
 
 export default catalogue;
