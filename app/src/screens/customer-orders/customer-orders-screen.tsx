@@ -13,6 +13,10 @@ import { OrderCard } from './order-card';
 import { CloudOffIcon, RefreshIcon } from './orders-icons';
 import { useCustomerOrders, type OrdersClient } from './use-customer-orders';
 import './customer-orders-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { orderTexts } from '../../utils/localization/ar/orders';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 export interface CustomerOrdersScreenProps extends CustomerOrdersProps {
   /** Made on the spot when absent. */
@@ -57,15 +61,19 @@ export function CustomerOrdersScreen({ token, phone, drawer, client }: CustomerO
   };
 
   return (
-    <div class="customer-orders" dir="rtl" data-key="customer_orders_screen">
+    <div
+      class="customer-orders"
+      dir={AppLocalization.textDirection}
+      data-key="customer_orders_screen"
+    >
       <ZuvoAppBar
-        title="طلباتي"
+        title={AppLocalization.tr('my_orders')}
         drawer={drawer}
         dataKey="customer_orders_app_bar"
         actions={
           <IconButton
             icon={<RefreshIcon />}
-            label="تحديث"
+            label={texts(orderTexts).refresh}
             disabled={reloading}
             onClick={() => void reload()}
             dataKey="customer_orders_refresh"
@@ -74,7 +82,7 @@ export function CustomerOrdersScreen({ token, phone, drawer, client }: CustomerO
       />
       {state.kind === 'loading' && (
         <div class="customer-orders__centre">
-          <Spinner size={40} label="جارٍ التحميل" dataKey="customer_orders_loading" />
+          <Spinner size={40} label={texts(commonTexts).loading} dataKey="customer_orders_loading" />
         </div>
       )}
       {state.kind === 'failed' && (
@@ -84,7 +92,7 @@ export function CustomerOrdersScreen({ token, phone, drawer, client }: CustomerO
             {state.message}
           </p>
           <Button onClick={() => void reload()} dataKey="customer_orders_retry">
-            إعادة تحميل الطلبات
+            {texts(orderTexts).reload}
           </Button>
         </div>
       )}
@@ -92,7 +100,7 @@ export function CustomerOrdersScreen({ token, phone, drawer, client }: CustomerO
         <PullToRefresh onRefresh={reload} dataKey="customer_orders_list">
           {state.orders.length === 0 ? (
             <p class="customer-orders__empty" data-key="customer_orders_empty">
-              لا توجد طلبات بعد
+              {texts(orderTexts).empty}
             </p>
           ) : (
             <ul class="customer-orders__list">

@@ -4,6 +4,9 @@ import { VehicleImage } from '../../widgets/vehicle-image/vehicle-image';
 import { ChevronIcon } from '../../widgets/app-icons/app-icons';
 import { canTrack, followHint, orderStatusLabel } from './order-status';
 import { DeliveryProofCard } from '../../widgets/delivery-proof';
+import { texts } from '../../utils/localization/catalogue';
+import { orderTexts } from '../../utils/localization/ar/orders';
+import { Code } from '../../ui';
 
 interface OrderCardProps {
   order: CustomerOrderSummary;
@@ -19,7 +22,9 @@ export function OrderCard({ order, loadPhoto, onOpen }: OrderCardProps) {
     <>
       <div class="customer-orders__card-head">
         <VehicleImage code={order.vehicleTypeCode} height={26} />
-        <strong class="customer-orders__number">{order.orderNumber}</strong>
+        <strong class="customer-orders__number">
+          <Code>{order.orderNumber}</Code>
+        </strong>
         <span class="customer-orders__status" data-status={order.orderStatus}>
           {orderStatusLabel(order.orderStatus)}
         </span>
@@ -29,8 +34,16 @@ export function OrderCard({ order, loadPhoto, onOpen }: OrderCardProps) {
       {order.deliveryProof && (
         <DeliveryProofCard proof={order.deliveryProof} loadPhoto={loadPhoto} compact />
       )}
+      <p class="customer-orders__place">
+        {'A  '}
+        <bdi>{order.pickupAddress}</bdi>
+      </p>
+      <p class="customer-orders__place">
+        {'B  '}
+        <bdi>{order.dropoffAddress}</bdi>
+      </p>
       <div class="customer-orders__card-foot">
-        <span class="customer-orders__price">{`${order.totalPrice.toFixed(0)} درهم`}</span>
+        <span class="customer-orders__price">{texts(orderTexts).price(order.totalPrice)}</span>
         {followable && (
           <span class="customer-orders__follow" data-key="customer_order_follow">
             {followHint(order.orderStatus)}

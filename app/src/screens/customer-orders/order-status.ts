@@ -1,18 +1,10 @@
 import { tripTexts } from '../../utils/localization/ar/trips';
 import { texts } from '../../utils/localization/catalogue';
-const STATUS_LABELS: Readonly<Record<string, string>> = {
-  searching_driver: 'بانتظار العروض',
-  accepted: 'تم اختيار ناقل',
-  driver_arriving: 'الناقل في الطريق',
-  in_progress: 'النقل جارٍ',
-  delivered: 'تم التسليم',
-  cancelled: 'ملغي',
-  expired: 'منتهي',
-};
-
+import { orderTexts } from '../../utils/localization/ar/orders';
 /** The list's label of an order status; an unknown status shows as it came. */
 export function orderStatusLabel(status: string): string {
-  return Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status]! : status;
+  const labels = texts(orderTexts).status;
+  return Object.hasOwn(labels, status) ? labels[status as keyof typeof labels] : status;
 }
 
 /** Cancelled and expired orders have nothing left to follow; a delivered one can still be rated. */

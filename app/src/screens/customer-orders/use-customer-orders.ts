@@ -5,10 +5,12 @@ import { CustomerException } from '../../models/service-exceptions';
 import type { CustomerService } from '../../services/api/customer-service';
 import { useScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
+import { texts } from '../../utils/localization/catalogue';
+import { orderTexts } from '../../utils/localization/ar/orders';
 
 export type OrdersClient = Pick<CustomerService, 'orders' | 'me'>;
 
-const LOAD_FAILED = 'تعذر تحميل الطلبات. تحقق من الاتصال بالإنترنت.';
+const loadFailed = () => texts(orderTexts).loadFailed;
 
 export type OrdersState =
   | { kind: 'loading' }
@@ -44,7 +46,7 @@ export function useCustomerOrders(options: {
       if (!(error instanceof CustomerException)) console.debug('orders failed to load', error);
       next = {
         kind: 'failed',
-        message: error instanceof CustomerException ? error.message : LOAD_FAILED,
+        message: error instanceof CustomerException ? error.message : loadFailed(),
       };
     }
     if (!isLatest()) return;

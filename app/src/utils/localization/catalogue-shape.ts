@@ -44,6 +44,7 @@ import type { tripTexts } from './ar/trips';
 import type { tripShareTexts } from './ar/trip-share';
 import type { deliveryProofTexts } from './ar/delivery-proof';
 import type { trackingTexts } from './ar/tracking';
+import type { orderTexts } from './ar/orders';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -92,6 +93,7 @@ export interface Catalogue {
   tripShare: Of<typeof tripShareTexts>;
   deliveryProof: Of<typeof deliveryProofTexts>;
   tracking: Of<typeof trackingTexts>;
+  orders: Of<typeof orderTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = NonNullable<Catalogue[Area]>;

@@ -43,6 +43,7 @@ import { trips } from './trips';
 import { tripShare } from './trip-share';
 import { deliveryProof } from './delivery-proof';
 import { tracking } from './tracking';
+import { orders } from './orders';
 
 const catalogue: Catalogue = {
   core,
@@ -89,6 +90,7 @@ const catalogue: Catalogue = {
   tripShare,
   deliveryProof,
   tracking,
+  orders,
 };
 
 export default catalogue;
