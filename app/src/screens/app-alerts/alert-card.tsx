@@ -1,9 +1,11 @@
 import type { AppNotificationItem } from '../../services/notifications/app-notification-item';
 import { IconButton } from '../../ui';
 import { DeleteIcon } from '../../widgets/app-icons/app-icons';
-import { ALERT_KINDS } from './alert-kind';
+import { ALERT_KINDS, alertKindLabel } from './alert-kind';
 import { formatAlertTime } from './alert-time';
 import { useSwipeToDelete } from './swipe-to-delete';
+import { texts } from '../../utils/localization/catalogue';
+import { alertTexts } from '../../utils/localization/ar/alerts';
 
 export interface AlertCardProps {
   alert: AppNotificationItem;
@@ -46,7 +48,7 @@ export function AlertCard({ alert, now, onOpen, onDelete }: AlertCardProps) {
           <span class="app-alerts__kind-icon">{kind.icon}</span>
           <span class="app-alerts__body">
             <span class="app-alerts__title">
-              {unread && <span class="app-alerts__dot" aria-label="غير مقروء" />}
+              {unread && <span class="app-alerts__dot" aria-label={texts(alertTexts).unread} />}
               <span data-key="alert_title" dir="auto">
                 {alert.title}
               </span>
@@ -55,14 +57,14 @@ export function AlertCard({ alert, now, onOpen, onDelete }: AlertCardProps) {
               {alert.message}
             </span>
             <span class="app-alerts__meta">
-              <span class="app-alerts__kind-label">{kind.label}</span>
+              <span class="app-alerts__kind-label">{alertKindLabel(alert.type)}</span>
               <span data-key="alert_time">{formatAlertTime(alert.timestamp, now)}</span>
             </span>
           </span>
         </button>
         <IconButton
           icon={<DeleteIcon />}
-          label="حذف التنبيه"
+          label={texts(alertTexts).delete}
           onClick={onDelete}
           dataKey="alert_delete"
         />

@@ -8,31 +8,30 @@ import {
   WalletIcon,
   WarningIcon,
 } from '../../widgets/app-icons/app-icons';
+import { texts } from '../../utils/localization/catalogue';
+import { alertTexts } from '../../utils/localization/ar/alerts';
 
 export interface AlertKind {
   icon: ComponentChildren;
   color: string;
-  label: string;
 }
 
-/** How each kind of alert is drawn. */
+/** How each kind of alert is drawn; its name is `alertKindLabel`'s. */
 export const ALERT_KINDS: Readonly<Record<AppNotificationType, AlertKind>> = {
-  penalty: { icon: <WarningIcon />, color: '#B71C1C', label: 'تنبيه غرامة تأخير' },
-  tripCompleted: { icon: <CheckCircleIcon />, color: '#2E7D32', label: 'اكتمال رحلة وعمولة' },
-  wallet: { icon: <WalletIcon />, color: '#1565C0', label: 'معاملة محفظة' },
-  order: { icon: <LorryIcon />, color: '#EF6C00', label: 'عرض / طلب رحلة' },
-  announcement: {
-    icon: <MegaphoneIcon />,
-    color: 'var(--md-primary)',
-    label: 'تنبيه من الإدارة',
-  },
-  general: { icon: <BellIcon />, color: '#616161', label: 'إشعار عام' },
+  penalty: { icon: <WarningIcon />, color: '#B71C1C' },
+  tripCompleted: { icon: <CheckCircleIcon />, color: '#2E7D32' },
+  wallet: { icon: <WalletIcon />, color: '#1565C0' },
+  order: { icon: <LorryIcon />, color: '#EF6C00' },
+  announcement: { icon: <MegaphoneIcon />, color: 'var(--md-primary)' },
+  general: { icon: <BellIcon />, color: '#616161' },
 };
 
+export const alertKindLabel = (type: AppNotificationType): string => texts(alertTexts).kinds[type];
+
 /** The filter chips after "all", in order; `order` and `general` alerts have none. */
-export const FILTERS: readonly { type: AppNotificationType; label: string }[] = [
-  { type: AppNotificationType.penalty, label: '⚠️ خصم 2%' },
-  { type: AppNotificationType.tripCompleted, label: '✅ اكتمال الرحلة والعمولة' },
-  { type: AppNotificationType.wallet, label: '💳 المحفظة' },
-  { type: AppNotificationType.announcement, label: '📢 تنبيهات الإدارة' },
-];
+export const FILTERS = [
+  AppNotificationType.penalty,
+  AppNotificationType.tripCompleted,
+  AppNotificationType.wallet,
+  AppNotificationType.announcement,
+] as const;

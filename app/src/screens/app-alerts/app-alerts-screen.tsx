@@ -25,12 +25,13 @@ import { FILTERS } from './alert-kind';
 import { confirmClearAll } from './clear-all-dialog';
 import { useAppAlerts } from './use-app-alerts';
 import './app-alerts-screen.css';
-
-const TITLE = 'تنبيهات التطبيق';
+import { texts } from '../../utils/localization/catalogue';
+import { alertTexts } from '../../utils/localization/ar/alerts';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 /** Chip text: the label, with the count when there is at least one. */
 export function chipText(label: string, count: number): string {
-  return count < 1 ? label : `${label} (${count})`;
+  return count < 1 ? label : texts(alertTexts).withCount(label, count);
 }
 
 /** The in-app alerts with the administration's announcements, filtered by kind. */
@@ -42,6 +43,7 @@ export function AppAlertsScreen({ drawer }: DrawerScreenProps) {
   const shown = filter === null ? alerts : alerts.filter((alert) => alert.type === filter);
   const openSettings = doors.notifications;
   const now = new Date();
+  const text = texts(alertTexts);
 
   const open = async (alert: AppNotificationItem): Promise<void> => {
     await state.markRead(alert);
@@ -49,7 +51,7 @@ export function AppAlertsScreen({ drawer }: DrawerScreenProps) {
   };
   const markAllRead = async (): Promise<void> => {
     await state.markAllRead();
-    showMessage({ text: 'تم تحديد جميع التنبيهات كمقروءة', dataKey: 'alerts_all_read' });
+    showMessage({ text: texts(alertTexts).allRead, dataKey: 'alerts_all_read' });
   };
   const clearAll = async (): Promise<void> => {
     if (await confirmClearAll()) await state.clearAll();
@@ -63,13 +65,13 @@ export function AppAlertsScreen({ drawer }: DrawerScreenProps) {
       data-key="app_alerts_screen"
     >
       <ZuvoAppBar
-        title={unread >= 1 ? `${TITLE} (${unread})` : TITLE}
+        title={unread >= 1 ? text.titleWithUnread(unread) : text.title}
         drawer={drawer}
         dataKey="app_alerts_app_bar"
         actions={
           <IconButton
             icon={<SettingsIcon />}
-            label="إعدادات الإشعارات"
+            label={text.settings}
             disabled={!openSettings}
             onClick={() => openSettings && void navigator.push(openSettings({ drawer }))}
             dataKey="alerts_notification_settings"
@@ -85,7 +87,7 @@ export function AppAlertsScreen({ drawer }: DrawerScreenProps) {
             onClick={() => void markAllRead()}
             dataKey="alerts_mark_all_read"
           >
-            تحديد الكل كمقروء
+            {text.markAllRead}
           </Button>
           <Button
             variant="text"
@@ -94,21 +96,24 @@ export function AppAlertsScreen({ drawer }: DrawerScreenProps) {
             onClick={() => void clearAll()}
             dataKey="alerts_clear_all"
           >
-            مسح الكل
+            {text.clearAll}
           </Button>
         </div>
       )}
       <div class="app-alerts__filters" data-key="alerts_filters">
         <FilterChip
-          label={chipText('الكل', alerts.length)}
+          label={chipText(text.all, alerts.length)}
           selected={filter === null}
           onChange={() => state.setFilter(null)}
           dataKey="alerts_filter_all"
         />
-        {FILTERS.map(({ type, label }) => (
+        {FILTERS.map((type) => (
           <FilterChip
             key={type}
-            label={chipText(label, alerts.filter((alert) => alert.type === type).length)}
+            label={chipText(
+              text.filters[type],
+              alerts.filter((alert) => alert.type === type).length,
+            )}
             selected={filter === type}
             onChange={() => state.setFilter(type)}
             dataKey={`alerts_filter_${type}`}
@@ -117,13 +122,13 @@ export function AppAlertsScreen({ drawer }: DrawerScreenProps) {
       </div>
       {state.loading ? (
         <div class="app-alerts__center">
-          <Spinner label="جارٍ التحميل" />
+          <Spinner label={texts(commonTexts).loading} />
         </div>
       ) : shown.length === 0 ? (
         <EmptyListNote
           icon={<BellIcon size={56} />}
-          title="لا توجد تنبيهات في هذا القسم"
-          text="ستظهر هنا إشعارات خصم الغرامات، اكتمال الرحلات، خصم العمولة، ومعاملات المحفظة أولاً بأول."
+          title={text.emptyTitle}
+          text={text.emptyText}
           dataKey="alerts_empty"
         />
       ) : (

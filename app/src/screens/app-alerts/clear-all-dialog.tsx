@@ -1,29 +1,34 @@
 import { Button, DialogLayout, showDialog } from '../../ui';
+import { texts } from '../../utils/localization/catalogue';
+import { alertTexts } from '../../utils/localization/ar/alerts';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 /** Asks before the whole log is deleted; true only on "clear all". */
 export async function confirmClearAll(): Promise<boolean> {
+  const text = texts(alertTexts);
   const answer = await showDialog<boolean>(
     (close) => (
-      <div dir="rtl">
+      <div dir={AppLocalization.textDirection}>
         <DialogLayout
-          title="مسح جميع التنبيهات"
+          title={text.clearTitle}
           dataKey="clear_all_dialog"
           actions={
             <>
               <Button variant="text" onClick={() => close(false)} dataKey="clear_all_cancel">
-                إلغاء
+                {texts(commonTexts).cancel}
               </Button>
               <Button background="#C62828" onClick={() => close(true)} dataKey="clear_all_confirm">
-                مسح الكل
+                {text.clearAll}
               </Button>
             </>
           }
         >
-          هل أنت متأكد من رغبتك في حذف كافة التنبيهات من السجل؟
+          {text.clearText}
         </DialogLayout>
       </div>
     ),
-    { label: 'مسح جميع التنبيهات' },
+    { label: text.clearTitle },
   );
   return answer === true;
 }

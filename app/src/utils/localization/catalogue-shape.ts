@@ -45,6 +45,7 @@ import type { tripShareTexts } from './ar/trip-share';
 import type { deliveryProofTexts } from './ar/delivery-proof';
 import type { trackingTexts } from './ar/tracking';
 import type { orderTexts } from './ar/orders';
+import type { alertTexts } from './ar/alerts';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -94,6 +95,7 @@ export interface Catalogue {
   deliveryProof: Of<typeof deliveryProofTexts>;
   tracking: Of<typeof trackingTexts>;
   orders: Of<typeof orderTexts>;
+  alerts: Of<typeof alertTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = NonNullable<Catalogue[Area]>;

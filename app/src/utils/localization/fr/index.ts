@@ -44,6 +44,7 @@ import { tripShare } from './trip-share';
 import { deliveryProof } from './delivery-proof';
 import { tracking } from './tracking';
 import { orders } from './orders';
+import { alerts } from './alerts';
 
 const catalogue: Catalogue = {
   core,
@@ -91,6 +92,7 @@ const catalogue: Catalogue = {
   deliveryProof,
   tracking,
   orders,
+  alerts,
 };
 
 export default catalogue;
