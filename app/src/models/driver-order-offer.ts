@@ -1,8 +1,8 @@
 import type { JsonObject } from '../json/json-text';
 import { read } from '../json/readers';
 import { CustomerRecord } from './customer-record';
-
-const UNNAMED_CUSTOMER = 'عميل';
+import { texts } from '../utils/localization/catalogue';
+import { recordTexts } from '../utils/localization/ar/records';
 
 /** A nearby open order offered to the carrier. */
 export class DriverOrderOffer {
@@ -54,7 +54,7 @@ export class DriverOrderOffer {
       estimatedDistanceKm: read.decimalOr(json, 'estimated_distance_km', 0),
       pickupDistanceKm: read.decimalOr(json, 'pickup_distance_km', 0),
       totalPrice: read.decimalOr(json, 'total_price', 0),
-      customerName: read.stringOrNull(json, 'customer_name') ?? UNNAMED_CUSTOMER,
+      customerName: read.stringOrNull(json, 'customer_name') ?? texts(recordTexts).unnamedCustomer,
       customerRecord: CustomerRecord.fromJson(json),
     });
   }

@@ -1,5 +1,7 @@
 import { Switch } from '../../ui';
 import { classNames } from '../../ui/class-names';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierHomeTexts } from '../../utils/localization/ar/carrier-home';
 
 export interface AvailabilityCardProps {
   available: boolean;
@@ -20,7 +22,9 @@ export function AvailabilityCard({ available, locked, hint, onChange }: Availabi
           checked={available}
           disabled={locked}
           onChange={onChange}
-          label={available ? 'متاح' : 'غير متاح'}
+          label={
+            available ? texts(carrierHomeTexts).available : texts(carrierHomeTexts).unavailable
+          }
           dataKey="driver_availability_switch"
         />
       </div>

@@ -2,6 +2,9 @@ import { useState } from 'preact/hooks';
 import type { DriverOrderOffer } from '../../models/driver-order-offer';
 import { Button, DialogLayout, TextField, type CloseModal } from '../../ui';
 import { bidIntro, checkBid, DEFAULT_BID_ETA, wholeDirhams } from './bid-rules';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierHomeTexts } from '../../utils/localization/ar/carrier-home';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 export interface CheckedBid {
   amount: number;
@@ -19,6 +22,7 @@ export function BidDialog({ offer, close }: BidDialogProps) {
   const [eta, setEta] = useState(DEFAULT_BID_ETA);
   const [problem, setProblem] = useState<string | null>(null);
 
+  const text = texts(carrierHomeTexts).bid;
   const send = (): void => {
     const checked = checkBid(offer.totalPrice, price, eta);
     if (!checked.ok) {
@@ -30,15 +34,15 @@ export function BidDialog({ offer, close }: BidDialogProps) {
 
   return (
     <DialogLayout
-      title="قدّم عرضك للعميل"
+      title={text.title}
       dataKey="bid_dialog"
       actions={
         <>
           <Button variant="text" onClick={() => close()} dataKey="bid_cancel">
-            إلغاء
+            {texts(commonTexts).cancel}
           </Button>
           <Button onClick={send} dataKey="bid_send">
-            إرسال العرض
+            {text.send}
           </Button>
         </>
       }
@@ -47,14 +51,14 @@ export function BidDialog({ offer, close }: BidDialogProps) {
         {bidIntro(offer.totalPrice)}
       </p>
       <TextField
-        label="السعر بالدرهم"
+        label={text.price}
         value={price}
         onChange={setPrice}
         inputMode="decimal"
         dataKey="bid_amount_field"
       />
       <TextField
-        label="وقت الوصول بالدقائق"
+        label={text.eta}
         value={eta}
         onChange={setEta}
         inputMode="numeric"

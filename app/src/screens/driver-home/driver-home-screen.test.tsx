@@ -24,6 +24,7 @@ import { DriverHomeScreen } from './driver-home-screen';
 import { deferred, FakeCarrierBackend, FakeRealtime } from './fake-carrier-backend';
 import { POLL_PERIOD_MS, type Position } from './use-driver-home';
 import type { DriverTripProps } from '../door-props';
+import { withoutBidiMarks } from '../../utils/localization/bidi';
 
 const advance = (ms: number) =>
   act(async () => {
@@ -63,7 +64,10 @@ async function openHome(session: DriverSession = sessionRecord()) {
 }
 
 const find = (key: string) => view.container.querySelector<HTMLElement>(`[data-key="${key}"]`);
-const text = (key: string) => find(key)?.textContent ?? null;
+const text = (key: string) => {
+  const shown = find(key)?.textContent;
+  return shown == null ? null : withoutBidiMarks(shown);
+};
 const tap = (key: string) => act(() => void fireEvent.click(find(key)!));
 const switchInput = () =>
   find('driver_availability_switch')!.querySelector<HTMLInputElement>('input')!;

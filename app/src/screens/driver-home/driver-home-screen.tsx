@@ -35,6 +35,10 @@ import {
 import { WalletCard } from './wallet-card';
 import { availabilityHint, availabilityLocked } from './wallet-rules';
 import './driver-home-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierHomeTexts } from '../../utils/localization/ar/carrier-home';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 export interface DriverHomeScreenProps extends DriverHomeProps {
   /** Tests: a fake backend, position and push channel. */
@@ -158,14 +162,14 @@ export function DriverHomeScreen({
         orderId: order.id,
         token: session.token,
         carrierSide: true,
-        counterpartName: order.customerName ?? 'العميل',
+        counterpartName: order.customerName ?? texts(commonTexts).theCustomer,
       }),
     );
   };
 
   const askBid = (offer: DriverOrderOffer) =>
     showDialog<CheckedBid>((close) => <BidDialog offer={offer} close={close} />, {
-      label: 'قدّم عرضك للعميل',
+      label: texts(carrierHomeTexts).bid.title,
     });
 
   const offerMap = doors.driverOfferMap;
@@ -180,25 +184,26 @@ export function DriverHomeScreen({
     busy: home.busy,
   };
   const order = home.currentOrder;
+  const text = texts(carrierHomeTexts);
 
   return (
-    <div class="driver-home" dir="rtl" data-key="driver_home_screen">
+    <div class="driver-home" dir={AppLocalization.textDirection} data-key="driver_home_screen">
       <ZuvoAppBar
-        title="مساحة الناقل"
+        title={text.title}
         drawer={drawer}
         dataKey="driver_home_app_bar"
         actions={
           <>
             <IconButton
               icon={<AccountIcon />}
-              label="حسابي"
+              label={text.account}
               disabled={!doors.driverAccount}
               onClick={() => void openAccount()}
               dataKey="driver_home_account"
             />
             <IconButton
               icon={<HistoryIcon />}
-              label="سجل الرحلات"
+              label={text.history}
               disabled={!doors.driverHistory}
               onClick={openHistory}
               dataKey="driver_home_history"
@@ -210,11 +215,11 @@ export function DriverHomeScreen({
         <div class="driver-home__body">
           <div class="driver-home__greeting-row">
             <p class="driver-home__greeting" data-key="driver_greeting">
-              مرحبًا {session.fullName}
+              {text.greeting(session.fullName)}
             </p>
             <IconButton
               icon={<RefreshIcon />}
-              label="تحديث"
+              label={text.refresh}
               onClick={() => void home.refresh()}
               dataKey="driver_home_refresh"
             />
@@ -262,7 +267,7 @@ export function DriverHomeScreen({
           )}
           {!home.approved && (
             <p class="driver-home__card driver-home__review" data-key="driver_review_card">
-              حسابك قيد المراجعة. ستتمكن من استقبال الطلبات بعد موافقة الإدارة.
+              {text.underReview}
             </p>
           )}
           {home.errorText !== null && (

@@ -1,6 +1,8 @@
 import type { DriverOrderOffer } from '../../models/driver-order-offer';
 import { Spinner } from '../../ui';
 import { OfferCard } from './offer-card';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierHomeTexts } from '../../utils/localization/ar/carrier-home';
 
 export interface OfferListProps {
   offers: readonly DriverOrderOffer[];
@@ -16,13 +18,13 @@ export function OfferList({ offers, busy, onShowMap, onReject, onAccept, onBid }
     return (
       <div class="driver-home__waiting" data-key="driver_offers_waiting">
         <Spinner size={28} />
-        <span>في انتظار طلب قريب...</span>
+        <span>{texts(carrierHomeTexts).waiting}</span>
       </div>
     );
   }
   return (
     <section class="driver-home__offers" data-key="driver_offers">
-      <h2 class="driver-home__section-title">طلبات قريبة</h2>
+      <h2 class="driver-home__section-title">{texts(carrierHomeTexts).nearby}</h2>
       {offers.map((offer) => (
         <OfferCard
           key={offer.id}

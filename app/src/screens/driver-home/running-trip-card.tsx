@@ -1,6 +1,8 @@
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
 import { Button } from '../../ui';
 import { ChatIcon, PhoneIcon } from './driver-home-icons';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierHomeTexts } from '../../utils/localization/ar/carrier-home';
 
 export interface RunningTripCardProps {
   order: CurrentDriverOrder;
@@ -11,6 +13,7 @@ export interface RunningTripCardProps {
 
 /** The way back to a trip in progress, with the chat and a call to the customer. */
 export function RunningTripCard({ order, onOpen, onChat, onCall }: RunningTripCardProps) {
+  const text = texts(carrierHomeTexts);
   return (
     <div class="driver-home__card driver-home__running" data-key="driver_running_trip">
       <button
@@ -19,12 +22,12 @@ export function RunningTripCard({ order, onOpen, onChat, onCall }: RunningTripCa
         onClick={onOpen}
         data-key="driver_running_trip_open"
       >
-        <strong>لديك رحلة جارية</strong>
-        <span>الطلب {order.orderNumber}</span>
+        <strong>{text.runningTrip}</strong>
+        <span>{text.runningOrder(order.orderNumber)}</span>
       </button>
       <div class="driver-home__running-actions">
         <Button icon={<ChatIcon />} onClick={onChat} dataKey="driver_trip_chat">
-          الدردشة
+          {text.chat}
         </Button>
         {order.customerPhone.trim() !== '' && (
           <Button
@@ -33,7 +36,7 @@ export function RunningTripCard({ order, onOpen, onChat, onCall }: RunningTripCa
             onClick={onCall}
             dataKey="driver_trip_call"
           >
-            اتصال
+            {text.call}
           </Button>
         )}
       </div>

@@ -12,12 +12,13 @@ import { showMessage, useScreenScope } from '../../ui';
 import { LatestAnswer } from '../../utils/latest-answer';
 import { carrierFailureText } from './failure-text';
 import { balanceSufficient } from './wallet-rules';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierHomeTexts } from '../../utils/localization/ar/carrier-home';
 
 export const POLL_PERIOD_MS = 8000;
 /** Every eighth tick (64 s) the position goes to the backend. */
 const POSITION_EVERY_TICKS = 8;
-const CONNECTION_FAILURE = 'تعذر الاتصال بالخادم';
-const TRIP_BLOCKS_AVAILABILITY = 'لا يمكنك استقبال طلبات جديدة أثناء رحلة جارية';
+const said = () => texts(carrierHomeTexts);
 
 /** The part of `DriverService` the carrier home uses. */
 export type DriverHomeClient = Pick<
@@ -146,7 +147,7 @@ export function useDriverHome({
 
   /** A successful load ends a connection failure; other texts wait for the next action. */
   const clearConnectionError = (): void => {
-    if (live.current.errorText?.includes(CONNECTION_FAILURE)) setError(null);
+    if (live.current.errorText?.includes(said().connectionFailure)) setError(null);
   };
 
   const stopPoll = (): void => {
@@ -295,7 +296,7 @@ export function useDriverHome({
         if (!scope.isShown() || !live.current.available) return;
         void loadOffers();
         showMessage({
-          text: 'وصل طلب نقل جديد قريب منك',
+          text: said().newOffer,
           duration: 3000,
           dataKey: 'new_offer_bar',
         });
@@ -338,7 +339,7 @@ export function useDriverHome({
   const changeAvailability = async (value: boolean): Promise<void> => {
     if (live.current.busy || !approved) return;
     if (value && live.current.currentOrder) {
-      setError(TRIP_BLOCKS_AVAILABILITY);
+      setError(said().tripBlocksAvailability);
       return;
     }
     await whileBusy(async () => {
@@ -373,7 +374,7 @@ export function useDriverHome({
       }
       removeOffer(offer.id);
       await loadCurrentOrder();
-      showMessage({ text: 'تم قبول الطلب بالسعر المقترح.', dataKey: 'offer_accepted_bar' });
+      showMessage({ text: said().accepted, dataKey: 'offer_accepted_bar' });
       // Not awaited: the trip screen stays open long after this action is over.
       void openCurrentOrder();
     });
@@ -402,7 +403,7 @@ export function useDriverHome({
       }
       removeOffer(offer.id);
       showMessage({
-        text: 'تم إرسال عرضك. ستبدأ الرحلة إذا اختارك العميل.',
+        text: said().bidSent,
         dataKey: 'bid_sent_bar',
       });
     });

@@ -2,6 +2,8 @@ import type { DriverAccount } from '../../models/driver-account';
 import { currencyLabel } from '../../utils/arabic-labels';
 import { isUnrated, ratingText } from '../../utils/rating-text';
 import { WalletIcon } from './driver-home-icons';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierHomeTexts } from '../../utils/localization/ar/carrier-home';
 
 export interface WalletCardProps {
   account: DriverAccount;
@@ -23,13 +25,13 @@ export function WalletCard({ account, onOpen }: WalletCardProps) {
           {!isUnrated(account.ratingAverage, account.ratingCount) && ' ⭐'}
         </span>
       </span>
-      <span class="driver-home__caption">رصيد المحفظة</span>
+      <span class="driver-home__caption">{texts(carrierHomeTexts).balance}</span>
       <strong class="driver-home__balance" data-key="driver_balance">
-        {account.walletBalance.toFixed(2)} {currencyLabel(account.currency)}
+        {texts(carrierHomeTexts).amount(account.walletBalance, currencyLabel(account.currency))}
       </strong>
       {account.reservedBalance > 0 && (
         <span class="driver-home__reserved" data-key="driver_reserved">
-          محجوز: {account.reservedBalance.toFixed(2)}
+          {texts(carrierHomeTexts).reserved(account.reservedBalance)}
         </span>
       )}
     </button>

@@ -1,5 +1,7 @@
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
 import type { DriverAccount } from '../../models/driver-account';
+import { texts } from '../../utils/localization/catalogue';
+import { carrierHomeTexts } from '../../utils/localization/ar/carrier-home';
 
 /** What the carrier may spend: the balance minus what running trips hold. */
 export function usableBalance(account: DriverAccount): number {
@@ -18,14 +20,15 @@ export interface AvailabilityFacts {
 
 /** The line under the availability switch: why it is on, off or locked. */
 export function availabilityHint({ available, account, currentOrder }: AvailabilityFacts): string {
-  if (currentOrder) return 'لديك رحلة جارية';
+  const hint = texts(carrierHomeTexts).hints;
+  if (currentOrder) return hint.runningTrip;
   if (!account || balanceSufficient(account)) {
-    return available ? 'يمكنك استقبال الطلبات' : 'لن تصلك طلبات جديدة';
+    return available ? hint.canReceive : hint.receivesNone;
   }
   if (account.minimumRequiredBalance > 0) {
-    return `يلزم رصيد لا يقل عن ${account.minimumRequiredBalance.toFixed(0)} د`;
+    return hint.minimumBalance(account.minimumRequiredBalance);
   }
-  return 'يلزم شحن المحفظة';
+  return hint.topUp;
 }
 
 export function availabilityLocked(facts: AvailabilityFacts & { busy: boolean }): boolean {

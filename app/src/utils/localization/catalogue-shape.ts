@@ -46,6 +46,7 @@ import type { deliveryProofTexts } from './ar/delivery-proof';
 import type { trackingTexts } from './ar/tracking';
 import type { orderTexts } from './ar/orders';
 import type { alertTexts } from './ar/alerts';
+import type { carrierHomeTexts } from './ar/carrier-home';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -96,6 +97,7 @@ export interface Catalogue {
   tracking: Of<typeof trackingTexts>;
   orders: Of<typeof orderTexts>;
   alerts: Of<typeof alertTexts>;
+  carrierHome: Of<typeof carrierHomeTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = NonNullable<Catalogue[Area]>;

@@ -45,6 +45,7 @@ import { deliveryProof } from './delivery-proof';
 import { tracking } from './tracking';
 import { orders } from './orders';
 import { alerts } from './alerts';
+import { carrierHome } from './carrier-home';
 
 const catalogue: Catalogue = {
   core,
@@ -93,6 +94,7 @@ const catalogue: Catalogue = {
   tracking,
   orders,
   alerts,
+  carrierHome,
 };
 
 export default catalogue;

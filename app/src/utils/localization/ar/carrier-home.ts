@@ -1,0 +1,56 @@
+import { section } from '../catalogue';
+import { code, money, number } from './tools';
+
+/** The carrier's home: availability, wallet, offers and bids. */
+export const carrierHomeTexts = section('carrierHome', {
+  title: 'مساحة الناقل',
+  account: 'حسابي',
+  history: 'سجل الرحلات',
+  refresh: 'تحديث',
+  greeting: (name: string) => `مرحبًا ${name}`,
+  underReview: 'حسابك قيد المراجعة. ستتمكن من استقبال الطلبات بعد موافقة الإدارة.',
+  available: 'متاح',
+  unavailable: 'غير متاح',
+  hints: {
+    runningTrip: 'لديك رحلة جارية',
+    canReceive: 'يمكنك استقبال الطلبات',
+    receivesNone: 'لن تصلك طلبات جديدة',
+    minimumBalance: (minimum: number) => `يلزم رصيد لا يقل عن ${number(minimum, 0)} د`,
+    topUp: 'يلزم شحن المحفظة',
+  },
+  connectionFailure: 'تعذر الاتصال بالخادم',
+  tripBlocksAvailability: 'لا يمكنك استقبال طلبات جديدة أثناء رحلة جارية',
+  newOffer: 'وصل طلب نقل جديد قريب منك',
+  accepted: 'تم قبول الطلب بالسعر المقترح.',
+  bidSent: 'تم إرسال عرضك. ستبدأ الرحلة إذا اختارك العميل.',
+  genericFailure: 'تعذر تنفيذ العملية. حاول مرة أخرى.',
+  waiting: 'في انتظار طلب قريب...',
+  nearby: 'طلبات قريبة',
+  price: (price: number) => `${number(price, 0)} درهم`,
+  distance: (km: number) => `المسافة: ${number(km, 1)} كم`,
+  away: (km: number) => `يبعد عنك: ${number(km, 1)} كم`,
+  cargo: (type: string, size: string) => `البضاعة: ${type} — ${size}`,
+  showOnMap: 'إظهار الطلب على الخريطة',
+  reject: 'رفض',
+  accept: 'قبول',
+  differentPrice: 'تقديم سعر مختلف',
+  runningTrip: 'لديك رحلة جارية',
+  runningOrder: (orderNumber: string) => `الطلب ${code(orderNumber)}`,
+  chat: 'الدردشة',
+  call: 'اتصال',
+  balance: 'رصيد المحفظة',
+  reserved: (amount: number) => `محجوز: ${money(amount)}`,
+  amount: (amount: number, currency: string) => `${money(amount)} ${currency}`,
+  bid: {
+    title: 'قدّم عرضك للعميل',
+    send: 'إرسال العرض',
+    price: 'السعر بالدرهم',
+    eta: 'وقت الوصول بالدقائق',
+    intro: (price: number, lower: number, upper: number) =>
+      `السعر المقترح ${number(price, 0)} درهم. يمكنك العرض بين ${number(lower)} و${number(upper)} درهم.`,
+    invalid: 'أدخل سعرًا ووقت وصول صحيحين.',
+    etaRange: 'وقت الوصول يجب أن يكون بين دقيقة و240 دقيقة.',
+    range: (lower: number, upper: number) =>
+      `يجب أن يكون العرض بين ${number(lower)} و${number(upper)} درهم.`,
+  },
+});

@@ -1,0 +1,56 @@
+import type { MessagesOf } from '../catalogue-shape';
+import { code, money, number } from './tools';
+
+export const carrierHome: MessagesOf<'carrierHome'> = {
+  title: 'Espace transporteur',
+  account: 'Mon compte',
+  history: 'Historique des trajets',
+  refresh: 'Actualiser',
+  greeting: (name) => `Bonjour ${name}`,
+  underReview:
+    "Votre compte est en cours d'examen. Vous recevrez des commandes après validation par l'administration.",
+  available: 'Disponible',
+  unavailable: 'Indisponible',
+  hints: {
+    runningTrip: 'Vous avez un trajet en cours',
+    canReceive: 'Vous pouvez recevoir des commandes',
+    receivesNone: 'Vous ne recevrez pas de nouvelles commandes',
+    minimumBalance: (minimum) => `Un solde d'au moins ${number(minimum, 0)} DH est requis`,
+    topUp: 'Rechargez votre portefeuille',
+  },
+  connectionFailure: 'Connexion au serveur impossible',
+  tripBlocksAvailability: 'Pas de nouvelles commandes pendant un trajet en cours',
+  newOffer: 'Nouvelle demande de transport près de vous',
+  accepted: 'Commande acceptée au prix proposé.',
+  bidSent: 'Offre envoyée. Le trajet commencera si le client vous choisit.',
+  genericFailure: "L'opération n'a pas pu aboutir. Réessayez.",
+  waiting: "En attente d'une commande proche...",
+  nearby: 'Commandes proches',
+  price: (price) => `${number(price, 0)} DH`,
+  distance: (km) => `Distance : ${number(km, 1)} km`,
+  away: (km) => `À ${number(km, 1)} km de vous`,
+  cargo: (type, size) => `Marchandise : ${type} — ${size}`,
+  showOnMap: 'Voir la commande sur la carte',
+  reject: 'Refuser',
+  accept: 'Accepter',
+  differentPrice: 'Proposer un autre prix',
+  runningTrip: 'Vous avez un trajet en cours',
+  runningOrder: (orderNumber) => `Commande ${code(orderNumber)}`,
+  chat: 'Discussion',
+  call: 'Appeler',
+  balance: 'Solde du portefeuille',
+  reserved: (amount) => `Réservé : ${money(amount)}`,
+  amount: (amount, currency) => `${money(amount)} ${currency}`,
+  bid: {
+    title: 'Faites votre offre au client',
+    send: "Envoyer l'offre",
+    price: 'Prix en dirhams',
+    eta: "Délai d'arrivée en minutes",
+    intro: (price, lower, upper) =>
+      `Prix proposé : ${number(price, 0)} DH. Votre offre peut aller de ${number(lower)} à ${number(upper)} DH.`,
+    invalid: "Saisissez un prix et un délai d'arrivée valides.",
+    etaRange: "Le délai d'arrivée doit être compris entre 1 et 240 minutes.",
+    range: (lower, upper) =>
+      `L'offre doit être comprise entre ${number(lower)} et ${number(upper)} DH.`,
+  },
+};
