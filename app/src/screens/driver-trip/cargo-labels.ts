@@ -1,21 +1,11 @@
 // Cargo codes as the trip screen names them; other codes are shown as received.
-const cargoTypes: Readonly<Record<string, string>> = {
-  furniture: 'أثاث',
-  construction: 'مواد بناء',
-  agriculture: 'منتجات فلاحية',
-  other: 'أخرى',
-};
+import { tripScreenTexts } from '../../utils/localization/ar/trip-screen';
+import { texts } from '../../utils/localization/catalogue';
 
-const cargoSizes: Readonly<Record<string, string>> = {
-  small: 'حجم صغير',
-  medium: 'حجم متوسط',
-  large: 'حجم كبير',
-};
+export { cargoTypeLabel } from '../../utils/arabic-labels';
 
-const label = (table: Readonly<Record<string, string>>, code: string): string => {
+export function cargoSizeLabel(code: string): string {
+  const sizes = texts(tripScreenTexts).cargoSizes;
   const key = code.toLowerCase();
-  return Object.hasOwn(table, key) ? table[key]! : code;
-};
-
-export const cargoTypeLabel = (code: string): string => label(cargoTypes, code);
-export const cargoSizeLabel = (code: string): string => label(cargoSizes, code);
+  return Object.hasOwn(sizes, key) ? sizes[key as keyof typeof sizes] : code;
+}

@@ -1,5 +1,7 @@
 import { useState } from 'preact/hooks';
 import { AppConfig } from '../../config/app-config';
+import { texts } from '../../utils/localization/catalogue';
+import { tripScreenTexts } from '../../utils/localization/ar/trip-screen';
 
 /** The customer's photo; its initial on purple without one or when it fails to load. */
 export function CustomerAvatar({
@@ -13,7 +15,7 @@ export function CustomerAvatar({
 }) {
   const url = AppConfig.resolveUrl(photo);
   const [failed, setFailed] = useState(false);
-  const initial = Array.from(name?.trim() ?? '')[0] ?? 'ع';
+  const initial = Array.from(name?.trim() ?? '')[0] ?? texts(tripScreenTexts).customer.initial;
   return (
     <span
       class="driver-trip__avatar"

@@ -6,6 +6,8 @@ import {
 } from '../../widgets/customer-record/customer-record-texts';
 import { ForwardIcon, VerifiedIcon } from './trip-icons';
 import { customerNameOf } from './trip-texts';
+import { texts } from '../../utils/localization/catalogue';
+import { tripScreenTexts } from '../../utils/localization/ar/trip-screen';
 
 /** The customer of the trip, described by the same record as the offer was. */
 export function CustomerCard({ order, onOpen }: { order: CurrentDriverOrder; onOpen: () => void }) {
@@ -20,11 +22,13 @@ export function CustomerCard({ order, onOpen }: { order: CurrentDriverOrder; onO
       <CustomerAvatar name={order.customerName} photo={order.customerProfilePhoto} size={52} />
       <span class="driver-trip__customer-texts">
         <span class="driver-trip__customer-name">
-          <span class="driver-trip__ellipsis">{customerNameOf(order)}</span>
+          <span class="driver-trip__ellipsis" dir="auto">
+            {customerNameOf(order)}
+          </span>
           {isTrustedCustomer(record) && (
             <span class="driver-trip__badge" data-key="trip_customer_trusted">
               <VerifiedIcon size={14} />
-              عميل موثوق
+              {texts(tripScreenTexts).customer.trusted}
             </span>
           )}
         </span>
@@ -37,7 +41,7 @@ export function CustomerCard({ order, onOpen }: { order: CurrentDriverOrder; onO
       </span>
       <span class="driver-trip__customer-more">
         <ForwardIcon size={20} />
-        الملف
+        {texts(tripScreenTexts).customer.profile}
       </span>
     </button>
   );

@@ -5,11 +5,13 @@ import { CustomerAvatar } from './customer-avatar';
 import { customerStars } from '../../widgets/customer-record/customer-record-texts';
 import { ChatIcon, PhoneIcon, VerifiedIcon } from './trip-icons';
 import { customerNameOf } from './trip-texts';
+import { texts } from '../../utils/localization/catalogue';
+import { tripScreenTexts } from '../../utils/localization/ar/trip-screen';
+import { commonTexts } from '../../utils/localization/ar/common';
+import { AppLocalization } from '../../utils/localization/app-localization';
+import { showDay } from '../../utils/localization/display';
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-export const joinedDateText = (date: Date): string =>
-  `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+export const joinedDateText = (date: Date): string => showDay(date);
 
 export interface ProfileActions {
   onChat: () => void;
@@ -26,7 +28,7 @@ export function showCustomerProfileSheet(
     (close) => (
       <ProfileSheet scope={scope} order={order} close={close} onChat={onChat} onCall={onCall} />
     ),
-    { label: 'الملف التعريفي للعميل' },
+    { label: texts(tripScreenTexts).customer.profileTitle },
   );
 }
 
@@ -39,56 +41,63 @@ interface ProfileSheetProps extends ProfileActions {
 function ProfileSheet({ scope, order, close, onChat, onCall }: ProfileSheetProps) {
   useEffect(() => scope.onClose(close), []);
   const address = order.customerAddress?.trim() ?? '';
+  const text = texts(tripScreenTexts).customer;
   return (
-    <section class="driver-trip__profile" dir="rtl" data-key="trip_customer_profile">
+    <section
+      class="driver-trip__profile"
+      dir={AppLocalization.textDirection}
+      data-key="trip_customer_profile"
+    >
       <header class="driver-trip__profile-head">
-        <h2 class="driver-trip__profile-title">الملف التعريفي للعميل</h2>
+        <h2 class="driver-trip__profile-title">{text.profileTitle}</h2>
         <IconButton
           icon={<CloseIcon />}
-          label="إغلاق"
+          label={texts(commonTexts).close}
           onClick={() => close()}
           dataKey="trip_profile_close"
         />
       </header>
       <div class="driver-trip__profile-identity">
         <CustomerAvatar name={order.customerName} photo={order.customerProfilePhoto} size={84} />
-        <strong class="driver-trip__profile-name">{customerNameOf(order)}</strong>
+        <strong class="driver-trip__profile-name" dir="auto">
+          {customerNameOf(order)}
+        </strong>
         <span class="driver-trip__badge">
           <VerifiedIcon size={14} />
-          حساب عميل مؤكد
+          {text.verified}
         </span>
       </div>
       <div class="driver-trip__profile-stats">
         <span>
           <strong data-key="trip_profile_stars">
-            {customerStars(order.customerRecord) ?? 'جديد'}
+            {customerStars(order.customerRecord) ?? text.newCustomer}
           </strong>
-          التقييم العام (من 5)
+          {text.rating}
         </span>
         <span>
           <strong>{order.customerRecord.completedOrders}</strong>
-          رحلات مكتملة
+          {text.completed}
         </span>
       </div>
       <div class="driver-trip__profile-row">
-        <span class="driver-trip__profile-label">رقم الهاتف</span>
+        <span class="driver-trip__profile-label">{text.phone}</span>
         <bdi dir="ltr">{order.customerPhone}</bdi>
         <IconButton
           icon={<PhoneIcon />}
-          label="اتصال"
+          label={text.call}
           onClick={onCall}
           dataKey="trip_profile_call_now"
         />
       </div>
       {address !== '' && (
         <div class="driver-trip__profile-row">
-          <span class="driver-trip__profile-label">العنوان المسجل</span>
-          <span>{order.customerAddress}</span>
+          <span class="driver-trip__profile-label">{text.address}</span>
+          <span dir="auto">{order.customerAddress}</span>
         </div>
       )}
       {order.customerCreatedAt !== null && (
         <div class="driver-trip__profile-row">
-          <span class="driver-trip__profile-label">تاريخ الانضمام إلى Zuvo</span>
+          <span class="driver-trip__profile-label">{text.joined}</span>
           <bdi dir="ltr">{joinedDateText(order.customerCreatedAt)}</bdi>
         </div>
       )}
@@ -101,7 +110,7 @@ function ProfileSheet({ scope, order, close, onChat, onCall }: ProfileSheetProps
           }}
           dataKey="trip_profile_chat"
         >
-          إرسال رسالة دردشة
+          {text.sendMessage}
         </Button>
         <Button
           variant="outlined"
@@ -112,7 +121,7 @@ function ProfileSheet({ scope, order, close, onChat, onCall }: ProfileSheetProps
           }}
           dataKey="trip_profile_call"
         >
-          إجراء مكالمة
+          {text.makeCall}
         </Button>
       </div>
     </section>

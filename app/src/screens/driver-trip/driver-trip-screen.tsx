@@ -8,6 +8,7 @@ import {
   useNavigator,
   useScreenScope,
   type ScreenScope,
+  Code,
 } from '../../ui';
 import { ZuvoAppBar } from '../../widgets/app-bar/zuvo-app-bar';
 import { EtaCountdownTimer } from '../../widgets/eta-countdown/eta-countdown-timer';
@@ -21,9 +22,12 @@ import { ChatIcon, PhoneIcon, WarningIcon } from './trip-icons';
 import { TripPhasePanel } from './trip-phase-panel';
 import { canCancelDriverOrder } from './trip-rules';
 import type { TripClient, TripDevice } from './trip-deps';
-import { customerNameOf, OWN_CANCEL_REASON, penaltyBanner } from './trip-texts';
+import { customerNameOf, ownCancelReason, penaltyBanner } from './trip-texts';
 import { useDriverTrip } from './use-driver-trip';
 import './driver-trip-screen.css';
+import { texts } from '../../utils/localization/catalogue';
+import { tripScreenTexts } from '../../utils/localization/ar/trip-screen';
+import { AppLocalization } from '../../utils/localization/app-localization';
 
 export interface DriverTripScreenProps extends DriverTripProps {
   /** Test benches: the service the screen talks to, when not the opener's. */
@@ -86,12 +90,13 @@ export function DriverTripScreen({
   });
   const current = trip.order;
   const call = () => void CallService.call(current.customerPhone).catch(() => undefined);
+  const text = texts(tripScreenTexts);
 
   const askToCancel = async () => {
     const reason = await showDialog<string>(
       (close) => <CancelDialog scope={scope} close={close} />,
       {
-        label: 'إلغاء الرحلة؟',
+        label: texts(tripScreenTexts).cancelTitle,
       },
     );
     if (reason === undefined || !scope.isShown()) return;
@@ -99,7 +104,7 @@ export function DriverTripScreen({
   };
 
   return (
-    <div class="driver-trip" dir="rtl" data-key="driver_trip_screen">
+    <div class="driver-trip" dir={AppLocalization.textDirection} data-key="driver_trip_screen">
       <ZuvoAppBar title={titleParts(current.orderNumber)} dataKey="driver_trip_app_bar" />
       <div class="driver-trip__scroller">
         {trip.position !== null && (
@@ -145,10 +150,10 @@ export function DriverTripScreen({
         />
         <div class="driver-trip__actions">
           <Button variant="tonal" icon={<ChatIcon />} onClick={openChat} dataKey="trip_chat">
-            الدردشة
+            {text.chat}
           </Button>
           <Button variant="tonal" icon={<PhoneIcon />} onClick={call} dataKey="trip_call">
-            اتصال
+            {text.call}
           </Button>
         </div>
         <Button
@@ -157,7 +162,7 @@ export function DriverTripScreen({
           onClick={() => setInfoExpanded(!infoExpanded)}
           dataKey="trip_info_toggle"
         >
-          {infoExpanded ? 'إخفاء المعلومات' : 'إظهار المعلومات'}
+          {infoExpanded ? text.hideInfo : text.showInfo}
         </Button>
         {infoExpanded && <TripDetails order={current} distanceToDropoff={trip.distanceToDropoff} />}
         {trip.errorText !== null && (
@@ -182,7 +187,7 @@ export function DriverTripScreen({
             onClick={() => void askToCancel()}
             dataKey="trip_cancel"
           >
-            إلغاء الرحلة
+            {text.cancel}
           </Button>
         )}
       </div>
@@ -190,13 +195,13 @@ export function DriverTripScreen({
   );
 }
 
-/** "الرحلة الحالية (#n)", the order number in its own left-to-right order. */
+/** "Current trip (#n)", the order number in its own left-to-right order. */
 function titleParts(orderNumber: string) {
   return (
     <>
-      {'الرحلة الحالية '}
+      {texts(tripScreenTexts).title}
       <span class="driver-trip__title-number">
-        (<bdi>#{orderNumber}</bdi>)
+        (<Code>#{orderNumber}</Code>)
       </span>
     </>
   );
@@ -204,26 +209,27 @@ function titleParts(orderNumber: string) {
 
 function CancelDialog({ scope, close }: { scope: ScreenScope; close: (reason?: string) => void }) {
   useEffect(() => scope.onClose(() => close()), []);
+  const text = texts(tripScreenTexts);
   return (
     <DialogLayout
-      title="إلغاء الرحلة؟"
+      title={text.cancelTitle}
       dataKey="trip_cancel_dialog"
       actions={
         <>
           <Button variant="text" onClick={() => close()} dataKey="trip_cancel_back">
-            تراجع
+            {text.cancelBack}
           </Button>
           <Button
             background="#c62828"
-            onClick={() => close(OWN_CANCEL_REASON)}
+            onClick={() => close(ownCancelReason())}
             dataKey="trip_cancel_confirm"
           >
-            تأكيد الإلغاء
+            {text.cancelConfirm}
           </Button>
         </>
       }
     >
-      سيعود الطلب إلى العميل ولن تتمكن من استعادته بعد الإلغاء.
+      {text.cancelText}
     </DialogLayout>
   );
 }

@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import type { ComponentChild, ComponentChildren } from 'preact';
 
 /** A small card: a leading icon, a title and a value. */
 export function InfoTile({
@@ -9,7 +9,7 @@ export function InfoTile({
 }: {
   icon: ComponentChild;
   title: string;
-  value: string;
+  value: ComponentChildren;
   dataKey?: string;
 }) {
   return (

@@ -12,8 +12,8 @@ import {
   chatAlertBar,
   chatAlertTitle,
   customerNameOf,
-  OPEN_CHAT_ACTION,
-  PENALTY_TITLE,
+  openChatAction,
+  penaltyTitle,
   penaltyBar,
   penaltyBody,
 } from './trip-texts';
@@ -60,7 +60,7 @@ export class TripAlerts {
       text: chatAlertBar(name, text),
       duration: UNTIL_DISMISSED_MS,
       dataKey: 'trip_chat_bar',
-      action: { label: OPEN_CHAT_ACTION, onPress: () => surface.openChat() },
+      action: { label: openChatAction(), onPress: () => surface.openChat() },
     });
   }
 
@@ -79,7 +79,7 @@ export class TripAlerts {
     };
     if (amount !== null) metadata['latePenaltyAmount'] = amount;
     void this.notify(
-      PENALTY_TITLE,
+      penaltyTitle(),
       penaltyBody(order.orderNumber, amount),
       NotificationNumbers.latePenalty(order.id),
       { notificationKey: `penalty_${order.id}`, type: AppNotificationType.penalty, metadata },
@@ -96,7 +96,7 @@ export class TripAlerts {
     if (alreadyHandled || (await penaltyMarks.hasBeenShown(id))) return;
     await penaltyMarks.markShown(id);
     if (!scope.isShown()) return;
-    void this.notify(PENALTY_TITLE, message, NotificationNumbers.latePenalty(id), {
+    void this.notify(penaltyTitle(), message, NotificationNumbers.latePenalty(id), {
       notificationKey: `penalty_${id}`,
       type: AppNotificationType.penalty,
       metadata: { orderId: id, orderNumber },

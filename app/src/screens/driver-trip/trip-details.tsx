@@ -3,6 +3,8 @@ import { cargoSizeLabel, cargoTypeLabel } from './cargo-labels';
 import { InfoTile } from './info-tile';
 import { BoxIcon, FlagIcon, MoneyIcon, PlaceIcon, RouteIcon } from './trip-icons';
 import { distanceText } from './trip-texts';
+import { texts } from '../../utils/localization/catalogue';
+import { tripScreenTexts } from '../../utils/localization/ar/trip-screen';
 
 /** The trip's details, shown on demand. */
 export function TripDetails({
@@ -12,28 +14,29 @@ export function TripDetails({
   order: CurrentDriverOrder;
   distanceToDropoff: number | null;
 }) {
+  const text = texts(tripScreenTexts);
   return (
     <div class="driver-trip__tiles" data-key="trip_details">
       {distanceToDropoff !== null && order.orderStatus === 'in_progress' && (
         <InfoTile
           icon={<RouteIcon />}
-          title="المسافة المتبقية"
-          value={distanceText(distanceToDropoff, ' متر')}
+          title={text.remaining}
+          value={distanceText(distanceToDropoff)}
           dataKey="trip_remaining_distance"
         />
       )}
-      <InfoTile icon={<PlaceIcon />} title="مكان التحميل" value={order.pickupAddress} />
-      <InfoTile icon={<FlagIcon />} title="مكان التفريغ" value={order.dropoffAddress} />
+      <InfoTile icon={<PlaceIcon />} title={text.pickup} value={<bdi>{order.pickupAddress}</bdi>} />
+      <InfoTile
+        icon={<FlagIcon />}
+        title={text.dropoff}
+        value={<bdi>{order.dropoffAddress}</bdi>}
+      />
       <InfoTile
         icon={<BoxIcon />}
-        title="البضاعة"
+        title={text.cargo}
         value={`${cargoTypeLabel(order.cargoType)} - ${cargoSizeLabel(order.cargoSize)}`}
       />
-      <InfoTile
-        icon={<MoneyIcon />}
-        title="السعر"
-        value={`${order.totalPrice.toFixed(0)} درهم — الدفع نقدًا`}
-      />
+      <InfoTile icon={<MoneyIcon />} title={text.price} value={text.priceValue(order.totalPrice)} />
     </div>
   );
 }

@@ -5,6 +5,8 @@ import { DeliveryTruckIcon } from '../../widgets/vehicle-image/vehicle-icons';
 import { BoxIcon, NavigationIcon } from './trip-icons';
 import { manualStep, tripPhase } from './trip-rules';
 import { distanceText } from './trip-texts';
+import { texts } from '../../utils/localization/catalogue';
+import { tripScreenTexts } from '../../utils/localization/ar/trip-screen';
 
 export interface TripPhasePanelProps {
   order: CurrentDriverOrder;
@@ -48,6 +50,7 @@ export function TripPhasePanel({
   onConfirmDelivery,
 }: TripPhasePanelProps) {
   const phase = tripPhase(order);
+  const text = texts(tripScreenTexts);
   const manual = manualStep(phase, distanceToPickup, distanceToDropoff);
   if (phase === 'toDropoff') {
     return (
@@ -56,8 +59,8 @@ export function TripPhasePanel({
         icon={<DeliveryTruckIcon />}
         text={
           distanceToDropoff === null
-            ? 'البضاعة في الطريق نحو النقطة B...'
-            : `المتبقي للتفريغ (النقطة B): ${distanceText(distanceToDropoff, ' م')}`
+            ? text.toDropoff
+            : text.leftToDropoff(distanceText(distanceToDropoff, true))
         }
       >
         {manual === 'confirm_delivery' && (
@@ -68,20 +71,14 @@ export function TripPhasePanel({
             onClick={onConfirmDelivery}
             dataKey="trip_confirm_delivery"
           >
-            أنت بالمكان - تأكيد التسليم فوراً
+            {text.confirmDelivery}
           </Button>
         )}
       </PhaseBox>
     );
   }
   if (order.nextAction === 'start_trip') {
-    return (
-      <PhaseBox
-        tone="amber"
-        icon={<BoxIcon />}
-        text="أنت بمكان التحميل (النقطة A) — جاري تحميل البضاعة للبدء"
-      />
-    );
+    return <PhaseBox tone="amber" icon={<BoxIcon />} text={text.loading} />;
   }
   return (
     <PhaseBox
@@ -89,8 +86,8 @@ export function TripPhasePanel({
       icon={<NavigationIcon />}
       text={
         distanceToPickup === null
-          ? 'في الطريق إلى مكان التحميل (النقطة A)...'
-          : `المتبقي للتحميل (النقطة A): ${distanceText(distanceToPickup, ' م')}`
+          ? text.toPickup
+          : text.leftToPickup(distanceText(distanceToPickup, true))
       }
     >
       {manual === 'confirm_pickup_arrival' && (
@@ -101,7 +98,7 @@ export function TripPhasePanel({
           onClick={onConfirmArrival}
           dataKey="trip_confirm_arrival"
         >
-          أنت بالمكان - تأكيد الوصول فوراً
+          {text.confirmArrival}
         </Button>
       )}
     </PhaseBox>

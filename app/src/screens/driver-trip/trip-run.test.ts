@@ -11,6 +11,7 @@ import type { DriverRealtimeOptions } from '../../services/realtime/driver-realt
 import { ScreenScope } from '../../ui';
 import type { TripClient, TripDeps } from './trip-deps';
 import { TripRun } from './trip-run';
+import { withoutBidiMarks } from '../../utils/localization/bidi';
 
 const A = { latitude: 33.5731, longitude: -7.5898 };
 const B = { latitude: 33.5731, longitude: -7.5325 };
@@ -170,7 +171,12 @@ function startRun(
       return { connect: async () => undefined, joinOrder: () => undefined, close: () => undefined };
     },
     notify: async (title, body, _id, options) => {
-      harness.notices.push({ title, body, key: options?.notificationKey });
+      // Read as the carrier reads them, without their isolation marks.
+      harness.notices.push({
+        title: withoutBidiMarks(title),
+        body: withoutBidiMarks(body),
+        key: options?.notificationKey,
+      });
     },
     requestNotificationPermission: async () => true,
     penaltyMarks: {

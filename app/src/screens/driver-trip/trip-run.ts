@@ -27,15 +27,15 @@ import {
   type TripStep,
 } from './trip-rules';
 import {
-  ArrivalTexts,
+  arrivalTexts,
   cancellationMessage,
   cancellationTitle,
   cancellerOf,
-  COMPLETION_BAR,
-  COMPLETION_TITLE,
+  completionBar,
+  completionTitle,
   completionBody,
-  OWN_CANCEL_DONE,
-  StartTexts,
+  ownCancelDone,
+  startTexts,
   type Canceller,
 } from './trip-texts';
 
@@ -221,14 +221,14 @@ export class TripRun {
       }
       if (!(await this.advance('confirm_pickup_arrival'))) return;
       void this.alerts.notify(
-        ArrivalTexts.title,
-        ArrivalTexts.body,
+        arrivalTexts().title,
+        arrivalTexts().body,
         NotificationNumbers.driverTripProgress(this.order.id),
         // Its texts mention delivery words; left to guessing it would file as a completion.
         { notificationKey: `trip_arrived_${this.order.id}`, type: AppNotificationType.order },
       );
       this.deps.surface.showMessage({
-        text: ArrivalTexts.bar,
+        text: arrivalTexts().bar,
         background: BarColours.success,
         color: BarColours.text,
       });
@@ -244,13 +244,13 @@ export class TripRun {
       if (!(await this.advance('start_trip'))) return;
       await this.enableBackgroundTracking();
       void this.alerts.notify(
-        StartTexts.title,
-        StartTexts.body,
+        startTexts().title,
+        startTexts().body,
         NotificationNumbers.driverTripProgress(this.order.id),
         { notificationKey: `trip_started_${this.order.id}`, type: AppNotificationType.order },
       );
       this.deps.surface.showMessage({
-        text: StartTexts.bar,
+        text: startTexts().bar,
         background: BarColours.started,
         color: BarColours.text,
       });
@@ -318,7 +318,7 @@ export class TripRun {
     if (commission !== null) metadata['commission'] = commission;
     if (balanceAfter !== null) metadata['walletBalanceAfter'] = balanceAfter;
     void this.alerts.notify(
-      COMPLETION_TITLE,
+      completionTitle(),
       completionBody(order.orderNumber, commission, balanceAfter),
       NotificationNumbers.driverTripProgress(order.id),
       {
@@ -329,7 +329,7 @@ export class TripRun {
       },
     );
     this.deps.surface.showMessage({
-      text: COMPLETION_BAR,
+      text: completionBar(),
       background: BarColours.success,
       color: BarColours.text,
     });
@@ -445,7 +445,7 @@ export class TripRun {
     this.finished = true;
     this.stopCycle();
     this.setBusy(false);
-    this.deps.surface.showMessage({ text: OWN_CANCEL_DONE });
+    this.deps.surface.showMessage({ text: ownCancelDone() });
     this.deps.surface.close();
   }
 

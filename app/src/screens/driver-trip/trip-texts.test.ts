@@ -9,6 +9,7 @@ import {
   penaltyBar,
   penaltyBody,
 } from './trip-texts';
+import { withoutBidiMarks } from '../../utils/localization/bidi';
 
 test.each([
   [
@@ -24,7 +25,7 @@ test.each([
     'اكتملت الرحلة #N1 بنجاح. تم خصم عمولة المنصة، ورصيدك المتبقي في المحفظة: 40.00 درهم.',
   ],
 ])('completion notice with commission %s and balance %s', (commission, balance, text) => {
-  expect(completionBody('N1', commission, balance)).toBe(text);
+  expect(withoutBidiMarks(completionBody('N1', commission, balance))).toBe(text);
 });
 
 test.each([
@@ -34,14 +35,14 @@ test.each([
   ['customer', null, 'تم إلغاء الرحلة #N1 من قبل العميل.'],
   ['driver', 'تعذر', 'تم إلغاء الرحلة #N1 من قبلك.\nالسبب: تعذر'],
 ])('cancelled by %s with reason %j', (by, reason, text) => {
-  expect(cancellationMessage('N1', cancellerOf(by), reason)).toBe(text);
+  expect(withoutBidiMarks(cancellationMessage('N1', cancellerOf(by), reason))).toBe(text);
 });
 
 test.each([
   [4.5, 'تم تطبيق غرامة تأخير قدرها 4.50 درهم لتجاوز موعد الوصول المحدد للرحلة #N1.', '(4.50 د.م)'],
   [null, 'تم تطبيق غرامة تأخير قدرها 2% لتجاوز موعد الوصول المحدد للرحلة #N1.', '(2%)'],
 ])('the late-fee texts with amount %s', (amount, body, inBar) => {
-  expect(penaltyBody('N1', amount)).toBe(body);
+  expect(withoutBidiMarks(penaltyBody('N1', amount))).toBe(body);
   expect(penaltyBar(amount)).toBe(
     `تنبيه: تم خصم 2% من رصيدك ${inBar} لتجاوز موعد الوصول المحدد إلى مكان التحميل.`,
   );
@@ -51,12 +52,12 @@ test.each([
 });
 
 test.each([
-  [35.4, ' م', '35 م'],
-  [999.4, ' متر', '999 متر'],
-  [1000, ' م', '1.0 كم'],
-  [12_345, ' م', '12.3 كم'],
-])('%s m reads %s', (meters, unit, text) => {
-  expect(distanceText(meters, unit)).toBe(text);
+  [35.4, true, '35 م'],
+  [999.4, false, '999 متر'],
+  [1000, true, '1.0 كم'],
+  [12_345, true, '12.3 كم'],
+])('%s m, short %s, reads %s', (meters, short, text) => {
+  expect(distanceText(meters, short)).toBe(text);
 });
 
 test.each([

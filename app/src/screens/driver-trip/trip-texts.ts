@@ -1,35 +1,27 @@
 // What the trip screen says, built from the order and the backend's figures.
 import type { CurrentDriverOrder } from '../../models/current-driver-order';
-import { twoDecimals } from '../../utils/money-amount';
+import { tripScreenTexts } from '../../utils/localization/ar/trip-screen';
+import { texts } from '../../utils/localization/catalogue';
 
-export const UNNAMED_CUSTOMER = 'العميل';
+const said = () => texts(tripScreenTexts);
 
 export const customerNameOf = (order: Pick<CurrentDriverOrder, 'customerName'>): string =>
-  order.customerName?.trim() || UNNAMED_CUSTOMER;
+  order.customerName?.trim() || said().unnamedCustomer;
 
-/** Whole metres with `metres` below 1 km, else kilometres with one decimal. */
-export function distanceText(meters: number, metresUnit: string): string {
-  return meters < 1000 ? `${Math.round(meters)}${metresUnit}` : `${(meters / 1000).toFixed(1)} كم`;
+/** Whole metres below 1 km (in the long or short unit), else kilometres with one decimal. */
+export function distanceText(meters: number, short = false): string {
+  if (meters >= 1000) return said().kilometres(meters / 1000);
+  return short ? said().metresShort(Math.round(meters)) : said().metres(Math.round(meters));
 }
 
-export const chatAlertTitle = (name: string): string => `💬 رسالة جديدة من ${name}`;
-export const chatAlertBar = (name: string, text: string): string => `💬 ${name}: ${text}`;
-export const OPEN_CHAT_ACTION = 'فتح الدردشة';
+export const chatAlertTitle = (name: string): string => said().chatTitle(name);
+export const chatAlertBar = (name: string, text: string): string => said().chatBar(name, text);
+export const openChatAction = (): string => said().openChat;
 
-export const ArrivalTexts = {
-  title: '📍 تم تأكيد الوصول إلى مكان التحميل',
-  body: 'أنت الآن في موقع الشحن. تواصل مع العميل لتسلم الشحنة.',
-  bar: 'تم تأكيد الوصول إلى مكان التحميل تلقائياً ✅',
-} as const;
-
-export const StartTexts = {
-  title: '🚀 بدأت رحلة التوصيل',
-  body: 'انطلق بأمان نحو وجهة التسليم.',
-  bar: 'تم بدء الرحلة تلقائياً بناءً على تحركك نحو النقطة B 🚀',
-} as const;
-
-export const COMPLETION_TITLE = '✅ إشعار اكتمال الرحلة وخصم العمولة';
-export const COMPLETION_BAR = 'تم الوصول وتأكيد التسليم وإنهاء الرحلة تلقائياً بنجاح ✅';
+export const arrivalTexts = () => said().arrival;
+export const startTexts = () => said().start;
+export const completionTitle = (): string => said().completion.title;
+export const completionBar = (): string => said().completion.bar;
 
 /** An unknown commission is left out rather than guessed or shown as 0. */
 export function completionBody(
@@ -37,30 +29,27 @@ export function completionBody(
   commission: number | null,
   balanceAfter: number | null,
 ): string {
-  const deducted =
-    commission === null
-      ? 'تم خصم عمولة المنصة'
-      : `تم خصم عمولة المنصة (${twoDecimals(commission)} درهم)`;
-  const balance =
-    balanceAfter === null ? '' : `، ورصيدك المتبقي في المحفظة: ${twoDecimals(balanceAfter)} درهم`;
-  return `اكتملت الرحلة #${orderNumber} بنجاح. ${deducted}${balance}.`;
+  const text = said().completion;
+  const deducted = commission === null ? text.deducted : text.deductedAmount(commission);
+  const balance = balanceAfter === null ? '' : text.balance(balanceAfter);
+  return text.body(orderNumber, deducted, balance);
 }
 
-export const PENALTY_TITLE = '⚠️ تنبيه خصم 2% لتأخر الوصول';
+export const penaltyTitle = (): string => said().penalty.title;
 
 export function penaltyBody(orderNumber: string, amount: number | null): string {
-  const fine = amount === null ? '2%' : `${twoDecimals(amount)} درهم`;
-  return `تم تطبيق غرامة تأخير قدرها ${fine} لتجاوز موعد الوصول المحدد للرحلة #${orderNumber}.`;
+  const text = said().penalty;
+  return text.body(orderNumber, amount === null ? '2%' : text.fine(amount));
 }
 
 export function penaltyBar(amount: number | null): string {
-  const fine = amount === null ? '2%' : `${twoDecimals(amount)} د.م`;
-  return `تنبيه: تم خصم 2% من رصيدك (${fine}) لتجاوز موعد الوصول المحدد إلى مكان التحميل.`;
+  const text = said().penalty;
+  return text.bar(amount === null ? '2%' : text.fineShort(amount));
 }
 
 export function penaltyBanner(amount: number | null): string {
-  const fine = amount === null ? '' : `(${twoDecimals(amount)} د.م)`;
-  return `تنبيه: تم خصم 2% من رصيدك ${fine} لتجاوز موعد الوصول المحدد إلى مكان التحميل.`;
+  const text = said().penalty;
+  return text.banner(amount === null ? '' : `(${text.fineShort(amount)})`);
 }
 
 /** Who cancelled, as the backend's "cancelled_by" says. */
@@ -73,26 +62,20 @@ export function cancellerOf(cancelledBy: unknown): Canceller {
   return 'administration';
 }
 
-const cancellerWords: Record<Canceller, string> = {
-  administration: 'من قبل الإدارة',
-  customer: 'من قبل العميل',
-  carrier: 'من قبلك',
-};
-
 export const cancellationTitle = (by: Canceller): string =>
-  `⚠️ تم إلغاء الرحلة ${cancellerWords[by]}`;
+  said().cancellationTitle(said().cancellers[by]);
 
 export function cancellationMessage(
   orderNumber: string,
   by: Canceller,
   reason: string | null,
 ): string {
-  const text = `تم إلغاء الرحلة #${orderNumber} ${cancellerWords[by]}.`;
+  const text = said().cancellation(orderNumber, said().cancellers[by]);
   const trimmed = reason?.trim() ?? '';
-  return trimmed === '' ? text : `${text}\nالسبب: ${trimmed}`;
+  return trimmed === '' ? text : `${text}\n${said().cancellationReason(trimmed)}`;
 }
 
-export const OWN_CANCEL_DONE = 'تم إلغاء الرحلة وتحرير المبلغ المحجوز';
-export const OWN_CANCEL_REASON = 'تعذر على الناقل متابعة الطلب';
+export const ownCancelDone = (): string => said().ownCancelDone;
+export const ownCancelReason = (): string => said().ownCancelReason;
 
 export const announcementTitle = (title: string): string => `📢 ${title}`;

@@ -47,6 +47,7 @@ import type { trackingTexts } from './ar/tracking';
 import type { orderTexts } from './ar/orders';
 import type { alertTexts } from './ar/alerts';
 import type { carrierHomeTexts } from './ar/carrier-home';
+import type { tripScreenTexts } from './ar/trip-screen';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -98,6 +99,7 @@ export interface Catalogue {
   orders: Of<typeof orderTexts>;
   alerts: Of<typeof alertTexts>;
   carrierHome: Of<typeof carrierHomeTexts>;
+  tripScreen: Of<typeof tripScreenTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = NonNullable<Catalogue[Area]>;

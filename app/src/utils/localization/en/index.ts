@@ -46,6 +46,7 @@ import { tracking } from './tracking';
 import { orders } from './orders';
 import { alerts } from './alerts';
 import { carrierHome } from './carrier-home';
+import { tripScreen } from './trip-screen';
 
 const catalogue: Catalogue = {
   core,
@@ -95,6 +96,7 @@ const catalogue: Catalogue = {
   orders,
   alerts,
   carrierHome,
+  tripScreen,
 };
 
 export default catalogue;
