@@ -13,7 +13,7 @@ import {
 } from './harness.js';
 import { writeSetting } from '../src/domain/settings.js';
 import { bidBoundsCents } from '../src/domain/assignment.js';
-import { bidBounds } from '../../app/src/screens/driver-home/bid-rules.js';
+import { bidBounds } from '../../app/src/screens/driver-home/bid-bounds.js';
 
 const server = useTestServer();
 const customerPhone = '0673000001';

@@ -15,6 +15,8 @@ import {
   type AccountClient,
 } from './use-driver-account';
 import './driver-account-screen.css';
+import { carrierAccountTexts } from '../../utils/localization/ar/carrier-account';
+import { commonTexts } from '../../utils/localization/ar/common';
 
 const CameraIcon = icon(
   'M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10z',
@@ -49,6 +51,7 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
   );
   const account = useDriverAccount(session.token, source);
   const [signingOut, setSigningOut] = useState(false);
+  const words = texts(carrierAccountTexts);
 
   const save = async (): Promise<void> => {
     const saved = await account.save();
@@ -70,11 +73,11 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
     account.vehiclePhoto?.previewUrl ?? AppConfig.resolveUrl(account.storedVehiclePath);
 
   return (
-    <div class="driver-account" dir="rtl" data-key="driver_account_screen">
-      <ZuvoAppBar title="حسابي" drawer={drawer} dataKey="driver_account_app_bar" />
+    <div class="driver-account" data-key="driver_account_screen">
+      <ZuvoAppBar title={words.title} drawer={drawer} dataKey="driver_account_app_bar" />
       {account.loading ? (
         <div class="driver-account__centre">
-          <Spinner size={40} label="جارٍ التحميل" dataKey="driver_account_loading" />
+          <Spinner size={40} label={texts(commonTexts).loading} dataKey="driver_account_loading" />
         </div>
       ) : (
         <div class="driver-account__content">
@@ -89,7 +92,7 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
             <span class="driver-account__camera">
               <IconButton
                 icon={<CameraIcon />}
-                label="إضافة صورة شخصية"
+                label={words.addPhoto}
                 onClick={() => void account.pickProfilePhoto()}
                 disabled={account.saving}
                 dataKey="driver_pick_profile_photo"
@@ -98,7 +101,7 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
           </div>
           <Form form={account.form} onSubmit={() => void save()}>
             <TextField
-              label="الاسم الكامل"
+              label={words.fullName}
               value={account.fullName}
               onChange={account.setFullName}
               autocomplete="name"
@@ -123,7 +126,7 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
                 dataKey="driver_profile_phone"
               />
               <TextField
-                label="البريد الإلكتروني (اختياري)"
+                label={words.email}
                 value={account.email}
                 onChange={account.setEmail}
                 type="email"
@@ -134,7 +137,7 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
                 dataKey="driver_profile_email"
               />
               <TextField
-                label="رقم لوحة المركبة"
+                label={words.plate}
                 value={account.plate}
                 onChange={() => undefined}
                 disabled
@@ -156,19 +159,16 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
                 )}
               </span>
               <span class="driver-account__vehicle-texts">
-                <span class="driver-account__vehicle-title">صورة المركبة</span>
+                <span class="driver-account__vehicle-title">{words.vehiclePhoto}</span>
                 <span class="driver-account__vehicle-hint" data-key="driver_vehicle_photo_hint">
                   {vehicleHint(account.vehiclePhoto !== null, vehicleUrl !== '')}
                 </span>
               </span>
               <Button variant="text" dataKey="driver_vehicle_photo_change">
-                تغيير
+                {words.change}
               </Button>
             </div>
-            <p class="driver-account__note">
-              رقم الهاتف ونوع المركبة لا يمكن تعديلهما من هنا لأنهما مرتبطان بالتحقق وموافقة
-              الإدارة.
-            </p>
+            <p class="driver-account__note">{words.note}</p>
             {account.errorText !== null && (
               <p class="driver-account__error" role="alert" data-key="driver_account_error">
                 {account.errorText}
@@ -180,7 +180,7 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
                 onClick={() => void account.load()}
                 dataKey="driver_account_retry"
               >
-                إعادة المحاولة
+                {texts(commonTexts).retry}
               </Button>
             )}
             <Button
@@ -190,7 +190,7 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
               disabled={!account.loaded}
               dataKey="save_driver_profile"
             >
-              حفظ التعديلات
+              {words.save}
             </Button>
           </Form>
           <Button
@@ -201,7 +201,7 @@ export function DriverAccountScreen({ session, drawer, client }: DriverAccountSc
             onClick={() => void signOut()}
             dataKey="driver_account_logout"
           >
-            تسجيل الخروج من الحساب
+            {words.signOut}
           </Button>
         </div>
       )}

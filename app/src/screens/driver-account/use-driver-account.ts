@@ -6,16 +6,15 @@ import type { DriverService } from '../../services/api/driver-service';
 import { HttpTimeoutError } from '../../services/http';
 import { useForm, useScreenScope, type FormController } from '../../ui';
 import { AppImagePicker } from '../../utils/image-picker';
+import { carrierAccountTexts } from '../../utils/localization/ar/carrier-account';
+import { texts } from '../../utils/localization/catalogue';
+import { vehicleTypeLabel } from '../../utils/arabic-labels';
 
 /** The part of `DriverService` the account screen uses. */
 export type AccountClient = Pick<DriverService, 'fetchAccount' | 'updateProfile'>;
 
 /** What the profile update may take before the screen gives up on it. */
 export const PROFILE_UPDATE_SECONDS = 40;
-
-const SAVE_TIMED_OUT = 'انتهت مهلة حفظ التعديلات. تحقق من الاتصال ثم أعد المحاولة.';
-const SAVE_FAILED = 'تعذر حفظ التعديلات. تحقق من الاتصال ثم أعد المحاولة.';
-const LOAD_FAILED = 'تعذر تحميل بيانات الحساب. تحقق من الاتصال ثم أعد المحاولة.';
 
 export interface PickedPhoto {
   image: RegistrationImage;
@@ -77,12 +76,14 @@ export function useDriverAccount(token: string, client: AccountClient): DriverAc
       setEmail(account.email ?? '');
       setPlate(account.vehiclePlateNumber ?? '');
       setPhone(account.phone ?? '');
-      setVehicleTypeName(account.vehicleTypeNameAr ?? '');
+      setVehicleTypeName(vehicleTypeLabel(null, account.vehicleTypeNameAr ?? ''));
       setStoredPhotoPath(account.profilePhoto);
       setStoredVehiclePath(account.vehicleImage);
       setLoaded(true);
     } catch (error) {
-      setErrorText(error instanceof DriverException ? error.message : LOAD_FAILED);
+      setErrorText(
+        error instanceof DriverException ? error.message : texts(carrierAccountTexts).loadFailed,
+      );
     } finally {
       setLoading(false);
     }
@@ -98,18 +99,14 @@ export function useDriverAccount(token: string, client: AccountClient): DriverAc
   };
 
   const pickProfilePhoto = async (): Promise<void> => {
-    const photo = await pick(
-      'تحديث الصورة الشخصية',
-      'التقط صورة شخصية جديدة بالكاميرا أو اخترها من المعرض.',
-    );
+    const words = texts(carrierAccountTexts);
+    const photo = await pick(words.profilePhotoTitle, words.profilePhotoText);
     if (photo) setProfilePhoto(photo);
   };
 
   const pickVehiclePhoto = async (): Promise<void> => {
-    const photo = await pick(
-      'تحديث صورة المركبة',
-      'التقط صورة واضحة لمركبتك بالكاميرا أو اخترها من المعرض.',
-    );
+    const words = texts(carrierAccountTexts);
+    const photo = await pick(words.vehiclePhotoTitle, words.vehiclePhotoText);
     if (photo) setVehiclePhoto(photo);
   };
 
@@ -130,7 +127,10 @@ export function useDriverAccount(token: string, client: AccountClient): DriverAc
       );
     } catch (error) {
       if (error instanceof DriverException) setErrorText(error.message);
-      else setErrorText(error instanceof HttpTimeoutError ? SAVE_TIMED_OUT : SAVE_FAILED);
+      else {
+        const words = texts(carrierAccountTexts);
+        setErrorText(error instanceof HttpTimeoutError ? words.saveTimedOut : words.saveFailed);
+      }
       return null;
     } finally {
       savingNow.current = false;
@@ -170,11 +170,13 @@ export function useDriverAccount(token: string, client: AccountClient): DriverAc
 }
 
 export function checkFullName(typed: string): string | undefined {
-  return typed.trim().length < 3 ? 'أدخل اسماً كاملاً صحيحاً' : undefined;
+  return typed.trim().length < 3 ? texts(carrierAccountTexts).nameInvalid : undefined;
 }
 
 export function checkEmail(typed: string): string | undefined {
   const email = typed.trim();
   if (email === '') return undefined;
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? undefined : 'أدخل بريداً إلكترونياً صحيحاً';
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)
+    ? undefined
+    : texts(carrierAccountTexts).emailInvalid;
 }

@@ -1,30 +1,18 @@
+// What a carrier may bid on an offer, and what the bid dialog says about it.
 import { texts } from '../../utils/localization/catalogue';
 import { carrierHomeTexts } from '../../utils/localization/ar/carrier-home';
-// What a carrier may bid on an offer. The bounds shown are the bounds enforced, so they are
-// rounded inwards: on a 45 dirham offer half is 22.5, and the text must not promise 22.
+import { bidBounds } from './bid-bounds';
+
+export { bidBounds, type BidBounds } from './bid-bounds';
 
 export const BID_ETA_MIN = 1;
 export const BID_ETA_MAX = 240;
 export const DEFAULT_BID_ETA = '10';
 
 const said = () => texts(carrierHomeTexts).bid;
-// Float products such as 0.1 × 3 land a hair off the whole number they mean.
-const EPSILON = 1e-9;
-
-export interface BidBounds {
-  lower: number;
-  upper: number;
-}
 
 export type BidCheck =
   { ok: true; amount: number; etaMinutes: number } | { ok: false; message: string };
-
-export function bidBounds(offerPrice: number): BidBounds {
-  return {
-    lower: Math.ceil(offerPrice * 0.5 - EPSILON),
-    upper: Math.floor(offerPrice * 3 + EPSILON),
-  };
-}
 
 /** The price field's first value: whole dirhams in Latin digits, as a number field takes. */
 export function wholeDirhams(amount: number): string {

@@ -3,11 +3,11 @@ import { phaseStepLabel, TRIP_PHASES, type TripPhase } from './trip-phase';
 
 type StepState = 'done' | 'current' | 'todo';
 
-/** The trip's steps in a row, the current one marked, always in sight; as the screen, right to left. */
+/** The trip's steps in a row, the current one marked, always in sight; in the reading direction. */
 export function TripSteps({ phase }: { phase: TripPhase }) {
   const reached = TRIP_PHASES.indexOf(phase);
   return (
-    <ol class="order-success__steps" dir="rtl" data-key="trip_steps" data-phase={phase}>
+    <ol class="order-success__steps" data-key="trip_steps" data-phase={phase}>
       {TRIP_PHASES.map((step, index) => {
         // Delivered is the end: nothing after it is still under way.
         let state: StepState = index < reached ? 'done' : index === reached ? 'current' : 'todo';

@@ -48,6 +48,8 @@ import type { orderTexts } from './ar/orders';
 import type { alertTexts } from './ar/alerts';
 import type { carrierHomeTexts } from './ar/carrier-home';
 import type { tripScreenTexts } from './ar/trip-screen';
+import type { carrierAccountTexts } from './ar/carrier-account';
+import type { tripMapTexts } from './ar/trip-map';
 
 type Of<S> = S extends Section<infer M> ? M : never;
 
@@ -100,6 +102,8 @@ export interface Catalogue {
   alerts: Of<typeof alertTexts>;
   carrierHome: Of<typeof carrierHomeTexts>;
   tripScreen: Of<typeof tripScreenTexts>;
+  carrierAccount: Of<typeof carrierAccountTexts>;
+  tripMap: Of<typeof tripMapTexts>;
 }
 
 export type MessagesOf<Area extends keyof Catalogue> = NonNullable<Catalogue[Area]>;

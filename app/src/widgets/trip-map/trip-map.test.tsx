@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { watchLiveListeners } from '../../testing/live-listeners';
 import { Navigator, useNavigator, type NavigatorHandle } from '../../ui';
 import { loadLeaflet } from './leaflet-loader';
-import { TRIP_LEGEND } from './trip-texts';
+import { tripLegend } from './trip-texts';
 import { TripMap, type TripMapProps } from './trip-map';
 
 const casablanca: TripMapProps = {
@@ -82,7 +82,7 @@ describe('TripMap', () => {
     const { container } = renderInScreen(casablanca);
     await vi.waitFor(() => expect(mapsShown()).toBe(1));
     expect(await screen.findByText('إلى التحميل: حوالي 2 دقيقة • 1.0 كم')).toBeTruthy();
-    expect(container.querySelector('.zuvo-trip-map__legend')?.textContent).toBe(TRIP_LEGEND);
+    expect(container.querySelector('.zuvo-trip-map__legend')?.textContent).toBe(tripLegend());
     expect(routeRequests(fetchStub)).toEqual([
       expect.stringMatching(/\/route\/v1\/driving\/-7\.62,33\.58;-7\.6,33\.59\?/),
       expect.stringMatching(/\/route\/v1\/driving\/-7\.6,33\.59;-7\.58,33\.53\?/),

@@ -7,8 +7,10 @@ import { fetchRoadRoute } from './road-route';
 import type { RouteFetcher } from './route-loading';
 import { TripMapModel } from './trip-map-model';
 import type { TripParams } from './trip-scene';
-import { TRIP_LEGEND } from './trip-texts';
+import { tripLegend } from './trip-texts';
 import './trip-map.css';
+import { tripMapTexts } from '../../utils/localization/ar/trip-map';
+import { texts } from '../../utils/localization/catalogue';
 
 export interface TripMapProps {
   vehicleLatitude: number;
@@ -112,12 +114,12 @@ export function TripMap(props: TripMapProps) {
         style={fullScreen ? undefined : { blockSize: `${height}px` }}
       >
         <div ref={mapElement} class="zuvo-trip-map__map" data-key="trip_map" />
-        {mapFailed && <p class="zuvo-trip-map__failed">تعذّر تحميل الخريطة</p>}
+        {mapFailed && <p class="zuvo-trip-map__failed">{texts(tripMapTexts).failed}</p>}
         {!fullScreen && (
           <button
             type="button"
             class="zuvo-trip-map__full-screen"
-            aria-label="عرض الخريطة بملء الشاشة"
+            aria-label={texts(tripMapTexts).fullScreen}
             data-key="trip_map_full_screen"
             onClick={openFullScreen}
           >
@@ -128,7 +130,7 @@ export function TripMap(props: TripMapProps) {
       {!fullScreen && remainingText && (
         <p class={`zuvo-trip-map__remaining zuvo-trip-map__remaining--${leg}`}>{remainingText}</p>
       )}
-      {!fullScreen && showLegend && <p class="zuvo-trip-map__legend">{TRIP_LEGEND}</p>}
+      {!fullScreen && showLegend && <p class="zuvo-trip-map__legend">{tripLegend()}</p>}
     </div>
   );
 }
@@ -137,7 +139,7 @@ export function TripMap(props: TripMapProps) {
 function TripMapPage(props: TripMapProps) {
   return (
     <div class="zuvo-trip-map-page" data-key="trip_map_page">
-      <ZuvoAppBar title="خريطة الرحلة" />
+      <ZuvoAppBar title={texts(tripMapTexts).title} />
       <TripMap {...props} fullScreen showLegend height={360} />
     </div>
   );

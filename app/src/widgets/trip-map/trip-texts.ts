@@ -2,23 +2,23 @@
 import { tripTexts } from '../../utils/localization/ar/trips';
 import { texts } from '../../utils/localization/catalogue';
 import type { RoadRoute } from './road-route';
+import { tripMapTexts } from '../../utils/localization/ar/trip-map';
 
-export const TRIP_LEGEND = 'الأخضر: النقطة A (مكان التحميل)  •  الأزرق: النقطة B (مكان التفريغ)';
+/** Which colour marks which point. */
+export function tripLegend(): string {
+  return texts(tripMapTexts).legend;
+}
 
 /** Whole minutes, rounded up (61 s reads 2). */
 export function routeMinutes(route: RoadRoute): number {
   return Math.ceil(route.durationSeconds / 60);
 }
 
-/** Kilometres with one decimal. */
-export function routeKilometres(route: RoadRoute): string {
-  return (route.distanceMeters / 1000).toFixed(1);
-}
-
-/** "إلى التحميل…" for the leg to the pickup point, "إلى التفريغ…" for the leg to the drop-off. */
+/** The leg ahead, to the pickup point or to the drop-off, in minutes and kilometres. */
 export function remainingRouteText(route: RoadRoute, toDropoff: boolean): string {
-  const target = toDropoff ? 'إلى التفريغ' : 'إلى التحميل';
-  return `${target}: حوالي ${routeMinutes(route)} دقيقة • ${routeKilometres(route)} كم`;
+  const words = texts(tripMapTexts);
+  const target = toDropoff ? words.toDropoff : words.toPickup;
+  return words.leg(target, routeMinutes(route), route.distanceMeters / 1000);
 }
 
 /** At A, the leg still ahead is A → B. */

@@ -47,6 +47,8 @@ import { orders } from './orders';
 import { alerts } from './alerts';
 import { carrierHome } from './carrier-home';
 import { tripScreen } from './trip-screen';
+import { carrierAccount } from './carrier-account';
+import { tripMap } from './trip-map';
 
 const catalogue: Catalogue = {
   core,
@@ -97,6 +99,8 @@ const catalogue: Catalogue = {
   alerts,
   carrierHome,
   tripScreen,
+  carrierAccount,
+  tripMap,
 };
 
 export default catalogue;
