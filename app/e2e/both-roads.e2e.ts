@@ -18,6 +18,8 @@ import {
 } from './customer-road-support';
 import { hasSecret } from './sign-in-support';
 import { backendAndPhones } from './backend-and-phones';
+import { trackingTexts } from '../src/utils/localization/ar/tracking';
+import english from '../src/utils/localization/en/index';
 
 const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 
@@ -134,27 +136,34 @@ function orderCreatedAt(page: Page): () => number {
   return () => at;
 }
 
-/** Drives the trip screen through its phases by moving the truck; each phase reaches the customer. */
+const tracking = { ar: trackingTexts.ar, en: english.tracking };
+
+/**
+ * Drives the trip screen through its phases by moving the truck; each phase reaches the
+ * customer, told in the customer's language.
+ */
 async function driveToDelivery(
   carrier: Page,
   customer: Page,
   customerBars: () => Promise<string[]>,
   order: { pickup: Point; dropoff: Point },
+  language: keyof typeof tracking,
 ): Promise<void> {
+  const said = tracking[language];
   const told = (text: string, timeout = 20_000) =>
     expect.poll(customerBars, { timeout }).toContainEqual(expect.stringContaining(text));
-  await told('🚚 الناقل في الطريق إليك للتحميل!');
+  await told(said.alerts.arrivingBar);
   await place(carrier, north(order.pickup, 20));
-  await told('📍 وصل الناقل الآن إلى مكان التحميل!');
-  await shot(customer, 'arrived-ar');
+  await told(said.alerts.arrivedBar);
+  await shot(customer, `arrived-${language}`);
   // Two readings beyond 50 m from A start the trip.
   await place(carrier, north(order.pickup, 80));
   await customer.locator('.zuvo-trip-marker__vehicle--dropoff').waitFor({ timeout: 30_000 });
   await shot(carrier, 'to-dropoff-ar');
   await place(carrier, north(order.dropoff, 20));
-  await told('🎉 تم تسليم البضاعة بنجاح!', 30_000);
+  await told(said.alerts.deliveredBar, 30_000);
   await key(customer, 'rating_card').waitFor();
-  expect(await key(customer, 'order_status_title').textContent()).toBe('تم التوصيل بنجاح');
+  expect(await key(customer, 'order_status_title').textContent()).toBe(said.status.delivered);
 }
 
 async function trackedOrder(orderNumber: string, phone: string) {
@@ -246,7 +255,7 @@ test(
     await chatBack(customer);
     await key(customer, 'order_chat_screen').waitFor({ state: 'detached' });
 
-    await driveToDelivery(carrier, customer, customerBars, tracked);
+    await driveToDelivery(carrier, customer, customerBars, tracked, 'ar');
 
     await key(customer, 'rating_star_5').tap();
     await key(customer, 'rating_comment').fill('نقل سريع ونظيف');
@@ -292,7 +301,7 @@ test(
     await shot(customer, 'accepted-en');
 
     const tracked = await trackedOrder(ordered.orderNumber, customerPhone);
-    await driveToDelivery(carrier, customer, customerBars, tracked);
+    await driveToDelivery(carrier, customer, customerBars, tracked, 'en');
     await key(carrier, 'driver_trip_screen').waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(() => shownBalance(carrier)).toBe(80 - Math.round(tracked.price * 10) / 100);
 

@@ -21,6 +21,7 @@ import {
   settledAnimations,
 } from './carrier-support';
 import { openFixturePages } from './fixture-pages';
+import { withoutBidiMarks } from '../src/utils/localization/bidi';
 
 const FIXTURE = 'e2e/fixtures/carrier-area.html';
 
@@ -268,9 +269,8 @@ test('a trip taken elsewhere shows its card with chat and call, and locks the sw
   expect(accepted.status).toBe(200);
   const page = await openHome(carrier.token, a);
   await key(page, 'driver_running_trip').waitFor();
-  expect(await key(page, 'driver_running_trip_open').textContent()).toBe(
-    `لديك رحلة جارية` + `الطلب ${order.orderNumber}`,
-  );
+  const opener = await key(page, 'driver_running_trip_open').textContent();
+  expect(withoutBidiMarks(opener ?? '')).toBe(`لديك رحلة جارية` + `الطلب ${order.orderNumber}`);
   expect(await key(page, 'driver_trip_call').count()).toBe(1);
   const switchInput = key(page, 'driver_availability_switch').locator('input');
   expect(await switchInput.isDisabled()).toBe(true);

@@ -19,6 +19,7 @@ import {
 import { backFromResumedTracking } from './resumed-tracking';
 import { backendAndPhones } from './backend-and-phones';
 import { key } from './data-key';
+import english from '../src/utils/localization/en/index';
 
 const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 let carrier: RoadCarrier;
@@ -79,7 +80,7 @@ test(
     await page.locator('.zuvo-trip-marker__vehicle--pickup').waitFor({ timeout: POLL_WAIT });
     await expect
       .poll(bars, { timeout: POLL_WAIT })
-      .toContainEqual('🚚 الناقل في الطريق إليك للتحميل!');
+      .toContainEqual(english.tracking.alerts.arrivingBar);
     await shot(page, 'arriving-en');
     await carrierStep(started.backend, carrier, ordered.orderId, 'arrived', pickup);
     await carrierStep(started.backend, carrier, ordered.orderId, 'start', pickup);
@@ -125,7 +126,7 @@ test(
     started.backend.tick();
     await expect
       .poll(() => key(page, 'order_status_title').textContent(), { timeout: POLL_WAIT })
-      .toBe('انتهت مدة الطلب دون العثور على ناقل');
+      .toBe(english.tracking.status.expired);
     expect(await key(page, 'cancel_order').count()).toBe(0);
     expect(await key(page, 'search_time').count()).toBe(0);
     await shot(page, 'expired-en');

@@ -214,12 +214,14 @@ export interface OrderedThroughApp {
 /**
  * From the home screen: A by a suggestion of the address search, B by a tap on the map, the
  * vehicle, cargo and weight, then "send"; `asGuest` answers the account question with "guest".
- * `contact` fills name and phone (a signed-in customer's come filled in).
+ * `contact` fills name and phone (a signed-in customer's come filled in); `beforeSending`
+ * runs on the filled-in form.
  */
 export async function orderThroughApp(
   page: Page,
   contact: { name: string; phone: string } | null,
   asGuest: boolean,
+  beforeSending?: () => Promise<void>,
 ): Promise<OrderedThroughApp> {
   const quotes: number[] = [];
   page.on('response', async (response) => {
@@ -250,6 +252,7 @@ export async function orderThroughApp(
   await price.waitFor();
   await page.locator('[data-key="price_calculating"]').waitFor({ state: 'detached' });
   const shownPrice = (await price.textContent()) ?? '';
+  await beforeSending?.();
   const created = page.waitForResponse(
     (response) =>
       response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/orders',

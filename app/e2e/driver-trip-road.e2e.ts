@@ -9,6 +9,8 @@ import {
   TruckPage,
   useTripBench,
 } from './trip-bench';
+import english from '../src/utils/localization/en/index';
+import { withoutBidiMarks } from '../src/utils/localization/bidi';
 
 const bench = useTripBench();
 
@@ -165,22 +167,25 @@ test.each([
   },
 );
 
-test('in an English session the trip screen stays right to left, phase by phase', async () => {
+test('in an English session the trip screen reads left to right, in English, phase by phase', async () => {
+  const said = english.tripScreen;
   const trip = await acceptedTrip(bench.backend);
   const truck = await TruckPage.open(bench, trip, north(pointA, 900), { locale: 'en' });
   await truck.pumpUntil(async () => truck.steps().length === 1);
   await truck.cycle();
   const screen = truck.page.locator('[data-key="driver_trip_screen"]');
-  expect(await screen.getAttribute('dir')).toBe('rtl');
-  expect(await truck.page.locator('.zuvo-app-bar__title').textContent()).toBe(
-    `الرحلة الحالية (#${trip.orderNumber})`,
-  );
+  expect(await screen.getAttribute('dir')).toBe('ltr');
+  const title = await truck.page.locator('.zuvo-app-bar__title').textContent();
+  expect(withoutBidiMarks(title ?? '')).toBe(`${said.title}(#${trip.orderNumber})`);
   await truck.screenshot('heading-en');
   await truck.cycleAt(north(pointA, 20));
+  const panel = truck.page.locator('[data-key="trip_phase_panel"]');
+  expect(await panel.textContent()).toContain(said.loading);
   await truck.page.locator('[data-key="trip_info_toggle"]').tap();
   await truck.screenshot('loading-en');
   for (const meters of [80, 80]) await truck.cycleAt(north(pointA, meters));
   await truck.cycleAt(north(pointB, 120));
+  expect(await panel.textContent()).toContain(said.leftToDropoff('').trim());
   await truck.screenshot('to-dropoff-en');
   expect(truck.steps()).toEqual(['arriving', 'arrived', 'start']);
 });

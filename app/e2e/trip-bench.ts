@@ -14,6 +14,7 @@ import {
   type TestServer,
 } from '../../server/test/harness';
 import { openFixturePages, type FixturePages } from './fixture-pages';
+import { withoutBidiMarks } from '../src/utils/localization/bidi';
 
 const FIXTURE = 'e2e/fixtures/driver-trip.html';
 const CYCLE_MS = 5000;
@@ -316,20 +317,26 @@ export class TruckPage {
     );
   }
 
-  /** The in-app alert list as stored on the device. */
-  alerts(): Promise<StoredAlert[]> {
-    return this.page.evaluate(() => {
-      const stored = localStorage.getItem('zuvo.pref.zuvo_app_notifications_list_v1');
-      if (stored === null) return [];
-      return (JSON.parse(stored.slice(2)) as string[]).map((item) => JSON.parse(item));
+  /** The in-app alert list as stored on the device, its texts without their isolation marks. */
+  async alerts(): Promise<StoredAlert[]> {
+    const stored: StoredAlert[] = await this.page.evaluate(() => {
+      const list = localStorage.getItem('zuvo.pref.zuvo_app_notifications_list_v1');
+      if (list === null) return [];
+      return (JSON.parse(list.slice(2)) as string[]).map((item) => JSON.parse(item));
     });
+    return stored.map((alert) => ({
+      ...alert,
+      title: withoutBidiMarks(alert.title),
+      message: withoutBidiMarks(alert.message),
+    }));
   }
 
-  /** The text of the message bar shown now, or null. */
-  messageBar(): Promise<string | null> {
-    return this.page.evaluate(
+  /** The text of the message bar shown now, without its isolation marks, or null. */
+  async messageBar(): Promise<string | null> {
+    const shown = await this.page.evaluate(
       () => document.querySelector('.zuvo-message-bar__text')?.textContent ?? null,
     );
+    return shown === null ? null : withoutBidiMarks(shown);
   }
 
   /** Screen closes seen by the first screen. */

@@ -27,12 +27,14 @@ import {
 import { north } from './trip-bench';
 import { photoJpeg } from './sign-in-support';
 import { tripTexts } from '../src/utils/localization/ar/trips';
+import { tripScreenTexts } from '../src/utils/localization/ar/trip-screen';
 import english from '../src/utils/localization/en/index';
 import french from '../src/utils/localization/fr/index';
 import { withoutBidiMarks } from '../src/utils/localization/bidi';
 
 type Language = 'ar' | 'fr' | 'en';
 const catalogues = { ar: tripTexts.ar, fr: french.trips, en: english.trips };
+const screens = { ar: tripScreenTexts.ar, fr: french.tripScreen, en: english.tripScreen };
 const languagePreference = (language: Language) => ({
   'zuvo.pref.app_language': `s:${language}`,
 });
@@ -310,11 +312,11 @@ describe.each(['ar', 'fr', 'en'] as const)('the carrier, in %s', (language) => {
     const { pickup, dropoff } = await trackedPoints(backend, order.number, order.phone);
     const panel = key(page, 'trip_phase_panel');
     await placePhone(page, north(pickup, 20));
-    await expect
-      .poll(() => panel.textContent(), { timeout: 30_000 })
-      .toContain('أنت بمكان التحميل');
+    const said = screens[language];
+    await expect.poll(() => panel.textContent(), { timeout: 30_000 }).toContain(said.loading);
     await placePhone(page, north(pickup, 90));
-    await expect.poll(() => panel.textContent(), { timeout: 30_000 }).toContain('المتبقي للتفريغ');
+    const leftToDropoff = said.leftToDropoff('').trim();
+    await expect.poll(() => panel.textContent(), { timeout: 30_000 }).toContain(leftToDropoff);
     await placePhone(page, dropoff);
     await key(page, 'driver_trip_screen').waitFor({ state: 'detached', timeout: 30_000 });
 

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { replyLanguage, said } from '../src/http/fixedMessages.js';
-import { useTestServer } from './harness.js';
+import { movementText } from '../src/http/movementTexts.js';
+import { creditDriver } from '../src/domain/wallet.js';
+import { readyCarrier, useTestServer } from './harness.js';
 
 const server = useTestServer();
 
@@ -98,6 +100,14 @@ const APP_FACING = [
   'routes/deliveryProofs.ts',
 ];
 const ARABIC = /[\u0600-\u06ff]/;
+/** Where wallet movements are written, and the reasons the command line gives. */
+const MONEY_FILES = [
+  'domain/wallet.ts',
+  'domain/walletRequests.ts',
+  'domain/penalties.ts',
+  'domain/cardPayments.ts',
+  'admin/commands.ts',
+];
 const DATA_LINE = /description|fullName|full_name/;
 
 it('every fixed message the app can be sent has its French and English', () => {
@@ -113,4 +123,53 @@ it('every fixed message the app can be sent has its French and English', () => {
       .map((message) => `${file}: ${message}`);
   });
   expect(untranslated).toEqual([]);
+});
+
+describe('wallet movements', () => {
+  it.each([
+    [
+      'عمولة المنصة على الطلب ZV-1A2B3C',
+      'fr',
+      'Commission de la plateforme sur la commande ZV-1A2B3C',
+    ],
+    ['عمولة المنصة على الطلب ZV-1A2B3C', 'ar', 'عمولة المنصة على الطلب ZV-1A2B3C'],
+    [
+      'سحب إلى الحساب البنكي (المرجع VIR 2030-77)',
+      'en',
+      'Transfer to the bank account (reference VIR 2030-77)',
+    ],
+    ['إيداع من الإدارة', 'en', 'Deposit by the administration'],
+    // An operator's own words.
+    ['تصحيح بعد مراجعة الحساب', 'fr', 'تصحيح بعد مراجعة الحساب'],
+  ] as const)('%s in %s', (description, language, expected) => {
+    expect(movementText(description, language)).toBe(expected);
+  });
+
+  it('the carrier’s list reads in the asked language', async () => {
+    const carrier = await readyCarrier(server, '0612399001', { creditDirhams: 0 });
+    await creditDriver(server.market, carrier.id, 5000, 'إيداع من الإدارة');
+    const listed = async (language?: string) =>
+      (
+        await server.call('GET', '/api/drivers/wallet/transactions', {
+          token: carrier.token,
+          language,
+        })
+      ).body.data.transactions.map((tx: { description: string }) => tx.description);
+    expect(await listed('fr')).toEqual(["Dépôt par l'administration"]);
+    expect(await listed()).toEqual(['إيداع من الإدارة']);
+  });
+
+  it('every description the backend writes has its French and English', () => {
+    const untranslated = MONEY_FILES.flatMap((file) => {
+      const code = readFileSync(join(import.meta.dirname, '..', 'src', file), 'utf8')
+        // Refusals go to the operators' console, which has its own texts.
+        .replace(/refuse\(\s*\d+,\s*('[^']*'|`[^`]*`)/g, '');
+      return [...code.matchAll(/'([^'\n]*)'|`([^`]*)`/g)]
+        .map((match) => (match[1] ?? match[2] ?? '').replace(/\$\{[^}]*\}/g, 'ZV-12'))
+        .filter((text) => ARABIC.test(text))
+        .filter((text) => said(text, 'fr') === text && movementText(text, 'fr') === text)
+        .map((text) => `${file}: ${text}`);
+    });
+    expect(untranslated).toEqual([]);
+  });
 });

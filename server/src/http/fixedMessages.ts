@@ -432,6 +432,11 @@ const fixed: ReadonlyMap<string, Said> = new Map<string, Said>([
     },
   ],
   ['تم شحن المحفظة بنجاح', { fr: 'Portefeuille rechargé', en: 'Wallet topped up' }],
+  // The command line's reason for a refused registration, read by the carrier.
+  [
+    'رفض من الإدارة',
+    { fr: "Refusé par l'administration", en: 'Turned down by the administration' },
+  ],
   ['تم تسجيل عملية السحب', { fr: 'Retrait enregistré', en: 'Withdrawal recorded' }],
 ]);
 

@@ -9,6 +9,8 @@ import { driverEarnings } from '../domain/carrierRecords.js';
 import { createDriverWalletRequest, driverMovements } from '../domain/wallet.js';
 import { toCents, toDirhams } from '../domain/money.js';
 import { isoTime } from '../views/time.js';
+import { replyLanguage } from '../http/fixedMessages.js';
+import { movementText } from '../http/movementTexts.js';
 
 const periodQuery = { type: 'string', pattern: '^(all|[0-9]{1,5})$', default: 'all' } as const;
 
@@ -57,6 +59,7 @@ export function driverMoneyRoutes(app: FastifyInstance, { market }: RouteContext
     async (request) => {
       const driver = await requireDriver(market, request);
       const { limit, page, days } = request.query;
+      const language = replyLanguage(request.headers['accept-language']);
       const result = await driverMovements(
         market,
         driver.id,
@@ -73,7 +76,7 @@ export function driverMoneyRoutes(app: FastifyInstance, { market }: RouteContext
           amount: toDirhams(tx.amount_cents),
           balance_before: toDirhams(tx.balance_before_cents),
           balance_after: toDirhams(tx.balance_after_cents),
-          description: tx.description,
+          description: tx.description === null ? null : movementText(tx.description, language),
           created_at: isoTime(tx.created_at),
         })),
         pagination: {

@@ -4,6 +4,7 @@ import { historyTexts } from '../../utils/localization/ar/history';
 import { commonTexts } from '../../utils/localization/ar/common';
 import { showDay } from '../../utils/localization/display';
 import { DeliveryProofPanel, type DeliveryProofPanelProps } from '../../widgets/delivery-proof';
+import { Code } from '../../ui/code/code';
 
 const TONES: Readonly<Record<string, 'delivered' | 'cancelled'>> = {
   delivered: 'delivered',
@@ -33,7 +34,9 @@ export function HistoryCard({ item, proofCalls }: HistoryCardProps) {
   return (
     <li class="driver-history__card" data-key="driver_history_item">
       <div class="driver-history__card-head">
-        <h3 class="driver-history__number">{item.orderNumber}</h3>
+        <h3 class="driver-history__number">
+          <Code>{item.orderNumber}</Code>
+        </h3>
         <StatusBadge status={item.orderStatus} />
       </div>
       <p>

@@ -19,6 +19,7 @@ export function CustomerAvatar({
   return (
     <span
       class="driver-trip__avatar"
+      dir="auto"
       style={{ inlineSize: `${size}px`, blockSize: `${size}px`, fontSize: `${size / 2.4}px` }}
       aria-hidden="true"
     >

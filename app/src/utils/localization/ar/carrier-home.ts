@@ -1,5 +1,5 @@
 import { section } from '../catalogue';
-import { code, money, number } from './tools';
+import { code, isolate, money, number } from './tools';
 
 /** The carrier's home: availability, wallet, offers and bids. */
 export const carrierHomeTexts = section('carrierHome', {
@@ -7,7 +7,7 @@ export const carrierHomeTexts = section('carrierHome', {
   account: 'حسابي',
   history: 'سجل الرحلات',
   refresh: 'تحديث',
-  greeting: (name: string) => `مرحبًا ${name}`,
+  greeting: (name: string) => `مرحبًا ${isolate(name)}`,
   underReview: 'حسابك قيد المراجعة. ستتمكن من استقبال الطلبات بعد موافقة الإدارة.',
   available: 'متاح',
   unavailable: 'غير متاح',

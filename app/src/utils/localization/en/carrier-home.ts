@@ -1,12 +1,12 @@
 import type { MessagesOf } from '../catalogue-shape';
-import { code, money, number } from './tools';
+import { code, isolate, money, number } from './tools';
 
 export const carrierHome: MessagesOf<'carrierHome'> = {
   title: 'Carrier area',
   account: 'My account',
   history: 'Trip history',
   refresh: 'Refresh',
-  greeting: (name) => `Hello ${name}`,
+  greeting: (name) => `Hello ${isolate(name)}`,
   underReview:
     'Your account is under review. You can receive orders once the administration approves it.',
   available: 'Available',

@@ -1,20 +1,20 @@
 import type { MessagesOf } from '../catalogue-shape';
-import { code, money, number } from './tools';
+import { code, isolate, money, number } from './tools';
 
 export const carrierHome: MessagesOf<'carrierHome'> = {
   title: 'Espace transporteur',
   account: 'Mon compte',
   history: 'Historique des trajets',
   refresh: 'Actualiser',
-  greeting: (name) => `Bonjour ${name}`,
+  greeting: (name) => `Bonjour ${isolate(name)}`,
   underReview:
     "Votre compte est en cours d'examen. Vous recevrez des commandes après validation par l'administration.",
   available: 'Disponible',
   unavailable: 'Indisponible',
   hints: {
     runningTrip: 'Vous avez un trajet en cours',
-    canReceive: 'Vous pouvez recevoir des commandes',
-    receivesNone: 'Vous ne recevrez pas de nouvelles commandes',
+    canReceive: 'Les commandes vous parviennent',
+    receivesNone: 'Aucune nouvelle commande',
     minimumBalance: (minimum) => `Un solde d'au moins ${number(minimum, 0)} DH est requis`,
     topUp: 'Rechargez votre portefeuille',
   },

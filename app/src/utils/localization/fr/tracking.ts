@@ -2,7 +2,7 @@ import type { MessagesOf } from '../catalogue-shape';
 import { code, isolate, number } from './tools';
 
 export const tracking: MessagesOf<'tracking'> = {
-  title: 'Suivi de la commande',
+  title: 'Votre commande',
   status: {
     accepted: 'Transporteur trouvé',
     driver_arriving: 'Le transporteur se rend au lieu de chargement',
@@ -33,15 +33,15 @@ export const tracking: MessagesOf<'tracking'> = {
   carrierPhoto: 'Photo du transporteur',
   vehiclePhoto: 'Photo du véhicule du transporteur',
   carrierVehicle: 'Véhicule : ',
-  carrierPlate: 'Immatriculation : ',
-  carrierPhone: 'Téléphone du transporteur : ',
+  carrierPlate: 'Plaque : ',
+  carrierPhone: 'Téléphone : ',
   trackable: 'Position du transporteur visible en direct',
   rated: 'Merci, votre note a été envoyée',
   rate: 'Notez le transporteur',
   comment: 'Commentaire (facultatif)',
   sendRating: 'Envoyer la note',
-  showInfo: (orderNumber) => `Afficher les informations (${code(orderNumber)})`,
-  hideInfo: (orderNumber) => `Masquer les informations (${code(orderNumber)})`,
+  showInfo: (orderNumber) => `Voir les détails (${code(orderNumber)})`,
+  hideInfo: (orderNumber) => `Masquer les détails (${code(orderNumber)})`,
   price: (amount) => `Prix : ${number(amount, 0)} DH`,
   refreshFailed: "Impossible d'actualiser l'état de la commande pour le moment.",
   bidFailed: 'Impossible de choisir cette offre pour le moment. Réessayez.',
