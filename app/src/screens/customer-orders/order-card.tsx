@@ -29,11 +29,6 @@ export function OrderCard({ order, loadPhoto, onOpen }: OrderCardProps) {
           {orderStatusLabel(order.orderStatus)}
         </span>
       </div>
-      <p class="customer-orders__place">{`A  ${order.pickupAddress}`}</p>
-      <p class="customer-orders__place">{`B  ${order.dropoffAddress}`}</p>
-      {order.deliveryProof && (
-        <DeliveryProofCard proof={order.deliveryProof} loadPhoto={loadPhoto} compact />
-      )}
       <p class="customer-orders__place">
         {'A  '}
         <bdi>{order.pickupAddress}</bdi>
@@ -42,6 +37,9 @@ export function OrderCard({ order, loadPhoto, onOpen }: OrderCardProps) {
         {'B  '}
         <bdi>{order.dropoffAddress}</bdi>
       </p>
+      {order.deliveryProof && (
+        <DeliveryProofCard proof={order.deliveryProof} loadPhoto={loadPhoto} compact />
+      )}
       <div class="customer-orders__card-foot">
         <span class="customer-orders__price">{texts(orderTexts).price(order.totalPrice)}</span>
         {followable && (
