@@ -182,6 +182,28 @@ describe('numeric fields take numbers or decimal text only', () => {
       expect(reply.status).toBe(400);
     }
   });
+
+  it('a flag is taken where the field allows one, and only there', async () => {
+    const customer = await signInCustomer(server, '0667600001');
+    for (const [help, stored] of [
+      [true, 1],
+      [false, 0],
+      ['1', 1],
+    ] as const) {
+      const reply = await server.call('POST', '/api/orders', {
+        token: customer,
+        body: orderBody('0667600001', { has_loading_help: help }),
+      });
+      expect(reply.status).toBe(201);
+      expect(reply.body.data.has_loading_help).toBe(stored);
+    }
+    const word = await server.call('POST', '/api/orders', {
+      token: customer,
+      body: orderBody('0667600001', { has_loading_help: 'yes' }),
+    });
+    expect(word.status).toBe(400);
+    expect(word.body.message).toBe('Invalid request: has_loading_help must be a number');
+  });
 });
 
 describe('ratings', () => {

@@ -1,7 +1,8 @@
 // The validator converts types (null → 0, true → 1, "0x1F" → 31, true → "true", [1] → "1") so
 // that numbers may also arrive as text, which the app relies on. Before it runs, a numeric
-// field must hold a number, decimal text, or null where null is allowed; a text field must hold
-// text, or null where null is allowed; anything else is refused.
+// field must hold a number, decimal text, null where null is allowed, or a flag where the schema
+// names booleans; a text field must hold text, or null where null is allowed; anything else is
+// refused.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MarketError } from '../domain/errors.js';
 
@@ -29,6 +30,7 @@ function kindOf(types: readonly string[]): 'number' | 'text' | null {
 
 function isAcceptable(value: unknown, kind: 'number' | 'text', types: readonly string[]): boolean {
   if (value === null) return types.includes('null');
+  if (typeof value === 'boolean') return types.includes('boolean');
   if (kind === 'text') return typeof value === 'string';
   return typeof value === 'number' || (typeof value === 'string' && decimalText.test(value));
 }
