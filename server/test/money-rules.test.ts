@@ -190,6 +190,29 @@ describe('orders inside the country', () => {
     expect(reply.body.message).toBe('يجب أن تكون نقطتا التحميل والتسليم داخل المغرب');
   });
 
+  it.each([
+    ['Paris', { latitude: 48.8566, longitude: 2.3522 }, 422],
+    ['the North Pole', { latitude: 90, longitude: 0 }, 422],
+    ['Laayoune', { latitude: 27.1536, longitude: -13.2033 }, 200],
+  ])(
+    'a quote from %s is answered as an order from there would be',
+    async (_case, pickup, status) => {
+      const reply = await server.call('POST', '/api/orders/quote', {
+        body: {
+          vehicle_type_id: 2,
+          estimated_distance_km: 5,
+          cargo_type: 'furniture',
+          cargo_size: 'medium',
+          pickup_latitude: pickup.latitude,
+          pickup_longitude: pickup.longitude,
+        },
+      });
+      expect(reply.status).toBe(status);
+      if (status === 422)
+        expect(reply.body.message).toBe('يجب أن تكون نقطتا التحميل والتسليم داخل المغرب');
+    },
+  );
+
   it('takes an order from Tanger to Laayoune', async () => {
     const reply = await newOrder({
       pickup_latitude: 35.7595,

@@ -190,6 +190,10 @@ export async function offerRecipients(market: Market, order: OrderRow): Promise<
 
 // Price and creation ---------------------------------------------------------
 
+function requireInMorocco(...points: Point[]): void {
+  if (!points.every(isInMorocco)) refuse(422, 'يجب أن تكون نقطتا التحميل والتسليم داخل المغرب');
+}
+
 export async function quote(
   market: Market,
   vehicleTypeId: number,
@@ -198,6 +202,7 @@ export async function quote(
 ): Promise<{ totalPriceCents: number; nearbyDriversCount: number }> {
   const type = await vehicleTypeById(market, vehicleTypeId);
   if (!type) return refuse(422, 'نوع المركبة غير معروف');
+  requireInMorocco(pickup);
   return {
     totalPriceCents: priceCents(type, distance),
     nearbyDriversCount: await nearbyCarrierCount(market, vehicleTypeId, pickup),
@@ -258,9 +263,7 @@ export async function createOrder(
 
   const type = await vehicleTypeById(market, input.vehicleTypeId);
   if (!type) return refuse(422, 'نوع المركبة غير معروف');
-  if (!isInMorocco(input.pickup) || !isInMorocco(input.dropoff)) {
-    refuse(422, 'يجب أن تكون نقطتا التحميل والتسليم داخل المغرب');
-  }
+  requireInMorocco(input.pickup, input.dropoff);
   // Priced from the two points, as the app does, so a client cannot lower its own price.
   const distance = distanceKm(input.pickup, input.dropoff);
   if (distanceMeters(input.pickup, input.dropoff) < 10)
