@@ -78,6 +78,13 @@ test('a guest sets A by a suggestion and B by a map tap, sees the backend price 
     { lat: order.dropoff_latitude as number, lng: order.dropoff_longitude as number },
   );
   expect(sentKm).toBeCloseTo(priced.estimated_distance_km, 3);
+
+  // The guest's drawer on the tracking screen lists the order just placed, not a refusal.
+  await key(page, 'app_bar_menu').click();
+  await key(page, 'drawer_orders').click();
+  await key(page, `customer_order_${String(order.id)}`).waitFor();
+  expect(await key(page, 'customer_orders_error').count()).toBe(0);
+  await page.screenshot({ path: '/tmp/guest-orders-ar.png' });
 });
 
 test.each([

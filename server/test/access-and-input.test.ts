@@ -71,6 +71,30 @@ describe('authorization', () => {
     expect(wrongRater.status).toBe(404);
   });
 
+  it('a guest session lists the orders it placed, and no other order of its phone', async () => {
+    const phone = '0610000005';
+    const guest = async () =>
+      (await server.call('POST', '/api/customer-auth/guest-session', { body: { phone } })).body.data
+        .token as string;
+    const first = await guest();
+    const placed = (
+      await server.call('POST', '/api/orders', { token: first, body: orderBody(phone) })
+    ).body.data;
+    const account = await signInCustomer(server, phone);
+    await server.call('POST', '/api/orders', { token: account, body: orderBody(phone) });
+    const listed = async (token: string) =>
+      (await server.call('GET', '/api/customers/orders', { token })).body.data as Json[];
+
+    expect((await listed(first)).map((order) => order.order_number)).toEqual([placed.order_number]);
+    expect(await listed(await guest())).toEqual([]);
+    expect((await listed(account)).map((order) => order.order_number)).not.toContain(
+      placed.order_number,
+    );
+    const carrier = await readyCarrier(server, '0610000006');
+    const byCarrier = await server.call('GET', '/api/customers/orders', { token: carrier.token });
+    expect(byCarrier.status).toBe(401);
+  });
+
   it('does not hand a carrier account to whoever knows its phone', async () => {
     const registered = await fetch(`${server.url}/api/drivers/register`, {
       method: 'POST',

@@ -340,10 +340,18 @@ export async function trackOrder(
   return order;
 }
 
-export async function customerOrders(market: Market, customerId: number): Promise<OrderRow[]> {
+/**
+ * An account's orders, or a guest session's own: a guest session proves no phone, so it never
+ * lists other orders placed with its number.
+ */
+export async function ownerOrders(market: Market, owner: OrderOwner): Promise<OrderRow[]> {
+  const [column, value] =
+    owner.customerId !== null
+      ? ['customer_id', owner.customerId]
+      : ['owner_key', ownerKeyOf(owner)];
   return (await market.db.all(
-    'SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
-    customerId,
+    `SELECT * FROM orders WHERE ${column} = ? ORDER BY created_at DESC, id DESC LIMIT 100`,
+    value,
   )) as OrderRow[];
 }
 

@@ -1,13 +1,13 @@
-// The signed-in customer: profile, orders, wallet and card payments.
+// The signed-in customer: profile, orders (a guest's too), wallet and card payments.
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../http/context.js';
 import { ok } from '../http/envelope.js';
-import { requireCustomer } from '../http/auth.js';
+import { requireCustomer, requireOrderOwner } from '../http/auth.js';
 import { body, money, nullableText, text } from '../http/schemas.js';
 import { field, readMultipart } from '../http/multipart.js';
 import { updateCustomerProfile } from '../domain/customers.js';
 import type { Market } from '../domain/market.js';
-import { customerOrders } from '../domain/orders.js';
+import { ownerOrders } from '../domain/orders.js';
 import { customerMovements } from '../domain/wallet.js';
 import { topUpByCard, withdrawToCard } from '../domain/cardPayments.js';
 import { removeImage, withRequestImages } from '../domain/uploads.js';
@@ -66,8 +66,7 @@ export function customerRoutes(app: FastifyInstance, { market, limiter }: RouteC
   );
 
   app.get('/customers/orders', async (request) => {
-    const { customer } = await requireCustomer(market, request);
-    const orders = await customerOrders(market, customer.id);
+    const orders = await ownerOrders(market, await requireOrderOwner(market, request));
     const codes = await vehicleCodesOf(market, orders);
     const proofs = await proofsOfOrders(market, 'customer', orders);
     return ok(
