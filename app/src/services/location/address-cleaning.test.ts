@@ -91,6 +91,41 @@ describe('formatCleanAddress', () => {
   });
 });
 
+describe('in a Latin-script language', () => {
+  test.each<[string, JsonObject, string]>([
+    [
+      'a hamlet becomes a douar, written in French',
+      { name: 'Ouled Hammou', address: { hamlet: 'Ouled Hammou', city: 'Fès' } },
+      'Douar Ouled Hammou, Fès',
+    ],
+    [
+      'a hamlet already called douar keeps its name',
+      { address: { hamlet: 'douar El Karma', village: 'Ouled Tayeb' } },
+      'douar El Karma, Ouled Tayeb',
+    ],
+    [
+      'a numeric house number stands before its road',
+      { address: { house_number: '12', road: 'Rue Atlas', suburb: 'Agdal', city: 'Fès' } },
+      '12 Rue Atlas, Agdal, Fès',
+    ],
+    [
+      'a display name loses its prefecture, region, postcode and country',
+      {
+        display_name:
+          "Maârif, Casablanca, Préfecture d'arrondissements de Casablanca-Anfa, Casablanca-Settat, 20000, Maroc",
+      },
+      'Maârif, Casablanca',
+    ],
+    [
+      'the Oriental region is not taken for a place',
+      { display_name: 'Lazaret, Oujda, L’Oriental, 60000, Maroc' },
+      'Lazaret, Oujda',
+    ],
+  ])('%s', (_, place, expected) => {
+    expect(formatCleanAddress(place, 'fr')).toBe(expected);
+  });
+});
+
 describe('cleanDisplayName', () => {
   test.each([
     ['', ''],
@@ -101,6 +136,7 @@ describe('cleanDisplayName', () => {
     ['Hay Salam, , Cercle de Fès, Province de Sefrou, Sefrou', 'Hay Salam، Sefrou'],
     ['زنقة 5, حي الأندلس, المرينيين, فاس', 'زنقة 5، فاس'],
     ['المغرب, 30000, جهة فاس - مكناس', 'المغرب، 30000'],
+    ['حي السلام, صفرو, إقليم صفرو, جهة فاس - مكناس, المغرب', 'حي السلام، صفرو'],
     ['Morocco', 'Morocco'],
   ])('%j → %j', (displayName, expected) => {
     expect(cleanDisplayName(displayName)).toBe(expected);

@@ -2,6 +2,7 @@
 import { LocationHost, type HostAddressSuggestion } from '../../native/location-host';
 import { read } from '../../json/readers';
 import { formatCleanAddress } from './address-cleaning';
+import { geocoderLanguages } from './geocoder-language';
 import { findBuiltInPlaces } from './built-in-places';
 import { calculateDistanceKm } from './distance';
 import { isJsonObject, trimmedText } from './json-values';
@@ -151,7 +152,7 @@ function searchParameters(query: string): QueryParameters {
     ['limit', '10'],
     ['countrycodes', 'ma'],
     ['addressdetails', '1'],
-    ['accept-language', 'ar,fr'],
+    ['accept-language', geocoderLanguages()],
   ];
 }
 
@@ -187,7 +188,7 @@ function suggestionFromPlace(
   const clean = formatCleanAddress(place);
   let name = trimmedText(place['name']) ?? '';
   if (name === '') {
-    name = (clean !== '' ? clean.split('،')[0] : full.split(',')[0])?.trim() ?? '';
+    name = (clean !== '' ? clean.split(/[،,]/)[0] : full.split(',')[0])?.trim() ?? '';
   }
   const title = name.replace(/^\d+\s*/, '').trim();
 

@@ -1,6 +1,8 @@
 // The address of a point: fixed rural areas, the native geocoder, then the web geocoder.
 import { LocationHost } from '../../native/location-host';
+import { currentLanguage } from '../../utils/localization/current-language';
 import { formatCleanAddress } from './address-cleaning';
+import { geocoderLanguages } from './geocoder-language';
 import { isJsonObject, trimmedText } from './json-values';
 import { LocationException } from './location-exception';
 import { locationMessages } from './location-messages';
@@ -13,15 +15,24 @@ const WEB_TIMEOUT_MS = 18_000;
 const USER_AGENT = 'Zuvo/1.0 (customer-reverse-geocoding)';
 
 interface FixedArea {
-  readonly address: string;
+  /** In Arabic, and in the French the Latin-script languages read. */
+  readonly address: { readonly ar: string; readonly latin: string };
   readonly latitudes: readonly [number, number];
   readonly longitudes: readonly [number, number];
 }
 
 // Rural areas near Fès that every geocoder names only as the city; first match wins.
 const FIXED_AREAS: readonly FixedArea[] = [
-  { address: 'دوار أولاد حمو، أولاد الطيب', latitudes: [33.94, 33.972], longitudes: [-5.0, -4.97] },
-  { address: 'أولاد الطيب، فاس', latitudes: [33.925, 33.985], longitudes: [-5.02, -4.95] },
+  {
+    address: { ar: 'دوار أولاد حمو، أولاد الطيب', latin: 'Douar Ouled Hammou, Ouled Tayeb' },
+    latitudes: [33.94, 33.972],
+    longitudes: [-5.0, -4.97],
+  },
+  {
+    address: { ar: 'أولاد الطيب، فاس', latin: 'Ouled Tayeb, Fès' },
+    latitudes: [33.925, 33.985],
+    longitudes: [-5.02, -4.95],
+  },
 ];
 
 const within = (value: number, [low, high]: readonly [number, number]): boolean =>
@@ -35,7 +46,7 @@ export async function reverseGeocode(
   const area = FIXED_AREAS.find(
     (candidate) => within(latitude, candidate.latitudes) && within(longitude, candidate.longitudes),
   );
-  if (area) return area.address;
+  if (area) return currentLanguage.value === 'ar' ? area.address.ar : area.address.latin;
   return (
     (await askHost(latitude, longitude)) ?? reverseWithOpenStreetMap(nominatim, latitude, longitude)
   );
@@ -67,7 +78,7 @@ async function reverseWithOpenStreetMap(
         ['lon', decimalText(longitude)],
         ['format', 'jsonv2'],
         ['addressdetails', '1'],
-        ['accept-language', 'ar,fr'],
+        ['accept-language', geocoderLanguages()],
         ['zoom', '18'],
       ],
       userAgent: USER_AGENT,
