@@ -148,7 +148,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const group = config.group ?? aloneGroup;
   const market = await openMarket(config);
   const channel = openRealtimeChannel(app.server, market, group.socketAdapter);
-  const consoleChannel = openConsoleChannel(channel.io, market, config.consolePulseMs);
+  const consoleChannel = openConsoleChannel(channel.io, market, {
+    pulseMs: config.consolePulseMs,
+    publicUrl: config.publicUrl,
+  });
   guardConnections(app.server, limits);
   market.events = allOf(market.events, realtimeMessages(market, channel), consoleChannel.events);
   const leadership = group.leadership(market.db);
@@ -177,7 +180,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   securityHeaders(app);
 
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 } });
-  const context: RouteContext = { market, limiter: new AttemptLimiter(market.db, market.clock) };
+  const context: RouteContext = {
+    market,
+    limiter: new AttemptLimiter(market.db, market.clock),
+    publicUrl: config.publicUrl,
+  };
   await app.register(
     async (api) => {
       await compressReplies(api);

@@ -47,6 +47,11 @@ export interface ServerConfig {
   acquirerHold?: AcquirerHoldPoint;
   /** The other processes serving the same market, if any; alone by default. */
   group?: ProcessGroup;
+  /**
+   * The address people reach this server by, when a proxy in front of it names it otherwise:
+   * links are made with it and the console's page may call from it.
+   */
+  publicUrl?: string;
 }
 
 export interface ConnectionLimits {
@@ -115,6 +120,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     },
     // Below 1 a road would be shorter than the straight line.
     ...(Number(env.ZUVO_ROAD_FACTOR) >= 1 ? { roadFactor: Number(env.ZUVO_ROAD_FACTOR) } : {}),
+    ...publicUrlOf(env.ZUVO_PUBLIC_URL),
     google: {
       clientId: env.ZUVO_GOOGLE_CLIENT_ID ?? defaultGoogleSignIn.clientId,
       jwksUrl: env.ZUVO_GOOGLE_JWKS_URL ?? defaultGoogleSignIn.jwksUrl,
@@ -133,6 +139,22 @@ export function localConfig(dataDir: string): ServerConfig {
     appDir: null,
     production: false,
   };
+}
+
+/** A wrong address would refuse every operator quietly, so it stops the start instead. */
+function publicUrlOf(raw: string | undefined): { publicUrl?: string } {
+  const text = raw?.trim();
+  if (!text) return {};
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // reported below
+  }
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
+    throw new Error(`ZUVO_PUBLIC_URL must be an http:// or https:// address, not "${text}"`);
+  }
+  return { publicUrl: text };
 }
 
 function positiveSeconds(raw: string | undefined): number | null {

@@ -1,5 +1,6 @@
 // Operators' sign-in to the console: set-up link, password plus one-time code, the cookie
 // session and what is refused without each part.
+import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { readyCarrier, signInCustomer, useTestServer } from './harness.js';
 import {
@@ -13,6 +14,7 @@ import {
 } from './console.js';
 import { commandLine } from '../src/domain/audit.js';
 import { inviteOperator } from '../src/domain/operators.js';
+import { configFromEnv } from '../src/config.js';
 
 const server = useTestServer();
 const nextStep = () => (server.clock.time += 30_000);
@@ -292,4 +294,60 @@ describe('console sign-in', () => {
       expect.objectContaining({ operator_id: owner.id, action: 'operator.reset' }),
     ]);
   });
+});
+
+describe('behind a proxy that names the server otherwise', () => {
+  const proxied = useTestServer({ publicUrl: 'https://console.zuvo.ma' });
+
+  /** A console call as the proxy forwards it: the Host is its own, the page's Origin kept. */
+  const forwarded = (operator: Operator, origin: string) =>
+    new Promise<{ status: number; code: string | undefined }>((resolve, reject) => {
+      const target = new URL('/api/console/sign-out', proxied.url);
+      const request = httpRequest(target, {
+        method: 'POST',
+        headers: {
+          host: 'zuvo-backend.internal:8080',
+          origin,
+          cookie: operator.cookie,
+          'x-csrf-token': operator.csrf,
+          'content-type': 'application/json',
+        },
+      });
+      request.on('response', (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            code: (JSON.parse(text) as { data: { code?: string } | null }).data?.code,
+          }),
+        );
+      });
+      request.on('error', reject);
+      request.end('{}');
+    });
+
+  it('takes the console page at the public address and still refuses any other', async () => {
+    const operator = await newOperator(proxied);
+    for (const origin of [
+      'http://console.zuvo.ma',
+      'https://console.zuvo.ma:8443',
+      'https://evil.example',
+      'http://zuvo-backend.internal:8081',
+    ]) {
+      expect(await forwarded(operator, origin), origin).toEqual({
+        status: 403,
+        code: 'cross_site',
+      });
+    }
+    expect((await forwarded(operator, 'https://console.zuvo.ma')).status).toBe(200);
+    expect((await operator.call('GET', '/api/console/session')).status).toBe(401);
+  });
+
+  it.each([['console.zuvo.ma'], ['ftp://console.zuvo.ma'], ['https://']])(
+    'will not start with the public address %j',
+    (publicUrl) => {
+      expect(() => configFromEnv({ ZUVO_PUBLIC_URL: publicUrl })).toThrow(/ZUVO_PUBLIC_URL/);
+    },
+  );
 });

@@ -14,10 +14,11 @@ if (args.length === 1 && ['help', '--help', '-h'].includes(args[0]!)) {
   process.exit(0);
 }
 
-const market = await openMarket(configFromEnv());
+const config = configFromEnv();
+const market = await openMarket(config);
 market.events = realtimeMessages(market, outboxPublisher(market.db, market.clock));
 try {
-  const publicUrl = process.env.ZUVO_PUBLIC_URL ?? `http://localhost:${process.env.PORT ?? 8080}`;
+  const publicUrl = config.publicUrl ?? `http://localhost:${config.port}`;
   console.log(await runAdminCommand(market, args, { publicUrl }));
 } catch (error) {
   if (error instanceof UsageError) {

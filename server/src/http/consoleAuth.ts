@@ -42,13 +42,20 @@ export function setSessionCookie(reply: FastifyReply, market: Market, token: str
   reply.header('set-cookie', [`${consoleCookie}=${token ?? ''}`, ...attributes].join('; '));
 }
 
-/** The request was made by a page of this very server (the browser names the page's origin). */
-export function isSameOrigin(headers: IncomingHttpHeaders): boolean {
+/**
+ * The request was made by a page of this very server (the browser names the page's origin):
+ * the host it was sent to, or the public address when a proxy rewrites the host.
+ */
+export function isSameOrigin(headers: IncomingHttpHeaders, publicUrl?: string): boolean {
   const origin = headers.origin;
-  if (typeof origin !== 'string' || !headers.host) return false;
+  if (typeof origin !== 'string') return false;
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === headers.host;
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    return (
+      (headers.host !== undefined && url.host === headers.host) ||
+      (publicUrl !== undefined && url.origin === new URL(publicUrl).origin)
+    );
   } catch {
     return false;
   }
@@ -74,10 +81,10 @@ export async function consoleSessionOf(market: Market, headers: IncomingHttpHead
   return found && token ? { ...found, token } : null;
 }
 
-export function guardConsole(api: FastifyInstance, market: Market): void {
+export function guardConsole(api: FastifyInstance, market: Market, publicUrl?: string): void {
   api.addHook('onRequest', async (request) => {
     const changing = changesState(request);
-    if (changing && !isSameOrigin(request.headers)) throw crossSite();
+    if (changing && !isSameOrigin(request.headers, publicUrl)) throw crossSite();
     const config = request.routeOptions.config;
     if (config.public) return;
     const found = await consoleSessionOf(market, request.headers);

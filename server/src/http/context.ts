@@ -4,4 +4,6 @@ import type { AttemptLimiter } from '../domain/attempts.js';
 export interface RouteContext {
   market: Market;
   limiter: AttemptLimiter;
+  /** See `ServerConfig.publicUrl`. */
+  publicUrl?: string;
 }

@@ -50,14 +50,19 @@ async function queuesFor(market: Market, role: OperatorRole) {
   };
 }
 
-export function openConsoleChannel(io: Server, market: Market, pulseMs = 2000): ConsoleChannel {
+export function openConsoleChannel(
+  io: Server,
+  market: Market,
+  options: { pulseMs?: number; publicUrl?: string } = {},
+): ConsoleChannel {
+  const { pulseMs = 2000, publicUrl } = options;
   const namespace: Namespace = io.of('/console');
   let lastMap = '';
   let pulses = 0;
 
   namespace.use((socket, next) => {
     const headers = socket.handshake.headers;
-    if (!isSameOrigin(headers))
+    if (!isSameOrigin(headers, publicUrl))
       return refuseAndClose(socket, next, 'a console session is required');
     consoleSessionOf(market, headers).then(
       (found) => {

@@ -35,7 +35,7 @@ const refusal = (status: number, message: string, code?: string) => ({
 
 export function consoleApi(context: RouteContext) {
   return async (api: FastifyInstance): Promise<void> => {
-    guardConsole(api, context.market);
+    guardConsole(api, context.market, context.publicUrl);
     api.setErrorHandler((error: FastifyError | MarketError, request, reply) => {
       if (error instanceof MarketError) {
         return reply
