@@ -43,7 +43,8 @@ import { sharedPagePrefix, tripShareRoutes } from './routes/tripShares.js';
 import { deliveryProofRoutes } from './routes/deliveryProofs.js';
 import { sessionRoutes } from './routes/sessions.js';
 import { consoleApi } from './routes/console/index.js';
-import { aloneGroup } from './cluster/group.js';
+import { aloneGroup, type ProcessGroup } from './cluster/group.js';
+import { sharedDatabaseGroup } from './cluster/sharedDatabase.js';
 import type { Server as SocketServer } from 'socket.io';
 
 declare module 'fastify' {
@@ -123,10 +124,20 @@ function installProtocol(app: FastifyInstance): void {
   });
 }
 
+/** The processes this one serves the market with: none, its machine's workers, or other servers. */
+async function groupOf(config: ServerConfig): Promise<ProcessGroup> {
+  if (config.group) return config.group;
+  if (!config.sharedDatabase) return aloneGroup;
+  if (!config.databaseUrl) throw new Error('ZUVO_SERVERS=many needs a shared ZUVO_DATABASE_URL');
+  return await sharedDatabaseGroup(config.databaseUrl);
+}
+
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const limits = { ...defaultConnectionLimits, ...config.connectionLimits };
   const app = Fastify({
     logger: false,
+    // Behind a balancer, the client's own address (limits count per address) is in its header.
+    ...(config.trustProxy ? { trustProxy: config.trustProxy } : {}),
     // A client that sends headers or a body slowly, or never finishes, is cut off.
     requestTimeout: limits.requestTimeoutMs,
     http: {
@@ -145,7 +156,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       void (reply as FastifyReply).code(status).send(failure(message));
     },
   });
-  const group = config.group ?? aloneGroup;
+  const group = await groupOf(config);
   const market = await openMarket(config);
   const channel = openRealtimeChannel(app.server, market, group.socketAdapter);
   const consoleChannel = openConsoleChannel(channel.io, market, {
@@ -173,6 +184,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     channel.close();
   });
   app.addHook('onClose', async () => {
+    await group.close?.();
     await market.db.close();
     market.acquirer.close?.();
   });
@@ -261,7 +273,8 @@ export interface RunningServer {
 /** Starts on `config.port` (0 picks a free one) and reports the address. */
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   const app = await buildServer(config);
-  if ((config.group ?? aloneGroup).settleCardsAtStart) await settleAtStart(app.market);
+  if (!config.sharedDatabase && (config.group ?? aloneGroup).settleCardsAtStart)
+    await settleAtStart(app.market);
   await app.listen({ port: config.port, host: config.host });
   startTimers(app, config);
   const address = app.server.address();

@@ -20,6 +20,12 @@ export interface ServerConfig {
   dbPath: string;
   /** A PostgreSQL server to keep the market in instead of the SQLite file at `dbPath`. */
   databaseUrl?: string;
+  /** Connections each process keeps to it. */
+  databasePool?: number;
+  /** Other servers share that database (`ZUVO_SERVERS=many`), on this machine or others. */
+  sharedDatabase?: boolean;
+  /** Addresses of the balancer in front, whose X-Forwarded-For names the client. */
+  trustProxy?: string;
   dataDir: string;
   /** Built app to serve at "/", or null to serve none. */
   appDir: string | null;
@@ -99,6 +105,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     host: env.HOST ?? '0.0.0.0',
     dbPath: resolve(env.ZUVO_DB ?? resolve(dataDir, 'zuvo.db')),
     ...(env.ZUVO_DATABASE_URL?.trim() ? { databaseUrl: env.ZUVO_DATABASE_URL.trim() } : {}),
+    ...(Number(env.ZUVO_DATABASE_POOL) >= 1
+      ? { databasePool: Number(env.ZUVO_DATABASE_POOL) }
+      : {}),
+    ...(env.ZUVO_SERVERS?.trim() === 'many' ? { sharedDatabase: true } : {}),
+    ...(env.ZUVO_TRUST_PROXY?.trim() ? { trustProxy: env.ZUVO_TRUST_PROXY.trim() } : {}),
     dataDir,
     appDir: resolve(env.ZUVO_APP_DIR ?? resolve(repoRoot, 'app', 'dist')),
     production,

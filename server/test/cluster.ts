@@ -10,17 +10,21 @@ import { childrenOf } from '../bench/national/processes.js';
 import { httpCaller, marketEnv, testConfig, type TestServer } from './harness.js';
 
 export interface ClusterServer extends Omit<TestServer, 'tick' | 'settleCards' | 'clock'> {
+  /** The process that was started (the primary of a group). */
+  pid: number;
   /** Process ids of the workers now serving. */
   workerPids(): number[];
   /** Lines the group wrote to its error output. */
   errors: string[];
 }
 
+/** `dataDir`: a data folder (and so a database) another server already uses, left to it. */
 export async function startCluster(
   workers: number,
   env: Record<string, string> = {},
+  dataDir?: string,
 ): Promise<ClusterServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'zuvo-cluster-'));
+  const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'zuvo-cluster-'));
   const config = await testConfig(dir);
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(import.meta.dirname, '..'),
@@ -49,6 +53,7 @@ export async function startCluster(
   const market = await openMarket(config);
   return {
     url,
+    pid: child.pid ?? -1,
     dbPath: config.dbPath,
     env: marketEnv(config),
     market,
@@ -60,7 +65,7 @@ export async function startCluster(
       await exited;
       await market.db.close();
       market.acquirer.close?.();
-      rmSync(dir, { recursive: true, force: true });
+      if (!dataDir) rmSync(dir, { recursive: true, force: true });
     },
   };
 }

@@ -9,6 +9,8 @@ import { promisify } from 'node:util';
 import pg from 'pg';
 
 export interface PostgresServer {
+  /** The server's first process, the parent of every other of its processes. */
+  pid: number;
   /** The address of one of its databases. */
   url(database: string): string;
   stop(): Promise<void>;
@@ -48,7 +50,8 @@ async function waitUntilReady(url: string, server: ChildProcess): Promise<void> 
   throw new Error('postgres did not accept connections');
 }
 
-export async function startPostgres(): Promise<PostgresServer> {
+/** `durable`: every commit waits for the disk, as in production (the bench); tests need not. */
+export async function startPostgres({ durable = false } = {}): Promise<PostgresServer> {
   const { initdb, postgres } = await binaries();
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-postgres-'));
   // PostgreSQL refuses to run as root: there it runs as "nobody", which owns the folder.
@@ -61,14 +64,12 @@ export async function startPostgres(): Promise<PostgresServer> {
     owner,
   );
   const port = await freePort();
-  // Durability is the machine's business, not the tests': nothing waits for the disk.
   const settings = {
     listen_addresses: '127.0.0.1',
     unix_socket_directories: dir,
     max_connections: '400',
-    fsync: 'off',
-    synchronous_commit: 'off',
-    full_page_writes: 'off',
+    // Durability is the machine's business, not the tests': nothing waits for the disk.
+    ...(durable ? {} : { fsync: 'off', synchronous_commit: 'off', full_page_writes: 'off' }),
   };
   const server = spawn(
     postgres,
@@ -84,6 +85,7 @@ export async function startPostgres(): Promise<PostgresServer> {
   const url = (database: string) => `postgres://postgres@127.0.0.1:${port}/${database}`;
   await waitUntilReady(url('postgres'), server);
   return {
+    pid: server.pid ?? -1,
     url,
     async stop() {
       const exited = new Promise((resolve) => server.once('exit', resolve));

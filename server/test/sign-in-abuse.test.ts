@@ -122,6 +122,30 @@ describe('guesses', () => {
     expect(last.status).toBe(429);
     expect((await guess('127.0.0.201')).status).toBe(400);
   });
+
+  it('behind a balancer counts the client address it forwards, not its own', async () => {
+    const behind = await startTestServer({ trustProxy: '127.0.0.1' });
+    let phones = 0;
+    const guess = async (client: string) =>
+      (
+        await fetch(`${behind.url}/api/customer-auth/verify-otp`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+          body: JSON.stringify({
+            phone: `06631${String((phones += 1)).padStart(5, '0')}`,
+            code: '123456',
+          }),
+        })
+      ).status;
+    try {
+      let status = await guess('203.0.113.7');
+      while (status !== 429 && phones <= limits.perAddress.max) status = await guess('203.0.113.7');
+      expect(phones).toBe(limits.perAddress.max + 1);
+      expect(await guess('203.0.113.8')).toBe(400);
+    } finally {
+      await behind.close();
+    }
+  });
 });
 
 describe('the limiter', () => {

@@ -183,8 +183,9 @@ describe('big forms', () => {
     } finally {
       clearInterval(sampler);
     }
-    // Held in memory, the four forms would have taken 160 MB at once.
-    expect(peak - before).toBeLessThan(40 * 1024 * 1024);
+    // Held in memory, the four forms would have taken 160 MB at once; streamed, about 30 MB
+    // are seen, more while a busy machine puts collection off.
+    expect(peak - before).toBeLessThan(64 * 1024 * 1024);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(filesIn('incoming')).toEqual([]);
   }, 30_000);

@@ -6,7 +6,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { localConfig } from '../../src/config.js';
+import pg from 'pg';
+import { localConfig, type ServerConfig } from '../../src/config.js';
+import { startPostgres } from '../../test/postgres.js';
 import { openMarket } from '../../src/openMarket.js';
 import type { DriverRow } from '../../src/db/rows.js';
 import { driverById } from '../../src/domain/drivers.js';
@@ -34,6 +36,8 @@ interface Options extends ModelSize {
   saturateConnections: number;
   /** Folder for the server processes' CPU profiles, if wanted. */
   profile: string | undefined;
+  /** `postgres`: each run on a PostgreSQL server of its own instead of the SQLite file. */
+  store: 'sqlite' | 'postgres';
 }
 
 function parseOptions(argv: string[]): Options {
@@ -64,6 +68,7 @@ function parseOptions(argv: string[]): Options {
     saturateSeconds: number('saturate', 15),
     saturateConnections: number('saturate-connections', 128),
     profile: value('profile'),
+    store: value('store') === 'postgres' ? 'postgres' : 'sqlite',
   };
 }
 
@@ -77,15 +82,16 @@ interface Server {
   stop(): Promise<void>;
 }
 
-function startServer(dir: string, workers: number, profile?: string): Promise<Server> {
+function startServer(config: ServerConfig, workers: number, profile?: string): Promise<Server> {
   // Workers inherit the primary's flags, so each process writes its own profile.
   const profiling = profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [];
   const child = spawn(process.execPath, [...profiling, '--import', 'tsx', 'src/main.ts'], {
     cwd: join(import.meta.dirname, '..', '..'),
     env: {
       ...process.env,
-      ZUVO_DATA: dir,
-      ZUVO_DB: join(dir, 'zuvo.db'),
+      ZUVO_DATA: config.dataDir,
+      ZUVO_DB: config.dbPath,
+      ...(config.databaseUrl ? { ZUVO_DATABASE_URL: config.databaseUrl } : {}),
       ZUVO_WORKERS: String(workers),
       HOST: '127.0.0.1',
       PORT: '0',
@@ -161,6 +167,8 @@ interface RunResult {
   server: { pid: number; cores: number; rssMb: number }[];
   generatorCores: number;
   saturatedServerCores: number;
+  /** The PostgreSQL server's processes, when the run has one. */
+  saturatedDatabaseCores: number;
   saturatedGeneratorCores: number;
   lostHandOvers: number;
 }
@@ -168,13 +176,34 @@ interface RunResult {
 const statsOf = (reports: Report[]): RunStats[] =>
   reports.flatMap((report) => (report.type === 'stats' ? [report.stats] : []));
 
+/** The run's market: a file in its folder, or a database on a PostgreSQL server of its own. */
+async function marketConfig(
+  options: Options,
+  dir: string,
+): Promise<{ config: ServerConfig; databasePids(): number[]; stop(): Promise<void> }> {
+  if (options.store === 'sqlite')
+    return { config: localConfig(dir), databasePids: () => [], stop: async () => {} };
+  // Durable like the SQLite file (every commit waits for the disk), for a fair comparison.
+  const postgres = await startPostgres({ durable: true });
+  const admin = new pg.Client({ connectionString: postgres.url('postgres') });
+  await admin.connect();
+  await admin.query('CREATE DATABASE zuvo');
+  await admin.end();
+  return {
+    config: { ...localConfig(dir), databaseUrl: postgres.url('zuvo') },
+    databasePids: () => [postgres.pid, ...childrenOf(postgres.pid)],
+    stop: postgres.stop,
+  };
+}
+
 async function runOnce(options: Options, processes: number): Promise<RunResult> {
   const dir = mkdtempSync(join(tmpdir(), 'zuvo-national-'));
-  const market = await openMarket(localConfig(dir));
+  const { config, databasePids, stop: stopStore } = await marketConfig(options, dir);
+  const market = await openMarket(config);
   const population = await seedCountry(market, randomSource(26), options);
   await market.db.close();
   market.acquirer.close?.();
-  const server = await startServer(dir, processes, options.profile);
+  const server = await startServer(config, processes, options.profile);
   const generators = Array.from({ length: options.generators }, () => new Generator());
   try {
     slices(population, generators.length).forEach((slice, index) =>
@@ -196,8 +225,10 @@ async function runOnce(options: Options, processes: number): Promise<RunResult> 
       }),
     );
     const saturateBefore = sampleAll(pids());
+    const databaseBefore = sampleAll(databasePids());
     const saturatedReports = await Promise.all(saturated);
     const saturateUsed = usage(saturateBefore, sampleAll(pids()), options.saturateSeconds);
+    const databaseUsed = usage(databaseBefore, sampleAll(databasePids()), options.saturateSeconds);
     // Then the country comes online and runs on the app's schedule.
     const connected = await Promise.all(
       generators.map((generator) => generator.ask({ type: 'connect', concurrency: 50 })),
@@ -245,12 +276,14 @@ async function runOnce(options: Options, processes: number): Promise<RunResult> 
       server: used.filter((entry) => !generatorPids.has(entry.pid)),
       generatorCores: cores(used, true),
       saturatedServerCores: cores(saturateUsed, false),
+      saturatedDatabaseCores: databaseUsed.reduce((sum, entry) => sum + entry.cores, 0),
       saturatedGeneratorCores: cores(saturateUsed, true),
       lostHandOvers: server.lostHandOvers(),
     };
   } finally {
     await Promise.all(generators.map((generator) => generator.stop().catch(() => {})));
     await server.stop();
+    await stopStore();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -300,7 +333,8 @@ function printResults(options: Options, results: RunResult[], load: string): voi
   console.log(
     `\nNational peak: ${format.whole(options.carriers)} carriers with sockets, ` +
       `${format.whole(options.followers)} customers following, ${options.ordersPerSecond} new ` +
-      `orders/s; ${options.generators} generator processes; load average before: ${load}`,
+      `orders/s; ${options.generators} generator processes; store: ${options.store}; ` +
+      `load average before: ${load}`,
   );
   console.log(
     table(columns, [
@@ -330,6 +364,9 @@ function printResults(options: Options, results: RunResult[], load: string): voi
         'saturated server / generator CPU',
         (r) => `${r.saturatedServerCores.toFixed(1)} / ${r.saturatedGeneratorCores.toFixed(1)}`,
       ),
+      ...(options.store === 'postgres'
+        ? [row('saturated database CPU', (r) => r.saturatedDatabaseCores.toFixed(1))]
+        : []),
     ]),
   );
   const kinds = [...new Set(results.flatMap((r) => Object.keys(r.national.kinds)))].sort();

@@ -15,6 +15,8 @@ export interface ProcessGroup {
   settleCardsAtStart: boolean;
   /** Whether this process drives the simulated carriers (one process of the group does). */
   simulates: boolean;
+  /** Lets go of what the group holds open for this process (connections of its own). */
+  close?(): Promise<void>;
 }
 
 export const aloneGroup: ProcessGroup = {

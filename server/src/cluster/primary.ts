@@ -16,7 +16,8 @@ const restartDelayMs = 1000;
 async function prepareMarket(config: ServerConfig): Promise<void> {
   const market = await openMarket(config);
   try {
-    await settleAtStart(market);
+    // With other servers on the database, one of them may be waiting on the acquirer.
+    if (!config.sharedDatabase) await settleAtStart(market);
   } finally {
     await market.db.close();
     market.acquirer.close?.();

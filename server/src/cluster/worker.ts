@@ -7,6 +7,7 @@ import { buildServer, startTimers } from '../app.js';
 import { databaseLease } from './leadership.js';
 import { takeConnections } from './routing.js';
 import type { ProcessGroup } from './group.js';
+import { sharedDatabaseGroup } from './sharedDatabase.js';
 
 export const ordinalVariable = 'ZUVO_WORKER_ORDINAL';
 export const readyMessage = 'zuvo:ready';
@@ -22,7 +23,11 @@ function shareOf(config: ServerConfig, workers: number): ServerConfig['connectio
   };
 }
 
-export function groupMember(config: ServerConfig, ordinal: number): ProcessGroup {
+export async function groupMember(config: ServerConfig, ordinal: number): Promise<ProcessGroup> {
+  // Servers on other machines too: events and the lead go through the shared database.
+  if (config.sharedDatabase && config.databaseUrl) {
+    return { ...(await sharedDatabaseGroup(config.databaseUrl)), simulates: ordinal === 1 };
+  }
   const intervalMs = config.schedulerIntervalMs ?? defaultSchedulerIntervalMs;
   return {
     // Missing three renewals in a row hands the rules to another process.
@@ -41,7 +46,7 @@ export async function runWorker(
   const ordinal = Number(process.env[ordinalVariable] ?? 1);
   const app = await buildServer({
     ...config,
-    group: groupMember(config, ordinal),
+    group: await groupMember(config, ordinal),
     connectionLimits: shareOf(config, workers),
   });
   await app.ready();

@@ -13,11 +13,12 @@ const seededVehicleTypes = [
 export interface DatabaseLocation {
   dbPath: string;
   databaseUrl?: string;
+  databasePool?: number;
 }
 
 export async function openDatabase(location: DatabaseLocation): Promise<Db> {
   const db = location.databaseUrl
-    ? await openPostgres(location.databaseUrl)
+    ? await openPostgres(location.databaseUrl, location.databasePool)
     : openSqlite(location.dbPath);
   await seedVehicleTypes(db);
   return db;

@@ -22,7 +22,11 @@ const types = {
   },
 };
 
-export async function openPostgres(url: string, poolSize = 10): Promise<Db> {
+/**
+ * A request holds a connection for each of its statements, and a transaction for all of its
+ * own; the pool is sized so that a busy process rarely waits for one.
+ */
+export async function openPostgres(url: string, poolSize = 20): Promise<Db> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
   // A dropped idle connection must not take the process with it; the pool opens another.
   pool.on('error', (error) => console.error('database connection lost', error.message));
@@ -70,7 +74,7 @@ class PostgresDb implements Db {
       const client = await this.pool.connect();
       const transaction: Transaction = { client, open: true, savepoints: 0 };
       try {
-        await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+        await client.query(options.writesOnly ? 'BEGIN' : 'BEGIN ISOLATION LEVEL SERIALIZABLE');
         if (options.durable === false) await client.query('SET LOCAL synchronous_commit = off');
         const result = await this.current.run(transaction, work);
         await client.query('COMMIT');
@@ -86,6 +90,8 @@ class PostgresDb implements Db {
       await sleep(Math.random() * 2 * Math.min(attempt, 10));
     }
   }
+
+  readonly skipLocked = 'FOR UPDATE SKIP LOCKED';
 
   withinBox(alias: string, bounds: BoxBound[]): string {
     // Position rows are points, so their min_ columns say it all (see postgresSchema.ts).
@@ -112,13 +118,14 @@ class PostgresDb implements Db {
   }
 
   private query(sql: string, args: SqlArgs): Promise<pg.QueryResult> {
-    const { text, values } = bind(sql, args);
     const transaction = this.current.getStore();
-    return (transaction?.open ? transaction.client : this.pool).query(text, values);
+    return (transaction?.open ? transaction.client : this.pool).query(bind(sql, args));
   }
 }
 
 interface Translated {
+  /** Each text is prepared once per connection, under this name, and planned from then on. */
+  name: string;
   text: string;
   /** The value names in placeholder order, for SQL written with `@name`. */
   names: string[] | null;
@@ -127,10 +134,10 @@ interface Translated {
 const translated = new Map<string, Translated>();
 
 /** The store's placeholders (`?` in order, or `@name`) as PostgreSQL's `$1…`, once per text. */
-function bind(sql: string, args: SqlArgs): { text: string; values: SqlValue[] } {
+function bind(sql: string, args: SqlArgs): { name: string; text: string; values: SqlValue[] } {
   let entry = translated.get(sql);
   if (!entry) {
-    entry = translate(sql);
+    entry = { ...translate(sql), name: `statement_${translated.size + 1}` };
     translated.set(sql, entry);
   }
   const [first] = args;
@@ -138,13 +145,13 @@ function bind(sql: string, args: SqlArgs): { text: string; values: SqlValue[] } 
     entry.names === null
       ? (args as SqlValue[])
       : entry.names.map((name) => (first as Record<string, SqlValue>)[name] ?? null);
-  return { text: entry.text, values };
+  return { name: entry.name, text: entry.text, values };
 }
 
 /** Quoted strings, quoted names and comments are copied as they are. */
 const token = /'(?:[^']|'')*'|"(?:[^"]|"")*"|--[^\n]*|\?|@([A-Za-z_]\w*)/g;
 
-export function translate(sql: string): Translated {
+function translate(sql: string): Omit<Translated, 'name'> {
   const names: string[] = [];
   let positional = 0;
   const text = sql.replace(token, (match, name: string | undefined) => {

@@ -104,6 +104,8 @@ class SqliteDb implements Db {
     }
   }
 
+  readonly skipLocked = '';
+
   withinBox(alias: string, bounds: BoxBound[]): string {
     return bounds
       .map(

@@ -17,6 +17,12 @@ export interface TransactionOptions {
    * (positions), never for money or orders. Ignored by a nested transaction.
    */
   durable?: boolean;
+  /**
+   * true: the work decides nothing from what it reads, it only writes (a position report), so
+   * it needs no guard against other transactions' writes; PostgreSQL then spares it the
+   * serializable checks, whose conflicts between unrelated rows would make it run again.
+   */
+  writesOnly?: boolean;
 }
 
 /** One dimension of a box search on a position table: its `min_<axis>` and `max_<axis>`. */
@@ -41,5 +47,10 @@ export interface Db {
    * `bounds`, written so that the table's spatial index serves it; `bounds` name every axis.
    */
   withinBox(alias: string, bounds: BoxBound[]): string;
+  /**
+   * Ends a SELECT so that rows another transaction has locked are passed over, not waited for
+   * (`FOR UPDATE SKIP LOCKED`); empty where there is a single writer anyway (SQLite).
+   */
+  readonly skipLocked: string;
   close(): Promise<void>;
 }

@@ -342,7 +342,7 @@ export async function updateDriverLocation(
         longitude,
       );
     },
-    { durable: false },
+    { durable: false, writesOnly: true },
   );
   // A sighting leads to a penalty: it is kept the durable way.
   await noteFraudSighting(market, driverId, { latitude, longitude });

@@ -189,6 +189,8 @@ export function openRealtimeChannel(
     close() {
       io.disconnectSockets(true);
       io.engine.close();
+      // An adapter relaying other servers' events holds a connection of its own.
+      for (const namespace of io._nsps.values()) void namespace.adapter.close();
     },
   };
 }

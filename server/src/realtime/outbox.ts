@@ -21,17 +21,19 @@ export function outboxPublisher(db: Db, clock: Clock): RealtimePublisher {
 
 const batchSize = 500;
 
-/** Sends the waiting messages in order and forgets them; returns how many went out. */
+/**
+ * Sends the waiting messages in order and forgets them; returns how many went out. Each is
+ * taken by one statement that deletes it, passing over those another drainer holds, so two
+ * servers draining at once (a lead changing hands) send each message once.
+ */
 export async function drainOutbox(db: Db, publisher: RealtimePublisher): Promise<number> {
-  const waiting = await db.transaction(async () => {
-    const waiting = (await db.all(
-      'SELECT * FROM realtime_outbox ORDER BY id LIMIT ?',
-      batchSize,
-    )) as OutboxRow[];
-    const last = waiting.at(-1);
-    if (last) await db.run('DELETE FROM realtime_outbox WHERE id <= ?', last.id);
-    return waiting;
-  });
+  const taken = (await db.all(
+    `DELETE FROM realtime_outbox WHERE id IN (
+       SELECT id FROM realtime_outbox ORDER BY id LIMIT ? ${db.skipLocked})
+     RETURNING *`,
+    batchSize,
+  )) as OutboxRow[];
+  const waiting = taken.sort((a, b) => a.id - b.id);
   for (const row of waiting) {
     await publisher.publish(JSON.parse(row.rooms) as string[], row.event, JSON.parse(row.payload));
   }
