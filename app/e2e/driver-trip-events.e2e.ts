@@ -25,8 +25,8 @@ const cancelledTitles = async (truck: TruckPage) =>
     .map((shown) => shown.title)
     .filter((title) => title.startsWith('⚠️ تم إلغاء الرحلة'));
 
-async function openInRoom(trip: Trip): Promise<TruckPage> {
-  const truck = await TruckPage.open(bench, trip, north(pointA, 800));
+async function openInRoom(trip: Trip, locale: 'ar' | 'fr' = 'ar'): Promise<TruckPage> {
+  const truck = await TruckPage.open(bench, trip, north(pointA, 800), { locale });
   await truck.pumpUntil(async () => truck.steps().length === 1 && truck.joinedRooms() > 0);
   // The backend joins the room once it has read the request.
   await truck.settle(200);
@@ -143,6 +143,22 @@ test('the late fee: one alert, and none again after a reload', async () => {
   expect(await penaltyNotices()).toBe(0);
   expect(await penaltyAlerts()).toBe(1);
   expect(await truck.page.locator('[data-key="trip_penalty_banner"]').count()).toBe(1);
+});
+
+test('in French, the late fee heard on the channel is told in French, with its amount', async () => {
+  const trip = await acceptedTrip(bench.backend);
+  const truck = await openInRoom(trip, 'fr');
+  bench.backend.clock.time += 3 * 60 * 60_000;
+  await bench.backend.tick();
+  const told =
+    /^Une pénalité de \d+,\d\d DH a été prélevée sur votre solde pour retard à l'heure d'arrivée au lieu de chargement\.$/;
+  await truck.pumpUntil(async () => (await truck.messageBar())?.startsWith('⚠️ ') ?? false);
+  expect((await truck.messageBar())?.slice('⚠️ '.length)).toMatch(told);
+  const notices = (await truck.notifications()).filter((shown) =>
+    shown.title.startsWith('⚠️ Pénalité'),
+  );
+  expect(notices.map((shown) => shown.body)).toEqual([expect.stringMatching(told)]);
+  await truck.screenshot('late-fee-fr');
 });
 
 test('chat: the first message is silent, the next alerts once, none while the chat is open', async () => {

@@ -161,7 +161,7 @@ export class TruckPage {
     {
       locale = 'ar',
       withoutChannel = false,
-    }: { locale?: 'ar' | 'en'; withoutChannel?: boolean } = {},
+    }: { locale?: 'ar' | 'en' | 'fr'; withoutChannel?: boolean } = {},
   ): Promise<TruckPage> {
     const page = await bench.pages.newPage();
     const truck = new TruckPage(page, bench);
@@ -177,7 +177,7 @@ export class TruckPage {
   }
 
   /** Clock, position, permissions and the recorders, before the page loads. */
-  async prepare(at: Point, locale: 'ar' | 'en'): Promise<void> {
+  async prepare(at: Point, locale: 'ar' | 'en' | 'fr'): Promise<void> {
     const context = this.page.context();
     await context.grantPermissions(['geolocation', 'notifications']);
     await context.setGeolocation({ ...at, accuracy: 5 });

@@ -3,6 +3,8 @@ import { isJsonObject, type JsonObject } from '../../json/json-text';
 import { dateTimeOrNow, textOf } from '../notifications/json-values';
 import { texts } from '../../utils/localization/catalogue';
 import { notificationTexts } from '../../utils/localization/ar/notifications';
+import { currentLanguage } from '../../utils/localization/current-language';
+import { read } from '../../json/readers';
 
 export interface RealtimeAnnouncement {
   id: string;
@@ -11,12 +13,17 @@ export interface RealtimeAnnouncement {
   timestamp: Date;
 }
 
-/** The message of a "late_penalty_alert"; the default one when the payload carries none. */
+/**
+ * The text of a "late_penalty_alert". The backend writes its message in Arabic, with the
+ * percentage in force: Arabic shows it as sent, other languages word the amount themselves.
+ * Without either, the default message.
+ */
 export function latePenaltyMessage(payload: unknown): string {
-  return (
-    (isJsonObject(payload) ? textOf(payload.message) : undefined) ??
-    texts(notificationTexts).latePenalty
-  );
+  const said = texts(notificationTexts);
+  const fields = isJsonObject(payload) ? payload : {};
+  if (currentLanguage.value === 'ar') return textOf(fields.message) ?? said.latePenalty;
+  const amount = read.decimalOrNull(fields, 'late_penalty_amount');
+  return amount === null ? said.latePenalty : said.latePenaltyAmount(amount);
 }
 
 /** An "announcement" payload; null when it is not an object or its message is empty. */

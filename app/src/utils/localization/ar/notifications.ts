@@ -4,6 +4,8 @@ import { code, money } from './tools';
 export const notificationTexts = section('notifications', {
   announcementTitle: 'إشعار من الإدارة',
   latePenalty: 'تم خصم 2% من رصيدك لتجاوز موعد الوصول المحدد إلى مكان التحميل.',
+  latePenaltyAmount: (amount: number) =>
+    `تم خصم ${money(amount)} درهم من رصيدك لتجاوز موعد الوصول المحدد إلى مكان التحميل.`,
   tripCompletedTitle: (orderNumber: string) => `✅ إشعار اكتمال الرحلة #${code(orderNumber)}`,
   tripCompletedMessage: (total: number, commission: number, earning: number) =>
     `اكتملت الرحلة بنجاح. قيمة الطلب: ${money(total)} درهم، ` +

@@ -5,6 +5,8 @@ export const notifications: MessagesOf<'notifications'> = {
   announcementTitle: "Message de l'administration",
   latePenalty:
     "2 % ont été prélevés sur votre solde pour retard à l'heure d'arrivée au lieu de chargement.",
+  latePenaltyAmount: (amount) =>
+    `Une pénalité de ${money(amount)} DH a été prélevée sur votre solde pour retard à l'heure d'arrivée au lieu de chargement.`,
   tripCompletedTitle: (orderNumber) => `✅ Trajet terminé n° ${code(orderNumber)}`,
   tripCompletedMessage: (total, commission, earning) =>
     `Trajet terminé avec succès. Montant de la commande : ${money(total)} DH, ` +
