@@ -9,6 +9,7 @@ import { carrierProfileTexts } from '../src/utils/localization/ar/carrier-profil
 import { signInTexts } from '../src/utils/localization/ar/sign-in';
 import { walletTexts } from '../src/utils/localization/ar/wallet';
 import { installCatalogue, texts } from '../src/utils/localization/catalogue';
+import { code } from '../src/utils/localization/bidi';
 import { currentLanguage, type LanguageCode } from '../src/utils/localization/current-language';
 import french from '../src/utils/localization/fr/index';
 import { launchChromium, newPhoneContext } from './browser';
@@ -41,7 +42,11 @@ function rows(language: LanguageCode): Record<string, Row> {
     'order number': line(texts(activeTripTexts).number(ORDER), ORDER),
     'card ending': line(`${wallet.topUp}${wallet.card(CARD)}`, `Visa •••• ${CARD}`),
     'phone number': line(texts(signInTexts).codeSent(PHONE), PHONE),
-    'transaction number': line(wallet.transaction('2027/01/02', TRANSACTION), TRANSACTION),
+    // The wallet sets the transaction number in its own element, after the day.
+    'transaction number': {
+      html: `${escape(wallet.transactionOn('2027/01/02'))} <span>${code(TRANSACTION)}</span>`,
+      code: TRANSACTION,
+    },
   };
 }
 

@@ -23,7 +23,8 @@ export async function openWalletThroughDrawer(
   page: Page,
   baseUrl: string,
   token: string,
-  language?: 'English',
+  /** A language's code or its name as the settings list it. */
+  language?: string,
 ): Promise<void> {
   await openAppWith(page, baseUrl, {
     secrets: { zuvo_customer_token: token },
@@ -40,7 +41,8 @@ export async function openCarrierHome(
   page: Page,
   baseUrl: string,
   token: string,
-  language?: 'English',
+  /** A language's code or its name as the settings list it. */
+  language?: string,
 ): Promise<void> {
   await openAppWith(page, baseUrl, {
     secrets: { driver_session_token: token },

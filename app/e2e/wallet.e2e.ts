@@ -307,6 +307,27 @@ describe('card withdrawal', () => {
   });
 });
 
+test.each(['ar', 'fr', 'en'] as const)(
+  'in %s, a transaction number is kept on one line inside its card',
+  async (language) => {
+    const token = await customerWith(9999.99);
+    const page = await started.phones.newPage(language);
+    await openWalletThroughDrawer(page, started.backend.url, token, language);
+    const number = key(page, 'wallet_movement_number');
+    const lines = await number.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
+    const shown = (await number.boundingBox())!;
+    const card = (await key(page, 'wallet_movement').boundingBox())!;
+    expect(shown.x).toBeGreaterThanOrEqual(card.x);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(card.x + card.width);
+    await page.screenshot({ path: `/tmp/money-shots/wallet-number-${language}.png` });
+  },
+);
+
 test('the wallet in English keeps its layout on the phone', async () => {
   const token = await customerWith(20);
   const page = await started.phones.newPage('en');

@@ -5,6 +5,7 @@ import { HistoryIcon, MinusIcon, PlusIcon, WalletIcon } from './wallet-icons';
 import { texts } from '../../utils/localization/catalogue';
 import { walletTexts } from '../../utils/localization/ar/wallet';
 import { showDay } from '../../utils/localization/display';
+import { code } from '../../utils/localization/bidi';
 
 // The local backend names card top-ups "visa_deposit".
 const TOP_UP_TYPES = new Set(['deposit', 'visa_deposit']);
@@ -31,7 +32,10 @@ function MovementCard({ tx }: { tx: CustomerWalletTx }) {
           {card}
         </p>
         <p class="customer-wallet__movement-subtitle">
-          {text.transaction(showDay(tx.createdAt), tx.transactionNumber)}
+          {text.transactionOn(showDay(tx.createdAt))}{' '}
+          <span class="customer-wallet__movement-number" data-key="wallet_movement_number">
+            {code(tx.transactionNumber)}
+          </span>
         </p>
       </div>
       <span class="customer-wallet__movement-end">

@@ -23,7 +23,8 @@ export const walletTexts = section('wallet', {
   topUp: 'إيداع رصيد',
   withdrawal: 'سحب رصيد',
   card: (lastFour: string) => ` (${code(`Visa •••• ${lastFour}`)})`,
-  transaction: (day: string, number: string) => `${day} — ${code(number)}`,
+  /** Followed by the transaction's number, kept on one line of its own. */
+  transactionOn: (day: string) => `${day} —`,
   status: { pending: 'معلقة', failed: 'فشلت' },
   signInFirst: 'الرجاء تسجيل الدخول لعرض تفاصيل المحفظة',
   offline: 'تعذر الاتصال بالخادم. تحقق من اتصال الإنترنت.',

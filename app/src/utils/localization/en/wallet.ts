@@ -19,7 +19,7 @@ export const wallet: MessagesOf<'wallet'> = {
   topUp: 'Top-up',
   withdrawal: 'Withdrawal',
   card: (lastFour) => ` (${code(`Visa •••• ${lastFour}`)})`,
-  transaction: (day, number) => `${day} — ${code(number)}`,
+  transactionOn: (day) => `${day} —`,
   status: { pending: 'Pending', failed: 'Failed' },
   signInFirst: 'Please sign in to see your wallet',
   offline: 'Cannot reach the server. Check your internet connection.',

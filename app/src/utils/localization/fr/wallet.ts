@@ -19,7 +19,7 @@ export const wallet: MessagesOf<'wallet'> = {
   topUp: 'Recharge',
   withdrawal: 'Retrait',
   card: (lastFour) => ` (${code(`Visa •••• ${lastFour}`)})`,
-  transaction: (day, number) => `${day} — ${code(number)}`,
+  transactionOn: (day) => `${day} —`,
   status: { pending: 'En attente', failed: 'Échouée' },
   signInFirst: 'Connectez-vous pour voir votre portefeuille',
   offline: 'Connexion au serveur impossible. Vérifiez votre connexion Internet.',
