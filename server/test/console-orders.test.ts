@@ -231,13 +231,23 @@ describe('live map and feed', () => {
     const firstMap = nextEvent(socket, 'map');
     socket.emit('watch_map');
     expect(((await firstMap) as Json).orders.some((item: Json) => item.id === order.id)).toBe(true);
-    const moved = nextEvent(socket, 'map', 3000);
+    // Another change of the map may be told first; the move must follow within the wait.
+    const moved = new Promise<Json>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the move never reached the map')), 3000);
+      const look = (map: Json) => {
+        const seen = map.carriers.find((item: Json) => item.id === carrier.id);
+        if (seen?.latitude !== 33.58) return;
+        clearTimeout(timer);
+        socket.off('map', look);
+        resolve(seen);
+      };
+      socket.on('map', look);
+    });
     await server.call('PUT', '/api/drivers/location', {
       token: carrier.token,
       body: { latitude: 33.58, longitude: -7.6 },
     });
-    const seen = ((await moved) as Json).carriers.find((item: Json) => item.id === carrier.id);
-    expect(seen).toMatchObject({ latitude: 33.58, longitude: -7.6 });
+    expect(await moved).toMatchObject({ latitude: 33.58, longitude: -7.6 });
 
     const closed = new Promise((resolve) => socket.once('disconnect', resolve));
     await operations.call('POST', '/api/console/sign-out', {});
