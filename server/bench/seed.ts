@@ -56,51 +56,81 @@ export interface SeededTrip {
   customer: SeededCustomer;
 }
 
+export interface CarrierSeed {
+  index: number;
+  home: Point;
+  vehicleTypeId: number;
+  plate: string;
+  balanceCents: number;
+}
+
+/** Writes one approved, available carrier at `home` with a session; inside the caller's transaction. */
+export async function insertCarrier(
+  market: Market,
+  carrier: CarrierSeed,
+): Promise<{ id: number; token: string }> {
+  const { index, home } = carrier;
+  const now = market.clock.now();
+  const phone = `07${String(index).padStart(8, '0')}`;
+  const { id } = (await market.db.get(
+    `INSERT INTO drivers (phone, full_name, vehicle_type_id, vehicle_plate_number,
+       approval_status, availability_status, wallet_balance_cents, latitude, longitude,
+       location_at, created_at)
+     VALUES (?, ?, ?, ?, 'approved', 'available', ?, ?, ?, ?, ?) RETURNING id`,
+    phone,
+    `Carrier ${index}`,
+    carrier.vehicleTypeId,
+    carrier.plate,
+    carrier.balanceCents,
+    home.latitude,
+    home.longitude,
+    now,
+    now,
+  )) as { id: number };
+  await market.db.run(
+    'INSERT INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
+    id,
+    home.latitude,
+    home.latitude,
+    home.longitude,
+    home.longitude,
+  );
+  const token = (await issueSession(market, { kind: 'driver', driverId: id, phone })).token;
+  return { id, token };
+}
+
 export async function seedCarriers(
   market: Market,
   random: () => number,
   count: number,
 ): Promise<SeededCarrier[]> {
-  const now = market.clock.now();
   return await market.db.transaction(async () => {
     const seeded: SeededCarrier[] = [];
     for (let index = 0; index < count; index += 1) {
       const home = pointNear(random, cities[index % cities.length] as Point, 12);
-      const phone = `07${String(index).padStart(8, '0')}`;
-      const { id } = (await market.db.get(
-        `INSERT INTO drivers (phone, full_name, vehicle_type_id, vehicle_plate_number,
-           approval_status, availability_status, wallet_balance_cents, latitude, longitude,
-           location_at, created_at)
-         VALUES (?, ?, ?, ?, 'approved', 'available', 50000, ?, ?, ?, ?) RETURNING id`,
-        phone,
-        `Carrier ${index}`,
-        1 + (index % 3),
-        `B-${index}`,
-        home.latitude,
-        home.longitude,
-        now,
-        now,
-      )) as { id: number };
-      await market.db.run(
-        'INSERT INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
-        id,
-        home.latitude,
-        home.latitude,
-        home.longitude,
-        home.longitude,
-      );
-      const token = (await issueSession(market, { kind: 'driver', driverId: id, phone })).token;
+      const { id, token } = await insertCarrier(market, {
+        index,
+        home,
+        vehicleTypeId: 1 + (index % 3),
+        plate: `B-${index}`,
+        balanceCents: 50000,
+      });
       seeded.push({ id, token, home });
     }
     return seeded;
   });
 }
 
-export async function seedCustomers(market: Market, count: number): Promise<SeededCustomer[]> {
+/** Customers numbered from `first`, each with a session. */
+export async function seedCustomers(
+  market: Market,
+  count: number,
+  first = 0,
+): Promise<SeededCustomer[]> {
   const now = market.clock.now();
   return await market.db.transaction(async () => {
     const seeded: SeededCustomer[] = [];
-    for (let index = 0; index < count; index += 1) {
+    for (let index = first; index < first + count; index += 1) {
       const phone = `06${String(index).padStart(8, '0')}`;
       const { id } = (await market.db.get(
         'INSERT INTO customers (phone, full_name, created_at) VALUES (?, ?, ?) RETURNING id',

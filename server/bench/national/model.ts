@@ -2,9 +2,8 @@
 // each doing what the app's screens do on their own schedule.
 import type { Market } from '../../src/domain/market.js';
 import type { Point } from '../../src/domain/geo.js';
-import { issueSession } from '../../src/domain/sessions.js';
 import { indexOpenOrder } from '../../src/domain/orders.js';
-import { insertOrder, pointNear } from '../seed.js';
+import { insertCarrier, insertOrder, pointNear, seedCustomers } from '../seed.js';
 
 /** Urban population in thousands (2014 census, rounded). */
 export const cities: { name: string; at: Point; population: number }[] = [
@@ -130,57 +129,20 @@ export async function seedCarriers(
   random: () => number,
   count: number,
 ): Promise<CarrierClient[]> {
-  const now = market.clock.now();
   const spread = spreadByPopulation(count);
   return await market.db.transaction(async () => {
     const seeded: CarrierClient[] = [];
     for (const [index, city] of spread.entries()) {
       const home = pointNear(random, cityOf(city).at, 10);
-      const phone = `07${String(index).padStart(8, '0')}`;
       const vehicleTypeId = 1 + (index % 3);
-      const { id } = (await market.db.get(
-        `INSERT INTO drivers (phone, full_name, vehicle_type_id, vehicle_plate_number,
-           approval_status, availability_status, wallet_balance_cents, latitude, longitude,
-           location_at, created_at)
-         VALUES (?, ?, ?, ?, 'approved', 'available', 500000, ?, ?, ?, ?) RETURNING id`,
-        phone,
-        `Carrier ${index}`,
+      const { id, token } = await insertCarrier(market, {
+        index,
+        home,
         vehicleTypeId,
-        `N-${index}`,
-        home.latitude,
-        home.longitude,
-        now,
-        now,
-      )) as { id: number };
-      await market.db.run(
-        'INSERT INTO driver_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
-        id,
-        home.latitude,
-        home.latitude,
-        home.longitude,
-        home.longitude,
-      );
-      const token = (await issueSession(market, { kind: 'driver', driverId: id, phone })).token;
+        plate: `N-${index}`,
+        balanceCents: 500000,
+      });
       seeded.push({ id, token, home, city, vehicleTypeId });
-    }
-    return seeded;
-  });
-}
-
-async function seedCustomers(market: Market, count: number, first: number) {
-  const now = market.clock.now();
-  return await market.db.transaction(async () => {
-    const seeded: { id: number; phone: string; token: string }[] = [];
-    for (let offset = 0; offset < count; offset += 1) {
-      const phone = `06${String(first + offset).padStart(8, '0')}`;
-      const { id } = (await market.db.get(
-        'INSERT INTO customers (phone, full_name, created_at) VALUES (?, ?, ?) RETURNING id',
-        phone,
-        `Customer ${first + offset}`,
-        now,
-      )) as { id: number };
-      const token = (await issueSession(market, { kind: 'customer', customerId: id, phone })).token;
-      seeded.push({ id, phone, token });
     }
     return seeded;
   });
