@@ -176,10 +176,13 @@ describe('a group of four processes', () => {
     expect(guesses).toBe(limits.perAddress.max + 1);
   }, 60_000);
 
-  it('loses no acknowledged order when a process is killed, and the others go on serving', async () => {
+  it('loses no acknowledged order or position when a process is killed, and the others go on serving', async () => {
     const customerPhone = phone();
     const customer = await signInCustomer(server, customerPhone);
+    const reporters = [await readyCarrier(server, phone()), await readyCarrier(server, phone())];
     const acknowledged: string[] = [];
+    // Positions are committed without waiting for the disk: a dead process still loses none.
+    const reportedLatitude = new Map<number, number>();
     let failed = 0;
     let stop = false;
     // A request the killed process held is never answered: the writer gives up on it, as the
@@ -200,7 +203,19 @@ describe('a group of four processes', () => {
         } else failed += 1;
       }
     };
-    const writers = Array.from({ length: 8 }, writer);
+    const reporter = async (carrier: { id: number; token: string }) => {
+      for (let step = 1; !stop; step += 1) {
+        const latitude = 33.5 + step / 100_000;
+        const reply = await fetch(`${server.url}/api/drivers/location`, {
+          method: 'PUT',
+          headers: { authorization: `Bearer ${carrier.token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ latitude, longitude: -7.59 }),
+          signal: AbortSignal.timeout(2000),
+        }).catch(() => null);
+        if (reply?.status === 200) reportedLatitude.set(carrier.id, latitude);
+      }
+    };
+    const writers = [...Array.from({ length: 8 }, writer), ...reporters.map(reporter)];
     await settle(500);
     const [victim] = server.workerPids();
     process.kill(victim as number, 'SIGKILL');
@@ -220,6 +235,14 @@ describe('a group of four processes', () => {
       ).map((row) => row.order_number),
     );
     expect(acknowledged.filter((number) => !stored.has(number))).toEqual([]);
+    for (const carrier of reporters) {
+      const row = (await server.market.db.get(
+        'SELECT latitude FROM drivers WHERE id = ?',
+        carrier.id,
+      )) as { latitude: number };
+      // The last acknowledged report, or one sent after it that the dead process had taken.
+      expect(row.latitude).toBeGreaterThanOrEqual(reportedLatitude.get(carrier.id) ?? Infinity);
+    }
     // Only requests the killed process held may fail, never more than the writers in flight.
     expect(failed).toBeLessThanOrEqual(8);
     // A new process takes the dead one's place.

@@ -1,10 +1,13 @@
 // The store's promises, on whichever engine the project runs: transactions that read and then
 // write lose nothing when they race, a refusal undoes all of its transaction and only its own
-// savepoint's part when caught inside, and both placeholder forms bind.
+// savepoint's part when caught inside, and both placeholder forms bind; on SQLite, another
+// process's write lock stalls neither this process's reads nor its event loop.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { localConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
 import type { Db } from '../src/db/store.js';
 import { onPostgres, testConfig } from './harness.js';
@@ -100,5 +103,45 @@ it.skipIf(onPostgres)(
     expect(await db.all("SELECT key FROM settings WHERE key IN ('a', 'b') ORDER BY key")).toEqual([
       { key: 'a' },
     ]);
+  },
+);
+
+it.skipIf(onPostgres)(
+  'waits for another process’s write lock while this one goes on reading',
+  async () => {
+    await db.run("INSERT INTO settings (key, value) VALUES ('lock', 'before')");
+    // Another process on the file, in the middle of a write.
+    const other = new Database(localConfig(dir).dbPath);
+    other.exec('BEGIN IMMEDIATE');
+    other.prepare("UPDATE settings SET value = 'other' WHERE key = 'lock'").run();
+    const settled: string[] = [];
+    const lone = db
+      .run("INSERT INTO settings (key, value) VALUES ('lone', '1')")
+      .then(() => settled.push('lone'));
+    const transaction = db
+      .transaction(async () => {
+        const seen = (await db.get("SELECT value FROM settings WHERE key = 'lock'")) as {
+          value: string;
+        };
+        await db.run("INSERT INTO settings (key, value) VALUES ('seen', ?)", seen.value);
+      })
+      .then(() => settled.push('transaction'));
+    try {
+      // Timers fire and reads answer from what is committed, while both writes wait.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await db.get("SELECT value FROM settings WHERE key = 'lock'")).toEqual({
+        value: 'before',
+      });
+      expect(settled).toEqual([]);
+      other.exec('COMMIT');
+    } finally {
+      other.close();
+    }
+    await Promise.all([lone, transaction]);
+    // In the order they came; the transaction read the other process's write, once committed.
+    expect(settled).toEqual(['lone', 'transaction']);
+    expect(await db.get("SELECT value FROM settings WHERE key = 'seen'")).toEqual({
+      value: 'other',
+    });
   },
 );
