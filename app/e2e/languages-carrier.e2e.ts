@@ -15,7 +15,7 @@ import {
 import { backendAndPhones } from './backend-and-phones';
 import { key } from './data-key';
 import { openAppWith } from './home-support';
-import { looker } from './languages-support';
+import { looker, photoSheet } from './languages-support';
 import { north } from './trip-bench';
 import type { Language } from './own-script';
 
@@ -50,6 +50,8 @@ async function signUpProblems(language: Language): Promise<string[]> {
   await key(page, 'open_driver_registration').tap();
   await key(page, 'driver_registration_vehicle_type').waitFor();
   await look('registration');
+  const profilePhoto = key(page, 'driver_registration_doc_profile');
+  await photoSheet(page, profilePhoto, look, 'registration_photo_sheet', false);
   await key(page, 'driver_registration_submit').tap();
   await look('registration_refused');
   await page.close();
@@ -142,6 +144,14 @@ test.each(['fr', 'en', 'ar'] as const)(
     const summary = key(page, 'driver_delivery_summary');
     await confirmedOrReached(page, 'trip_confirm_delivery', () => summary.isVisible());
     await look('home_delivered');
+    await photoSheet(page, key(page, 'delivery_proof_add'), look, 'delivery_photo_sheet');
+    await key(page, 'delivery_proof_receiver_field').fill('حميد');
+    await key(page, 'delivery_proof_send').scrollIntoViewIfNeeded();
+    await look('delivery_photo_draft');
+    await key(page, 'delivery_proof_send').tap();
+    await key(page, 'delivery_proof_saved').waitFor();
+    await key(page, 'delivery_proof_receiver').scrollIntoViewIfNeeded();
+    await look('delivery_photo_saved');
 
     await key(page, 'driver_wallet_card').tap();
     await key(page, 'finance_movements').waitFor();
@@ -155,8 +165,12 @@ test.each(['fr', 'en', 'ar'] as const)(
     await key(page, 'driver_finance_sheet').waitFor({ state: 'detached' });
 
     await key(page, 'driver_home_history').tap();
-    await key(page, 'driver_history_item').first().waitFor();
+    const delivered = key(page, 'driver_history_item').first();
+    await delivered.locator('[data-key="delivery_proof_receiver"]').waitFor();
+    await delivered.locator('[data-key="delivery_proof"]').scrollIntoViewIfNeeded();
     await look('history');
+    const replace = delivered.locator('[data-key="delivery_proof_add"]');
+    await photoSheet(page, replace, look, 'history_photo_sheet', false);
     await back(page);
     await key(page, 'driver_home_account').tap();
     await key(page, 'driver_profile_name').waitFor();

@@ -17,7 +17,7 @@ import {
 import { openFromDrawer } from './alerts-support';
 import { backendAndPhones } from './backend-and-phones';
 import { key } from './data-key';
-import { looker } from './languages-support';
+import { looker, photoSheet } from './languages-support';
 
 const started = backendAndPhones(startRoadBackend, startPhoneBrowser);
 let carrier: RoadCarrier;
@@ -111,7 +111,14 @@ test.each(['fr', 'en', 'ar'] as const)(
     await look('orders');
     await back(page);
 
-    const ordered = await orderThroughApp(page, null, false, () => look('ordering'));
+    const ordered = await orderThroughApp(page, null, false, async () => {
+      await look('ordering');
+      const photoButton = key(page, 'cargo_photo_button');
+      await photoButton.scrollIntoViewIfNeeded();
+      await photoSheet(page, photoButton, look, 'cargo_photo_sheet');
+      await key(page, 'cargo_photo_card').scrollIntoViewIfNeeded();
+      await look('cargo_photo');
+    });
     await key(page, 'radar_scanner').waitFor();
     await look('tracking_searching');
     await key(page, 'cancel_order').tap();
@@ -128,6 +135,7 @@ test.each(['fr', 'en', 'ar'] as const)(
     await key(page, 'select_bid').first().tap();
     await key(page, 'customer_driver_card').waitFor({ timeout: POLL_WAIT });
     await look('tracking_carrier');
+    await shareFallbacks(page, look);
     await key(page, 'order_info_toggle').tap();
     await key(page, 'order_info').waitFor();
     await look('tracking_details');
@@ -155,6 +163,33 @@ test.each(['fr', 'en', 'ar'] as const)(
     expect(problems).toEqual([]);
   },
 );
+
+/** Without a share sheet the link is copied; without a clipboard it is shown to copy by hand. */
+async function shareFallbacks(page: Page, look: (name: string) => Promise<void>) {
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    Object.defineProperty(navigator.clipboard, 'writeText', {
+      value: async () => undefined,
+      configurable: true,
+    });
+  });
+  await key(page, 'trip_share_button').scrollIntoViewIfNeeded();
+  await key(page, 'trip_share_button').tap();
+  await key(page, 'trip_share_copied').waitFor();
+  await look('tracking_link_copied');
+  await page.evaluate(() =>
+    Object.defineProperty(navigator.clipboard, 'writeText', {
+      value: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')),
+      configurable: true,
+    }),
+  );
+  await key(page, 'trip_share_button').tap();
+  await key(page, 'trip_share_link').waitFor();
+  await look('tracking_link_failed');
+  await key(page, 'trip_share_stop').tap();
+  await key(page, 'trip_share_stopped').waitFor();
+  await look('tracking_link_stopped');
+}
 
 /** Money in the customer's wallet, topped up by card through the API. */
 async function topUp(phone: string, dirhams: number): Promise<void> {

@@ -2,7 +2,7 @@ import type { MessagesOf } from '../catalogue-shape';
 import { code, isolate, money, number } from './tools';
 
 export const carrierHome: MessagesOf<'carrierHome'> = {
-  title: 'Espace transporteur',
+  title: 'Transporteur',
   account: 'Mon compte',
   history: 'Historique des trajets',
   refresh: 'Actualiser',

@@ -2,7 +2,7 @@ import type { MessagesOf } from '../catalogue-shape';
 import { money, number } from './tools';
 
 export const history: MessagesOf<'history'> = {
-  title: 'Historique des trajets',
+  title: 'Historique',
   filter: 'Filtrer les trajets',
   filters: { all: 'Tous', active: 'En cours', delivered: 'Terminés', cancelled: 'Annulés' },
   badge: { delivered: 'Terminé', cancelled: 'Annulé', ongoing: 'En cours' },
