@@ -185,6 +185,7 @@ async function shareFallbacks(page: Page, look: (name: string) => Promise<void>)
   );
   await key(page, 'trip_share_button').tap();
   await key(page, 'trip_share_link').waitFor();
+  await key(page, 'trip_share_stop').scrollIntoViewIfNeeded();
   await look('tracking_link_failed');
   await key(page, 'trip_share_stop').tap();
   await key(page, 'trip_share_stopped').waitFor();

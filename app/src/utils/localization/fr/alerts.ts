@@ -2,7 +2,7 @@ import type { MessagesOf } from '../catalogue-shape';
 import { clock, day, number } from './tools';
 
 export const alerts: MessagesOf<'alerts'> = {
-  title: "Alertes de l'application",
+  title: "Alertes de l'appli",
   titleWithUnread: (unread) => `Alertes (${number(unread)})`,
   settings: 'Réglages des notifications',
   markAllRead: 'Tout marquer comme lu',

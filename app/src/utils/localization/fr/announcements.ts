@@ -2,7 +2,7 @@ import type { MessagesOf } from '../catalogue-shape';
 import { clock, day } from './tools';
 
 export const announcements: MessagesOf<'announcements'> = {
-  title: "Annonces de l'administration",
+  title: 'Annonces officielles',
   emptyTitle: "Aucune annonce de l'administration pour le moment",
   emptyText: "Toutes les annonces et consignes publiées par l'administration s'afficheront ici.",
   openHint: "Touchez pour lire l'annonce officielle en entier",

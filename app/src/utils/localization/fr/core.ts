@@ -17,7 +17,7 @@ export const core: MessagesOf<'core'> = {
   about: 'À propos',
   terms_and_conditions: 'Conditions générales',
   privacy_policy: 'Politique de confidentialité',
-  privacy_and_terms: 'Confidentialité et Conditions',
+  privacy_and_terms: 'Confidentialité et CGU',
   how_it_works: 'Comment ça marche',
   delete_account: 'Supprimer le compte',
   home: 'Accueil',
