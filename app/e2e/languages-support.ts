@@ -8,12 +8,15 @@ import { scriptProblems, type Language } from './own-script';
 
 const SHOTS = '/tmp/zuvo-languages';
 
-/** Bar titles the width left beside the bar's buttons cuts with an ellipsis. */
-const cutTitles = (page: Page) =>
-  page.$$eval('.zuvo-app-bar__title', (titles) =>
-    titles
-      .filter((title) => title.checkVisibility() && title.scrollWidth > title.clientWidth)
-      .map((title) => `bar title cut: ${title.textContent ?? ''}`),
+/**
+ * Short texts that an ellipsis cuts when a word beside them is long: bar titles beside the
+ * bar's buttons, the carrier's name beside the rating word.
+ */
+const cutTexts = (page: Page) =>
+  page.$$eval('.zuvo-app-bar__title, .order-success__name', (texts) =>
+    texts
+      .filter((text) => text.checkVisibility() && text.scrollWidth > text.clientWidth)
+      .map((text) => `cut: ${text.textContent ?? ''}`),
   );
 
 /** Looks at the screen as it is now: its problems are kept, and a picture of it. */
@@ -22,7 +25,7 @@ export function looker(page: Page, language: Language, side: 'customer' | 'carri
   const problems: string[] = [];
   const look = async (name: string) => {
     await page.waitForTimeout(300); // sheets and dialogs finish sliding in
-    const found = [...(await scriptProblems(page, language)), ...(await cutTitles(page))];
+    const found = [...(await scriptProblems(page, language)), ...(await cutTexts(page))];
     problems.push(...found.map((text) => `${name}: ${text}`));
     await page.screenshot({ path: `${SHOTS}/${side}-${name}-${language}.png` });
   };
