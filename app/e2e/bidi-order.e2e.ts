@@ -40,7 +40,7 @@ function rows(language: LanguageCode): Record<string, Row> {
       code: PLATE,
     },
     'order number': line(texts(activeTripTexts).number(ORDER), ORDER),
-    'card ending': line(`${wallet.topUp}${wallet.card(CARD)}`, `Visa •••• ${CARD}`),
+    'card ending': line(`${wallet.topUp} ${wallet.card(CARD)}`, `Visa •••• ${CARD}`),
     'phone number': line(texts(signInTexts).codeSent(PHONE), PHONE),
     // The wallet sets the transaction number in its own element, after the day.
     'transaction number': {

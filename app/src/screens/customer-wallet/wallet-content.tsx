@@ -29,7 +29,12 @@ function MovementCard({ tx }: { tx: CustomerWalletTx }) {
       <div class="customer-wallet__movement-texts">
         <p class="customer-wallet__movement-title" data-key="wallet_movement_title">
           {title}
-          {card}
+          {card && (
+            <>
+              {' '}
+              <span class="customer-wallet__movement-card">{card}</span>
+            </>
+          )}
         </p>
         <p class="customer-wallet__movement-subtitle">
           {text.transactionOn(showDay(tx.createdAt))}{' '}

@@ -22,7 +22,7 @@ export const walletTexts = section('wallet', {
   emptyHint: 'قم بإيداع رصيد لبدء استخدام المحفظة!',
   topUp: 'إيداع رصيد',
   withdrawal: 'سحب رصيد',
-  card: (lastFour: string) => ` (${code(`Visa •••• ${lastFour}`)})`,
+  card: (lastFour: string) => `(${code(`Visa •••• ${lastFour}`)})`,
   /** Followed by the transaction's number, kept on one line of its own. */
   transactionOn: (day: string) => `${day} —`,
   status: { pending: 'معلقة', failed: 'فشلت' },

@@ -18,7 +18,7 @@ export const wallet: MessagesOf<'wallet'> = {
   emptyHint: 'Top up your wallet to start using it!',
   topUp: 'Top-up',
   withdrawal: 'Withdrawal',
-  card: (lastFour) => ` (${code(`Visa •••• ${lastFour}`)})`,
+  card: (lastFour) => `(${code(`Visa •••• ${lastFour}`)})`,
   transactionOn: (day) => `${day} —`,
   status: { pending: 'Pending', failed: 'Failed' },
   signInFirst: 'Please sign in to see your wallet',

@@ -18,7 +18,7 @@ export const wallet: MessagesOf<'wallet'> = {
   emptyHint: "Rechargez votre portefeuille pour commencer à l'utiliser !",
   topUp: 'Recharge',
   withdrawal: 'Retrait',
-  card: (lastFour) => ` (${code(`Visa •••• ${lastFour}`)})`,
+  card: (lastFour) => `(${code(`Visa •••• ${lastFour}`)})`,
   transactionOn: (day) => `${day} —`,
   status: { pending: 'En attente', failed: 'Échouée' },
   signInFirst: 'Connectez-vous pour voir votre portefeuille',
