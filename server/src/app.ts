@@ -1,7 +1,12 @@
 // Builds the backend: marketplace API, offline map services and the built app.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import {
@@ -21,6 +26,7 @@ import { createScheduler, type Scheduler } from './scheduler/scheduler.js';
 import { createSimulation, type Simulation } from './simulation/simulatedCarriers.js';
 import { removeStaleUploads, uploadsRoot } from './domain/uploads.js';
 import { settleCardOperations } from './domain/cardPayments.js';
+import { SettingsScope } from './domain/settings.js';
 import { failure } from './http/envelope.js';
 import { AttemptLimiter } from './domain/attempts.js';
 import { refuseLooseTypes } from './http/strictTypes.js';
@@ -86,6 +92,19 @@ function installProtocol(app: FastifyInstance): void {
     } catch {
       done(new MarketError(400, 'Malformed JSON body'), undefined);
     }
+  });
+
+  // A request reads the market's settings once (SettingsScope). Body parsing runs outside the
+  // request's async context, so the scope begins after it.
+  const settingsScopes = new WeakMap<FastifyRequest, SettingsScope>();
+  app.addHook('preValidation', (request, _reply, done) => {
+    const scope = new SettingsScope();
+    settingsScopes.set(request, scope);
+    scope.run(done);
+  });
+  app.addHook('onResponse', (request, _reply, done) => {
+    settingsScopes.get(request)?.end();
+    done();
   });
 
   // Ajv turns numeric text such as "Infinity" or "1e999" into a number and then skips its range

@@ -14,6 +14,10 @@ import {
 import { auditOf, consoleCall, newOperator, registerCarrier, type Operator } from './console.js';
 import { connectedCarrier, nextEvent } from './sockets.js';
 import { moroccoDate } from '../src/domain/moroccoTime.js';
+import { settingsOf } from '../src/domain/market.js';
+import { SettingsScope } from '../src/domain/settings.js';
+import { changeMarketRule } from '../src/domain/marketRules.js';
+import { commandLine } from '../src/domain/audit.js';
 
 const server = useTestServer();
 let owner: Operator;
@@ -147,6 +151,29 @@ describe('market rules', () => {
       }),
     ]);
     await change('minimumRequiredBalanceCents', 20);
+  });
+
+  it('are read once per request, and anew once the request itself changes one', async () => {
+    const { market } = server;
+    const expiry = async () => (await settingsOf(market)).orderExpiryMinutes;
+    const request = new SettingsScope();
+    await request.run(async () => {
+      expect(await expiry()).toBe(30);
+      // Another request's change shows from the next request on.
+      await owner.call('PUT', '/api/console/settings/orderExpiryMinutes', { value: 45 });
+      expect(await expiry()).toBe(30);
+      const changed = await changeMarketRule(market, commandLine, 'orderExpiryMinutes', 50);
+      expect(changed.value).toBe(50);
+      expect(await expiry()).toBe(50);
+    });
+    request.end();
+    expect(await expiry()).toBe(50);
+    expect(
+      (await auditOf(server, 'setting', 'orderExpiryMinutes' as never)).map(
+        (entry) => entry.before,
+      ),
+    ).toEqual(expect.arrayContaining([{ value: 30 }, { value: 45 }]));
+    await changeMarketRule(market, commandLine, 'orderExpiryMinutes', 30);
   });
 });
 

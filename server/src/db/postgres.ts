@@ -74,8 +74,11 @@ class PostgresDb implements Db {
       const client = await this.pool.connect();
       const transaction: Transaction = { client, open: true, savepoints: 0 };
       try {
-        await client.query(options.writesOnly ? 'BEGIN' : 'BEGIN ISOLATION LEVEL SERIALIZABLE');
-        if (options.durable === false) await client.query('SET LOCAL synchronous_commit = off');
+        const begin = options.writesOnly ? 'BEGIN' : 'BEGIN ISOLATION LEVEL SERIALIZABLE';
+        // Sent together: one round trip.
+        await client.query(
+          options.durable === false ? `${begin}; SET LOCAL synchronous_commit = off` : begin,
+        );
         const result = await this.current.run(transaction, work);
         await client.query('COMMIT');
         return result;

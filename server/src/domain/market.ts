@@ -4,7 +4,7 @@ import type { Clock } from './clock.js';
 import type { MarketEvents } from './events.js';
 import type { SmsSender } from './sms.js';
 import type { CardAcquirer } from './acquirer.js';
-import { readSettings, type MarketSettings } from './settings.js';
+import { memoisedSettings, type MarketSettings } from './settings.js';
 import type { GoogleTokenVerifier } from './google.js';
 import type { ServerSecret } from './secrets.js';
 
@@ -24,5 +24,6 @@ export interface Market {
   roadFactor: number;
 }
 
+/** The market rules in force, read once per request (see `withSettingsMemo`). */
 export const settingsOf = async (market: Market): Promise<MarketSettings> =>
-  await readSettings(market.db);
+  await memoisedSettings(market.db);

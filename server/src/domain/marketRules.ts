@@ -1,9 +1,9 @@
 // The market's live settings as operators change them: each with its unit and allowed range,
-// checked before it is written; read again by every rule, so a change needs no restart.
+// checked before it is written; read again by every request, so a change needs no restart.
 import { refuse } from './errors.js';
 import type { Market } from './market.js';
 import { settingsOf } from './market.js';
-import { defaultSettings, writeSetting, type SettingName } from './settings.js';
+import { defaultSettings, readSettings, writeSetting, type SettingName } from './settings.js';
 import { recordAudit, type Actor } from './audit.js';
 
 type Rule =
@@ -113,7 +113,9 @@ export async function changeMarketRule(
 ): Promise<MarketRuleRow> {
   const stored = storedValue(name, value);
   await market.db.transaction(async () => {
-    const before = (await settingsOf(market))[name];
+    // Read in the transaction that writes, never from the request's memo: the audit's "before"
+    // must be the value this change replaced.
+    const before = (await readSettings(market.db))[name];
     if (before === stored) return;
     await writeSetting(market.db, name, stored as never);
     await recordAudit(market, actor, {

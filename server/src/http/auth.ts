@@ -3,9 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { CustomerRow, DriverRow, OrderRow, SessionRow } from '../db/rows.js';
 import { MarketError, messages, refuse } from '../domain/errors.js';
 import type { Market } from '../domain/market.js';
-import { findSession } from '../domain/sessions.js';
-import { customerById } from '../domain/customers.js';
-import { driverById } from '../domain/drivers.js';
+import { findSession, findSignedIn, type AccountKind } from '../domain/sessions.js';
 import { ownsOrder, requireOrder, type OrderOwner } from '../domain/orders.js';
 
 /** The token of an "authorization: Bearer …" header value. */
@@ -17,12 +15,22 @@ export function bearerFrom(header: unknown): string | null {
 export const bearerToken = (request: FastifyRequest): string | null =>
   bearerFrom(request.headers.authorization);
 
-async function sessionOf(market: Market, request: FastifyRequest): Promise<SessionRow> {
+function tokenOf(request: FastifyRequest): string {
   const token = bearerToken(request);
   if (!token) throw new MarketError(401, messages.notSignedIn);
-  const session = await findSession(market, token);
+  return token;
+}
+
+async function sessionOf(market: Market, request: FastifyRequest): Promise<SessionRow> {
+  const session = await findSession(market, tokenOf(request));
   if (!session) throw new MarketError(401, messages.sessionInvalid);
   return session;
+}
+
+async function signedIn<K extends AccountKind>(market: Market, request: FastifyRequest, kind: K) {
+  const found = await findSignedIn(market, tokenOf(request), kind);
+  if (!found) throw new MarketError(401, messages.sessionInvalid);
+  return found;
 }
 
 export async function optionalCustomer(
@@ -37,13 +45,8 @@ export async function requireCustomer(
   market: Market,
   request: FastifyRequest,
 ): Promise<{ session: SessionRow; customer: CustomerRow }> {
-  const session = await sessionOf(market, request);
-  const customer =
-    session.kind === 'customer' && session.customer_id !== null
-      ? await customerById(market, session.customer_id)
-      : null;
-  if (!customer) throw new MarketError(401, messages.sessionInvalid);
-  return { session, customer };
+  const { session, account } = await signedIn(market, request, 'customer');
+  return { session, customer: account };
 }
 
 /** An account or a guest session: both may place and follow orders. */
@@ -60,13 +63,7 @@ export async function requireOrderOwner(
 }
 
 export async function requireDriver(market: Market, request: FastifyRequest): Promise<DriverRow> {
-  const session = await sessionOf(market, request);
-  const driver =
-    session.kind === 'driver' && session.driver_id !== null
-      ? await driverById(market, session.driver_id)
-      : null;
-  if (!driver) throw new MarketError(401, messages.sessionInvalid);
-  return driver;
+  return (await signedIn(market, request, 'driver')).account;
 }
 
 /** The order of this request's account or guest session; anyone else gets 404. */

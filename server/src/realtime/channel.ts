@@ -2,8 +2,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type ServerOptions, type Socket } from 'socket.io';
 import type { Market } from '../domain/market.js';
-import { findSession } from '../domain/sessions.js';
-import { driverById } from '../domain/drivers.js';
+import { findSignedIn } from '../domain/sessions.js';
 import { orderById } from '../domain/orders.js';
 import { bearerFrom } from '../http/auth.js';
 import { rooms, type Payload, type RealtimePublisher } from './publisher.js';
@@ -43,10 +42,8 @@ async function carrierOf(
   token: string | null,
 ): Promise<{ driverId: number; sessionId: number } | null> {
   if (!token) return null;
-  const session = await findSession(market, token);
-  if (!session || session.kind !== 'driver' || session.driver_id === null) return null;
-  const driver = await driverById(market, session.driver_id);
-  return driver ? { driverId: driver.id, sessionId: session.id } : null;
+  const found = await findSignedIn(market, token, 'driver');
+  return found ? { driverId: found.account.id, sessionId: found.session.id } : null;
 }
 
 function orderIdOf(raw: unknown): number | null {
