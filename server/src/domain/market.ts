@@ -24,6 +24,6 @@ export interface Market {
   roadFactor: number;
 }
 
-/** The market rules in force, read once per request (see `withSettingsMemo`). */
+/** The market rules in force, read once per request (see `SettingsScope`). */
 export const settingsOf = async (market: Market): Promise<MarketSettings> =>
   await memoisedSettings(market.db);
